@@ -1,0 +1,64 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Native builds get their Firebase configuration files at deployment: their paths come from
+// the build environment and the Firebase plugins join the build only when both are given.
+const androidFirebase = process.env.GOOGLE_SERVICES_JSON;
+const iosFirebase = process.env.GOOGLE_SERVICE_INFO_PLIST;
+const firebase = Boolean(androidFirebase && iosFirebase);
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Vessaron',
+  slug: 'vessaron',
+  version: '1.0.0',
+  orientation: 'default',
+  icon: './assets/images/icon.png',
+  scheme: 'vessaron',
+  userInterfaceStyle: 'automatic',
+  splash: {
+    image: './assets/images/splash.png',
+    resizeMode: 'contain',
+    backgroundColor: '#613174',
+  },
+  ios: {
+    bundleIdentifier: 'example.vessaron.app',
+    supportsTablet: true,
+    ...(iosFirebase ? { googleServicesFile: iosFirebase } : {}),
+    infoPlist: {
+      NSCameraUsageDescription: 'The camera takes your profile picture and forum attachments.',
+      NSPhotoLibraryUsageDescription:
+        'Pictures from your library become your profile picture or forum attachments.',
+    },
+  },
+  android: {
+    package: 'example.vessaron.app',
+    adaptiveIcon: { foregroundImage: './assets/images/icon.png', backgroundColor: '#613174' },
+    ...(androidFirebase ? { googleServicesFile: androidFirebase } : {}),
+    config: process.env.GOOGLE_MAPS_API_KEY
+      ? { googleMaps: { apiKey: process.env.GOOGLE_MAPS_API_KEY } }
+      : undefined,
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    favicon: './assets/images/favicon.png',
+  },
+  plugins: [
+    'expo-font',
+    'expo-localization',
+    'expo-secure-store',
+    'expo-sqlite',
+    ['expo-screen-orientation', { initialOrientation: 'DEFAULT' }],
+    [
+      'expo-image-picker',
+      { photosPermission: 'Pictures become your profile picture or forum attachments.' },
+    ],
+    ...(firebase
+      ? [
+          '@react-native-firebase/app',
+          '@react-native-firebase/messaging',
+          '@react-native-firebase/crashlytics',
+        ]
+      : []),
+  ],
+});
