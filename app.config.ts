@@ -15,11 +15,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   icon: './assets/images/icon.png',
   scheme: 'vessaron',
   userInterfaceStyle: 'automatic',
-  splash: {
-    image: './assets/images/splash.png',
-    resizeMode: 'contain',
-    backgroundColor: '#613174',
-  },
   ios: {
     bundleIdentifier: 'example.vessaron.app',
     supportsTablet: true,
