@@ -1,0 +1,141 @@
+/** Returns a wrapper that runs `fn` on its first call and returns that result ever after. */
+export function once<R>(fn: () => R): () => R {
+  let done = false;
+  let result: R;
+  return () => {
+    if (!done) {
+      result = fn();
+      done = true;
+    }
+    return result;
+  };
+}
+
+/**
+ * The asynchronous variant of `once`: the first call runs `fn` with its arguments; calls that
+ * overlap it wait for the same run. Once it has succeeded its result is kept and `fn` is
+ * dropped. A failed run is not kept, so the next call tries again.
+ */
+export function onceFuture<A extends unknown[], R>(
+  fn: (...args: A) => Promise<R>,
+): (...args: A) => Promise<R> {
+  let pending: Promise<R> | undefined;
+  let run: ((...args: A) => Promise<R>) | undefined = fn;
+  return (...args: A) => {
+    if (pending) return pending;
+    const current = (run as (...args: A) => Promise<R>)(...args);
+    pending = current.then(
+      (result) => {
+        run = undefined;
+        return result;
+      },
+      (error: unknown) => {
+        pending = undefined;
+        throw error;
+      },
+    );
+    return pending;
+  };
+}
+
+export interface Debounced<A extends unknown[]> {
+  (...args: A): void;
+  /** Drops the pending run, if any (for tear-down). */
+  cancel(): void;
+}
+
+/**
+ * Returns a trigger: each call cancels the pending run and schedules `fn` after `durationMs`
+ * with the arguments of the latest call.
+ */
+export function debounce<A extends unknown[]>(
+  durationMs: number,
+  fn: (...args: A) => void,
+): Debounced<A> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const trigger = (...args: A) => {
+    if (timer !== undefined) clearTimeout(timer);
+    timer = setTimeout(() => {
+      timer = undefined;
+      fn(...args);
+    }, durationMs);
+  };
+  trigger.cancel = () => {
+    if (timer !== undefined) clearTimeout(timer);
+    timer = undefined;
+  };
+  return trigger;
+}
+
+/**
+ * Runs the callback once after the next frame has been drawn. Returns a canceller.
+ * The callback waits for the frame, then for the work queued behind it, so that layout
+ * done in that frame is in place.
+ */
+export function runPostFrame(callback: () => void): () => void {
+  let cancelled = false;
+  const run = () => {
+    setTimeout(() => {
+      if (!cancelled) callback();
+    }, 0);
+  };
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(run);
+  else setTimeout(run, 0);
+  return () => {
+    cancelled = true;
+  };
+}
+
+/**
+ * Input filter of decimal fields: every "," typed or pasted becomes ".".
+ * Use as `onChangeText={(text) => setText(kCommaToDotFormatter(text))}`.
+ */
+export const kCommaToDotFormatter = (text: string): string => text.replace(/,/g, '.');
+
+/** A new list whose element i is f(element i, i). */
+export function mapWithIndex<T, R>(list: readonly T[], f: (element: T, index: number) => R): R[] {
+  const result = new Array<R>(list.length);
+  for (let i = 0; i < list.length; i++) result[i] = f(list[i], i);
+  return result;
+}
+
+/** A screen's logical size (physical size divided by the device pixel ratio). */
+export interface LogicalSize {
+  width: number;
+  height: number;
+}
+
+export type SizeClass = 'sm' | 'md' | 'lg' | 'xl';
+
+export function shortestSide(size: LogicalSize): number {
+  return Math.min(size.width, size.height);
+}
+
+export function isSm(size: LogicalSize): boolean {
+  return shortestSide(size) < 601;
+}
+
+export function isMd(size: LogicalSize): boolean {
+  const s = shortestSide(size);
+  return s >= 601 && s <= 959;
+}
+
+export function isLg(size: LogicalSize): boolean {
+  const s = shortestSide(size);
+  return s >= 960 && s <= 1279;
+}
+
+/** Everything else, including fractional sides between the classes above, is extra large. */
+export function isXl(size: LogicalSize): boolean {
+  return !isSm(size) && !isMd(size) && !isLg(size);
+}
+
+export function sizeClassOf(size: LogicalSize): SizeClass {
+  if (isSm(size)) return 'sm';
+  if (isMd(size)) return 'md';
+  if (isLg(size)) return 'lg';
+  return 'xl';
+}
+
+/** The size classes of a screen, read from its metrics. */
+export const MediaQueryDataExten = { isSm, isMd, isLg, isXl, sizeClassOf, shortestSide };
