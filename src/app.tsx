@@ -1,0 +1,114 @@
+import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, type ComponentType } from 'react';
+import { Platform, StyleSheet, useColorScheme } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { WelcomeCard } from './pages/home/welcome_card';
+import { TranslationsDelegate, useLanguage } from './translations';
+import { AppThemeContext, kFontSources, kRootFrameColor, themeForColorScheme } from './ui';
+
+/** The top-level routes of the root navigator and their parameters. */
+export type RootRoutes = {
+  '/': undefined;
+  articles: undefined;
+  recipes: undefined;
+};
+
+export type RootRouteName = keyof RootRoutes;
+
+/** The root routes in their order on the navigator; "/" is the initial one. */
+export const kRootRouteNames: readonly RootRouteName[] = ['/', 'articles', 'recipes'];
+
+/** The pages of the root routes; a route without a page yet is left out of the navigator. */
+const rootScreens: { readonly [K in RootRouteName]?: ComponentType } = {
+  '/': WelcomeCard,
+};
+
+/** Web addresses of the root routes, so that a reload or a shared link opens the same page. */
+const kRootPaths: Record<RootRouteName, string> = {
+  '/': '',
+  articles: 'articles',
+  recipes: 'recipes',
+};
+
+const RootStack = createNativeStackNavigator<RootRoutes>();
+
+function registeredRoutes(): RootRouteName[] {
+  return kRootRouteNames.filter((name) => rootScreens[name] !== undefined);
+}
+
+const linking: LinkingOptions<RootRoutes> = {
+  enabled: Platform.OS === 'web',
+  prefixes: [],
+  config: {
+    screens: Object.fromEntries(registeredRoutes().map((name) => [name, kRootPaths[name]])),
+  },
+};
+
+const kDocumentTitle = { formatter: () => 'Vessaron' };
+
+/** Keeps the page's `lang` attribute on the language of the string table (web only). */
+function DocumentLanguage() {
+  const language = useLanguage();
+  useEffect(() => {
+    if (Platform.OS === 'web' && typeof document !== 'undefined') {
+      document.documentElement.lang = language;
+    }
+  }, [language]);
+  return null;
+}
+
+/**
+ * The root of the user interface: fonts, the theme of the device's colour scheme, the string
+ * tables of the device language and the root navigator in its frame.
+ */
+export function App() {
+  const [fontsLoaded, fontError] = useFonts(kFontSources);
+  const theme = themeForColorScheme(useColorScheme());
+
+  // Until the fonts are in, only the bare frame shows: no text appears in a fallback font
+  // first. A font that fails to load leaves the platform's font in its place.
+  const ready = fontsLoaded || fontError !== null;
+
+  return (
+    <GestureHandlerRootView style={styles.frame}>
+      <SafeAreaProvider>
+        <StatusBar style="light" />
+        {ready ? (
+          <TranslationsDelegate>
+            <DocumentLanguage />
+            <AppThemeContext.Provider value={theme}>
+              <NavigationContainer
+                theme={theme.navigation}
+                linking={linking}
+                documentTitle={kDocumentTitle}
+              >
+                <RootStack.Navigator
+                  initialRouteName="/"
+                  screenOptions={{ headerShown: false, contentStyle: styles.transparent }}
+                >
+                  {registeredRoutes().map((name) => (
+                    <RootStack.Screen
+                      key={name}
+                      name={name}
+                      component={rootScreens[name] as ComponentType}
+                    />
+                  ))}
+                </RootStack.Navigator>
+              </NavigationContainer>
+            </AppThemeContext.Provider>
+          </TranslationsDelegate>
+        ) : null}
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: kRootFrameColor },
+  transparent: { backgroundColor: 'transparent' },
+});

@@ -1,0 +1,130 @@
+import { useCallback } from 'react';
+import {
+  Image,
+  ImageBackground,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { useValueObserver } from '../../mixins/use_value_observer';
+import { useSharedObject } from '../../shared_objects';
+import { useTranslations } from '../../translations';
+import { kFontFamilies, useAppTheme } from '../../ui';
+import { ObservableUser } from '../../value_observer';
+import { useContentNavigation } from '../../widgets/content_navigation';
+import { SocialPlatforms } from '../contact/social_platforms';
+
+const backgroundArc = require('../../../assets/images/bg-arc.png');
+const logo = require('../../../assets/images/logo.png');
+const logInGlyph = require('../../../assets/images/log-in.png');
+
+/** Width over height of assets/images/logo.png. */
+const kLogoAspectRatio = 1.5;
+const kLogInGlyphHeight = 28;
+
+export interface WelcomeCardProps {
+  /**
+   * Opens an inner page by route name; the enclosing content navigation when not given.
+   */
+  readonly onNavigate?: (route: string) => void;
+}
+
+/** The home screen's first inner page: logo, sign-in link, the clinic's welcome and links. */
+export function WelcomeCard({ onNavigate }: WelcomeCardProps) {
+  const t = useTranslations();
+  const theme = useAppTheme();
+  const content = useContentNavigation();
+  const user = useValueObserver(useSharedObject(ObservableUser));
+  const signedIn = Boolean(user?.token);
+
+  const navigate = useCallback(
+    (route: string) => {
+      if (onNavigate) onNavigate(route);
+      else content?.pushNamed(route);
+    },
+    [onNavigate, content],
+  );
+
+  return (
+    <ImageBackground source={backgroundArc} resizeMode="cover" style={styles.fill}>
+      <View style={styles.column}>
+        <View style={styles.gap32} />
+        <Image
+          source={logo}
+          accessibilityLabel="Vessaron"
+          resizeMode="contain"
+          style={styles.logo}
+        />
+        <View style={styles.gap16} />
+        {signedIn ? null : (
+          <>
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => navigate('sign_in')}
+              style={styles.loginButton}
+            >
+              <Text style={styles.loginText}>{t.login}</Text>
+              <View style={styles.gap4} />
+              <Image source={logInGlyph} style={styles.logInGlyph} />
+            </Pressable>
+            <View style={styles.gap12} />
+          </>
+        )}
+        <View style={styles.cardFrame}>
+          <View style={[theme.card, styles.card]}>
+            <Text style={[theme.text.title, styles.title]}>{t.welcomeToVessaron}</Text>
+            <View style={styles.gap16} />
+            <ScrollView
+              style={styles.textScroller}
+              persistentScrollbar
+              showsVerticalScrollIndicator
+            >
+              <Text style={[theme.text.body1, styles.welcomingText]}>{t.welcomingText}</Text>
+            </ScrollView>
+            <View style={styles.gap32} />
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => navigate('contact')}
+              style={[theme.button, { backgroundColor: theme.colors.primary }]}
+            >
+              <Text style={[theme.text.button, { color: theme.colors.onPrimary }]}>
+                {t.contactUsBtn}
+              </Text>
+            </Pressable>
+            <View style={styles.gap24} />
+            <SocialPlatforms />
+          </View>
+        </View>
+      </View>
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  column: { flex: 1, alignItems: 'center' },
+  logo: { width: '35%', height: undefined, aspectRatio: kLogoAspectRatio },
+  loginButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 40,
+    paddingHorizontal: 12,
+    borderRadius: 20,
+  },
+  loginText: { fontFamily: kFontFamilies.bold, fontSize: 16, color: '#FFFFFF' },
+  logInGlyph: { height: kLogInGlyphHeight, width: kLogInGlyphHeight },
+  // The card's outer margin lives in this frame so that 500 × 600 bounds margin and card.
+  cardFrame: { width: '100%', maxWidth: 500, maxHeight: 600, flexShrink: 1, padding: 12 },
+  card: { flexShrink: 1, padding: 24 },
+  title: { fontFamily: kFontFamilies.bold },
+  textScroller: { flexGrow: 0, flexShrink: 1 },
+  welcomingText: { fontSize: 18, textAlign: 'justify' },
+  gap4: { width: 4 },
+  gap12: { height: 12 },
+  gap16: { height: 16 },
+  gap24: { height: 24 },
+  gap32: { height: 32 },
+});
