@@ -1,0 +1,217 @@
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  NavigationContainer,
+  NavigationIndependentTree,
+  StackActions,
+  useRoute,
+  type NavigationState,
+  type Theme,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentType,
+  type Ref,
+} from 'react';
+import { ContentNavigationContext, type ContentNavigation } from './content_navigation';
+
+/** Inner route name → the page it shows. */
+export type ContentRouteTable = Readonly<Record<string, ComponentType>>;
+
+/** The content container as its pages and the home page drive it. */
+export interface ContentContainerController extends ContentNavigation {
+  /**
+   * Opens the named page. When a page of that name is already on the stack, pops back to it
+   * instead (the arguments are then ignored), so each name occurs at most once.
+   */
+  pushNamed(name: string, args?: unknown): void;
+  /** Pops the top page; the bottom page stays. */
+  pop(): void;
+  /** Replaces the whole stack by a fresh page of that name. */
+  replaceAll(name: string): void;
+  /** The names of the pages on the stack, bottom first. */
+  routeNames(): readonly string[];
+}
+
+/**
+ * Called on every push (with the pushed name), pop (with the name now on top) and replacement
+ * (with the new name); `initial` marks the first page at start.
+ */
+export type RouteObserver = (name: string, initial: boolean) => void;
+
+export interface ContentContainerProps {
+  routes: ContentRouteTable;
+  initialRouteName?: string;
+  onRouteChanged?: RouteObserver;
+  controllerRef?: Ref<ContentContainerController>;
+  /** React Navigation's theme, so that inner pages see the app's colours. */
+  theme?: Theme;
+}
+
+type Params = { argsId?: number } | undefined;
+
+const ContentContainerContext = createContext<ContentContainerController | null>(null);
+
+/** The enclosing content container, or null outside one. */
+export function useContentContainer(): ContentContainerController | null {
+  return useContext(ContentContainerContext);
+}
+
+const ArgsContext = createContext<ReadonlyMap<number, unknown>>(new Map());
+
+/** The arguments the page was opened with, as the caller passed them to `pushNamed`. */
+export function useContentArgs<T>(): T | undefined {
+  const route = useRoute();
+  const args = useContext(ArgsContext);
+  const id = (route.params as Params)?.argsId;
+  return id === undefined ? undefined : (args.get(id) as T | undefined);
+}
+
+const Stack = createNativeStackNavigator();
+
+// Inner pages swap without any transition and stay mounted while covered.
+const kScreenOptions = {
+  headerShown: false,
+  animation: 'none',
+  animationDuration: 0,
+  contentStyle: { backgroundColor: 'transparent' },
+} as const;
+
+function namesOf(state: NavigationState | undefined): string[] {
+  return state ? state.routes.map((route) => route.name) : [];
+}
+
+/**
+ * The home page's nested navigator: inner pages by route name, while the app bar and the
+ * drawer stay in place.
+ */
+export function ContentContainer({
+  routes,
+  initialRouteName = '/',
+  onRouteChanged,
+  controllerRef,
+  theme,
+}: ContentContainerProps) {
+  const navigation = useMemo(() => createNavigationContainerRef(), []);
+  // Arguments live beside the navigation state rather than in it: they may be class
+  // instances, which the state must not hold.
+  const argsStore = useRef(new Map<number, unknown>()).current;
+  const nextArgsId = useRef(1);
+  const [argsSnapshot, setArgsSnapshot] = useState<ReadonlyMap<number, unknown>>(new Map());
+  const topKey = useRef<string | undefined>(undefined);
+  const observer = useRef(onRouteChanged);
+  observer.current = onRouteChanged;
+
+  const routeNames = useCallback(
+    (): readonly string[] => (navigation.isReady() ? namesOf(navigation.getRootState()) : []),
+    [navigation],
+  );
+
+  const describe = useCallback(
+    () => `ContentContainer navigator (${routeNames().join(', ')})`,
+    [routeNames],
+  );
+
+  const controller = useMemo<ContentContainerController>(
+    () => ({
+      pushNamed(name: string, args?: unknown) {
+        if (!navigation.isReady()) return;
+        const names = namesOf(navigation.getRootState());
+        const index = names.indexOf(name);
+        if (index >= 0) {
+          const count = names.length - 1 - index;
+          if (count > 0) navigation.dispatch(StackActions.pop(count));
+          return;
+        }
+        if (!Object.prototype.hasOwnProperty.call(routes, name)) {
+          throw new Error(`Could not find route ${name} in ${describe()} - Content Container`);
+        }
+        let params: Params;
+        if (args !== undefined) {
+          const id = nextArgsId.current++;
+          argsStore.set(id, args);
+          setArgsSnapshot(new Map(argsStore));
+          params = { argsId: id };
+        }
+        navigation.dispatch(StackActions.push(name, params));
+      },
+      pop() {
+        if (navigation.isReady() && navigation.canGoBack()) navigation.dispatch(StackActions.pop());
+      },
+      replaceAll(name: string) {
+        if (!navigation.isReady()) return;
+        if (!Object.prototype.hasOwnProperty.call(routes, name)) {
+          throw new Error(`Could not find route ${name} in ${describe()} - Content Container`);
+        }
+        navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name }] }));
+      },
+      routeNames,
+    }),
+    [argsStore, describe, navigation, routeNames, routes],
+  );
+
+  useImperativeHandle(controllerRef, () => controller, [controller]);
+
+  const onStateChange = useCallback(
+    (state: NavigationState | undefined) => {
+      if (!state) return;
+      const top = state.routes[state.index];
+      // Forget the arguments of pages that left the stack.
+      const live = new Set<number>();
+      for (const route of state.routes) {
+        const id = (route.params as Params)?.argsId;
+        if (id !== undefined) live.add(id);
+      }
+      let dropped = false;
+      for (const id of [...argsStore.keys()]) {
+        if (!live.has(id)) {
+          argsStore.delete(id);
+          dropped = true;
+        }
+      }
+      if (dropped) setArgsSnapshot(new Map(argsStore));
+      if (top.key === topKey.current) return;
+      topKey.current = top.key;
+      observer.current?.(top.name, false);
+    },
+    [argsStore],
+  );
+
+  const onReady = useCallback(() => {
+    const state = navigation.getRootState();
+    const top = state.routes[state.index];
+    topKey.current = top.key;
+    observer.current?.(top.name, true);
+  }, [navigation]);
+
+  return (
+    <ContentContainerContext.Provider value={controller}>
+      <ContentNavigationContext.Provider value={controller}>
+        <ArgsContext.Provider value={argsSnapshot}>
+          <NavigationIndependentTree>
+            <NavigationContainer
+              ref={navigation}
+              theme={theme}
+              onReady={onReady}
+              onStateChange={onStateChange}
+              documentTitle={{ enabled: false }}
+            >
+              <Stack.Navigator initialRouteName={initialRouteName} screenOptions={kScreenOptions}>
+                {Object.entries(routes).map(([name, component]) => (
+                  <Stack.Screen key={name} name={name} component={component} />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+          </NavigationIndependentTree>
+        </ArgsContext.Provider>
+      </ContentNavigationContext.Provider>
+    </ContentContainerContext.Provider>
+  );
+}
