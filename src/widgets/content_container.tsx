@@ -14,6 +14,7 @@ import {
   useCallback,
   useContext,
   useImperativeHandle,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -107,7 +108,9 @@ export function ContentContainer({
   const [argsSnapshot, setArgsSnapshot] = useState<ReadonlyMap<number, unknown>>(new Map());
   const topKey = useRef<string | undefined>(undefined);
   const observer = useRef(onRouteChanged);
-  observer.current = onRouteChanged;
+  useLayoutEffect(() => {
+    observer.current = onRouteChanged;
+  }, [onRouteChanged]);
 
   const routeNames = useCallback(
     (): readonly string[] => (navigation.isReady() ? namesOf(navigation.getRootState()) : []),
@@ -185,7 +188,8 @@ export function ContentContainer({
   );
 
   const onReady = useCallback(() => {
-    const state = navigation.getRootState();
+    const state: NavigationState | undefined = navigation.getRootState();
+    if (!state) return;
     const top = state.routes[state.index];
     topKey.current = top.key;
     observer.current?.(top.name, true);
