@@ -4,7 +4,6 @@ import {
   NavigationContainer,
   NavigationIndependentTree,
   StackActions,
-  useRoute,
   type NavigationState,
   type Theme,
 } from '@react-navigation/native';
@@ -17,7 +16,6 @@ import {
   useLayoutEffect,
   useMemo,
   useRef,
-  useState,
   type ComponentType,
   type Ref,
 } from 'react';
@@ -56,23 +54,11 @@ export interface ContentContainerProps {
   theme?: Theme;
 }
 
-type Params = { argsId?: number } | undefined;
-
 const ContentContainerContext = createContext<ContentContainerController | null>(null);
 
 /** The enclosing content container, or null outside one. */
 export function useContentContainer(): ContentContainerController | null {
   return useContext(ContentContainerContext);
-}
-
-const ArgsContext = createContext<ReadonlyMap<number, unknown>>(new Map());
-
-/** The arguments the page was opened with, as the caller passed them to `pushNamed`. */
-export function useContentArgs<T>(): T | undefined {
-  const route = useRoute();
-  const args = useContext(ArgsContext);
-  const id = (route.params as Params)?.argsId;
-  return id === undefined ? undefined : (args.get(id) as T | undefined);
 }
 
 const Stack = createNativeStackNavigator();
@@ -101,11 +87,6 @@ export function ContentContainer({
   theme,
 }: ContentContainerProps) {
   const navigation = useMemo(() => createNavigationContainerRef(), []);
-  // Arguments live beside the navigation state rather than in it: they may be class
-  // instances, which the state must not hold.
-  const argsStore = useRef(new Map<number, unknown>()).current;
-  const nextArgsId = useRef(1);
-  const [argsSnapshot, setArgsSnapshot] = useState<ReadonlyMap<number, unknown>>(new Map());
   const topKey = useRef<string | undefined>(undefined);
   const observer = useRef(onRouteChanged);
   useLayoutEffect(() => {
@@ -136,14 +117,8 @@ export function ContentContainer({
         if (!Object.prototype.hasOwnProperty.call(routes, name)) {
           throw new Error(`Could not find route ${name} in ${describe()} - Content Container`);
         }
-        let params: Params;
-        if (args !== undefined) {
-          const id = nextArgsId.current++;
-          argsStore.set(id, args);
-          setArgsSnapshot(new Map(argsStore));
-          params = { argsId: id };
-        }
-        navigation.dispatch(StackActions.push(name, params));
+        // The arguments become the route's params, where the page reads them (`useArgs`).
+        navigation.dispatch(StackActions.push(name, args as object | undefined));
       },
       pop() {
         if (navigation.isReady() && navigation.canGoBack()) navigation.dispatch(StackActions.pop());
@@ -157,35 +132,18 @@ export function ContentContainer({
       },
       routeNames,
     }),
-    [argsStore, describe, navigation, routeNames, routes],
+    [describe, navigation, routeNames, routes],
   );
 
   useImperativeHandle(controllerRef, () => controller, [controller]);
 
-  const onStateChange = useCallback(
-    (state: NavigationState | undefined) => {
-      if (!state) return;
-      const top = state.routes[state.index];
-      // Forget the arguments of pages that left the stack.
-      const live = new Set<number>();
-      for (const route of state.routes) {
-        const id = (route.params as Params)?.argsId;
-        if (id !== undefined) live.add(id);
-      }
-      let dropped = false;
-      for (const id of [...argsStore.keys()]) {
-        if (!live.has(id)) {
-          argsStore.delete(id);
-          dropped = true;
-        }
-      }
-      if (dropped) setArgsSnapshot(new Map(argsStore));
-      if (top.key === topKey.current) return;
-      topKey.current = top.key;
-      observer.current?.(top.name, false);
-    },
-    [argsStore],
-  );
+  const onStateChange = useCallback((state: NavigationState | undefined) => {
+    if (!state) return;
+    const top = state.routes[state.index];
+    if (top.key === topKey.current) return;
+    topKey.current = top.key;
+    observer.current?.(top.name, false);
+  }, []);
 
   const onReady = useCallback(() => {
     const state: NavigationState | undefined = navigation.getRootState();
@@ -198,23 +156,21 @@ export function ContentContainer({
   return (
     <ContentContainerContext.Provider value={controller}>
       <ContentNavigationContext.Provider value={controller}>
-        <ArgsContext.Provider value={argsSnapshot}>
-          <NavigationIndependentTree>
-            <NavigationContainer
-              ref={navigation}
-              theme={theme}
-              onReady={onReady}
-              onStateChange={onStateChange}
-              documentTitle={{ enabled: false }}
-            >
-              <Stack.Navigator initialRouteName={initialRouteName} screenOptions={kScreenOptions}>
-                {Object.entries(routes).map(([name, component]) => (
-                  <Stack.Screen key={name} name={name} component={component} />
-                ))}
-              </Stack.Navigator>
-            </NavigationContainer>
-          </NavigationIndependentTree>
-        </ArgsContext.Provider>
+        <NavigationIndependentTree>
+          <NavigationContainer
+            ref={navigation}
+            theme={theme}
+            onReady={onReady}
+            onStateChange={onStateChange}
+            documentTitle={{ enabled: false }}
+          >
+            <Stack.Navigator initialRouteName={initialRouteName} screenOptions={kScreenOptions}>
+              {Object.entries(routes).map(([name, component]) => (
+                <Stack.Screen key={name} name={name} component={component} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </NavigationIndependentTree>
       </ContentNavigationContext.Provider>
     </ContentContainerContext.Provider>
   );

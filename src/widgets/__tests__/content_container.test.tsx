@@ -2,15 +2,12 @@ import { act, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Text } from 'react-native';
 
-import {
-  ContentContainer,
-  useContentArgs,
-  type ContentContainerController,
-} from '../content_container';
+import { useArgs } from '../../extensions/context_exten';
+import { ContentContainer, type ContentContainerController } from '../content_container';
 
 function page(name: string) {
   return function Page() {
-    const args = useContentArgs<{ id: number }>();
+    const args = useArgs<{ id: number }>();
     return <Text>{`page ${name}${args ? ` #${args.id}` : ''}`}</Text>;
   };
 }
