@@ -1,0 +1,2 @@
+export { deviceLocale } from './locale_impl';
+export type { DeviceLocale } from './locale';

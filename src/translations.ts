@@ -1,0 +1,346 @@
+/**
+ * The app's string tables and the provider that follows the device language.
+ *
+ * Every text the app shows is read from `Translations.current` (outside React: services,
+ * push handling, error messages) or from `useTranslations()` (inside React, which also
+ * re-renders on a language change). The English and Greek tables both implement the one
+ * `Translations` interface, so a key missing from either fails the type check.
+ */
+import {
+  createContext,
+  createElement,
+  useContext,
+  useEffect,
+  useState,
+  type ReactNode,
+} from 'react';
+import type { StyleProp, TextStyle } from 'react-native';
+
+import type { DeviceLocale } from './platform/locale/locale';
+import { english } from './translations/en';
+import { greek } from './translations/el';
+
+/** One statement of the nutrition quiz. */
+export interface QuizQuestion {
+  readonly question: string;
+  /** true when the right answer is "Yes". */
+  readonly correctAnswer: boolean;
+  /** The explanation shown after a wrong answer. */
+  readonly details: string;
+}
+
+/** One row of the fruit-equivalence table: the fruit and the size of one portion. */
+export interface FruitPortion {
+  readonly fruit: string;
+  readonly quantity: string;
+}
+
+/** A run of a formatted paragraph; a run with `onPress` is a link. */
+export interface TextRun {
+  readonly text: string;
+  readonly bold?: boolean;
+  readonly underline?: boolean;
+  readonly onPress?: () => void;
+}
+
+/**
+ * A paragraph made of styled runs, rendered as one outer `<Text style={style}>` holding one
+ * nested `<Text>` per run.
+ */
+export interface FormattedParagraph {
+  readonly style?: StyleProp<TextStyle>;
+  readonly textAlign: 'justify' | 'left';
+  readonly runs: readonly TextRun[];
+}
+
+export interface BmrResultArgs {
+  /** Estimated daily calories (unrounded). */
+  readonly cals: number;
+  /** Activity level 0 to 4, the position in `physicalActivities`. */
+  readonly physicalActivity: number;
+  /** Base style of the whole paragraph. */
+  readonly style?: StyleProp<TextStyle>;
+  /** Opens the appointment booking page. */
+  readonly onMakeAppointment: () => void;
+}
+
+export interface Translations {
+  readonly address: string;
+  readonly addressLbl: string;
+  readonly age: string;
+  readonly allAppointmentsAreBasedOnGreeceTime: string;
+  readonly answer: string;
+  readonly appointmentAlreadyBooked: string;
+  readonly appointmentBooked: string;
+  readonly appointmentDate: string;
+  readonly appointmentDetails: string;
+  readonly appointmentHour: string;
+  readonly appointments: string;
+  readonly articles: string;
+  readonly bmi: string;
+  readonly bmr: string;
+  readonly boy: string;
+  readonly breakfast: string;
+  readonly by: string;
+  readonly calculateBtn: string;
+  readonly calculateTheIdealBodyWeightForYourChild: string;
+  readonly calculateYourDailyCalorieNeeds: string;
+  readonly calculateYourIdealBodyWeight: string;
+  readonly camera: string;
+  readonly cancelBtn: string;
+  readonly childBmiAgeRestriction: string;
+  readonly childDyingBmi: string;
+  readonly childNormalWeightBmi: string;
+  readonly childObeseBmi: string;
+  readonly childOverweightBmi: string;
+  readonly childUnderweightBmi: string;
+  readonly contact: string;
+  readonly contactUsBtn: string;
+  readonly continueBtn: string;
+  readonly correct: string;
+  readonly correctAnswers: string;
+  readonly cupOfLegumes: string;
+  /** Initials of the days of the week, Monday first. */
+  readonly dayInitial: readonly string[];
+  readonly deviceNotificationsSettings: string;
+  readonly dietPlan: string;
+  readonly discussionCreated: string;
+  readonly discussions: string;
+  readonly displayPdf: string;
+  readonly downloading: string;
+  readonly enterYourLink: string;
+  readonly ergometricAssessment: string;
+  readonly ergometricResults: string;
+  readonly failed: string;
+  readonly fatsAndOils: string;
+  readonly fatsAndOilsGroup: readonly string[];
+  readonly firstAppointment: string;
+  readonly foodPortions: string;
+  readonly forgotPasswordQs: string;
+  readonly fromYou: string;
+  readonly fruits: string;
+  readonly fruitsAndVegetables: string;
+  readonly fruitsQuantity: readonly FruitPortion[];
+  readonly fullName: string;
+  readonly girl: string;
+  readonly goodbyeMessage: string;
+  readonly grains: string;
+  readonly grainsGroup: readonly string[];
+  readonly healthLib: string;
+  readonly heightMeters: string;
+  readonly home: string;
+  readonly hydrationIndex: string;
+  readonly labResults: string;
+  readonly liveSession: string;
+  readonly login: string;
+  readonly makeAppointment: string;
+  readonly man: string;
+  readonly meal: string;
+  readonly meals: string;
+  readonly meatLegumesDairies: string;
+  readonly meatLegumesDairiesGroup: readonly string[];
+  readonly message: string;
+  readonly mincedMeat30gr: string;
+  /** Month names, January first. */
+  readonly months: readonly string[];
+  readonly networkError: string;
+  readonly newArticles: string;
+  readonly newCapitalizedLbl: string;
+  readonly newDiscussion: string;
+  readonly newsForum: string;
+  readonly no: string;
+  readonly noDietPlanForToday: string;
+  readonly noFilesFound: string;
+  readonly normalWeight: string;
+  readonly normalWeightCategory: string;
+  readonly notification: string;
+  readonly notifications: string;
+  readonly nutritionQuiz: string;
+  readonly nutritionTips: string;
+  readonly obese: string;
+  readonly obeseCategory: string;
+  readonly overWeight: string;
+  readonly overWeightCategory: string;
+  readonly palm: string;
+  readonly password: string;
+  readonly pasta: string;
+  readonly phone: string;
+  /** Activity levels 0 to 4 of the daily-needs calculator. */
+  readonly physicalActivities: readonly string[];
+  readonly physicalActivity: string;
+  readonly postBtn: string;
+  readonly quantity: string;
+  readonly question: string;
+  readonly quizPerfectScore: string;
+  readonly quizQuestions: readonly QuizQuestion[];
+  readonly quizResults: string;
+  readonly quizScore6: string;
+  readonly quizScoreUnder6: string;
+  readonly quizScoreUnder9: string;
+  readonly recipes: string;
+  readonly reevaluationAppointment: string;
+  readonly reply: string;
+  readonly requiredLbl: string;
+  readonly rice: string;
+  readonly selectAppointment: string;
+  readonly settings: string;
+  readonly shareTheAppContent: string;
+  readonly shareTheAppTitle: string;
+  readonly signIn: string;
+  readonly signInToYourAccount: string;
+  readonly sizesOfPortionsFruitEquiv: string;
+  readonly somethingWentWrong: string;
+  readonly source: string;
+  readonly subject: string;
+  readonly submit: string;
+  readonly submitAppointment: string;
+  readonly submitted: string;
+  readonly successfulSubmission: string;
+  readonly tbspOliveOil: string;
+  readonly tennisBall: string;
+  readonly tspOliveOil: string;
+  readonly underWeight: string;
+  readonly underWeightCategory: string;
+  readonly uploadFailed: string;
+  readonly uploaded: string;
+  readonly urineChartExplanation: string;
+  readonly username: string;
+  readonly vegetablesChoices: string;
+  readonly vegetablesList: readonly string[];
+  readonly vegetablesText: string;
+  readonly weeklyMeasurements: string;
+  readonly weightKg: string;
+  readonly welcomeToVessaron: string;
+  readonly welcomingText: string;
+  readonly woman: string;
+  readonly wrong: string;
+  readonly yes: string;
+  readonly yourPostIsUploaded: string;
+
+  /** The reminder of an upcoming appointment, with its local date and time. */
+  yourAppointmentAt(time: Date): string;
+  /** The BMI sentence up to the category word, the BMI shown with two decimals. */
+  yourBMIResult(bmi: number): string;
+  /** The daily-needs result: explanation, both equations, the estimate and the booking link. */
+  bmrResult(args: BmrResultArgs): FormattedParagraph;
+  /** The paragraphs of each weight category; `min` and `max` are the normal weights as texts. */
+  obeseInformation(min: string, max: string): string;
+  overWeightInformation(min: string, max: string): string;
+  normalWeightInformation(min: string, max: string): string;
+  underWeightInformation(min: string, max: string): string;
+  heightMustBeLessThan(limit: string | number): string;
+}
+
+/** The language codes the app has tables for (also the date-fns locale to pick). */
+export type LanguageCode = 'en' | 'el';
+
+/** The language code of a BCP 47 tag ("el-GR", "el_GR", "EN"), deprecated codes canonicalised. */
+export function languageCodeOf(tag: string): string {
+  const cleaned = tag.trim().replace(/_/g, '-');
+  let canonical = cleaned;
+  try {
+    canonical = Intl.getCanonicalLocales(cleaned)[0] ?? cleaned;
+  } catch {
+    // Not a well-formed tag: fall back to its first subtag as written.
+  }
+  return (canonical.split('-')[0] ?? '').toLowerCase();
+}
+
+/** Greek for a Greek tag, English for every other language. */
+export function supportedLanguageOf(tag: string): LanguageCode {
+  return languageCodeOf(tag) === 'el' ? 'el' : 'en';
+}
+
+interface TranslationsHolder {
+  /** The table of the language loaded last. */
+  current: Translations;
+  readonly english: Translations;
+  readonly greek: Translations;
+  /** The table for a language tag: Greek for "el…", English otherwise. */
+  forLanguage(tag: string): Translations;
+}
+
+// The interface and this holder share one name, so `Translations` reads as the type of a table
+// and `Translations.current` as the table in use.
+// eslint-disable-next-line @typescript-eslint/no-redeclare
+export const Translations: TranslationsHolder = {
+  current: english,
+  english,
+  greek,
+  forLanguage(tag: string): Translations {
+    return supportedLanguageOf(tag) === 'el' ? greek : english;
+  },
+};
+
+export { english, greek };
+
+interface TranslationsContextValue {
+  readonly translations: Translations;
+  readonly language: LanguageCode;
+}
+
+const TranslationsContext = createContext<TranslationsContextValue | null>(null);
+
+// The device adapter is loaded on first use only, so that code which merely reads the tables
+// (services, plain Node tests) never pulls in the native localisation module.
+function deviceLocale(): DeviceLocale {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const adapter = require('./platform/locale') as typeof import('./platform/locale');
+  return adapter.deviceLocale;
+}
+
+function load(tag: string): TranslationsContextValue {
+  const language = supportedLanguageOf(tag);
+  const translations = language === 'el' ? greek : english;
+  Translations.current = translations;
+  return { translations, language };
+}
+
+export interface TranslationsDelegateProps {
+  /** The device language source; the device itself unless a test passes a fake. */
+  readonly locale?: DeviceLocale;
+  readonly children?: ReactNode;
+}
+
+/**
+ * Loads the table of the device language into `Translations.current` before its subtree
+ * renders, and re-renders the subtree with the other table when the device language changes
+ * while the app runs.
+ */
+export function TranslationsDelegate({ locale, children }: TranslationsDelegateProps) {
+  const [source] = useState<DeviceLocale>(() => locale ?? deviceLocale());
+  const [value, setValue] = useState(() => load(source.languageTag()));
+
+  useEffect(() => {
+    const reload = () => {
+      const next = load(source.languageTag());
+      setValue((prev) => (prev.language === next.language ? prev : next));
+    };
+    // The language may have changed between the first render and this subscription.
+    reload();
+    return source.addLanguageListener(reload);
+  }, [source]);
+
+  return createElement(TranslationsContext.Provider, { value }, children);
+}
+
+/** Whether a locale has a table of its own (English or Greek). */
+TranslationsDelegate.isSupported = (tag: string): boolean => {
+  const code = languageCodeOf(tag);
+  return code === 'en' || code === 'el';
+};
+
+/** Makes the table of a locale the current one and returns it. */
+TranslationsDelegate.load = (tag: string): Translations => load(tag).translations;
+
+/** The table of the current language; re-renders the caller when the language changes. */
+export function useTranslations(): Translations {
+  return useContext(TranslationsContext)?.translations ?? Translations.current;
+}
+
+/** The current language code, for picking the date-fns locale. */
+export function useLanguage(): LanguageCode {
+  const context = useContext(TranslationsContext);
+  if (context) return context.language;
+  return Translations.current === greek ? 'el' : 'en';
+}
