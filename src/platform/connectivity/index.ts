@@ -1,0 +1,2 @@
+export type { Connectivity, ConnectivityState } from './connectivity';
+export { connectivity } from './connectivity_impl';

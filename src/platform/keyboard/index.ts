@@ -1,0 +1,2 @@
+export type { KeyboardVisibility } from './keyboard';
+export { keyboardVisibility } from './keyboard_impl';

@@ -1,0 +1,91 @@
+import { useState } from 'react';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+  type LayoutChangeEvent,
+} from 'react-native';
+
+import { kFontFamilies } from '../ui';
+
+export interface OptionCardProps {
+  readonly color: string;
+  /** An asset picture, scaled to the card's width. */
+  readonly image: ImageSourcePropType;
+  readonly caption: string;
+  /** Centres the picture in the space above the caption band. */
+  readonly centerImage?: boolean;
+  readonly onPress?: () => void;
+  readonly testID?: string;
+}
+
+// Width over height of an asset, when the platform can tell it before loading.
+function aspectRatioOf(image: ImageSourcePropType): number | undefined {
+  const resolve = (Image as { resolveAssetSource?: typeof Image.resolveAssetSource })
+    .resolveAssetSource;
+  if (typeof resolve !== 'function') return undefined;
+  const meta = resolve(image);
+  if (!meta || !meta.width || !meta.height) return undefined;
+  return meta.width / meta.height;
+}
+
+/** A tappable card: a picture above a caption in white on a translucent dark band. */
+export function OptionCard({
+  color,
+  image,
+  caption,
+  centerImage,
+  onPress,
+  testID,
+}: OptionCardProps) {
+  const [width, setWidth] = useState(0);
+  const ratio = aspectRatioOf(image) ?? 1.5;
+  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={caption}
+      onPress={onPress}
+      onLayout={onLayout}
+      style={[styles.card, { backgroundColor: color }]}
+    >
+      <View style={[styles.imageArea, centerImage && styles.centred]}>
+        <Image
+          source={image}
+          resizeMode="contain"
+          style={
+            width > 0 ? { width, height: width / ratio } : { width: '100%', aspectRatio: ratio }
+          }
+        />
+      </View>
+      <View style={styles.band}>
+        <Text style={styles.caption}>{caption}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    borderRadius: 12,
+    elevation: 2,
+    overflow: 'hidden',
+    shadowColor: '#000000',
+    shadowOpacity: 0.2,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  imageArea: { flexGrow: 1 },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  band: { backgroundColor: 'rgba(0, 0, 0, 0.45)', paddingVertical: 8, paddingHorizontal: 8 },
+  caption: {
+    color: '#FFFFFF',
+    textAlign: 'center',
+    fontFamily: kFontFamilies.bold,
+    fontSize: 16,
+  },
+});

@@ -1,0 +1,191 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { AccessibilityInfo, BackHandler, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { kFontFamilies, useAppTheme } from '../ui';
+import { LoadingIndicator } from './loading_indicator';
+
+/** How long a transient message stays (the platform's usual short message). */
+export const kSnackBarDurationMs = 4000;
+
+/** The app-wide layer above every screen: the loading modal and the transient message. */
+export interface Overlay {
+  /**
+   * Shows the loading modal over the whole app; it cannot be dismissed by a tap or the back
+   * key. Resolves when `hideLoadingModal` closes it.
+   */
+  showLoadingModal(): Promise<void>;
+  /** Closes the loading modal shown last, if any. */
+  hideLoadingModal(): void;
+  /** Replaces the transient message that is showing, if any, by one with the text. */
+  showSnackBar(text: string): void;
+}
+
+const OverlayContext = createContext<Overlay | null>(null);
+
+const kDetached: Overlay = {
+  showLoadingModal() {
+    if (__DEV__) console.warn('showLoadingModal outside OverlayHost');
+    return Promise.resolve();
+  },
+  hideLoadingModal() {},
+  showSnackBar(text: string) {
+    if (__DEV__) console.warn(`showSnackBar outside OverlayHost: ${text}`);
+  },
+};
+
+/**
+ * The helpers of the enclosing `OverlayHost`. They stay valid after the calling screen has
+ * gone (the host outlives it), so a late completion can still report.
+ */
+export function useOverlay(): Overlay {
+  return useContext(OverlayContext) ?? kDetached;
+}
+
+interface SnackBarState {
+  readonly id: number;
+  readonly text: string;
+}
+
+export interface OverlayHostProps {
+  readonly children?: ReactNode;
+}
+
+/** Mounted once around the app's navigators, so that it draws above all of them. */
+export function OverlayHost({ children }: OverlayHostProps) {
+  const theme = useAppTheme();
+  const insets = useContext(SafeAreaInsetsContext);
+  const modals = useRef<(() => void)[]>([]);
+  const [modalCount, setModalCount] = useState(0);
+  const [snackBar, setSnackBar] = useState<SnackBarState | null>(null);
+  const nextSnackBarId = useRef(0);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    const open = modals.current;
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      for (const close of open.splice(0)) close();
+    };
+  }, []);
+
+  const showLoadingModal = useCallback(
+    () =>
+      new Promise<void>((resolve) => {
+        modals.current.push(resolve);
+        if (mounted.current) setModalCount(modals.current.length);
+      }),
+    [],
+  );
+  const hideLoadingModal = useCallback(() => {
+    const close = modals.current.pop();
+    if (!close) return;
+    if (mounted.current) setModalCount(modals.current.length);
+    close();
+  }, []);
+  const showSnackBar = useCallback((text: string) => {
+    if (!mounted.current) return;
+    nextSnackBarId.current++;
+    setSnackBar({ id: nextSnackBarId.current, text });
+    AccessibilityInfo.announceForAccessibility(text);
+  }, []);
+
+  useEffect(() => {
+    if (!snackBar) return;
+    const timer = setTimeout(() => setSnackBar(null), kSnackBarDurationMs);
+    return () => clearTimeout(timer);
+  }, [snackBar]);
+
+  // The back key must not close the modal under the operation that will close it.
+  useEffect(() => {
+    if (modalCount === 0) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
+    return () => subscription.remove();
+  }, [modalCount]);
+
+  const overlay = useMemo<Overlay>(
+    () => ({ showLoadingModal, hideLoadingModal, showSnackBar }),
+    [showLoadingModal, hideLoadingModal, showSnackBar],
+  );
+
+  const snackColours = theme.dark
+    ? { backgroundColor: '#EEEEEE', color: 'rgba(0, 0, 0, 0.87)' }
+    : { backgroundColor: '#333333', color: '#FFFFFF' };
+
+  return (
+    <OverlayContext.Provider value={overlay}>
+      <View style={styles.fill}>
+        {children}
+        {snackBar && (
+          <View
+            pointerEvents="box-none"
+            style={[styles.snackBarArea, { paddingBottom: 10 + (insets?.bottom ?? 0) }]}
+          >
+            <View
+              key={snackBar.id}
+              testID="snack_bar"
+              accessibilityLiveRegion="polite"
+              style={[styles.snackBar, { backgroundColor: snackColours.backgroundColor }]}
+            >
+              <Text style={[styles.snackBarText, { color: snackColours.color }]}>
+                {snackBar.text}
+              </Text>
+            </View>
+          </View>
+        )}
+        {modalCount > 0 && (
+          <View testID="loading_indicator" style={styles.barrier} accessibilityViewIsModal>
+            <LoadingIndicator />
+          </View>
+        )}
+      </View>
+    </OverlayContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  barrier: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  snackBarArea: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    paddingHorizontal: 15,
+  },
+  snackBar: {
+    width: '100%',
+    maxWidth: 600,
+    minHeight: 48,
+    borderRadius: 4,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    justifyContent: 'center',
+    elevation: 6,
+    shadowColor: '#000000',
+    shadowOpacity: 0.3,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  snackBarText: { fontFamily: kFontFamilies.regular, fontSize: 14 },
+});
