@@ -1,0 +1,148 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useFcmDelegate } from '../../delegates/fcm_delegate';
+import { useValueObserver } from '../../mixins/use_value_observer';
+import type { VSNotificationsSettings } from '../../models/vs_notifications_settings';
+import {
+  notificationSettings as deviceNotificationSettings,
+  type NotificationSettings,
+} from '../../platform/notification_settings';
+import { useSharedObject } from '../../shared_objects';
+import { useTranslations, type Translations } from '../../translations';
+import { kFontFamilies, useAppTheme } from '../../ui';
+import { ObservableNotificationsSettings } from '../../value_observer';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+interface SwitchRow {
+  readonly testID: string;
+  readonly label: (t: Translations) => string;
+  readonly icon: IconName;
+  readonly value: (settings: VSNotificationsSettings | undefined) => boolean;
+  /** The server topic; none for the articles switch, which has its own operation. */
+  readonly topic?: string;
+}
+
+const kSwitches: readonly SwitchRow[] = [
+  {
+    testID: 'switch-meal',
+    label: (t) => t.meals,
+    icon: 'restaurant',
+    value: (s) => s?.meal ?? false,
+    topic: 'meal',
+  },
+  {
+    testID: 'switch-meal2',
+    label: (t) => `${t.meals} (2)`,
+    icon: 'restaurant',
+    value: (s) => s?.meal2 ?? false,
+    topic: 'meal2',
+  },
+  {
+    testID: 'switch-rendezvous',
+    label: (t) => t.appointments,
+    icon: 'event-available',
+    value: (s) => s?.rendezvous ?? false,
+    topic: 'rendezvous',
+  },
+  {
+    testID: 'switch-moodle_forum_post',
+    label: (t) => t.newsForum,
+    icon: 'forum',
+    value: (s) => s?.forumPost ?? false,
+    topic: 'moodle_forum_post',
+  },
+  {
+    testID: 'switch-article',
+    label: (t) => t.newArticles,
+    icon: 'chrome-reader-mode',
+    value: (s) => s?.articles ?? false,
+  },
+];
+
+const kBackground = require('../../../assets/images/bg-arc.png');
+
+export interface SettingsPageProps {
+  /** The device's notification settings unless a test passes a fake. */
+  readonly notificationSettings?: NotificationSettings;
+}
+
+/**
+ * The signed-in user's five notification switches. A box shows the confirmed switch only: a
+ * tap asks the server, and the box follows the switches the delegate publishes from its
+ * answer.
+ */
+export function SettingsPage({ notificationSettings }: SettingsPageProps) {
+  const theme = useAppTheme();
+  const t = useTranslations();
+  const delegate = useFcmDelegate();
+  const settings = useValueObserver(useSharedObject(ObservableNotificationsSettings));
+  const device = notificationSettings ?? deviceNotificationSettings;
+
+  const toggle = (row: SwitchRow) => {
+    const next = !row.value(settings);
+    if (row.topic !== undefined) void delegate.setFcmTopicSubscription(row.topic, next);
+    else void delegate.setArticlesNotification(next);
+  };
+
+  return (
+    <ImageBackground source={kBackground} resizeMode="cover" style={styles.fill}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={[theme.card, styles.card]}>
+          <Text style={[theme.text.title, styles.heading]}>{t.notifications}</Text>
+          <View style={[styles.divider, { backgroundColor: theme.colors.divider }]} />
+          {kSwitches.map((row) => {
+            const checked = row.value(settings);
+            return (
+              <Pressable
+                key={row.testID}
+                testID={row.testID}
+                accessibilityRole="checkbox"
+                accessibilityState={{ checked }}
+                accessibilityLabel={row.label(t)}
+                onPress={() => toggle(row)}
+                style={styles.row}
+              >
+                <MaterialIcons name={row.icon} size={24} color={theme.colors.icon} />
+                <Text style={[theme.text.body1, styles.label]}>{row.label(t)}</Text>
+                <MaterialIcons
+                  name={checked ? 'check-box' : 'check-box-outline-blank'}
+                  size={24}
+                  color={checked ? theme.colors.accent : theme.colors.textSecondary}
+                />
+              </Pressable>
+            );
+          })}
+          {device.canOpen ? (
+            <>
+              <View style={[styles.divider, { backgroundColor: theme.colors.divider }]} />
+              <Pressable
+                testID="device-notification-settings"
+                accessibilityRole="button"
+                onPress={() => void device.openNotificationSettings()}
+                style={styles.row}
+              >
+                <MaterialIcons name="settings" size={24} color={theme.colors.icon} />
+                <Text style={[theme.text.body1, styles.label]}>
+                  {t.deviceNotificationsSettings}
+                </Text>
+              </Pressable>
+            </>
+          ) : null}
+        </View>
+      </ScrollView>
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { paddingTop: 24, paddingHorizontal: 12, alignItems: 'center' },
+  card: { width: '100%', maxWidth: 500, paddingVertical: 16, paddingHorizontal: 16 },
+  heading: { fontFamily: kFontFamilies.bold, paddingVertical: 8 },
+  divider: { height: StyleSheet.hairlineWidth, marginVertical: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingVertical: 4 },
+  label: { flex: 1, marginHorizontal: 16 },
+});

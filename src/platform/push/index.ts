@@ -1,0 +1,8 @@
+export { createPushMessaging } from './push_impl';
+export type {
+  NotificationChannel,
+  PushMessageHandler,
+  PushMessageMap,
+  PushMessaging,
+  Unsubscribe,
+} from './push';

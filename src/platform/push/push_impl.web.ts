@@ -1,0 +1,119 @@
+import { settings } from '../../settings';
+import type {
+  NotificationChannel,
+  PushMessageHandler,
+  PushMessageMap,
+  PushMessaging,
+} from './push';
+
+/*
+ * The browser build has no Firebase messaging. It takes its messages from the stand-in
+ * server's push channel instead: the token is a random id of this tab, which the app registers
+ * like any push token, and the server streams the messages sent to it as server-sent events
+ * `{"delivery": "foreground" | "tap", "data": {...}, "notification": {...} | null}`. A "tap"
+ * event stands for the user tapping the message's notification.
+ */
+
+const kTokenKey = 'vessaron.push_token';
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function sessionStore(): Storage | undefined {
+  try {
+    return globalThis.sessionStorage;
+  } catch {
+    return undefined;
+  }
+}
+
+function tabToken(): string {
+  const store = sessionStore();
+  const kept = store?.getItem(kTokenKey);
+  if (kept) return kept;
+  const token = globalThis.crypto.randomUUID();
+  store?.setItem(kTokenKey, token);
+  return token;
+}
+
+class StandInPushMessaging implements PushMessaging {
+  private readonly _token = tabToken();
+  private readonly _foreground = new Set<PushMessageHandler>();
+  private readonly _taps = new Set<PushMessageHandler>();
+  private _source: EventSource | undefined;
+
+  onMessage(handler: PushMessageHandler) {
+    return this._register(this._foreground, handler);
+  }
+
+  onNotificationOpenedApp(handler: PushMessageHandler) {
+    return this._register(this._taps, handler);
+  }
+
+  async getInitialNotification(): Promise<PushMessageMap | null> {
+    return null;
+  }
+
+  async getToken(): Promise<string | null> {
+    return this._token;
+  }
+
+  onTokenRefresh(): () => void {
+    // The tab's token never changes.
+    return () => {};
+  }
+
+  async requestPermission(): Promise<boolean | null> {
+    // The stand-in channel shows nothing through the browser, so there is nothing to ask.
+    return true;
+  }
+
+  async createNotificationChannel(_channel: NotificationChannel): Promise<void> {}
+
+  private _register(handlers: Set<PushMessageHandler>, handler: PushMessageHandler) {
+    handlers.add(handler);
+    this._connect();
+    return () => {
+      handlers.delete(handler);
+    };
+  }
+
+  // One stream for the tab's lifetime: messages sent while no handler is registered are
+  // dropped, as a device drops foreground callbacks nobody listens to.
+  private _connect(): void {
+    if (this._source || typeof EventSource === 'undefined') return;
+    const url = `${settings.customerApiBaseUrl}/dev/push/stream?token=${encodeURIComponent(this._token)}`;
+    this._source = new EventSource(url);
+    this._source.onmessage = (event: MessageEvent<string>) => this._dispatch(event.data);
+  }
+
+  private _dispatch(text: string): void {
+    let event: unknown;
+    try {
+      event = JSON.parse(text);
+    } catch {
+      return;
+    }
+    if (!isRecord(event) || !isRecord(event.data)) return;
+    const message: PushMessageMap = {
+      data: event.data,
+      notification: isRecord(event.notification) ? event.notification : null,
+    };
+    const handlers =
+      event.delivery === 'foreground'
+        ? this._foreground
+        : event.delivery === 'tap'
+          ? this._taps
+          : null;
+    if (!handlers) return;
+    for (const handler of [...handlers]) handler(message);
+  }
+}
+
+let instance: PushMessaging | undefined;
+
+export function createPushMessaging(): PushMessaging {
+  instance ??= new StandInPushMessaging();
+  return instance;
+}

@@ -1,0 +1,55 @@
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useAppTheme } from '../../ui';
+import { DialogCloseButton } from '../dialog_close_button';
+
+export interface FcmDialogFrameProps {
+  readonly title: string;
+  readonly titleTestID?: string;
+  readonly onClosePressed: () => void;
+  /** The scrolling content under the title row. */
+  readonly children: ReactNode;
+  /** Fixed content under the scrolling part. */
+  readonly footer?: ReactNode;
+}
+
+/** The card of a push dialog: a title row with the close button, then scrolling content. */
+export function FcmDialogFrame({
+  title,
+  titleTestID,
+  onClosePressed,
+  children,
+  footer,
+}: FcmDialogFrameProps) {
+  const theme = useAppTheme();
+  return (
+    <View style={[styles.card, theme.card]} accessibilityRole="alert">
+      <View style={styles.titleRow}>
+        <Text testID={titleTestID} style={[theme.text.title, styles.title]}>
+          {title}
+        </Text>
+        <DialogCloseButton onPress={onClosePressed} />
+      </View>
+      <View style={styles.gap} />
+      <ScrollView style={styles.scroll} persistentScrollbar showsVerticalScrollIndicator>
+        {children}
+      </ScrollView>
+      {footer}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    width: '100%',
+    maxWidth: 600,
+    maxHeight: 650,
+    padding: 24,
+    overflow: 'hidden',
+  },
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  title: { flex: 1, textAlign: 'center' },
+  gap: { height: 8 },
+  scroll: { flexGrow: 0, flexShrink: 1 },
+});

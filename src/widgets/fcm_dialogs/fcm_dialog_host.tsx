@@ -1,0 +1,83 @@
+import { useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import type { UrlOpener } from '../../platform/url_opener';
+import type { FcmDialogStack, ShownDialog } from './fcm_dialog_stack';
+import { GenericFcmDialog } from './generic_fcm_dialog';
+import { HtmlBodyDialog } from './html_body_dialog';
+
+export interface FcmDialogHostProps {
+  readonly stack: FcmDialogStack;
+  readonly urlOpener?: UrlOpener;
+}
+
+function DialogContent({
+  dialog,
+  stack,
+  urlOpener,
+}: {
+  dialog: ShownDialog;
+  stack: FcmDialogStack;
+  urlOpener?: UrlOpener;
+}) {
+  const { content } = dialog;
+  if (content.kind === 'generic') {
+    return (
+      <GenericFcmDialog
+        body={content.body}
+        url={content.url}
+        urlOpener={urlOpener}
+        onClose={() => stack.close(dialog.id)}
+      />
+    );
+  }
+  return (
+    <HtmlBodyDialog
+      title={content.title}
+      body={content.body}
+      urlOpener={urlOpener}
+      onClose={() => stack.close(dialog.id, true)}
+    />
+  );
+}
+
+/**
+ * Shows the push dialogs over the whole app, the latest on top. The back action closes the
+ * top dialog without its close action.
+ */
+export function FcmDialogHost({ stack, urlOpener }: FcmDialogHostProps) {
+  const dialogs = useSyncExternalStore(stack.subscribe, () => stack.dialogs);
+  const top = dialogs.length > 0 ? dialogs[dialogs.length - 1] : undefined;
+  if (!top) return null;
+
+  const onBack = () => {
+    stack.close(top.id);
+  };
+
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={onBack} statusBarTranslucent>
+      <View style={styles.layer} testID="fcm-dialog">
+        <Pressable
+          testID="fcm-dialog-barrier"
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+          style={[StyleSheet.absoluteFill, styles.barrier]}
+          onPress={() => {
+            if (top.content.dismissible) stack.close(top.id);
+          }}
+        />
+        <DialogContent key={top.id} dialog={top} stack={stack} urlOpener={urlOpener} />
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+  },
+  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+});

@@ -1,0 +1,49 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { urlOpener as deviceUrlOpener, type UrlOpener } from '../../platform/url_opener';
+import { useTranslations } from '../../translations';
+import { useAppTheme } from '../../ui';
+import { FcmDialogFrame } from './fcm_dialog_frame';
+
+export interface GenericFcmDialogProps {
+  readonly body: string;
+  readonly url?: string;
+  /** Closes the dialog (the close button). */
+  readonly onClose: () => void;
+  readonly urlOpener?: UrlOpener;
+}
+
+/** A push message's text, with its link under it when it has one. */
+export function GenericFcmDialog({ body, url, onClose, urlOpener }: GenericFcmDialogProps) {
+  const theme = useAppTheme();
+  const t = useTranslations();
+  const opener = urlOpener ?? deviceUrlOpener;
+  return (
+    <FcmDialogFrame title={t.notification} titleTestID="fcm-dialog-title" onClosePressed={onClose}>
+      <Text testID="fcm-dialog-body" style={theme.text.body1}>
+        {body}
+      </Text>
+      {url ? (
+        <>
+          <View
+            testID="fcm-dialog-divider"
+            style={[styles.divider, { backgroundColor: theme.colors.divider }]}
+          />
+          <Text
+            testID="fcm-dialog-link"
+            accessibilityRole="link"
+            style={[theme.text.body1, styles.link]}
+            onPress={() => void opener.openUrl(url)}
+          >
+            {url}
+          </Text>
+        </>
+      ) : null}
+    </FcmDialogFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  divider: { height: StyleSheet.hairlineWidth, marginVertical: 12 },
+  link: { color: '#2196F3', textDecorationLine: 'underline' },
+});

@@ -1,0 +1,139 @@
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+
+import { BehaviorSubject } from '../behavior_subject';
+import type { EventSource, Subscription } from '../behavior_subject';
+import { DB } from '../db';
+import { releaseLater, useLatestValue, useOptionalFcmDelegate } from '../delegates/fcm_delegate';
+import { UnreadPost } from '../models/db/unread_post';
+import { useSharedObject } from '../shared_objects';
+
+/** The store operations the tracker writes through to. */
+export type UnreadPostStore = Pick<DB, 'insertUnreadPost' | 'markPostAsRead' | 'getUnreadPosts'>;
+
+// Absent ids compare equal to each other, whether they are held as null or undefined.
+function sameId(a: number | null | undefined, b: number | null | undefined): boolean {
+  return (a ?? null) === (b ?? null);
+}
+
+/**
+ * The forum posts that push messages announced and the user has not seen yet, oldest first.
+ * Every change publishes a new list; the store follows each change.
+ */
+export class UnreadPosts {
+  /** The current list; a new listener receives the latest list first. */
+  readonly posts = new BehaviorSubject<readonly UnreadPost[]>([]);
+  /** Whether the latest list holds any post. */
+  readonly hasUnread = new BehaviorSubject<boolean>(false);
+
+  private _subscription: Subscription | undefined;
+  private _started = false;
+  private _disposed = false;
+
+  constructor(private readonly _store: UnreadPostStore) {}
+
+  /** The latest published list. */
+  get snapshot(): readonly UnreadPost[] {
+    return this.posts.value ?? [];
+  }
+
+  get isDisposed(): boolean {
+    return this._disposed;
+  }
+
+  /**
+   * Listens to the announcements and loads the stored unread posts; the stored list replaces
+   * whatever the list holds when it arrives.
+   */
+  start(announcements: EventSource<unknown> | null | undefined): void {
+    if (this._started || this._disposed) return;
+    this._started = true;
+    this._subscription = announcements?.listen((event) => void this._handleEvent(event));
+    void this._store
+      .getUnreadPosts()
+      .then((stored) => this._publish([...stored]))
+      .catch((error: unknown) => console.debug('unread posts: not loaded', error));
+  }
+
+  /** The user has seen the post: the first entry of its discussion and post goes. */
+  async markPostAsRead(post: UnreadPost): Promise<void> {
+    const current = this.snapshot;
+    const index = current.findIndex(
+      (entry) => sameId(entry.discussionId, post.discussionId) && sameId(entry.postId, post.postId),
+    );
+    if (index < 0) return;
+    this._publish([...current.slice(0, index), ...current.slice(index + 1)]);
+    await this._store.markPostAsRead(post);
+  }
+
+  dispose(): void {
+    if (this._disposed) return;
+    this._disposed = true;
+    void this._subscription?.cancel();
+    this._subscription = undefined;
+    void this.posts.close();
+    void this.hasUnread.close();
+  }
+
+  private async _handleEvent(event: unknown): Promise<void> {
+    if (!(event instanceof UnreadPost)) return;
+    this._publish([...this.snapshot, event]);
+    await this._store.insertUnreadPost(event);
+  }
+
+  private _publish(list: readonly UnreadPost[]): void {
+    if (this._disposed) return;
+    const frozen = Object.freeze(list);
+    this.posts.add(frozen);
+    const hasUnread = frozen.length > 0;
+    if (this.hasUnread.value !== hasUnread) this.hasUnread.add(hasUnread);
+  }
+}
+
+const UnreadPostsContext = createContext<UnreadPosts | null>(null);
+
+export interface UnreadPostsProviderProps {
+  readonly children?: ReactNode;
+}
+
+/**
+ * Lives below the push delegate and above the home screen: keeps the tracker over the shared
+ * store and the delegate's announcements.
+ */
+export function UnreadPostsProvider({ children }: UnreadPostsProviderProps) {
+  const db = useSharedObject(DB);
+  const delegate = useOptionalFcmDelegate();
+  const [tracker] = useState(() => new UnreadPosts(db));
+
+  useEffect(() => {
+    tracker.start(delegate?.unreadPostEvents);
+    return releaseLater(tracker, () => tracker.dispose());
+    // The tracker starts once: a later delegate or store does not restart it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [tracker]);
+
+  return <UnreadPostsContext.Provider value={tracker}>{children}</UnreadPostsContext.Provider>;
+}
+
+/** The enclosing unread-post tracker. */
+export function useUnreadPosts(): UnreadPosts {
+  const tracker = useContext(UnreadPostsContext);
+  if (!tracker) throw new Error('useUnreadPosts() needs an enclosing UnreadPostsProvider.');
+  return tracker;
+}
+
+/** The enclosing tracker, or null outside of one. */
+export function useOptionalUnreadPosts(): UnreadPosts | null {
+  return useContext(UnreadPostsContext);
+}
+
+/** The current unread posts; re-renders on every change. Empty outside of a tracker. */
+export function useUnreadPostList(): readonly UnreadPost[] {
+  return useLatestValue(useOptionalUnreadPosts()?.posts) ?? kNoPosts;
+}
+
+/** Whether unread posts exist (the drawer's forum dot); false outside of a tracker. */
+export function useHasUnread(): boolean {
+  return useLatestValue(useOptionalUnreadPosts()?.hasUnread) ?? false;
+}
+
+const kNoPosts: readonly UnreadPost[] = Object.freeze([]);
