@@ -1,0 +1,123 @@
+// Renders the drawn sources in assets/src/ to the images the app ships in assets/images/.
+//
+//   npm run assets            render everything
+//   npm run assets -- logo    render only the jobs whose source path contains "logo"
+//
+// Text in the sources is set in Manrope, taken from the installed font package, so the
+// output does not depend on the fonts of the machine that renders it.
+import { copyFile, mkdir, readFile, readdir, writeFile } from 'node:fs/promises';
+import { dirname, join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { Resvg } from '@resvg/resvg-js';
+import sharp from 'sharp';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const sourceDir = join(root, 'assets', 'src');
+const outputDir = join(root, 'assets', 'images');
+const fontDir = join(root, 'node_modules', '@expo-google-fonts', 'manrope');
+
+/**
+ * One entry per shipped image. `width` is the rendered width in pixels (the height follows
+ * the source's aspect ratio); `derived` are smaller copies scaled from the rendered image
+ * (without `out` only those ship); `copy` ships the source itself (vector icons drawn at run
+ * time).
+ */
+const jobs = [
+  { src: 'logo.svg', out: 'logo.png', width: 1200 },
+  { src: 'bg-arc.svg', out: 'bg-arc.png', width: 1200 },
+  { src: 'bg.svg', out: 'bg.png', width: 900 },
+  { src: 'log-in.svg', out: 'log-in.png', width: 112 },
+  { src: 'facebook.svg', out: 'facebook.png', width: 192 },
+  { src: 'instagram.svg', out: 'instagram.png', width: 192 },
+  { src: 'icon.svg', out: 'icon.png', width: 1024 },
+  // Drawn large and scaled down, which gives a cleaner small image than rasterising at 48.
+  { src: 'favicon.svg', width: 384, derived: [{ out: 'favicon.png', width: 48 }] },
+  { src: 'menu/recipe3.svg', out: 'menu/recipe3.png', width: 96 },
+  { src: 'menu/eshop1.svg', out: 'menu/eshop1.png', width: 96 },
+  { src: 'menu/sumvoules_diatrofis.svg', out: 'menu/sumvoules_diatrofis.png', width: 96 },
+  {
+    src: 'menu/apotelesmata_ergometrikis_axiologisis.svg',
+    out: 'menu/apotelesmata_ergometrikis_axiologisis.png',
+    width: 96,
+  },
+  { src: 'menu/live1.svg', out: 'menu/live1.png', width: 96 },
+  { src: 'menu/epikoinwnia.svg', copy: 'menu/epikoinwnia.svg' },
+  { src: 'menu/ruthmiseis.svg', copy: 'menu/ruthmiseis.svg' },
+];
+
+async function fontFiles() {
+  const files = [];
+  for (const entry of await readdir(fontDir, { withFileTypes: true })) {
+    if (!entry.isDirectory()) continue;
+    for (const file of await readdir(join(fontDir, entry.name))) {
+      if (file.endsWith('.ttf')) files.push(join(fontDir, entry.name, file));
+    }
+  }
+  if (files.length === 0) throw new Error(`No Manrope fonts under ${fontDir}`);
+  return files;
+}
+
+function render(svg, width, fonts) {
+  const resvg = new Resvg(svg, {
+    fitTo: { mode: 'width', value: width },
+    font: { fontFiles: fonts, loadSystemFonts: false, defaultFontFamily: 'Manrope' },
+    shapeRendering: 2,
+    textRendering: 1,
+    imageRendering: 0,
+  });
+  return resvg.render().asPng();
+}
+
+// Maximum zlib effort and adaptive filtering: the images are committed, so size matters
+// more than encoding time.
+function encode(image) {
+  return image.png({ compressionLevel: 9, adaptiveFiltering: true, effort: 10 }).toBuffer();
+}
+
+async function write(path, data) {
+  await mkdir(dirname(path), { recursive: true });
+  await writeFile(path, data);
+}
+
+async function run(filter) {
+  const fonts = await fontFiles();
+  const selected = jobs.filter((job) => !filter || job.src.includes(filter));
+  if (selected.length === 0) throw new Error(`No asset source matches "${filter}"`);
+
+  for (const job of selected) {
+    const sourcePath = join(sourceDir, job.src);
+    if (job.copy) {
+      const target = join(outputDir, job.copy);
+      await mkdir(dirname(target), { recursive: true });
+      await copyFile(sourcePath, target);
+      console.log(`copied   ${relative(root, target)}`);
+      continue;
+    }
+    const svg = await readFile(sourcePath, 'utf8');
+    const rendered = render(svg, job.width, fonts);
+    if (job.out) {
+      const png = await encode(sharp(rendered));
+      const target = join(outputDir, job.out);
+      await write(target, png);
+      const { width, height } = await sharp(png).metadata();
+      console.log(`rendered ${relative(root, target)} ${width}x${height} ${png.length} bytes`);
+    }
+
+    for (const copy of job.derived ?? []) {
+      const scaled = await encode(
+        sharp(rendered).resize({ width: copy.width, kernel: sharp.kernel.lanczos3 }),
+      );
+      const derivedTarget = join(outputDir, copy.out);
+      await write(derivedTarget, scaled);
+      console.log(
+        `scaled   ${relative(root, derivedTarget)} ${copy.width}px ${scaled.length} bytes`,
+      );
+    }
+  }
+}
+
+run(process.argv[2]).catch((error) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});
