@@ -66,7 +66,9 @@ describe('WelcomeCard', () => {
     const pushNamed = jest.fn();
     render(
       <SharedObjectsProvider observableUser={new ObservableUser()}>
-        <ContentNavigationContext.Provider value={{ pushNamed }}>
+        <ContentNavigationContext.Provider
+          value={{ pushNamed, pop: jest.fn(), replaceAll: jest.fn() }}
+        >
           <WelcomeCard />
         </ContentNavigationContext.Provider>
       </SharedObjectsProvider>,
