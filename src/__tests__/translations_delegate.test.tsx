@@ -1,0 +1,94 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { getLocales } from 'expo-localization';
+
+import { FakeDeviceLocale } from '../platform/locale/locale_fake';
+import {
+  Translations,
+  TranslationsDelegate,
+  english,
+  greek,
+  useLanguage,
+  useTranslations,
+} from '../translations';
+
+jest.mock('expo-localization', () => ({ getLocales: jest.fn(), getCalendars: jest.fn() }));
+
+// Shows what a screen would read: the hook's table, the language code and the class-level table.
+function Probe() {
+  const t = useTranslations();
+  const language = useLanguage();
+  return <Text testID="probe">{`${t.home}|${language}|${Translations.current.home}`}</Text>;
+}
+
+function probe(): string {
+  return String(screen.getByTestId('probe').props.children);
+}
+
+afterEach(() => {
+  Translations.current = english;
+});
+
+describe('TranslationsDelegate', () => {
+  it('loads the device language before its subtree first renders', () => {
+    render(
+      <TranslationsDelegate locale={new FakeDeviceLocale('el-GR')}>
+        <Probe />
+      </TranslationsDelegate>,
+    );
+    expect(probe()).toBe('Αρχική|el|Αρχική');
+    expect(Translations.current).toBe(greek);
+  });
+
+  it('follows the device itself when no locale is given', () => {
+    jest
+      .mocked(getLocales)
+      .mockReturnValue([{ languageTag: 'el-GR', languageCode: 'el' }] as unknown as ReturnType<
+        typeof getLocales
+      >);
+    render(
+      <TranslationsDelegate>
+        <Probe />
+      </TranslationsDelegate>,
+    );
+    expect(probe()).toBe('Αρχική|el|Αρχική');
+  });
+
+  it('re-renders its subtree when the device language changes', () => {
+    const locale = new FakeDeviceLocale('en-US');
+    render(
+      <TranslationsDelegate locale={locale}>
+        <Probe />
+      </TranslationsDelegate>,
+    );
+    expect(probe()).toBe('Home|en|Home');
+
+    act(() => locale.setLanguageTag('el'));
+    expect(probe()).toBe('Αρχική|el|Αρχική');
+
+    act(() => locale.setLanguageTag('fr-FR'));
+    expect(probe()).toBe('Home|en|Home');
+    expect(Translations.current).toBe(english);
+  });
+
+  it('stops listening when it is torn down', () => {
+    const locale = new FakeDeviceLocale('en');
+    const { unmount } = render(
+      <TranslationsDelegate locale={locale}>
+        <Probe />
+      </TranslationsDelegate>,
+    );
+    expect(locale.listenerCount).toBe(1);
+    unmount();
+    expect(locale.listenerCount).toBe(0);
+  });
+});
+
+describe('useTranslations outside the delegate', () => {
+  it('falls back to the current table', () => {
+    Translations.current = greek;
+    render(<Probe />);
+    expect(probe()).toBe('Αρχική|el|Αρχική');
+  });
+});
