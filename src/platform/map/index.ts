@@ -1,0 +1,2 @@
+export type { MapPlace, PlaceMapProps } from './map';
+export { PlaceMap } from './map_impl';

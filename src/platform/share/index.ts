@@ -1,0 +1,2 @@
+export type { ShareContent, ShareOutcome, ShareSheet } from './share';
+export { shareSheet } from './share_impl';

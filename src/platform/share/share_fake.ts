@@ -1,0 +1,13 @@
+import type { ShareContent, ShareOutcome, ShareSheet } from './share';
+
+/** Records what was shared and answers with a chosen outcome. */
+export class FakeShareSheet implements ShareSheet {
+  readonly shared: ShareContent[] = [];
+
+  constructor(public outcome: ShareOutcome = 'shared') {}
+
+  async share(content: ShareContent): Promise<ShareOutcome> {
+    this.shared.push(content);
+    return this.outcome;
+  }
+}

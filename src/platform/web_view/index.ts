@@ -1,0 +1,2 @@
+export type { PlatformWebViewProps, WebViewController } from './web_view';
+export { PlatformWebView } from './web_view_impl';
