@@ -35,8 +35,18 @@ const kSocketFailureMessages = new Set([
   'Load failed', // Safari
 ]);
 
+// Errors may come from another realm (the runtime's own HTTP client), so they are read by
+// their fields rather than by instanceof.
 function codeOf(error: object): unknown {
   return 'code' in error ? error.code : undefined;
+}
+
+function messageOf(error: object): string | undefined {
+  return 'message' in error && typeof error.message === 'string' ? error.message : undefined;
+}
+
+function nameOf(error: object): string | undefined {
+  return 'name' in error && typeof error.name === 'string' ? error.name : undefined;
 }
 
 export function isSocketLevelFailure(error: unknown): boolean {
@@ -48,22 +58,29 @@ export function isSocketLevelFailure(error: unknown): boolean {
     seen.add(current);
     const code = codeOf(current);
     if (typeof code === 'string' && kSocketErrorCodes.has(code)) return true;
-    if (current instanceof TypeError && kSocketFailureMessages.has(current.message)) return true;
+    const message = messageOf(current);
+    if (
+      nameOf(current) === 'TypeError' &&
+      message !== undefined &&
+      kSocketFailureMessages.has(message)
+    ) {
+      return true;
+    }
     if ('cause' in current) pending.push(current.cause);
-    if (current instanceof AggregateError) pending.push(...current.errors);
+    if ('errors' in current && Array.isArray(current.errors)) pending.push(...current.errors);
   }
   return false;
 }
 
 /** A short description for the debug log; it never includes request bodies or headers. */
 export function describeFailure(error: unknown): string {
-  if (!(error instanceof Error)) return String(error);
-  const parts = [`${error.name}: ${error.message}`];
-  let cause: unknown = error.cause;
-  for (let depth = 0; depth < 4 && cause instanceof Error; depth += 1) {
-    const code = codeOf(cause);
-    parts.push(typeof code === 'string' ? `${cause.message} (${code})` : cause.message);
-    cause = cause.cause;
+  const parts: string[] = [];
+  let current: unknown = error;
+  for (let depth = 0; depth < 5 && typeof current === 'object' && current !== null; depth += 1) {
+    const code = codeOf(current);
+    const text = `${nameOf(current) ?? 'Error'}: ${messageOf(current) ?? ''}`;
+    parts.push(typeof code === 'string' ? `${text} (${code})` : text);
+    current = 'cause' in current ? current.cause : undefined;
   }
-  return parts.join(' <- ');
+  return parts.length === 0 ? String(error) : parts.join(' <- ');
 }
