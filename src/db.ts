@@ -1,0 +1,111 @@
+import { UnreadPost } from './models/db/unread_post';
+import type { SqliteDatabase, SqliteEngine, SqlRow, SqlValue } from './platform/sqlite/sqlite';
+
+export const kDatabaseName = 'app.db';
+const kSchemaVersion = 1;
+
+function debugLog(message: string, error: unknown): void {
+  console.log(`${message}: ${error instanceof Error ? error.message : String(error)}`);
+}
+
+function idOrNull(id: number | undefined): SqlValue {
+  return id ?? null;
+}
+
+function idFromColumn(value: SqlValue | undefined): number | undefined {
+  return typeof value === 'number' ? value : undefined;
+}
+
+// The device engine is loaded on first use only, so that code given its own engine (tests in
+// plain Node) never pulls in the native module.
+function platformSqlite(): SqliteEngine {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const adapter = require('./platform/sqlite') as typeof import('./platform/sqlite');
+  return adapter.createSqliteEngine();
+}
+
+/**
+ * Creates schema version 1. The table and the version number are committed together, so a
+ * file is never left with one and not the other.
+ */
+export async function createDbV1(db: SqliteDatabase): Promise<void> {
+  await db.execute(`BEGIN;
+CREATE TABLE POST (id INTEGER PRIMARY KEY AUTOINCREMENT, forum INTEGER, discussion INTEGER, post INTEGER, isRead INTEGER);
+PRAGMA user_version = ${kSchemaVersion};
+COMMIT;`);
+}
+
+/** The local database of announced forum posts, until they are read. */
+export class DB {
+  private constructor(private readonly _db: SqliteDatabase) {}
+
+  /**
+   * Opens "app.db", creating the schema in a new file. A failure to open or create is left to
+   * the caller (start-up stops).
+   */
+  static async create(engine?: SqliteEngine): Promise<DB> {
+    const sqlite = engine ?? platformSqlite();
+    const db = await sqlite.open(kDatabaseName);
+    try {
+      const [row] = await db.select('PRAGMA user_version');
+      if (Number(row?.user_version ?? 0) === 0) await createDbV1(db);
+    } catch (error) {
+      await db.close().catch(() => undefined);
+      throw error;
+    }
+    return new DB(db);
+  }
+
+  async insertUnreadPost(post: UnreadPost): Promise<void> {
+    try {
+      await this._db.run('INSERT INTO POST (forum, discussion, post, isRead) VALUES (?, ?, ?, 0)', [
+        idOrNull(post.forumId),
+        idOrNull(post.discussionId),
+        idOrNull(post.postId),
+      ]);
+    } catch (error) {
+      debugLog('DB.insertUnreadPost failed', error);
+    }
+  }
+
+  /**
+   * Marks every stored announcement of the post as read. The forum is not part of the match:
+   * the posts screen may know the post under another forum id than the announcement carried,
+   * or the announcement's forum id may have been absent (stored as NULL, which never equals
+   * anything), and either would leave the post unread for ever.
+   */
+  async markPostAsRead(post: UnreadPost): Promise<void> {
+    try {
+      await this._db.run('UPDATE POST SET isRead = 1 WHERE discussion = ? AND post = ?', [
+        idOrNull(post.discussionId),
+        idOrNull(post.postId),
+      ]);
+    } catch (error) {
+      debugLog('DB.markPostAsRead failed', error);
+    }
+  }
+
+  async getUnreadPosts(): Promise<UnreadPost[]> {
+    try {
+      const rows: SqlRow[] = await this._db.select(
+        'SELECT forum, discussion, post FROM POST WHERE isRead = ?',
+        [0],
+      );
+      return rows.map(
+        (row) =>
+          new UnreadPost({
+            forumId: idFromColumn(row.forum),
+            discussionId: idFromColumn(row.discussion),
+            postId: idFromColumn(row.post),
+          }),
+      );
+    } catch (error) {
+      debugLog('DB.getUnreadPosts failed', error);
+      return [];
+    }
+  }
+
+  close(): Promise<void> {
+    return this._db.close();
+  }
+}

@@ -1,0 +1,2 @@
+export { createFirebaseCore } from './firebase_impl';
+export type { FirebaseCore } from './firebase';

@@ -1,0 +1,2 @@
+export { createKeyValueStore } from './kv_store_impl';
+export type { KeyValueStore } from './kv_store';

@@ -1,0 +1,2 @@
+export { createScreenOrientation } from './orientation_impl';
+export type { ScreenOrientation, WindowSize } from './orientation';
