@@ -1,0 +1,115 @@
+/**
+ * Starts the stand-in for the clinic's two servers: the learning server and the customer API,
+ * sharing one SQLite store.
+ */
+import type { AddressInfo } from 'node:net';
+
+import type { FastifyInstance } from 'fastify';
+
+import { loadConfig, type StandInConfig } from './config';
+import type { StandInContext } from './context';
+import { buildCustomerServer } from './customer_server';
+import { buildLearningServer } from './learning_server';
+import { openStore } from './store/db';
+import { prepareStore } from './store/seed';
+
+export interface StandInOptions {
+  /** Interface to bind; default from VS_HOST, else "localhost". */
+  host?: string;
+  /** 0 picks a free port. */
+  learningPort?: number;
+  customerPort?: number;
+  dataDir?: string;
+  /** Start from a freshly seeded store. */
+  reset?: boolean;
+  teamupToken?: string;
+  demoUsername?: string;
+  demoPassword?: string;
+  secondDemoPassword?: string;
+  corsOrigins?: string[];
+  /** Print one line per request (path only, never queries or bodies). */
+  log?: boolean;
+  /** Settings to start from instead of the environment's. */
+  config?: StandInConfig;
+}
+
+export interface StandInServers {
+  learningUrl: string;
+  customerUrl: string;
+  config: StandInConfig;
+  close(): Promise<void>;
+}
+
+function urlHost(host: string): string {
+  if (host === '0.0.0.0' || host === '::' || host === '') return 'localhost';
+  return host.includes(':') ? `[${host}]` : host;
+}
+
+function isLoopbackHost(host: string): boolean {
+  return ['localhost', '127.0.0.1', '::1', '0.0.0.0', '::'].includes(host);
+}
+
+async function listen(app: FastifyInstance, host: string, port: number): Promise<number> {
+  await app.listen({ host, port });
+  return (app.server.address() as AddressInfo).port;
+}
+
+export async function startStandInServers(options: StandInOptions = {}): Promise<StandInServers> {
+  const base = options.config ?? loadConfig();
+  const config: StandInConfig = {
+    ...base,
+    host: options.host ?? base.host,
+    learningPort: options.learningPort ?? base.learningPort,
+    customerPort: options.customerPort ?? base.customerPort,
+    dataDir: options.dataDir ?? base.dataDir,
+    teamupToken: options.teamupToken ?? base.teamupToken,
+    corsOrigins: options.corsOrigins ?? base.corsOrigins,
+    demo: {
+      username: options.demoUsername ?? base.demo.username,
+      password: options.demoPassword ?? base.demo.password,
+    },
+    secondDemo: {
+      ...base.secondDemo,
+      password: options.secondDemoPassword ?? base.secondDemo.password,
+    },
+  };
+  const log = options.log ?? false;
+  const db = openStore(config.dataDir, options.reset ?? false);
+  const servers: FastifyInstance[] = [];
+  try {
+    await prepareStore(db, config);
+    const context: StandInContext = {
+      db,
+      config,
+      learningBase: '',
+      learningOrigins: new Set(),
+    };
+    const learning = await buildLearningServer(context, log);
+    servers.push(learning);
+    const learningPort = await listen(learning, config.host, config.learningPort);
+    const host = urlHost(config.host);
+    context.learningBase = config.learningPublicUrl || `http://${host}:${learningPort}`;
+    context.learningOrigins.add(new URL(context.learningBase).origin);
+    if (isLoopbackHost(config.host)) {
+      for (const alias of ['localhost', '127.0.0.1', '[::1]']) {
+        context.learningOrigins.add(`http://${alias}:${learningPort}`);
+      }
+    }
+    const customer = await buildCustomerServer(context, log);
+    servers.push(customer.app);
+    const customerPort = await listen(customer.app, config.host, config.customerPort);
+    return {
+      learningUrl: context.learningBase,
+      customerUrl: `http://${host}:${customerPort}`,
+      config,
+      close: async () => {
+        await Promise.all(servers.map((server) => server.close()));
+        db.close();
+      },
+    };
+  } catch (error) {
+    await Promise.all(servers.map((server) => server.close()));
+    db.close();
+    throw error;
+  }
+}

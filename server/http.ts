@@ -1,0 +1,104 @@
+/** What both listeners share: CORS for the app's browser origins, body parsing, logging. */
+import cors from '@fastify/cors';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+
+import type { StandInConfig } from './config';
+
+export type Fields = Record<string, string>;
+
+const kLoopbackOrigin =
+  /^https?:\/\/(localhost|127\.\d{1,3}\.\d{1,3}\.\d{1,3}|\[::1\])(:\d{1,5})?$/;
+
+export function isAllowedOrigin(origin: string, extra: string[]): boolean {
+  return kLoopbackOrigin.test(origin) || extra.includes(origin);
+}
+
+export function isLoopbackAddress(address: string | undefined): boolean {
+  if (address === undefined) return false;
+  return address === '::1' || /^(::ffff:)?127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(address);
+}
+
+/** The path of a request without its query (queries may carry capabilities or push tokens). */
+export function pathOnly(url: string): string {
+  const index = url.indexOf('?');
+  return index === -1 ? url : url.slice(0, index);
+}
+
+export interface ServerOptions {
+  config: StandInConfig;
+  log: boolean;
+  name: string;
+}
+
+export async function createServer({ config, log, name }: ServerOptions): Promise<FastifyInstance> {
+  const app = Fastify({ logger: false, bodyLimit: config.bodyLimit, trustProxy: false });
+  await app.register(cors, {
+    origin: (origin, callback) => {
+      // Requests without an Origin (the native app, curl) need no CORS answer.
+      callback(null, origin === undefined ? false : isAllowedOrigin(origin, config.corsOrigins));
+    },
+    credentials: true,
+    methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+    exposedHeaders: ['Content-Disposition'],
+    maxAge: 600,
+  });
+  // An empty JSON body (a PUT or GET whose client still labels it JSON) counts as no body.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    const text = (body as string).trim();
+    if (text === '') {
+      done(null, undefined);
+      return;
+    }
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      const error = new Error('Body is not valid JSON') as Error & { statusCode: number };
+      error.statusCode = 400;
+      done(error, undefined);
+    }
+  });
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_request, body, done) => {
+      const fields: Fields = {};
+      for (const [key, value] of new URLSearchParams(body as string)) {
+        if (!(key in fields)) fields[key] = value;
+      }
+      done(null, fields);
+    },
+  );
+  app.addHook('onSend', async (_request, reply) => {
+    // The web app runs cross-origin isolated; let it embed what these servers send.
+    reply.header('Cross-Origin-Resource-Policy', 'cross-origin');
+    reply.header('X-Content-Type-Options', 'nosniff');
+  });
+  if (log) {
+    app.addHook('onResponse', async (request, reply) => {
+      const ms = reply.elapsedTime.toFixed(0);
+      console.log(
+        `[${name}] ${request.method} ${pathOnly(request.url)} ${reply.statusCode} ${ms}ms`,
+      );
+    });
+  }
+  return app;
+}
+
+/** The form fields of a form-encoded request (empty for any other body). */
+export function formFields(request: FastifyRequest): Fields {
+  const body = request.body;
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) return {};
+  const fields: Fields = {};
+  for (const [key, value] of Object.entries(body)) {
+    if (typeof value === 'string') fields[key] = value;
+  }
+  return fields;
+}
+
+/** The JSON object body of a request, or undefined when it is not an object. */
+export function jsonObject(request: FastifyRequest): Record<string, unknown> | undefined {
+  const body = request.body;
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) return undefined;
+  return body as Record<string, unknown>;
+}
