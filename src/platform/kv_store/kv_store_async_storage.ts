@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { KeyValueStore } from './kv_store';
 
-/** Android and iOS: the app's AsyncStorage. */
+/** AsyncStorage: the app database on Android and iOS, localStorage in a browser. */
 export function createKeyValueStore(): KeyValueStore {
   return {
     async readAll() {

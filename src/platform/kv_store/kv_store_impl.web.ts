@@ -1,2 +1,2 @@
-// The same library serves the web, over the browser's localStorage.
-export { createKeyValueStore } from './kv_store_impl';
+// The web: the same library, over the browser's localStorage.
+export { createKeyValueStore } from './kv_store_async_storage';
