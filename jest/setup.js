@@ -50,3 +50,26 @@ NativeModules.ImageViewManager = {
   getSize: jest.fn(() => Promise.resolve([100, 100])),
   prefetchImage: jest.fn(() => Promise.resolve(true)),
 };
+
+// Firebase Cloud Messaging has no JavaScript side under Jest: the modular API answers as a
+// device without token, messages or permission prompt would.
+jest.mock('@react-native-firebase/messaging', () => {
+  const unsubscribe = () => {};
+  return {
+    __esModule: true,
+    AuthorizationStatus: {
+      NOT_DETERMINED: -1,
+      DENIED: 0,
+      AUTHORIZED: 1,
+      PROVISIONAL: 2,
+      EPHEMERAL: 3,
+    },
+    getMessaging: jest.fn(() => ({})),
+    getToken: jest.fn(() => Promise.resolve('jest-push-token')),
+    getInitialNotification: jest.fn(() => Promise.resolve(null)),
+    onMessage: jest.fn(() => unsubscribe),
+    onNotificationOpenedApp: jest.fn(() => unsubscribe),
+    onTokenRefresh: jest.fn(() => unsubscribe),
+    requestPermission: jest.fn(() => Promise.resolve(1)),
+  };
+});

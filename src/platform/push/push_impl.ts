@@ -9,7 +9,10 @@ import {
   requestPermission,
 } from '@react-native-firebase/messaging';
 import type { RemoteMessage } from '@react-native-firebase/messaging';
-import { AndroidImportance, setNotificationChannelAsync } from 'expo-notifications';
+// Only the channel call: the package's entry point would also start Expo's own push-token
+// registration, which this app does not use.
+import { AndroidImportance } from 'expo-notifications/build/NotificationChannelManager.types';
+import { setNotificationChannelAsync } from 'expo-notifications/build/setNotificationChannelAsync';
 import { Platform } from 'react-native';
 
 import type { NotificationChannel, PushMessageMap, PushMessaging } from './push';

@@ -1,0 +1,402 @@
+import { UnreadPost } from '../../models/db/unread_post';
+import { VSNotificationsSettings } from '../../models/vs_notifications_settings';
+import type { PushMessageMap } from '../../platform/push';
+import { FakePushMessaging } from '../../platform/push/push_fake';
+import { RequestResult } from '../../server_api/server_response';
+import { Translations } from '../../translations';
+import { ObservableNotificationsSettings } from '../../value_observer';
+import { FcmDialogStack } from '../../widgets/fcm_dialogs/fcm_dialog_stack';
+import {
+  FcmDelegate,
+  kNavigateToMeals,
+  kNotificationChannel,
+  type FcmPrefs,
+  type FcmServerApi,
+  type FcmTapEvent,
+} from '../fcm_delegate';
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+// Dropped messages are written to the debug log.
+beforeAll(() => {
+  jest.spyOn(console, 'debug').mockImplementation(() => {});
+});
+
+/** The customer API as the delegate sees it: canned answers, and a log of the calls. */
+class StubServer implements FcmServerApi {
+  calls: string[] = [];
+  meal: RequestResult<string> = RequestResult.ok('<p>Oats with <b>yoghurt</b></p>');
+  topicAnswer: RequestResult<Record<string, unknown>> = RequestResult.error();
+  articlesAnswer: RequestResult<string> = RequestResult.ok('ok');
+
+  async subscribeToFcmTopic(args: { topic: string; subscribe: boolean }) {
+    this.calls.push(`topic ${args.topic} ${args.subscribe}`);
+    return this.topicAnswer;
+  }
+  async setFcmForArticles(args: { fcmToken: string }) {
+    this.calls.push(`articles on ${args.fcmToken}`);
+    return this.articlesAnswer;
+  }
+  async removeFcmForArticles(args: { fcmToken: string }) {
+    this.calls.push(`articles off ${args.fcmToken}`);
+    return this.articlesAnswer;
+  }
+  async getMeal(args: { url: string }) {
+    this.calls.push(`meal ${args.url}`);
+    return this.meal;
+  }
+  async markMealNotification(args: { id: string }) {
+    this.calls.push(`meal done ${args.id}`);
+    return RequestResult.ok('ok');
+  }
+}
+
+class MemoryPrefs implements FcmPrefs {
+  readonly saved: [string, boolean][] = [];
+  constructor(readonly hasUnseenArticle: boolean | undefined = undefined) {}
+  async saveNotificationTopic(topic: string, value: boolean) {
+    this.saved.push([topic, value]);
+    return true;
+  }
+}
+
+function setUp(options: { unseenArticle?: boolean; initial?: PushMessageMap } = {}) {
+  const messaging = new FakePushMessaging();
+  messaging.initialNotification = options.initial ?? null;
+  const server = new StubServer();
+  const prefs = new MemoryPrefs(options.unseenArticle);
+  const switches = new ObservableNotificationsSettings(
+    new VSNotificationsSettings({
+      articles: true,
+      meal: true,
+      meal2: true,
+      forumPost: true,
+      rendezvous: true,
+    }),
+  );
+  const dialogs = new FcmDialogStack();
+  const modal = { shown: 0, hidden: 0 };
+  const delegate = new FcmDelegate({
+    messaging,
+    serverApi: server,
+    prefs,
+    notificationsSettings: switches,
+    dialogs,
+    loadingModal: { show: () => modal.shown++, hide: () => modal.hidden++ },
+  });
+  delegate.start();
+  const taps: FcmTapEvent[] = [];
+  const posts: UnreadPost[] = [];
+  delegate.tapEvents.listen((event) => taps.push(event));
+  delegate.unreadPostEvents.listen((post) => posts.push(post));
+  return { messaging, server, prefs, switches, dialogs, modal, delegate, taps, posts };
+}
+
+type Delivery = 'foreground' | 'tap';
+
+function deliver(messaging: FakePushMessaging, delivery: Delivery, data: Record<string, string>) {
+  const message = { data, notification: { title: 'Vessaron', body: 'news' } };
+  if (delivery === 'foreground') messaging.emitForeground(message);
+  else messaging.emitOpened(message);
+}
+
+const meal = {
+  type: 'meal',
+  meal_url: '/api/v0/customer/meal/17',
+  dietplan_meal__id: '17',
+  dietplan_meal_type__starts_at: '2024-06-01T08:00:00',
+  dietplan_meal_type__ends_at: '2024-06-01T09:30:00',
+};
+const forumPost = {
+  type: 'moodle_forum_post',
+  forum__id: '3',
+  discussionId__id: '7',
+  forum_posts__id: '42',
+};
+
+describe('FcmDelegate messages', () => {
+  beforeEach(() => {
+    Translations.current = Translations.english;
+  });
+
+  describe.each<Delivery>(['foreground', 'tap'])('delivered %s', (delivery) => {
+    const tapped = delivery === 'tap';
+
+    it('shows a generic message in a dialog that a tap outside keeps open', async () => {
+      const { messaging, dialogs, taps } = setUp();
+      deliver(messaging, delivery, {
+        type: 'generic',
+        body: 'Clinic closed on Monday',
+        url: 'https://vessaron.example/news',
+      });
+      await flush();
+      expect(dialogs.dialogs.map((d) => d.content)).toEqual([
+        {
+          kind: 'generic',
+          body: 'Clinic closed on Monday',
+          url: 'https://vessaron.example/news',
+          dismissible: false,
+        },
+      ]);
+      expect(taps).toEqual([]);
+    });
+
+    it('fetches and shows a meal, acknowledges it once, and navigates when tapped', async () => {
+      const { messaging, server, dialogs, taps } = setUp();
+      deliver(messaging, delivery, meal);
+      await flush();
+      expect(dialogs.dialogs).toHaveLength(1);
+      const [shown] = dialogs.dialogs;
+      expect(shown.content).toMatchObject({
+        kind: 'html',
+        title: 'Meal (08:00 - 09:30)',
+        body: '<p>Oats with <b>yoghurt</b></p>',
+        dismissible: false,
+      });
+      expect(taps).toEqual(tapped ? [kNavigateToMeals] : []);
+
+      dialogs.close(shown.id, true);
+      dialogs.close(shown.id, true);
+      await flush();
+      expect(server.calls).toEqual(['meal /api/v0/customer/meal/17', 'meal done 17']);
+    });
+
+    it('shows no meal dialog when the meal cannot be fetched, yet navigates when tapped', async () => {
+      const { messaging, server, dialogs, taps } = setUp();
+      server.meal = RequestResult.networkProblem();
+      deliver(messaging, delivery, meal);
+      await flush();
+      expect(dialogs.dialogs).toEqual([]);
+      expect(taps).toEqual(tapped ? [kNavigateToMeals] : []);
+    });
+
+    it('announces a forum post, and asks for the forum when tapped', async () => {
+      const { messaging, dialogs, taps, posts } = setUp();
+      deliver(messaging, delivery, forumPost);
+      await flush();
+      expect(posts).toEqual([new UnreadPost({ forumId: 3, discussionId: 7, postId: 42 })]);
+      expect(taps).toEqual(tapped ? [posts[0]] : []);
+      expect(dialogs.dialogs).toEqual([]);
+    });
+
+    it('shows an appointment reminder in the clinic time, closed by a tap outside', async () => {
+      const { messaging, dialogs, taps } = setUp();
+      // 07:00 UTC is 10:00 in Athens in summer.
+      deliver(messaging, delivery, {
+        type: 'teamup_event',
+        teamup_event__start: '2024-06-01T07:00:00Z',
+      });
+      await flush();
+      expect(dialogs.dialogs.map((d) => d.content)).toEqual([
+        {
+          kind: 'generic',
+          body: 'You have an upcoming appointment at Sat, 01 Jun, 10:00 AM',
+          dismissible: true,
+        },
+      ]);
+      expect(taps).toEqual([]);
+    });
+
+    it.each<[string, Record<string, string>]>([
+      ['a meal without slot start', { ...meal, dietplan_meal_type__starts_at: '' }],
+      [
+        'a meal whose slot end is not a date-time',
+        { ...meal, dietplan_meal_type__ends_at: 'soon' },
+      ],
+      [
+        'a forum post without its discussion',
+        { type: 'moodle_forum_post', forum__id: '3', forum_posts__id: '42' },
+      ],
+      ['an appointment without start', { type: 'teamup_event' }],
+      [
+        'an appointment whose start is not a date-time',
+        { type: 'teamup_event', teamup_event__start: '31/02' },
+      ],
+      ['a generic message without text', { type: 'generic' }],
+      ['an unknown type', { type: 'survey', body: 'How did we do?' }],
+      ['no type', { body: 'Hello' }],
+    ])('ignores %s', async (_case, data) => {
+      const { messaging, server, dialogs, taps, posts } = setUp();
+      deliver(messaging, delivery, data);
+      await flush();
+      expect(dialogs.dialogs).toEqual([]);
+      expect(taps).toEqual([]);
+      expect(posts).toEqual([]);
+      expect(server.calls).toEqual([]);
+    });
+  });
+
+  it('reads a message that names its type at the top level from the top level', async () => {
+    const { messaging, dialogs } = setUp();
+    messaging.emitForeground({
+      type: 'generic',
+      body: 'top',
+      data: { type: 'generic', body: 'inner' },
+    });
+    await flush();
+    expect(dialogs.dialogs.map((d) => d.content)).toMatchObject([{ body: 'top' }]);
+  });
+
+  it('gives a forum post id that is not a number as absent', async () => {
+    const { messaging, posts } = setUp();
+    deliver(messaging, 'foreground', { ...forumPost, forum__id: 'general' });
+    await flush();
+    expect(posts).toEqual([new UnreadPost({ discussionId: 7, postId: 42 })]);
+  });
+
+  it('handles the message that launched the app as a tap, for listeners that come later', async () => {
+    const { delegate, posts } = setUp({ initial: { data: forumPost } });
+    await flush();
+    expect(posts).toHaveLength(1);
+    // The home screen subscribes only after signing in.
+    const late: FcmTapEvent[] = [];
+    delegate.tapEvents.listen((event) => late.push(event));
+    await flush();
+    expect(late).toEqual([posts[0]]);
+  });
+
+  it('replays only the latest request and announcement to a late listener', async () => {
+    const { messaging, delegate } = setUp();
+    deliver(messaging, 'tap', forumPost);
+    deliver(messaging, 'tap', { ...forumPost, forum_posts__id: '43' });
+    await flush();
+    const taps: FcmTapEvent[] = [];
+    const posts: UnreadPost[] = [];
+    delegate.tapEvents.listen((event) => taps.push(event));
+    delegate.unreadPostEvents.listen((post) => posts.push(post));
+    await flush();
+    expect(taps).toEqual([new UnreadPost({ forumId: 3, discussionId: 7, postId: 43 })]);
+    expect(posts).toEqual(taps);
+  });
+});
+
+describe('FcmDelegate set-up and token', () => {
+  it('creates the channel and publishes the stored unseen-article flag', async () => {
+    const { messaging, delegate } = setUp({ unseenArticle: true });
+    const flags: boolean[] = [];
+    delegate.articleNotification.listen((flag) => flags.push(flag));
+    await flush();
+    expect(messaging.channels).toEqual([kNotificationChannel]);
+    expect(kNotificationChannel).toMatchObject({
+      id: 'vessaron',
+      importance: 5,
+      sound: 'notification',
+    });
+    expect(flags).toEqual([true]);
+  });
+
+  it('publishes no unseen article when none is stored', async () => {
+    const { delegate } = setUp();
+    expect(delegate.articleNotification.value).toBe(false);
+  });
+
+  it.each([
+    [true, true],
+    [false, false],
+    [null, true],
+  ])('answers the permission request %s as %s', async (answer, granted) => {
+    const { messaging, delegate } = setUp();
+    messaging.permission = answer;
+    await expect(delegate.requestNotificationPermissions()).resolves.toBe(granted);
+  });
+
+  it('passes on every refreshed token until the listener cancels', async () => {
+    const { messaging, delegate } = setUp();
+    const tokens: string[] = [];
+    const subscription = delegate.onTokenRefresh.listen((token) => tokens.push(token));
+    messaging.emitTokenRefresh('t1');
+    messaging.emitTokenRefresh('t2');
+    await subscription.cancel();
+    messaging.emitTokenRefresh('t3');
+    expect(tokens).toEqual(['t1', 't2']);
+    await expect(delegate.token()).resolves.toBe('t3');
+  });
+
+  it('releases the callbacks and closes its channels when disposed', async () => {
+    const { messaging, delegate, dialogs } = setUp();
+    delegate.dispose();
+    deliver(messaging, 'foreground', { type: 'generic', body: 'late' });
+    await flush();
+    expect(dialogs.dialogs).toEqual([]);
+    expect(messaging.listenerCount).toBe(0);
+    expect(
+      [delegate.tapEvents, delegate.unreadPostEvents, delegate.articleNotification].map(
+        (s) => s.isClosed,
+      ),
+    ).toEqual([true, true, true]);
+  });
+});
+
+describe('FcmDelegate switches', () => {
+  const confirmed = (meal: unknown) =>
+    RequestResult.ok<Record<string, unknown>>({
+      id: 5,
+      notification_meal: meal,
+      notification_meal2: false,
+      notification_moodle_forum_post: true,
+      notification_rendezvous: true,
+    });
+
+  it('takes the switches from the server answer, even another value than asked', async () => {
+    const { delegate, server, switches, prefs, modal } = setUp();
+    server.topicAnswer = confirmed(true);
+    const before = switches.value;
+    await delegate.setFcmTopicSubscription('meal', false);
+    expect(server.calls).toEqual(['topic meal false']);
+    expect(switches.value).not.toBe(before);
+    expect(switches.value).toMatchObject({
+      articles: true,
+      meal: true,
+      meal2: false,
+      forumPost: true,
+      rendezvous: true,
+    });
+    expect(prefs.saved).toEqual([['meal', true]]);
+    expect(modal).toEqual({ shown: 1, hidden: 1 });
+  });
+
+  it.each([
+    ['a network failure', RequestResult.networkProblem<Record<string, unknown>>()],
+    ['an error', RequestResult.error<Record<string, unknown>>()],
+    ['an unreadable answer', confirmed('yes')],
+  ])('keeps the switches after %s', async (_case, answer) => {
+    const { delegate, server, switches, prefs, modal } = setUp();
+    server.topicAnswer = answer;
+    const before = switches.value;
+    await delegate.setFcmTopicSubscription('meal2', false);
+    expect(switches.value).toBe(before);
+    expect(prefs.saved).toEqual([]);
+    expect(modal).toEqual({ shown: 1, hidden: 1 });
+  });
+
+  it('does nothing without a push token', async () => {
+    const { delegate, messaging, server, modal } = setUp();
+    messaging.token = null;
+    await delegate.setFcmTopicSubscription('meal', false);
+    await delegate.setArticlesNotification(false);
+    expect(server.calls).toEqual([]);
+    expect(modal).toEqual({ shown: 0, hidden: 0 });
+  });
+
+  it.each([
+    [false, 'articles off fake-token'],
+    [true, 'articles on fake-token'],
+  ])('switches the articles to %s once the server confirms', async (on, call) => {
+    const { delegate, server, switches, prefs } = setUp();
+    await delegate.setArticlesNotification(on);
+    expect(server.calls).toEqual([call]);
+    expect(switches.value?.articles).toBe(on);
+    expect(switches.value?.meal2).toBe(true);
+    expect(prefs.saved).toEqual([['article', on]]);
+  });
+
+  it('keeps the articles switch when the server refuses, and shows no modal when asked not to', async () => {
+    const { delegate, server, switches, prefs, modal } = setUp();
+    server.articlesAnswer = RequestResult.error();
+    await delegate.setArticlesNotification(false, { token: 'given', withModal: false });
+    expect(server.calls).toEqual(['articles off given']);
+    expect(switches.value?.articles).toBe(true);
+    expect(prefs.saved).toEqual([]);
+    expect(modal).toEqual({ shown: 0, hidden: 0 });
+  });
+});

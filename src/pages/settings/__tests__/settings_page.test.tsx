@@ -1,0 +1,162 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { FcmDelegateProvider } from '../../../delegates/fcm_delegate';
+import { VSNotificationsSettings } from '../../../models/vs_notifications_settings';
+import { VSUser } from '../../../models/vs_user';
+import { FakeNotificationSettings } from '../../../platform/notification_settings/notification_settings_fake';
+import { FakeKeyValueStore } from '../../../platform/kv_store/kv_store_fake';
+import { FakePushMessaging } from '../../../platform/push/push_fake';
+import { FakeSecureStore } from '../../../platform/secure_store/secure_store_fake';
+import { Prefs } from '../../../prefs';
+import {
+  json,
+  refusedBaseUrl,
+  startLoopbackServer,
+  type LoopbackServer,
+} from '../../../server_api/__tests__/loopback_server';
+import { ServerApiImpl } from '../../../server_api/server_api_impl';
+import { SharedObjectsProvider } from '../../../shared_objects';
+import { Translations } from '../../../translations';
+import { ObservableNotificationsSettings } from '../../../value_observer';
+import { OverlayHost } from '../../../widgets/overlay_host';
+import { SettingsPage } from '../settings_page';
+import { nodeHttpFetch } from '../../../delegates/__tests__/node_http_fetch';
+
+const kSwitchIds = [
+  'switch-meal',
+  'switch-meal2',
+  'switch-rendezvous',
+  'switch-moodle_forum_post',
+  'switch-article',
+];
+
+const allOn = () =>
+  new VSNotificationsSettings({
+    articles: true,
+    meal: true,
+    meal2: true,
+    forumPost: true,
+    rendezvous: true,
+  });
+
+const checked = () =>
+  kSwitchIds.map((id) => screen.getByTestId(id).props.accessibilityState?.checked);
+
+async function renderPage(baseUrl: string, device = new FakeNotificationSettings()) {
+  Prefs.resetInstanceForTests();
+  const keyValueStore = new FakeKeyValueStore();
+  const prefs = await Prefs.createInstance({ keyValueStore, secureStore: new FakeSecureStore() });
+  const switches = new ObservableNotificationsSettings(allOn());
+  render(
+    <SharedObjectsProvider
+      prefs={prefs}
+      user={new VSUser({ username: 'demo', uId: '12', token: 'secret-token' })}
+      observableNotificationsSettings={switches}
+      createServerApi={() =>
+        new ServerApiImpl({
+          learningServerBaseUrl: baseUrl,
+          customerApiBaseUrl: baseUrl,
+          browserKeepsCookies: false,
+          fetch: nodeHttpFetch,
+          log: () => {},
+        })
+      }
+    >
+      <OverlayHost>
+        <FcmDelegateProvider messaging={new FakePushMessaging()}>
+          <SettingsPage notificationSettings={device} />
+        </FcmDelegateProvider>
+      </OverlayHost>
+    </SharedObjectsProvider>,
+  );
+  return { prefs, switches, device };
+}
+
+describe('SettingsPage', () => {
+  let server: LoopbackServer;
+
+  beforeAll(() => {
+    Translations.current = Translations.english;
+  });
+
+  beforeEach(async () => {
+    server = await startLoopbackServer();
+  });
+
+  afterEach(async () => {
+    await server.close();
+  });
+
+  it('shows the five switches, all on at first start, with their labels', async () => {
+    await renderPage(server.baseUrl);
+    expect(checked()).toEqual([true, true, true, true, true]);
+    for (const label of ['Meals', 'Meals (2)', 'Appointments', 'News Forum', 'New articles']) {
+      expect(screen.getByText(label)).toBeTruthy();
+    }
+    expect(screen.getByText('Notifications')).toBeTruthy();
+  });
+
+  it.each([
+    ['cannot be reached', false],
+    ['refuses', true],
+  ])('keeps the old value when the server %s', async (_case, reachable) => {
+    server.handle(json(500, { errorCode: 1 }));
+    const { prefs, switches } = await renderPage(
+      reachable ? server.baseUrl : await refusedBaseUrl(),
+    );
+    const before = switches.value;
+    fireEvent.press(screen.getByTestId('switch-meal2'));
+    if (reachable) await waitFor(() => expect(server.received).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByTestId('loading_indicator')).toBeNull());
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(switches.value).toBe(before);
+    expect(checked()).toEqual([true, true, true, true, true]);
+    expect(prefs.hasTopicNotification('meal2')).toBeUndefined();
+  });
+
+  it('follows the server answer, also where it differs from what was asked', async () => {
+    server.handle(
+      json(200, {
+        errorCode: 0,
+        user: {
+          notification_meal: true,
+          notification_meal2: false,
+          notification_moodle_forum_post: true,
+          notification_rendezvous: false,
+        },
+      }),
+    );
+    const { prefs } = await renderPage(server.baseUrl);
+    fireEvent.press(screen.getByTestId('switch-meal'));
+    await waitFor(() => expect(checked()).toEqual([true, false, false, true, true]));
+    expect(server.received).toHaveLength(1);
+    const [request] = server.received;
+    expect([request.method, request.url]).toEqual(['PATCH', '/api/v0/customer/fcm-subscriptions']);
+    expect(JSON.parse(request.text)).toEqual({ meal: false });
+    await waitFor(() => expect(prefs.hasTopicNotification('meal')).toBe(true));
+  });
+
+  it('switches the article notifications through the learning server', async () => {
+    server.handle((_request, response) => {
+      response.writeHead(200);
+      response.end('');
+    });
+    const { prefs } = await renderPage(server.baseUrl);
+    fireEvent.press(screen.getByTestId('switch-article'));
+    await waitFor(() => expect(checked()).toEqual([true, true, true, true, false]));
+    const [request] = server.received;
+    expect(request.url).toBe('/diet/mod/dietplan/JSONAPI/removeFCMTokenNews.php');
+    expect(new URLSearchParams(request.text).get('FCMToken')).toBe('fake-token');
+    await waitFor(() => expect(prefs.hasTopicNotification('article')).toBe(false));
+  });
+
+  it('opens the device notification settings, and hides the link where there are none', async () => {
+    const { device } = await renderPage(server.baseUrl);
+    fireEvent.press(screen.getByText('Device Notifications Settings'));
+    expect(device.opened).toBe(1);
+    screen.unmount();
+
+    await renderPage(server.baseUrl, new FakeNotificationSettings(false));
+    expect(screen.queryByText('Device Notifications Settings')).toBeNull();
+  });
+});

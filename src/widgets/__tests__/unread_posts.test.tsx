@@ -1,0 +1,159 @@
+import { BehaviorSubject } from '../../behavior_subject';
+import { DB } from '../../db';
+import { UnreadPost } from '../../models/db/unread_post';
+import { createNodeSqliteEngine } from '../../platform/sqlite/sqlite_node';
+import { UnreadPosts } from '../unread_posts';
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+const post = (forumId: number | undefined, discussionId: number, postId: number) =>
+  new UnreadPost({ forumId, discussionId, postId });
+
+const ids = (list: readonly UnreadPost[]) =>
+  list.map((entry) => [entry.forumId, entry.discussionId, entry.postId]);
+
+async function openDb(): Promise<DB> {
+  return DB.create(createNodeSqliteEngine());
+}
+
+async function startedTracker(db: DB, announcements = new BehaviorSubject<unknown>()) {
+  const tracker = new UnreadPosts(db);
+  tracker.start(announcements);
+  await flush();
+  return { tracker, announcements };
+}
+
+describe('UnreadPosts', () => {
+  let db: DB;
+
+  beforeEach(async () => {
+    db = await openDb();
+  });
+
+  afterEach(async () => {
+    await db.close();
+  });
+
+  it('starts with the stored unread posts, oldest first', async () => {
+    await db.insertUnreadPost(post(3, 7, 42));
+    await db.insertUnreadPost(post(3, 8, 50));
+    const { tracker } = await startedTracker(db);
+    expect(ids(tracker.snapshot)).toEqual([
+      [3, 7, 42],
+      [3, 8, 50],
+    ]);
+    expect(tracker.hasUnread.value).toBe(true);
+  });
+
+  it('appends each announcement and stores it', async () => {
+    const { tracker, announcements } = await startedTracker(db);
+    expect(tracker.hasUnread.value).toBe(false);
+    announcements.add(post(3, 7, 42));
+    announcements.add('not a post');
+    announcements.add(post(3, 7, 43));
+    await flush();
+    expect(ids(tracker.snapshot)).toEqual([
+      [3, 7, 42],
+      [3, 7, 43],
+    ]);
+    expect(tracker.hasUnread.value).toBe(true);
+    expect(ids(await db.getUnreadPosts())).toEqual(ids(tracker.snapshot));
+  });
+
+  it('replaces an announcement made before the store answered by the stored list', async () => {
+    await db.insertUnreadPost(post(1, 1, 1));
+    // The message that launched the app is replayed to the tracker as soon as it listens.
+    const announcements = new BehaviorSubject<unknown>(post(3, 7, 42));
+    const { tracker } = await startedTracker(db, announcements);
+    expect(ids(tracker.snapshot)).toEqual([[1, 1, 1]]);
+
+    // It was stored all the same, so the next start shows it.
+    tracker.dispose();
+    const { tracker: next } = await startedTracker(db);
+    expect(ids(next.snapshot)).toEqual([
+      [1, 1, 1],
+      [3, 7, 42],
+    ]);
+  });
+
+  it('keeps duplicates: marking removes the first entry, while the store marks both rows', async () => {
+    const { tracker, announcements } = await startedTracker(db);
+    announcements.add(post(3, 7, 42));
+    await flush();
+    announcements.add(post(3, 7, 42));
+    await flush();
+    expect(tracker.snapshot).toHaveLength(2);
+    const [first, second] = tracker.snapshot;
+
+    await tracker.markPostAsRead(post(3, 7, 42));
+    expect(tracker.snapshot).toEqual([second]);
+    expect(tracker.snapshot[0]).not.toBe(first);
+    expect(await db.getUnreadPosts()).toEqual([]);
+  });
+
+  it.each([
+    ['the same forum', post(3, 7, 42), [[3, 8, 42]]],
+    ['another forum', post(9, 7, 42), [[3, 8, 42]]],
+    ['no forum', post(undefined, 7, 42), [[3, 8, 42]]],
+    ['another post', post(3, 7, 43), [[3, 7, 42], [3, 8, 42]]],
+    ['another discussion', post(3, 9, 42), [[3, 7, 42], [3, 8, 42]]],
+  ])('matches a read post by discussion and post only (%s)', async (_case, read, expected) => {
+    const { tracker, announcements } = await startedTracker(db);
+    announcements.add(post(3, 7, 42));
+    announcements.add(post(3, 8, 42));
+    await flush();
+    await tracker.markPostAsRead(read);
+    expect(ids(tracker.snapshot)).toEqual(expected);
+    expect(ids(await db.getUnreadPosts())).toEqual(expected);
+  });
+
+  it('publishes nothing when the read post is not in the list', async () => {
+    const { tracker } = await startedTracker(db);
+    const published: (readonly UnreadPost[])[] = [];
+    tracker.posts.listen((list) => published.push(list));
+    await flush();
+    await tracker.markPostAsRead(post(3, 7, 42));
+    await flush();
+    expect(published).toEqual([[]]);
+    expect(tracker.hasUnread.value).toBe(false);
+  });
+
+  it('never changes a list it published', async () => {
+    const { tracker, announcements } = await startedTracker(db);
+    announcements.add(post(3, 7, 42));
+    await flush();
+    const held = tracker.snapshot;
+    announcements.add(post(3, 7, 43));
+    await flush();
+    await tracker.markPostAsRead(post(3, 7, 42));
+    expect(ids(held)).toEqual([[3, 7, 42]]);
+    expect(Object.isFrozen(held)).toBe(true);
+  });
+
+  it('replays the latest list and unread flag to late listeners', async () => {
+    const { tracker, announcements } = await startedTracker(db);
+    announcements.add(post(3, 7, 42));
+    await flush();
+    const lists: (readonly UnreadPost[])[] = [];
+    const flags: boolean[] = [];
+    tracker.posts.listen((list) => lists.push(list));
+    tracker.hasUnread.listen((flag) => flags.push(flag));
+    await flush();
+    expect(lists.map(ids)).toEqual([[[3, 7, 42]]]);
+    expect(flags).toEqual([true]);
+    await tracker.markPostAsRead(post(3, 7, 42));
+    await flush();
+    expect(flags).toEqual([true, false]);
+  });
+
+  it('stops listening and publishing once disposed', async () => {
+    const { tracker, announcements } = await startedTracker(db);
+    tracker.dispose();
+    announcements.add(post(3, 7, 42));
+    await flush();
+    expect(tracker.posts.isClosed).toBe(true);
+    expect(announcements.hasListener).toBe(false);
+    expect(tracker.snapshot).toEqual([]);
+    expect(await db.getUnreadPosts()).toEqual([]);
+  });
+});

@@ -1,0 +1,209 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Modal, Text } from 'react-native';
+
+import { FcmDelegateProvider } from '../../../delegates/fcm_delegate';
+import { nodeHttpFetch } from '../../../delegates/__tests__/node_http_fetch';
+import { VSNotificationsSettings } from '../../../models/vs_notifications_settings';
+import { VSUser } from '../../../models/vs_user';
+import { FakeKeyValueStore } from '../../../platform/kv_store/kv_store_fake';
+import { FakePushMessaging } from '../../../platform/push/push_fake';
+import { FakeSecureStore } from '../../../platform/secure_store/secure_store_fake';
+import { FakeUrlOpener } from '../../../platform/url_opener/url_opener_fake';
+import { Prefs } from '../../../prefs';
+import {
+  json,
+  startLoopbackServer,
+  type LoopbackServer,
+} from '../../../server_api/__tests__/loopback_server';
+import { ServerApiImpl } from '../../../server_api/server_api_impl';
+import { SharedObjectsProvider } from '../../../shared_objects';
+import { Translations } from '../../../translations';
+import { OverlayHost } from '../../overlay_host';
+import { GenericFcmDialog } from '../generic_fcm_dialog';
+import { HtmlBodyDialog } from '../html_body_dialog';
+
+describe('GenericFcmDialog', () => {
+  beforeAll(() => {
+    Translations.current = Translations.english;
+  });
+
+  it('shows the text without divider or link when the message has no link', () => {
+    render(<GenericFcmDialog body="Clinic closed on Monday" onClose={() => {}} />);
+    expect(screen.getByText('Notification')).toBeTruthy();
+    expect(screen.getByText('Clinic closed on Monday')).toBeTruthy();
+    expect(screen.queryByTestId('fcm-dialog-divider')).toBeNull();
+    expect(screen.queryByTestId('fcm-dialog-link')).toBeNull();
+  });
+
+  it('opens its link outside the app', () => {
+    const opener = new FakeUrlOpener();
+    const onClose = jest.fn();
+    render(
+      <GenericFcmDialog
+        body="News"
+        url="https://vessaron.example/news"
+        onClose={onClose}
+        urlOpener={opener}
+      />,
+    );
+    expect(screen.getByTestId('fcm-dialog-divider')).toBeTruthy();
+    fireEvent.press(screen.getByText('https://vessaron.example/news'));
+    expect(opener.opened).toEqual(['https://vessaron.example/news']);
+    expect(onClose).not.toHaveBeenCalled();
+  });
+});
+
+describe('HtmlBodyDialog', () => {
+  it('renders the HTML without its scripts and opens its links outside the app', () => {
+    const opener = new FakeUrlOpener();
+    render(
+      <HtmlBodyDialog
+        title="Meal (08:00 - 09:30)"
+        body={
+          '<p>Oats with <b>yoghurt</b></p><script>steal()</script><p><a href="https://vessaron.example/oats">Recipe</a></p>'
+        }
+        onClose={() => {}}
+        urlOpener={opener}
+      />,
+    );
+    expect(screen.getByText('Meal (08:00 - 09:30)')).toBeTruthy();
+    expect(screen.getByText('yoghurt')).toBeTruthy();
+    expect(screen.queryByText(/steal/)).toBeNull();
+    fireEvent.press(screen.getByText('Recipe'));
+    expect(opener.opened).toEqual(['https://vessaron.example/oats']);
+  });
+
+  it.each(['fcm-dialog-ok', 'dialog-close'])('runs the close action from %s', (control) => {
+    const onClose = jest.fn();
+    render(<HtmlBodyDialog title="Meal" body="<p>Soup</p>" onClose={onClose} />);
+    const target =
+      control === 'fcm-dialog-ok' ? screen.getByText('OK') : screen.getByLabelText('Close');
+    fireEvent.press(target);
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('push dialogs over the app', () => {
+  let server: LoopbackServer;
+  let messaging: FakePushMessaging;
+
+  beforeAll(() => {
+    Translations.current = Translations.english;
+  });
+
+  beforeEach(async () => {
+    server = await startLoopbackServer();
+    server.handle((request, response) => {
+      if (request.method === 'GET') {
+        return json(200, {
+          errorCode: 0,
+          data: { dietplan_meal__description: '<p>Lentil soup</p>' },
+        })(request, response);
+      }
+      return json(200, { errorCode: 0 })(request, response);
+    });
+    messaging = new FakePushMessaging();
+    Prefs.resetInstanceForTests();
+    const prefs = await Prefs.createInstance({
+      keyValueStore: new FakeKeyValueStore(),
+      secureStore: new FakeSecureStore(),
+    });
+    render(
+      <SharedObjectsProvider
+        prefs={prefs}
+        user={new VSUser({ username: 'demo', uId: '12', token: 'secret-token' })}
+        notificationsSettings={new VSNotificationsSettings({ articles: true })}
+        createServerApi={() =>
+          new ServerApiImpl({
+            learningServerBaseUrl: server.baseUrl,
+            customerApiBaseUrl: server.baseUrl,
+            browserKeepsCookies: false,
+            fetch: nodeHttpFetch,
+            log: () => {},
+          })
+        }
+      >
+        <OverlayHost>
+          <FcmDelegateProvider messaging={messaging}>
+            <Text>home</Text>
+          </FcmDelegateProvider>
+        </OverlayHost>
+      </SharedObjectsProvider>,
+    );
+  });
+
+  afterEach(async () => {
+    screen.unmount();
+    await server.close();
+  });
+
+  const mealMessage = {
+    data: {
+      type: 'meal',
+      meal_url: '/api/v0/customer/meal/17',
+      dietplan_meal__id: '17',
+      dietplan_meal_type__starts_at: '2024-06-01T08:00:00',
+      dietplan_meal_type__ends_at: '2024-06-01T09:30:00',
+    },
+  };
+
+  const acknowledgements = () =>
+    server.received.filter((request) => request.method === 'PUT').map((request) => request.url);
+
+  it.each([
+    ['OK', () => fireEvent.press(screen.getByText('OK'))],
+    ['the close button', () => fireEvent.press(screen.getByLabelText('Close'))],
+  ])('closes the meal with %s and acknowledges it once', async (_control, close) => {
+    act(() => messaging.emitForeground(mealMessage));
+    await waitFor(() => expect(screen.getByText('Meal (08:00 - 09:30)')).toBeTruthy());
+    expect(screen.getByText('Lentil soup')).toBeTruthy();
+    expect(server.received[0].headers.authorization).toBeDefined();
+
+    fireEvent.press(screen.getByTestId('fcm-dialog-barrier', { includeHiddenElements: true }));
+    expect(screen.getByText('Lentil soup')).toBeTruthy();
+
+    close();
+    expect(screen.queryByTestId('fcm-dialog')).toBeNull();
+    await waitFor(() => expect(acknowledgements()).toEqual(['/api/v0/customer/meal/completed/17']));
+  });
+
+  it('closes the meal on the back action without acknowledging it', async () => {
+    act(() => messaging.emitOpened(mealMessage));
+    await waitFor(() => expect(screen.getByText('Lentil soup')).toBeTruthy());
+    // The modal's back-action handler.
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    expect(screen.queryByTestId('fcm-dialog')).toBeNull();
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(acknowledgements()).toEqual([]);
+  });
+
+  it.each([
+    [
+      'keeps a generic message',
+      { type: 'generic', body: 'Clinic closed on Monday' },
+      'Clinic closed on Monday',
+      true,
+    ],
+    [
+      'closes an appointment reminder',
+      { type: 'teamup_event', teamup_event__start: '2024-06-01T07:00:00Z' },
+      'You have an upcoming appointment at Sat, 01 Jun, 10:00 AM',
+      false,
+    ],
+  ])('on a tap outside it %s', async (_case, data, text, stays) => {
+    act(() => messaging.emitForeground({ data }));
+    await waitFor(() => expect(screen.getByText(text)).toBeTruthy());
+    fireEvent.press(screen.getByTestId('fcm-dialog-barrier', { includeHiddenElements: true }));
+    expect(screen.queryByText(text) !== null).toBe(stays);
+  });
+
+  it('shows the later of two messages on top, then the earlier one', async () => {
+    act(() => {
+      messaging.emitForeground({ data: { type: 'generic', body: 'first' } });
+      messaging.emitForeground({ data: { type: 'generic', body: 'second' } });
+    });
+    await waitFor(() => expect(screen.getByText('second')).toBeTruthy());
+    fireEvent.press(screen.getByLabelText('Close'));
+    expect(screen.getByText('first')).toBeTruthy();
+  });
+});
