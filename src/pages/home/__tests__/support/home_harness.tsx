@@ -1,0 +1,169 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { BackHandler, Dimensions } from 'react-native';
+
+import { FcmDelegateProvider } from '../../../../delegates/fcm_delegate';
+import { VSUser } from '../../../../models/vs_user';
+import { FakeCrashReporting } from '../../../../platform/crash_reporting/crash_reporting_fake';
+import { FakeDeviceInfo } from '../../../../platform/device_info/device_info_fake';
+import { FakeKeyValueStore } from '../../../../platform/kv_store/kv_store_fake';
+import { FakeDeviceLocale } from '../../../../platform/locale/locale_fake';
+import { FakePushMessaging } from '../../../../platform/push/push_fake';
+import { FakeSecureStore } from '../../../../platform/secure_store/secure_store_fake';
+import { FakeShareSheet } from '../../../../platform/share/share_fake';
+import { FakeUrlOpener } from '../../../../platform/url_opener/url_opener_fake';
+import { Prefs } from '../../../../prefs';
+import { SharedObjects, SharedObjectsProvider } from '../../../../shared_objects';
+import { ObservableUser } from '../../../../value_observer';
+import type { ContentRouteTable } from '../../../../widgets/content_container';
+import { useContentContainer } from '../../../../widgets/content_container';
+import { OverlayHost } from '../../../../widgets/overlay_host';
+import { HomePage } from '../../home_page';
+import { HomePageServicesContext, type HomePageServices } from '../../home_services';
+import { FakeServerApi } from './fake_server_api';
+
+export const kDemoUser = new VSUser({
+  username: 'demo',
+  password: 'vessaron-demo',
+  firstName: 'Maria',
+  lastName: 'Papadopoulou',
+  uId: '7',
+  token: 'tok-1',
+});
+
+/** An inner page that names itself and can open another page. */
+function testPage(name: string) {
+  return function TestPage() {
+    const container = useContentContainer();
+    return (
+      <Text testID={`page-${name}`} onPress={() => container?.pushNamed('contact')}>
+        {`inner ${name}`}
+      </Text>
+    );
+  };
+}
+
+export const kTestRoutes: ContentRouteTable = {
+  '/': testPage('/'),
+  contact: testPage('contact'),
+  forum: testPage('forum'),
+  posts: testPage('posts'),
+  nutrition_plan: testPage('nutrition_plan'),
+  health_library: testPage('health_library'),
+  settings: testPage('settings'),
+};
+
+const Root = createNativeStackNavigator();
+
+function ArticlesStandIn() {
+  return <Text>articles page</Text>;
+}
+
+/** Sets the window size the layout reads. */
+export function setWindow(width: number, height: number): void {
+  const size = { width, height, scale: 2, fontScale: 1 };
+  act(() => Dimensions.set({ window: size, screen: size }));
+}
+
+/** The Android back key: the handlers run newest first until one takes the press. */
+export function backKey(handlers: (() => boolean | null | undefined)[]) {
+  return () => {
+    for (const handler of [...handlers].reverse()) if (handler()) return true;
+    return false;
+  };
+}
+
+export interface HomeHarness {
+  api: FakeServerApi;
+  push: FakePushMessaging;
+  services: HomePageServices & {
+    crashReporting: FakeCrashReporting;
+    urlOpener: FakeUrlOpener;
+    deviceInfo: FakeDeviceInfo;
+    shareSheet: FakeShareSheet;
+  };
+  observableUser: ObservableUser;
+  prefs: Prefs;
+  /** Presses the Android back key; true when something took it (the app stays). */
+  pressBack(): boolean;
+}
+
+export async function renderHome(
+  options: {
+    user?: VSUser;
+    api?: FakeServerApi;
+    push?: FakePushMessaging;
+  } = {},
+): Promise<HomeHarness> {
+  const api = options.api ?? new FakeServerApi();
+  const push = options.push ?? new FakePushMessaging();
+  Prefs.resetInstanceForTests();
+  const prefs = await Prefs.createInstance({
+    keyValueStore: new FakeKeyValueStore(),
+    secureStore: new FakeSecureStore(),
+  });
+  const observableUser = new ObservableUser(options.user);
+  const objects = new SharedObjects({ prefs, observableUser, createServerApi: () => api });
+  const services = {
+    crashReporting: new FakeCrashReporting(),
+    urlOpener: new FakeUrlOpener(),
+    deviceInfo: new FakeDeviceInfo({
+      os: 'android',
+      id: 'a1b2',
+      device: 'generic',
+      osVersion: '14',
+      brand: 'google',
+      model: 'Pixel 8',
+    }),
+    locale: new FakeDeviceLocale('en-US', 'Europe/Athens'),
+    shareSheet: new FakeShareSheet(),
+  };
+  const handlers: (() => boolean | null | undefined)[] = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+    handlers.push(handler);
+    return {
+      remove: () => {
+        const index = handlers.indexOf(handler);
+        if (index >= 0) handlers.splice(index, 1);
+      },
+    };
+  });
+
+  function Home() {
+    return <HomePage routes={kTestRoutes} />;
+  }
+
+  render(
+    <SharedObjectsProvider objects={objects}>
+      <OverlayHost>
+        <HomePageServicesContext.Provider value={services}>
+          <FcmDelegateProvider messaging={push}>
+            <NavigationContainer>
+              <Root.Navigator screenOptions={{ headerShown: false }}>
+                <Root.Screen name="/" component={Home} />
+                <Root.Screen name="articles" component={ArticlesStandIn} />
+              </Root.Navigator>
+            </NavigationContainer>
+          </FcmDelegateProvider>
+        </HomePageServicesContext.Provider>
+      </OverlayHost>
+    </SharedObjectsProvider>,
+  );
+  const press = backKey(handlers);
+  return {
+    api,
+    push,
+    services,
+    observableUser,
+    prefs,
+    pressBack: () => {
+      let taken = false;
+      act(() => {
+        taken = press();
+      });
+      return taken;
+    },
+  };
+}

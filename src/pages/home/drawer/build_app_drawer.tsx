@@ -1,0 +1,77 @@
+import { useMemo } from 'react';
+
+import { useOptionalFcmDelegate } from '../../../delegates/fcm_delegate';
+import type { VSUser } from '../../../models/vs_user';
+import { useTranslations } from '../../../translations';
+import type { ValueObserver } from '../../../value_observer';
+import { useOptionalUnreadPosts } from '../../../widgets/unread_posts';
+import { useHomePageServices } from '../home_services';
+import { AppDrawer } from './app_drawer';
+import { drawerItems } from './drawer_item';
+
+/** The header text of a signed-out drawer, the same in both languages. */
+export const kAnonymousUserText = 'Χρήστης';
+
+/** The subject of the shared message. */
+export const kShareSubject = 'Vessaron App';
+
+/** The header text: first and last name on two lines when signed in. */
+export function drawerHeaderText(user: VSUser | undefined): string {
+  if (!user?.token) return kAnonymousUserText;
+  return `${user.firstName ?? ''}\n${user.lastName ?? ''}`;
+}
+
+export interface BuildAppDrawerProps {
+  user: VSUser | undefined;
+  onItemClicked: (route: string) => void;
+  currentSection: ValueObserver<string>;
+  /** 6 as a slide-in drawer, 2 as the side panel. */
+  elevation: number;
+  onClose?: () => void;
+  initialWidth: number;
+}
+
+/** Assembles the drawer of the current user: its items, their dots and the header text. */
+export function BuildAppDrawer({
+  user,
+  onItemClicked,
+  currentSection,
+  elevation,
+  onClose,
+  initialWidth,
+}: BuildAppDrawerProps) {
+  const t = useTranslations();
+  const fcm = useOptionalFcmDelegate();
+  const unreadPosts = useOptionalUnreadPosts();
+  const { shareSheet } = useHomePageServices();
+  const signedIn = Boolean(user?.token);
+
+  const items = useMemo(
+    () =>
+      drawerItems(t, signedIn, {
+        articleNotification: fcm?.articleNotification,
+        hasUnread: unreadPosts?.hasUnread,
+      }),
+    [t, signedIn, fcm, unreadPosts],
+  );
+
+  const onShare = () => {
+    void shareSheet.share({ title: kShareSubject, message: t.shareTheAppContent });
+  };
+
+  return (
+    <AppDrawer
+      headerText={drawerHeaderText(user)}
+      items={items}
+      currentSection={currentSection}
+      onItemClicked={onItemClicked}
+      onShare={onShare}
+      elevation={elevation}
+      onClose={onClose}
+      initialWidth={initialWidth}
+    />
+  );
+}
+
+/** The drawer builder under the name the home page's design gives it. */
+export const _BuildAppDrawer = BuildAppDrawer;

@@ -1,0 +1,95 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAppTheme } from '../../../ui';
+import type { DrawerIcon, DrawerItem } from './drawer_item';
+import { IndicatorDot } from './indicator_dot';
+import { MenuImage } from './menu_image';
+
+export const kDrawerIconSize = 32;
+
+/** A standard icon in the theme's icon colour, or one of the menu's images, at size 32. */
+export function DrawerItemIcon({ icon }: { icon: DrawerIcon }) {
+  const theme = useAppTheme();
+  if (icon.kind === 'material') {
+    return <MaterialIcons name={icon.name} size={kDrawerIconSize} color={theme.colors.icon} />;
+  }
+  return <MenuImage name={icon.name} size={kDrawerIconSize} />;
+}
+
+/** `rgba()` of a `#RRGGBB` colour at the given opacity. */
+export function withOpacity(hex: string, opacity: number): string {
+  const value = parseInt(hex.slice(1, 7), 16);
+  const r = (value >> 16) & 0xff;
+  const g = (value >> 8) & 0xff;
+  const b = value & 0xff;
+  return `rgba(${r}, ${g}, ${b}, ${opacity})`;
+}
+
+export interface DrawerItemRowProps {
+  item: DrawerItem;
+  highlighted: boolean;
+  /** More than 200 wide: icon, label and dot; otherwise the icon alone. */
+  wide: boolean;
+  onPress: (route: string) => void;
+}
+
+/** One item of the drawer's list; the highlight fades in and out over 300 ms. */
+export function DrawerItemRow({ item, highlighted, wide, onPress }: DrawerItemRowProps) {
+  const theme = useAppTheme();
+  const [highlight] = useState(() => new Animated.Value(highlighted ? 1 : 0));
+
+  useEffect(() => {
+    const animation = Animated.timing(highlight, {
+      toValue: highlighted ? 1 : 0,
+      duration: 300,
+      easing: Easing.linear,
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [highlight, highlighted]);
+
+  const backgroundColor = highlight.interpolate({
+    inputRange: [0, 1],
+    outputRange: [withOpacity(theme.colors.primary, 0), withOpacity(theme.colors.primary, 0.15)],
+  });
+
+  return (
+    <Pressable
+      onPress={() => onPress(item.route)}
+      accessibilityRole="menuitem"
+      accessibilityLabel={item.label}
+      accessibilityState={{ selected: highlighted }}
+      testID={`drawer-item-${item.route}`}
+    >
+      <Animated.View style={[styles.row, wide ? styles.wide : styles.narrow, { backgroundColor }]}>
+        <DrawerItemIcon icon={item.icon} />
+        {wide ? (
+          <>
+            <Text
+              numberOfLines={2}
+              style={[theme.text.subtitle1, styles.label, { color: theme.colors.text }]}
+            >
+              {item.label}
+            </Text>
+            {item.indicator ? (
+              <View style={styles.dot}>
+                <IndicatorDot source={item.indicator} />
+              </View>
+            ) : null}
+          </>
+        ) : null}
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', borderRadius: 12 },
+  wide: { paddingHorizontal: 16, paddingVertical: 12 },
+  narrow: { padding: 8, justifyContent: 'center' },
+  label: { flex: 1, marginLeft: 24 },
+  dot: { marginLeft: 24 },
+});

@@ -1,0 +1,37 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { EventSource } from '../../../behavior_subject';
+import { useAppTheme } from '../../../ui';
+
+/** The latest value of a boolean source; undefined until the first one arrives. */
+export function useLatest(source: EventSource<boolean> | undefined): boolean | undefined {
+  // The value is kept with the source it came from, so a new source starts with nothing.
+  const [latest, setLatest] = useState<{ source: EventSource<boolean>; value: boolean }>();
+  useEffect(() => {
+    if (!source) return undefined;
+    const subscription = source.listen((value) => setLatest({ source, value }));
+    return () => {
+      void subscription.cancel();
+    };
+  }, [source]);
+  return latest !== undefined && latest.source === source ? latest.value : undefined;
+}
+
+/** A 16 × 16 dot in the accent colour, shown while the source's latest value is true. */
+export function IndicatorDot({ source }: { source: EventSource<boolean> }) {
+  const theme = useAppTheme();
+  const on = useLatest(source);
+  if (on !== true) return <View style={styles.dot} testID="indicator-off" />;
+  return (
+    <View
+      style={[styles.dot, { backgroundColor: theme.colors.accent }]}
+      testID="indicator-on"
+      accessibilityLabel="new"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  dot: { width: 16, height: 16, borderRadius: 8 },
+});

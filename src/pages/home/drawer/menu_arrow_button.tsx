@@ -1,0 +1,129 @@
+import { useEffect, useState } from 'react';
+import { Animated, Pressable, StyleSheet } from 'react-native';
+import Svg, { Line } from 'react-native-svg';
+
+import { useAppTheme } from '../../../ui';
+
+type Point = readonly [number, number];
+type Segment = readonly [Point, Point];
+
+// The icon on a 24-unit grid: three bars (progress 0) that fold into a back arrow (progress 1).
+const kMenu: readonly Segment[] = [
+  [
+    [3, 6],
+    [21, 6],
+  ],
+  [
+    [3, 12],
+    [21, 12],
+  ],
+  [
+    [3, 18],
+    [21, 18],
+  ],
+];
+// Drawn pointing right: the half turn of the animation leaves it pointing back (left).
+const kArrow: readonly Segment[] = [
+  [
+    [19.5, 12],
+    [12, 4.5],
+  ],
+  [
+    [20, 12],
+    [4, 12],
+  ],
+  [
+    [19.5, 12],
+    [12, 19.5],
+  ],
+];
+
+const lerp = (a: number, b: number, t: number) => a + (b - a) * t;
+
+/** The segments of the icon at a progress between 0 (menu) and 1 (arrow). */
+export function menuArrowSegments(progress: number): Segment[] {
+  const t = Math.min(1, Math.max(0, progress));
+  return kMenu.map(([from, to], i) => {
+    const [arrowFrom, arrowTo] = kArrow[i];
+    return [
+      [lerp(from[0], arrowFrom[0], t), lerp(from[1], arrowFrom[1], t)],
+      [lerp(to[0], arrowTo[0], t), lerp(to[1], arrowTo[1], t)],
+    ];
+  });
+}
+
+export interface MenuArrowButtonProps {
+  /** 0 shows the menu icon, 1 the back arrow; the home page animates it. */
+  progress: Animated.Value;
+  onPress: () => void;
+  /** Accessibility labels for the two ends of the animation. */
+  menuLabel: string;
+  backLabel: string;
+  color?: string;
+}
+
+/** The app bar's leading button: a menu icon that turns into a back arrow. */
+export function MenuArrowButton({
+  progress,
+  onPress,
+  menuLabel,
+  backLabel,
+  color,
+}: MenuArrowButtonProps) {
+  const theme = useAppTheme();
+  // The drawing follows the animated value frame by frame; SVG line coordinates cannot be
+  // driven by the native animation driver on every platform.
+  const [t, setT] = useState(() => currentValue(progress));
+  useEffect(() => {
+    const id = progress.addListener(({ value }) => setT(value));
+    return () => progress.removeListener(id);
+  }, [progress]);
+
+  const stroke = color ?? theme.colors.onPrimary;
+  // The arrow turns half a circle while folding, as the platform's animated icon does.
+  const rotation = t * 180;
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={t >= 0.5 ? backLabel : menuLabel}
+      testID="menu-arrow-button"
+      hitSlop={8}
+      style={styles.button}
+    >
+      <Svg
+        width={32}
+        height={32}
+        viewBox="0 0 24 24"
+        style={{ transform: [{ rotate: `${rotation}deg` }] }}
+      >
+        {menuArrowSegments(t).map(([from, to], i) => (
+          <Line
+            key={i}
+            x1={from[0]}
+            y1={from[1]}
+            x2={to[0]}
+            y2={to[1]}
+            stroke={stroke}
+            strokeWidth={2}
+            strokeLinecap="square"
+          />
+        ))}
+      </Svg>
+    </Pressable>
+  );
+}
+
+function currentValue(value: Animated.Value): number {
+  // __getValue is the only synchronous read of an Animated.Value.
+  return (value as unknown as { __getValue(): number }).__getValue();
+}
+
+const styles = StyleSheet.create({
+  button: {
+    width: 48,
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,67 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+
+/** The slide-in drawer's width: the platform's 304, narrower on very small screens. */
+export function slideInDrawerWidth(screenWidth: number): number {
+  return Math.max(0, Math.min(304, screenWidth - 56));
+}
+
+const kSlideMs = 250;
+
+export interface SlideInDrawerProps {
+  open: boolean;
+  onClose: () => void;
+  /** Built anew each time the drawer slides in. */
+  children: (width: number) => ReactNode;
+}
+
+/** A drawer that slides in from the left over a dimmed screen; a tap on the scrim closes it. */
+export function SlideInDrawer({ open, onClose, children }: SlideInDrawerProps) {
+  const { width: screenWidth } = useWindowDimensions();
+  const width = slideInDrawerWidth(screenWidth);
+  const [position] = useState(() => new Animated.Value(open ? 1 : 0));
+  // Stays mounted until the closing slide has finished.
+  const [shown, setShown] = useState(open);
+  const [wasOpen, setWasOpen] = useState(open);
+  if (open !== wasOpen) {
+    setWasOpen(open);
+    if (open) setShown(true);
+  }
+
+  useEffect(() => {
+    const animation = Animated.timing(position, {
+      toValue: open ? 1 : 0,
+      duration: kSlideMs,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: false,
+    });
+    animation.start(({ finished }) => {
+      if (finished && !open) setShown(false);
+    });
+    return () => animation.stop();
+  }, [open, position]);
+
+  if (!shown) return null;
+  const translateX = position.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] });
+  return (
+    <Animated.View style={[StyleSheet.absoluteFill, styles.layer]} testID="slide-in-drawer">
+      <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: position }]}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+          accessibilityLabel="close"
+          testID="drawer-scrim"
+        />
+      </Animated.View>
+      <Animated.View style={[styles.panel, { width, transform: [{ translateX }] }]}>
+        {children(width)}
+      </Animated.View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { zIndex: 10 },
+  scrim: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  panel: { position: 'absolute', top: 0, bottom: 0, left: 0 },
+});

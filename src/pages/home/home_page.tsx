@@ -1,0 +1,256 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  Animated,
+  BackHandler,
+  Easing,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useOptionalFcmDelegate } from '../../delegates/fcm_delegate';
+import { useObservableUser } from '../../mixins/use_observable_user';
+import { useOnContextReady } from '../../mixins/use_on_context_ready';
+import { orientationOf, type Orientation } from '../../mixins/use_responsive_layout';
+import { useServerApi } from '../../mixins/use_server_api';
+import { useValueObserver } from '../../mixins/use_value_observer';
+import { Prefs } from '../../prefs';
+import { useSharedObject } from '../../shared_objects';
+import { useTranslations } from '../../translations';
+import { Ui, useAppTheme } from '../../ui';
+import { isSm } from '../../utils';
+import {
+  ContentContainer,
+  type ContentContainerController,
+  type ContentRouteTable,
+} from '../../widgets/content_container';
+import { useOverlay } from '../../widgets/overlay_host';
+import { BuildAppDrawer } from './drawer/build_app_drawer';
+import { MenuArrowButton } from './drawer/menu_arrow_button';
+import { SlideInDrawer } from './drawer/slide_in_drawer';
+import { HomeController, type HomeView } from './home_controller';
+import { HomePageContext, type HomePageHandle } from './home_page_context';
+import { useHomePageServices } from './home_services';
+import { kHomeRoutes } from './routes';
+
+/** The collapsed side panel's width. */
+export const kCollapsedPanelWidth = 90;
+export const kSidePanelAnimationMs = 200;
+const kAppBarHeight = 56;
+
+/** The side panel's width: 90 collapsed, else 30 % of the screen in landscape, 35 % in portrait. */
+export function sidePanelWidth(
+  screenWidth: number,
+  orientation: Orientation,
+  collapsed: boolean,
+): number {
+  if (collapsed) return kCollapsedPanelWidth;
+  return screenWidth * (orientation === 'landscape' ? 0.3 : 0.35);
+}
+
+/**
+ * The main screen: the app bar, the navigation drawer (slide-in on small screens, a side
+ * panel on larger ones) and the content container with the inner pages. It also owns the
+ * signed-in session on the device (see `HomeController`).
+ */
+export interface HomePageProps {
+  /** The inner pages; the app's own table unless a test gives another. */
+  readonly routes?: ContentRouteTable;
+}
+
+export function HomePage({ routes = kHomeRoutes }: HomePageProps) {
+  const t = useTranslations();
+  const theme = useAppTheme();
+  const overlay = useOverlay();
+  const services = useHomePageServices();
+  const fcm = useOptionalFcmDelegate();
+  const rootNavigation = useNavigation();
+  const insets = useSafeAreaInsets();
+  const { width, height } = useWindowDimensions();
+  const small = isSm({ width, height });
+  const orientation = orientationOf({ width, height });
+
+  const [controller] = useState(() => new HomeController());
+  const { user, observableUser } = useObservableUser((changed) =>
+    controller.onUserChanged(changed),
+  );
+  const { serverApi } = useServerApi();
+  const prefs = useSharedObject(Prefs);
+  const signedIn = useValueObserver(controller.signedIn) === true;
+
+  const container = useRef<ContentContainerController>(null);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  // The side panel's collapsed flag lives only as long as the large layout: building the
+  // small one drops it.
+  const [collapsed, setCollapsed] = useState(false);
+  const [wasSmall, setWasSmall] = useState(small);
+  if (wasSmall !== small) {
+    setWasSmall(small);
+    if (small) setCollapsed(false);
+    else setDrawerOpen(false);
+  }
+
+  const view: HomeView = {
+    small,
+    drawerOpen,
+    openDrawer: () => setDrawerOpen(true),
+    closeDrawer: () => setDrawerOpen(false),
+    toggleSidePanel: () => setCollapsed((value) => !value),
+    pushRootRoute: (route) => rootNavigation.dispatch(StackActions.push(route)),
+  };
+
+  useLayoutEffect(() => {
+    controller.attach({
+      serverApi,
+      observableUser,
+      fcm,
+      overlay,
+      services,
+      translations: t,
+      view,
+      container: container.current,
+    });
+  });
+
+  useEffect(() => {
+    controller.start();
+    return () => controller.dispose();
+  }, [controller]);
+
+  useOnContextReady(() => controller.onContextReady(prefs));
+
+  // Android's back key; the web and iOS have none.
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener(
+      'hardwareBackPress',
+      () => !controller._onWillPop(),
+    );
+    return () => subscription.remove();
+  }, [controller]);
+
+  const targetPanelWidth = sidePanelWidth(width, orientation, collapsed);
+  const [panelWidth] = useState(() => new Animated.Value(targetPanelWidth));
+  useEffect(() => {
+    const animation = Animated.timing(panelWidth, {
+      toValue: targetPanelWidth,
+      duration: kSidePanelAnimationMs,
+      easing: Easing.linear,
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [panelWidth, targetPanelWidth]);
+
+  const handle = useMemo<HomePageHandle>(
+    () => ({
+      addOnWillPopCallback: controller.addOnWillPopCallback,
+      removeOnWillPopCallback: controller.removeOnWillPopCallback,
+    }),
+    [controller],
+  );
+
+  const appBar = (
+    <View style={styles.appBar} testID="app-bar">
+      <MenuArrowButton
+        progress={controller.menuArrow}
+        onPress={controller._onMenuArrowClicked}
+        menuLabel={t.home}
+        backLabel="Back"
+        color="#FFFFFF"
+      />
+      <View style={styles.spacer} />
+      {signedIn ? (
+        <Pressable
+          onPress={() => void controller._onSignOut()}
+          accessibilityRole="button"
+          accessibilityLabel="Sign out"
+          testID="sign-out-button"
+          style={styles.action}
+          hitSlop={8}
+        >
+          <MaterialIcons name="exit-to-app" size={24} color="#FFFFFF" />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+
+  return (
+    <HomePageContext.Provider value={handle}>
+      <View
+        style={[
+          styles.frame,
+          {
+            paddingTop: insets.top,
+            paddingBottom: insets.bottom,
+            paddingLeft: insets.left,
+            paddingRight: insets.right,
+          },
+        ]}
+        testID={small ? 'home-small' : 'home-large'}
+      >
+        {/* Both layouts keep the content container at the same place in the tree, so that a
+            change of layout keeps the inner pages. */}
+        {small ? null : (
+          <Animated.View style={{ width: panelWidth }} testID="side-panel">
+            <BuildAppDrawer
+              user={user}
+              onItemClicked={controller._onDrawerItemClicked}
+              currentSection={controller.currentSection}
+              elevation={2}
+              initialWidth={targetPanelWidth}
+            />
+          </Animated.View>
+        )}
+        <View style={[styles.body, { backgroundColor: theme.colors.background }]}>
+          {appBar}
+          <View style={styles.body}>
+            <ContentContainer
+              routes={routes}
+              controllerRef={container}
+              onRouteChanged={controller._onRouteChanged}
+              theme={theme.navigation}
+            />
+          </View>
+        </View>
+        {small ? (
+          <SlideInDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)}>
+            {(drawerWidth) => (
+              <BuildAppDrawer
+                user={user}
+                onItemClicked={controller._onDrawerItemClicked}
+                currentSection={controller.currentSection}
+                elevation={6}
+                onClose={() => setDrawerOpen(false)}
+                initialWidth={drawerWidth}
+              />
+            )}
+          </SlideInDrawer>
+        ) : null}
+      </View>
+    </HomePageContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, flexDirection: 'row', backgroundColor: Ui.purple },
+  body: { flex: 1 },
+  appBar: {
+    height: kAppBarHeight,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 4,
+    backgroundColor: Ui.purple,
+    elevation: 4,
+    shadowColor: '#000000',
+    shadowOpacity: 0.2,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    zIndex: 1,
+  },
+  spacer: { flex: 1 },
+  action: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+});

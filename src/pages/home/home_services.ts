@@ -1,0 +1,52 @@
+import { createContext, useContext } from 'react';
+
+import type { CrashReporting } from '../../platform/crash_reporting';
+import type { DeviceInfoSource } from '../../platform/device_info';
+import type { DeviceLocale } from '../../platform/locale';
+import type { ShareSheet } from '../../platform/share';
+import type { UrlOpener } from '../../platform/url_opener';
+import type { RetryTimer } from '../../request_with_retry';
+
+/** The device facilities the home page uses; tests hand in fakes. */
+export interface HomePageServices {
+  readonly crashReporting: CrashReporting;
+  readonly urlOpener: UrlOpener;
+  readonly deviceInfo: DeviceInfoSource;
+  readonly locale: DeviceLocale;
+  readonly shareSheet: ShareSheet;
+  /** The waits of the upload retries; real time unless a test says otherwise. */
+  readonly retryTimer?: RetryTimer;
+}
+
+let platformServices: HomePageServices | undefined;
+
+// The adapters are loaded on first use, so that a test that hands in its own services never
+// loads the native modules behind them.
+function loadPlatformServices(): HomePageServices {
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const crash =
+    require('../../platform/crash_reporting') as typeof import('../../platform/crash_reporting');
+  const url = require('../../platform/url_opener') as typeof import('../../platform/url_opener');
+  const device =
+    require('../../platform/device_info') as typeof import('../../platform/device_info');
+  const locale = require('../../platform/locale') as typeof import('../../platform/locale');
+  const share = require('../../platform/share') as typeof import('../../platform/share');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  return {
+    crashReporting: crash.crashReporting,
+    urlOpener: url.urlOpener,
+    deviceInfo: device.deviceInfo,
+    locale: locale.deviceLocale,
+    shareSheet: share.shareSheet,
+  };
+}
+
+export const HomePageServicesContext = createContext<HomePageServices | null>(null);
+
+/** The services handed in above the home page, or the device's own. */
+export function useHomePageServices(): HomePageServices {
+  const given = useContext(HomePageServicesContext);
+  if (given) return given;
+  platformServices ??= loadPlatformServices();
+  return platformServices;
+}

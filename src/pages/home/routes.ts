@@ -1,0 +1,33 @@
+import type { ContentRouteTable } from '../../widgets/content_container';
+import { SettingsPage } from '../settings/settings_page';
+import { WelcomeCard } from './welcome_card';
+
+/**
+ * The home page's inner pages by route name, all shown inside its content container. The
+ * table itself does not check sign-in: the drawer offers each route to whom it concerns.
+ */
+export const kHomeRoutes: ContentRouteTable = {
+  '/': WelcomeCard,
+  settings: SettingsPage,
+};
+
+/** The routes that make a section of the drawer; the current section is the last of these shown. */
+export const kSectionNames: readonly string[] = [
+  '/',
+  'health_library',
+  'weekly_measurements',
+  'food_portions',
+  'appointments',
+  'sign_in',
+  'contact',
+  'settings',
+  'nutrition_plan',
+  'forum',
+  'lab_results',
+  'ergometric_results',
+  'diet_tips',
+  'eshop',
+];
+
+/** The top-level routes that a drawer item opens on the root navigator, over the home page. */
+export const kRootPageRoutes: readonly string[] = ['articles', 'recipes'];
