@@ -134,10 +134,15 @@ export function formFields(request: Received): [string, string][] {
 
 /** The parts of a received multipart body, in order. */
 export async function multipartParts(request: Received): Promise<[string, FormDataEntryValue][]> {
-  const form = await new Response(new Uint8Array(request.body), {
+  // The app's FormData typing is React Native's, which lacks the readers Node's has.
+  const form = (await new Response(new Uint8Array(request.body), {
     headers: { 'content-type': String(request.headers['content-type']) },
-  }).formData();
-  return [...form.entries()];
+  }).formData()) as unknown as {
+    forEach(visit: (value: FormDataEntryValue, name: string) => void): void;
+  };
+  const parts: [string, FormDataEntryValue][] = [];
+  form.forEach((value, name) => parts.push([name, value]));
+  return parts;
 }
 
 /** Headers that Node's fetch adds by itself to every request. */

@@ -1,0 +1,94 @@
+import type { ServerApiImpl } from '../server_api_impl';
+import {
+  clientOf,
+  json,
+  ownHeaderNames,
+  refusedBaseUrl,
+  resetMidAnswer,
+  startLoopbackServer,
+  text,
+  type Handler,
+  type LoopbackServer,
+} from './loopback_server';
+
+let server: LoopbackServer;
+let api: ServerApiImpl;
+
+beforeEach(async () => {
+  server = await startLoopbackServer();
+  api = clientOf(server.baseUrl);
+  api.setUidAndToken('12', 'tok');
+});
+
+afterEach(async () => {
+  api.dispose();
+  await server.close();
+});
+
+const booking = {
+  name: 'Ada L',
+  phone: '6900000000',
+  type: 'First visit',
+  startsAt: '2021-05-03T10:00:00+0300',
+  endsAt: '2021-05-03T10:30:00+0300',
+};
+
+describe('makeAnAppointment', () => {
+  test('posts the event in order with the bearer and calendar headers', async () => {
+    server.handle(json(201, { event: { id: 1 } }));
+    const result = await api.makeAnAppointment(booking);
+    expect(result).toMatchObject({ data: 'ok', error: undefined });
+    const [request] = server.received;
+    expect(request.method).toBe('POST');
+    expect(request.url).toBe('/api/v0/customer/teamup/calkey123456789012/create-event');
+    expect(request.text).toBe(
+      JSON.stringify({
+        start_dt: booking.startsAt,
+        end_dt: booking.endsAt,
+        notes: 'First visit<br /> Τηλέφωνο: 6900000000',
+        title: 'Ada L',
+        all_day: false,
+        subcalendar_id: '4026946',
+      }),
+    );
+    expect(request.headers.authorization).toBe('Bearer moodleExternalToken:12:tok');
+    expect(request.headers['teamup-token']).toBe('a'.repeat(64));
+    expect(request.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(ownHeaderNames(request)).toEqual(['authorization', 'content-type', 'teamup-token']);
+  });
+
+  test.each<[string, Handler, string | undefined, string | undefined]>([
+    ['200 with data', json(200, { event: {} }), 'ok', undefined],
+    ['201 with data', json(201, { event: {} }), 'ok', undefined],
+    ['201 without data', text(201, ''), undefined, 'error'],
+    ['202', json(202, { event: {} }), undefined, 'error'],
+    [
+      '400 overlapping',
+      json(400, { error: { id: 'event_overlapping', message: 'x' } }),
+      undefined,
+      'appointment_already_booked',
+    ],
+    [
+      '400 overlapping sent as text',
+      text(400, '{"error":{"id":"event_overlapping"}}', 'text/plain'),
+      undefined,
+      'appointment_already_booked',
+    ],
+    ['400 another id', json(400, { error: { id: 'validation_error' } }), undefined, 'error'],
+    ['400 without error object', json(400, { id: 'event_overlapping' }), undefined, 'error'],
+    ['400 not JSON', text(400, 'Bad Request'), undefined, 'error'],
+    ['401', json(401, { error: { id: 'event_overlapping' } }), undefined, 'unauthorized'],
+    ['500', json(500, { error: { id: 'event_overlapping' } }), undefined, 'error'],
+    ['a reset mid-answer', resetMidAnswer, undefined, 'network'],
+  ])('%s', async (_label, handler, data, error) => {
+    server.handle(handler);
+    const result = await api.makeAnAppointment(booking);
+    expect(result.data).toBe(data);
+    expect(result.error).toBe(error);
+  });
+
+  test('an unreachable server gives network', async () => {
+    const down = clientOf(await refusedBaseUrl());
+    expect((await down.makeAnAppointment(booking)).error).toBe('network');
+  });
+});

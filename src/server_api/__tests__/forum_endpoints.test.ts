@@ -1,0 +1,253 @@
+import type { ServerApiImpl } from '../server_api_impl';
+import {
+  clientOf,
+  formFields,
+  json,
+  multipartParts,
+  ownHeaderNames,
+  refusedBaseUrl,
+  startLoopbackServer,
+  text,
+  type Handler,
+  type LoopbackServer,
+} from './loopback_server';
+
+let server: LoopbackServer;
+let api: ServerApiImpl;
+
+beforeEach(async () => {
+  server = await startLoopbackServer();
+  api = clientOf(server.baseUrl);
+  api.setUidAndToken('12', 'tok');
+});
+
+afterEach(async () => {
+  api.dispose();
+  await server.close();
+});
+
+const last = () => server.received[server.received.length - 1];
+const credentials: [string, string][] = [
+  ['uId', '12'],
+  ['token', 'tok'],
+];
+const post = { id: 1, modified: 0, children: [2], parent: 0, subject: 's' };
+const discussion = { id: 3, timemodified: 5, name: 'd', numreplies: '2' };
+
+type Result = { data?: unknown; error?: string };
+type Call = (a: ServerApiImpl) => Promise<Result>;
+
+const operations: [string, Call, string, [string, string][], unknown, unknown][] = [
+  [
+    'getForums',
+    (a) => a.getForums(),
+    'getForums.php',
+    [],
+    { forums: [{ id: '1', name: 'General' }] },
+    ['VSForum{id: 1, name: General}'],
+  ],
+  [
+    'getDiscussions',
+    (a) => a.getDiscussions({ forumId: '1' }),
+    'getDiscussions.php',
+    [['forumId', '1']],
+    { discussions: [discussion] },
+    [
+      expect.stringMatching(
+        /^VSDiscussion\{id: 3, name: d, replies: 2, lastPostUser: null, lastPostTime: /,
+      ),
+    ],
+  ],
+  [
+    'getPosts',
+    (a) => a.getPosts({ discussionId: '3' }),
+    'getPosts.php',
+    [['discussionId', '3']],
+    { posts: [post, { ...post, id: 2, parent: 1, children: [] }] },
+    [
+      expect.stringMatching(/^VSPost\{id: 1, .*hasParent: false/),
+      expect.stringMatching(/^VSPost\{id: 2, .*hasParent: true/),
+    ],
+  ],
+  [
+    'createDiscussion',
+    (a) =>
+      a.createDiscussion({
+        forumId: '1',
+        subject: 'Hi & bye',
+        message: '<p>x</p>',
+        attachments: ['a.jpg', 'b.png'],
+      }),
+    'createNewDiscussion.php',
+    [
+      ['forumId', '1'],
+      ['subject', 'Hi & bye'],
+      ['message', '<p>x</p>'],
+      ['attachments', '["a.jpg","b.png"]'],
+    ],
+    { whatever: true },
+    'ok',
+  ],
+  [
+    'uploadPost',
+    (a) =>
+      a.uploadPost({
+        forumId: '1',
+        discussionId: '3',
+        parentId: '1',
+        subject: 'Re',
+        message: '<b>y</b>',
+        attachments: [],
+      }),
+    'createNewPost.php',
+    [
+      ['forumId', '1'],
+      ['discussionId', '3'],
+      ['parentId', '1'],
+      ['subject', 'Re'],
+      ['message', '<b>y</b>'],
+      ['attachments', '[]'],
+    ],
+    { postId: 77 },
+    77,
+  ],
+];
+
+describe.each(operations)('%s', (_name, call, script, ownFields, answer, data) => {
+  test('posts its fields in order and reads its answer', async () => {
+    server.handle(json(200, answer));
+    const result = await call(api);
+    expect(last().method).toBe('POST');
+    expect(last().url).toBe(`/diet/mod/weeklymetrics/JSONAPI/${script}`);
+    expect(formFields(last())).toEqual([...credentials, ...ownFields]);
+    expect(ownHeaderNames(last())).toEqual(['content-type']);
+    expect(result.error).toBeUndefined();
+    expect(Array.isArray(result.data) ? result.data.map(String) : result.data).toEqual(data);
+  });
+
+  test.each<[string, Handler]>([
+    ['500 with the right JSON', json(500, answer)],
+    ['401', json(401, answer)],
+    ['201', json(201, answer)],
+    ['an empty body', text(200, '', 'application/json')],
+  ])('%s gives error', async (_label, handler) => {
+    server.handle(handler);
+    expect(await call(api)).toMatchObject({ data: undefined, error: 'error' });
+  });
+
+  test('a refused connection gives network', async () => {
+    const down = clientOf(await refusedBaseUrl());
+    expect((await call(down)).error).toBe('network');
+  });
+});
+
+describe('shapes that the forum readers refuse', () => {
+  test.each<[string, Call, unknown]>([
+    ['a forum id that is a number', (a) => a.getForums(), { forums: [{ id: 1, name: 'x' }] }],
+    ['a forum without name', (a) => a.getForums(), { forums: [{ id: '1' }] }],
+    ['forums missing', (a) => a.getForums(), {}],
+    [
+      'a discussion without timemodified',
+      (a) => a.getDiscussions({ forumId: '1' }),
+      { discussions: [{ id: 1 }] },
+    ],
+    ['posts not a list', (a) => a.getPosts({ discussionId: '1' }), { posts: {} }],
+    [
+      'a post without children',
+      (a) => a.getPosts({ discussionId: '1' }),
+      { posts: [{ id: 1, modified: 0 }] },
+    ],
+    ...(['missing', null, '77', 7.5].map((postId) => [
+      `postId ${String(postId)}`,
+      (a: ServerApiImpl) =>
+        a.uploadPost({
+          forumId: '1',
+          discussionId: '1',
+          parentId: '1',
+          subject: '',
+          message: '',
+          attachments: [],
+        }),
+      postId === 'missing' ? {} : { postId },
+    ]) as [string, Call, unknown][]),
+  ])('%s gives error', async (_label, call, answer) => {
+    server.handle(json(200, answer));
+    expect(await call(api)).toMatchObject({ data: undefined, error: 'error' });
+  });
+
+  test.each<[string, Call]>([
+    ['getForums', (a) => a.getForums()],
+    ['getDiscussions', (a) => a.getDiscussions({ forumId: '1' })],
+    ['getPosts', (a) => a.getPosts({ discussionId: '1' })],
+  ])('%s of a body that is not JSON gives error', async (_label, call) => {
+    server.handle(text(200, '<html>forums</html>'));
+    expect((await call(api)).error).toBe('error');
+  });
+
+  test('an empty forum list is a success', async () => {
+    server.handle(json(200, { forums: [] }));
+    expect(await api.getForums()).toMatchObject({ data: [], error: undefined });
+  });
+
+  test('createDiscussion does not read a text body', async () => {
+    server.handle(text(200, 'created'));
+    expect(
+      (await api.createDiscussion({ forumId: '1', subject: '', message: '', attachments: [] }))
+        .data,
+    ).toBe('ok');
+  });
+
+  test('attachment names are bracketed and quoted before form encoding, not escaped', async () => {
+    server.handle(json(200, { postId: 1 }));
+    await api.uploadPost({
+      forumId: '1',
+      discussionId: '1',
+      parentId: '1',
+      subject: '',
+      message: '',
+      attachments: ['a_1.jpg'],
+    });
+    expect(last().text).toContain('attachments=%5B%22a_1.jpg%22%5D');
+  });
+});
+
+describe('uploadPostImage', () => {
+  test.each([
+    ['12_1600000000_abc.jpg', '12_1600000000_abc'],
+    ['x.tar.gz', 'x'],
+    ['nodot', 'nodot'],
+  ])('%s is sent with the name part %s', async (fileName, name) => {
+    server.handle(text(200, 'stored'));
+    const result = await api.uploadPostImage({ filePath: '/tmp/x.png', fileName });
+    expect(result).toMatchObject({ data: fileName, error: undefined });
+    expect(last().url).toBe('/diet/mod/weeklymetrics/JSONAPI/uploadAttachment.php');
+    expect(ownHeaderNames(last())).toEqual(['content-type']);
+    const parts = await multipartParts(last());
+    expect(parts.map(([part]) => part)).toEqual(['uId', 'token', 'name', 'file']);
+    expect(parts.slice(0, 3).map(([, value]) => value)).toEqual(['12', 'tok', name]);
+    const file = parts[3][1] as File;
+    expect([file.name, file.type, await file.text()]).toEqual([
+      fileName,
+      'application/octet-stream',
+      'PNGDATA',
+    ]);
+  });
+
+  test.each<[string, Handler]>([
+    ['an empty body', text(200, '')],
+    ['500', json(500, {})],
+    ['201', json(201, {})],
+  ])('%s gives error', async (_label, handler) => {
+    server.handle(handler);
+    expect((await api.uploadPostImage({ filePath: '/tmp/x.png', fileName: 'a.png' })).error).toBe(
+      'error',
+    );
+  });
+
+  test('an unreadable file gives error without a request', async () => {
+    expect((await api.uploadPostImage({ filePath: '/missing.png', fileName: 'a.png' })).error).toBe(
+      'error',
+    );
+    expect(server.received).toHaveLength(0);
+  });
+});

@@ -1,0 +1,181 @@
+import * as fc from 'fast-check';
+
+import { RequestResult } from '../server_response';
+import type { ServerApiImpl } from '../server_api_impl';
+import {
+  clientOf,
+  startLoopbackServer,
+  type Handler,
+  type LoopbackServer,
+} from './loopback_server';
+
+const operations: [string, (api: ServerApiImpl) => Promise<RequestResult<unknown>>][] = [
+  ['signIn', (a) => a.signIn({ username: 'u', password: 'p' })],
+  ['signOut', (a) => a.signOut({ fcmToken: 'f' })],
+  ['setFcmToken', (a) => a.setFcmToken({ fcmToken: 'f', deviceInfo: { id: '1' } })],
+  ['setTimezone', (a) => a.setTimezone({ timezone: 'UTC' })],
+  ['subscribeToFcmTopic', (a) => a.subscribeToFcmTopic({ topic: 'meal', subscribe: true })],
+  ['setFcmForArticles', (a) => a.setFcmForArticles({ fcmToken: 'f' })],
+  ['removeFcmForArticles', (a) => a.removeFcmForArticles({ fcmToken: 'f' })],
+  ['uploadProfilePicture', (a) => a.uploadProfilePicture('/images/me.jpg')],
+  ['getLabResultsFiles', (a) => a.getLabResultsFiles()],
+  ['getErgometricResultsFiles', (a) => a.getErgometricResultsFiles()],
+  ['getDietTipsFiles', (a) => a.getDietTipsFiles()],
+  ['getLiveSession', (a) => a.getLiveSession()],
+  ['getDietPlanPdfLink', (a) => a.getDietPlanPdfLink()],
+  [
+    'getDayNutritionProgram',
+    (a) => a.getDayNutritionProgram({ startsAt: new Date(0), endsAt: new Date(0) }),
+  ],
+  ['getMeal', (a) => a.getMeal({ url: '/api/v0/customer/meal/1' })],
+  ['markMealNotification', (a) => a.markMealNotification({ id: '1' })],
+  [
+    'submitWeeklyMeasurements',
+    (a) => a.submitWeeklyMeasurements({ weight: '1', hydrationIndex: '2' }),
+  ],
+  ['getForums', (a) => a.getForums()],
+  ['getDiscussions', (a) => a.getDiscussions({ forumId: '1' })],
+  ['getPosts', (a) => a.getPosts({ discussionId: '1' })],
+  [
+    'createDiscussion',
+    (a) => a.createDiscussion({ forumId: '1', subject: 's', message: 'm', attachments: ['a'] }),
+  ],
+  [
+    'uploadPost',
+    (a) =>
+      a.uploadPost({
+        forumId: '1',
+        discussionId: '1',
+        parentId: '1',
+        subject: 's',
+        message: 'm',
+        attachments: [],
+      }),
+  ],
+  ['uploadPostImage', (a) => a.uploadPostImage({ filePath: '/tmp/x.png', fileName: 'x.png' })],
+  [
+    'makeAnAppointment',
+    (a) => a.makeAnAppointment({ name: 'n', phone: 'p', type: 't', startsAt: 's', endsAt: 'e' }),
+  ],
+];
+
+const kWords = [
+  'error',
+  'network',
+  'unauthorized',
+  'wrongCredentials',
+  'appointment_already_booked',
+];
+
+/** Members that some operation reads, with any JSON value in them. */
+const nearShape = fc.dictionary(
+  fc.constantFrom(
+    'errorCode',
+    'user',
+    'data',
+    'days',
+    'cources',
+    'forums',
+    'discussions',
+    'posts',
+    'postId',
+    'error',
+    'username',
+    'token',
+    'uId',
+  ),
+  fc.oneof(
+    fc.jsonValue(),
+    fc.constant(0),
+    fc.constant([{ sections: [{ instances: [{ name: 'diet-a', url: 1 }] }] }]),
+    fc.constant([{ timestamp: '1', activity: {}, meals: [{ type: { starts: 'x' } }] }]),
+    fc.constant([{ id: 1, modified: 0, children: ['a'] }]),
+    fc.constant({ id: 'event_overlapping' }),
+  ),
+);
+
+type Answer =
+  | { kind: 'body'; status: number; contentType: string; body: string }
+  | { kind: 'reset' }
+  | { kind: 'hang-up' };
+
+const answer: fc.Arbitrary<Answer> = fc.oneof(
+  {
+    arbitrary: fc.record({
+      kind: fc.constant('body' as const),
+      status: fc.oneof(fc.integer({ min: 200, max: 599 }), fc.constantFrom(200, 201, 400, 401)),
+      contentType: fc.constantFrom(
+        'application/json',
+        'text/plain',
+        'text/html; charset=utf-8',
+        'application/problem+json',
+      ),
+      body: fc.oneof(
+        nearShape.map((value) => JSON.stringify(value)),
+        fc.jsonValue().map((value) => JSON.stringify(value)),
+        fc.string(),
+        fc.constant(''),
+        fc.constant('{"errorCode": 0,'),
+      ),
+    }),
+    weight: 10,
+  },
+  { arbitrary: fc.constant({ kind: 'reset' as const }), weight: 1 },
+  { arbitrary: fc.constant({ kind: 'hang-up' as const }), weight: 1 },
+);
+
+function handlerOf(sample: Answer): Handler {
+  return (_request, response) => {
+    if (sample.kind === 'hang-up') {
+      response.socket?.destroy();
+      return;
+    }
+    if (sample.kind === 'reset') {
+      response.writeHead(200, { 'content-type': 'application/json', 'content-length': '50' });
+      response.write('{"errorCode"');
+      setImmediate(() => response.socket?.destroy());
+      return;
+    }
+    response.writeHead(sample.status, { 'content-type': sample.contentType });
+    response.end(sample.body);
+  };
+}
+
+let server: LoopbackServer;
+let api: ServerApiImpl;
+
+beforeAll(async () => {
+  server = await startLoopbackServer();
+  api = clientOf(server.baseUrl);
+});
+
+afterAll(async () => {
+  api.dispose();
+  await server.close();
+});
+
+test('every operation completes with a result whatever the server answers', async () => {
+  await fc.assert(
+    fc.asyncProperty(
+      fc.integer({ min: 0, max: operations.length - 1 }),
+      answer,
+      async (index, sample) => {
+        server.handle(handlerOf(sample));
+        const [name, call] = operations[index];
+        const result = await call(api);
+        expect(result).toBeInstanceOf(RequestResult);
+        if (result.error !== undefined) {
+          expect(kWords).toContain(result.error);
+          expect(result.data).toBeUndefined();
+        }
+        if (sample.kind !== 'body' || sample.status !== 200) {
+          // Only a 200 succeeds, except for the booking's 201.
+          if (!(name === 'makeAnAppointment' && sample.kind === 'body' && sample.status === 201)) {
+            expect(result.error).toBeDefined();
+          }
+        }
+      },
+    ),
+    { numRuns: 400 },
+  );
+}, 60000);
