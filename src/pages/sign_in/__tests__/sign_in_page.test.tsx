@@ -1,0 +1,128 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { VSUser } from '../../../models/vs_user';
+import {
+  clientOf,
+  json,
+  refusedBaseUrl,
+  startLoopbackServer,
+  type LoopbackServer,
+} from '../../../server_api/__tests__/loopback_server';
+import type { ServerApiImpl } from '../../../server_api/server_api_impl';
+import { SharedObjects, SharedObjectsProvider } from '../../../shared_objects';
+import { ObservableUser } from '../../../value_observer';
+import {
+  ContentNavigationContext,
+  type ContentNavigation,
+} from '../../../widgets/content_navigation';
+import { loopbackFetch } from '../../../widgets/__tests__/loopback_fetch';
+import { OverlayHost } from '../../../widgets/overlay_host';
+import { SignInPage } from '../sign_in_page';
+
+class RecordingNavigation implements ContentNavigation {
+  readonly calls: string[] = [];
+  pushNamed(name: string) {
+    this.calls.push(`push ${name}`);
+  }
+  pop() {
+    this.calls.push('pop');
+  }
+  replaceAll(name: string) {
+    this.calls.push(`replaceAll ${name}`);
+  }
+}
+
+let server: LoopbackServer;
+let api: ServerApiImpl;
+
+beforeEach(async () => {
+  server = await startLoopbackServer();
+});
+
+afterEach(async () => {
+  await server.close();
+});
+
+function renderPage(baseUrl: string, savedUser?: VSUser) {
+  api = clientOf(baseUrl, { fetch: loopbackFetch() });
+  const observableUser = new ObservableUser(savedUser);
+  const navigation = new RecordingNavigation();
+  render(
+    <SharedObjectsProvider
+      objects={new SharedObjects({ createServerApi: () => api, observableUser })}
+    >
+      <OverlayHost>
+        <ContentNavigationContext.Provider value={navigation}>
+          <SignInPage />
+        </ContentNavigationContext.Provider>
+      </OverlayHost>
+    </SharedObjectsProvider>,
+  );
+  const username = screen.getByTestId('sign_in_username');
+  const password = screen.getByTestId('sign_in_password');
+  return { observableUser, navigation, username, password };
+}
+
+const pressSignIn = () => fireEvent.press(screen.getByTestId('sign_in_button'));
+
+describe('SignInPage', () => {
+  it('validates only when sign-in is started, and then asks nothing of the server', () => {
+    renderPage(server.baseUrl);
+    fireEvent.changeText(screen.getByTestId('sign_in_username'), '');
+    expect(screen.queryByText('Required')).toBeNull();
+
+    pressSignIn();
+    expect(screen.getAllByText('Required')).toHaveLength(2);
+
+    // Typing does not re-validate: the messages stay until the next attempt.
+    fireEvent.changeText(screen.getByTestId('sign_in_username'), 'ada');
+    expect(screen.getAllByText('Required')).toHaveLength(2);
+    pressSignIn();
+    expect(screen.getAllByText('Required')).toHaveLength(1);
+    expect(server.received).toHaveLength(0);
+  });
+
+  it('fills the form from the saved user', () => {
+    const { username, password } = renderPage(
+      server.baseUrl,
+      new VSUser({ username: 'ada', password: 'se cret' }),
+    );
+    expect(username.props.value).toBe('ada');
+    expect(password.props.value).toBe('se cret');
+  });
+
+  it('signs in with the texts as typed, publishes the user and returns to the welcome card', async () => {
+    server.handle(json(200, { username: 'ada', firstname: 'Ada', uId: '12', token: 't0k' }));
+    const { observableUser, navigation, username, password } = renderPage(server.baseUrl);
+    fireEvent.changeText(username, ' ada ');
+    fireEvent.changeText(password, 'p&ss');
+    pressSignIn();
+    expect(screen.getByTestId('loading_indicator')).toBeTruthy();
+
+    await waitFor(() => expect(navigation.calls).toEqual(['replaceAll /']));
+    expect(server.received[0].text).toBe('userName=+ada+&passwd=p%26ss');
+    expect(observableUser.value?.token).toBe('t0k');
+    expect(observableUser.value?.password).toBe('p&ss');
+    expect(screen.queryByTestId('loading_indicator')).toBeNull();
+  });
+
+  it.each([
+    ['wrong credentials', 'Something went wrong.'],
+    ['no network', 'Check your internet.'],
+  ])('on %s shows "%s" and keeps the form', async (failure, message) => {
+    server.handle(json(401, { error: 'invalid login' }));
+    const baseUrl = failure === 'no network' ? await refusedBaseUrl() : server.baseUrl;
+    const { observableUser, navigation, username, password } = renderPage(baseUrl);
+    fireEvent.changeText(username, 'ada');
+    fireEvent.changeText(password, 'wrong');
+    pressSignIn();
+
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.queryByTestId('loading_indicator')).toBeNull();
+    expect(observableUser.value).toBeUndefined();
+    expect(navigation.calls).toEqual([]);
+    expect(server.received).toHaveLength(failure === 'no network' ? 0 : 1);
+    expect(username.props.value).toBe('ada');
+    expect(password.props.value).toBe('wrong');
+  });
+});
