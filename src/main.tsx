@@ -1,4 +1,5 @@
 import { registerRootComponent } from 'expo';
+import { useEffect, useState } from 'react';
 
 import { App } from './app';
 import { ErrorBoundary } from './error_boundary';
@@ -33,19 +34,52 @@ function Root({ started }: { started: StartUpResult }) {
 }
 
 /**
- * The entry point: starts the device services, then hands the interface to the platform.
- * A failure before that is left to the platform's handler and no screen is built.
+ * The entry point. The platform's JavaScript runtime is bound before any module runs, and
+ * Android and iOS launch the registered root component as soon as the bundle has been
+ * evaluated, so the root is registered at once; it shows nothing until start-up has
+ * finished, and then the interface. If start-up fails, the failure goes to the platform's
+ * handler of uncaught errors and no screen is built. Resolves once the interface has been
+ * handed over (or start-up has failed).
  */
-export async function main(): Promise<void> {
-  const started = await startUp({
+export function main(): Promise<void> {
+  const starting = startUp({
     orientation: createScreenOrientation(),
     firebase: createFirebaseCore(),
     crashReporting,
     prefsStores: { keyValueStore: createKeyValueStore(), secureStore: createSecureStore() },
     sqlite: createSqliteEngine(),
     onBackgroundError: (error) => reportUncaught(error),
+  }).then((started) => {
+    // From here on, errors that nothing else catches go to crash reporting.
+    createUncaughtErrors().install(reportUncaught);
+    return started;
   });
-  // From here on, errors that nothing else catches go to crash reporting.
-  createUncaughtErrors().install(reportUncaught);
-  registerRootComponent(() => <Root started={started} />);
+
+  function Bootstrap() {
+    const [started, setStarted] = useState<StartUpResult | undefined>(undefined);
+    useEffect(() => {
+      let mounted = true;
+      starting.then(
+        (result) => {
+          if (mounted) setStarted(result);
+        },
+        () => undefined,
+      );
+      return () => {
+        mounted = false;
+      };
+    }, []);
+    return started ? <Root started={started} /> : null;
+  }
+
+  registerRootComponent(Bootstrap);
+
+  return starting.then(
+    () => undefined,
+    (error: unknown) => {
+      setTimeout(() => {
+        throw error;
+      }, 0);
+    },
+  );
 }
