@@ -1,7 +1,12 @@
+// Module factories of jest.mock cannot use imports, so they require what they build on.
+/* eslint-disable @typescript-eslint/no-require-imports */
 import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
+import { main } from '../main';
+import { createFirebaseCore } from '../platform/firebase';
 import type { FakeFirebaseCore } from '../platform/firebase/firebase_fake';
+import { createUncaughtErrors } from '../platform/uncaught_errors';
 import type { FakeUncaughtErrors } from '../platform/uncaught_errors/uncaught_errors_fake';
 import { Prefs } from '../prefs';
 
@@ -44,14 +49,9 @@ jest.mock('../platform/uncaught_errors', () => {
   return { createUncaughtErrors: () => errors };
 });
 
-const firebase = () =>
-  (
-    require('../platform/firebase') as { createFirebaseCore: () => FakeFirebaseCore }
-  ).createFirebaseCore();
-const uncaught = () =>
-  (
-    require('../platform/uncaught_errors') as { createUncaughtErrors: () => FakeUncaughtErrors }
-  ).createUncaughtErrors();
+// The mocks above hand out one fake each.
+const firebase = () => createFirebaseCore() as unknown as FakeFirebaseCore;
+const uncaught = () => createUncaughtErrors() as unknown as FakeUncaughtErrors;
 
 describe('main', () => {
   beforeEach(() => {
@@ -61,7 +61,6 @@ describe('main', () => {
   });
 
   it('registers the root at once and shows the app once start-up is done', async () => {
-    const { main } = require('../main') as typeof import('../main');
     const done = main();
     expect(mockRegistered).toHaveLength(1);
     const Root = mockRegistered[0];
@@ -76,7 +75,6 @@ describe('main', () => {
     jest.useFakeTimers();
     try {
       firebase().fail = true;
-      const { main } = require('../main') as typeof import('../main');
       const done = main();
       const Root = mockRegistered[0];
       render(<Root />);
