@@ -111,7 +111,6 @@ export class HttpClient {
 
   private async _exchange(request: HttpRequest, signal: AbortSignal): Promise<HttpAnswer> {
     const cookies = this._cookies;
-    const firstOrigin = originOf(request.url);
     let { method, url, body } = request;
     let headers: Record<string, string> = { ...request.headers };
     for (let hop = 0; ; hop += 1) {
@@ -151,7 +150,7 @@ export class HttpClient {
             Object.entries(headers).filter(([name]) => name.toLowerCase() !== 'content-type'),
           );
         }
-        if (next.origin !== firstOrigin) {
+        if (next.origin !== originOf(request.url)) {
           headers = Object.fromEntries(
             Object.entries(headers).filter(
               ([name]) => !kCredentialHeaders.includes(name.toLowerCase()),

@@ -283,11 +283,9 @@ export class ServerApiImpl extends ServerApi {
       headers,
       body: body === undefined ? undefined : JSON.stringify(body),
     };
-    return this._run(async () => {
-      // A path taken from a push message must not move the bearer header to another host.
-      if (new URL(url).origin !== new URL(this._customerApiBaseUrl).origin) return undefined;
-      return request;
-    }, reading);
+    // The path may come from a push message: only one that starts with "/" keeps the request,
+    // and its bearer header, on the customer API server.
+    return this._run(async () => (path.startsWith('/') ? request : undefined), reading);
   }
 
   // ---------------------------------------------------------------------------------------

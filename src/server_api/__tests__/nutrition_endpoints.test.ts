@@ -142,7 +142,7 @@ describe('getMeal', () => {
     expect(last().body).toHaveLength(0);
   });
 
-  test.each(['@evil.example/meal/1', '.evil.example/x', ':9/x'])(
+  test.each(['@evil.example/meal/1', '.evil.example/x', ':9/x', 'api/v0/customer/meal/1'])(
     'a path %p that would leave the customer API server is not requested',
     async (url) => {
       const result = await api.getMeal({ url });
