@@ -37,6 +37,7 @@ function hhmm(ms: number, zone: string): string {
 
 function plainText(html: string, limit = 120): string {
   const text = html
+    .replace(/<\/(li|p)>\s*<(li|p)>/g, ', ')
     .replace(/<[^>]+>/g, ' ')
     .replace(/&nbsp;/g, ' ')
     .replace(/\s+/g, ' ')
