@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 import {
   Image,
   ImageBackground,
@@ -21,6 +21,24 @@ const backgroundArc = require('../../../assets/images/bg-arc.png');
 const logo = require('../../../assets/images/logo.png');
 const logInGlyph = require('../../../assets/images/log-in.png');
 
+/** The card with its margin is at most this high. */
+const kCardFrameMaxHeight = 600;
+/**
+ * Below this the card would show hardly a line of its text: on a shorter window the card
+ * keeps this height and the page scrolls instead.
+ */
+const kCardFrameMinHeight = 340;
+
+/**
+ * The card fills the height that the logo and the login link leave, within its bounds, so
+ * that its text scrolls inside it rather than the page.
+ */
+function cardFrameMaxHeight(pageHeight: number, headHeight: number): number {
+  if (pageHeight <= 0) return kCardFrameMaxHeight;
+  const left = pageHeight - headHeight;
+  return Math.min(kCardFrameMaxHeight, Math.max(left, kCardFrameMinHeight));
+}
+
 /** Width over height of assets/images/logo.png. */
 const kLogoAspectRatio = 1.5;
 const kLogInGlyphHeight = 28;
@@ -40,6 +58,9 @@ export function WelcomeCard({ onNavigate }: WelcomeCardProps) {
   const user = useValueObserver(useSharedObject(ObservableUser));
   const signedIn = Boolean(user?.token);
 
+  const [pageHeight, setPageHeight] = useState(0);
+  const [headHeight, setHeadHeight] = useState(0);
+
   const navigate = useCallback(
     (route: string) => {
       if (onNavigate) onNavigate(route);
@@ -49,32 +70,48 @@ export function WelcomeCard({ onNavigate }: WelcomeCardProps) {
   );
 
   return (
-    <ImageBackground source={backgroundArc} resizeMode="cover" style={styles.fill}>
-      <View style={styles.column}>
-        <View style={styles.gap32} />
-        <Image
-          source={logo}
-          accessibilityLabel="Vessaron"
-          resizeMode="contain"
-          style={styles.logo}
-        />
-        <View style={styles.gap16} />
-        {signedIn ? null : (
-          <>
-            <Pressable
-              accessibilityRole="button"
-              onPress={() => navigate('sign_in')}
-              style={styles.loginButton}
-            >
-              <Text style={styles.loginText}>{t.login}</Text>
-              <View style={styles.gap4} />
-              <Image source={logInGlyph} style={styles.logInGlyph} />
-            </Pressable>
-            <View style={styles.gap12} />
-          </>
-        )}
-        <View style={styles.cardFrame}>
-          <View style={[theme.card, styles.card]}>
+    <ImageBackground
+      source={backgroundArc}
+      resizeMode="cover"
+      style={styles.fill}
+      imageStyle={styles.backgroundImage}
+    >
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={styles.column}
+        onLayout={(event) => setPageHeight(event.nativeEvent.layout.height)}
+      >
+        <View
+          style={styles.head}
+          onLayout={(event) => setHeadHeight(event.nativeEvent.layout.height)}
+        >
+          <View style={styles.gap32} />
+          <View style={styles.logoBox}>
+            <Image
+              source={logo}
+              accessibilityLabel="Vessaron"
+              resizeMode="contain"
+              style={styles.logo}
+            />
+          </View>
+          <View style={styles.gap16} />
+          {signedIn ? null : (
+            <>
+              <Pressable
+                accessibilityRole="button"
+                onPress={() => navigate('sign_in')}
+                style={styles.loginButton}
+              >
+                <Text style={styles.loginText}>{t.login}</Text>
+                <View style={styles.gap4} />
+                <Image source={logInGlyph} style={styles.logInGlyph} />
+              </Pressable>
+              <View style={styles.gap12} />
+            </>
+          )}
+        </View>
+        <View style={[styles.cardFrame, { maxHeight: cardFrameMaxHeight(pageHeight, headHeight) }]}>
+          <View testID="welcome_card" style={[theme.card, styles.card]}>
             <Text style={[theme.text.title, styles.title]}>{t.welcomeToVessaron}</Text>
             <View style={styles.gap16} />
             <ScrollView
@@ -98,15 +135,22 @@ export function WelcomeCard({ onNavigate }: WelcomeCardProps) {
             <SocialPlatforms />
           </View>
         </View>
-      </View>
+      </ScrollView>
     </ImageBackground>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  column: { flex: 1, alignItems: 'center' },
-  logo: { width: '35%', height: undefined, aspectRatio: kLogoAspectRatio },
+  // Without a size of its own the web's background image takes the picture's pixel size and
+  // stretches the page.
+  backgroundImage: { width: '100%', height: '100%' },
+  column: { flexGrow: 1, alignItems: 'center' },
+  head: { width: '100%', alignItems: 'center' },
+  // The box carries the size: an image without a height of its own takes the picture's
+  // pixel height on the web.
+  logoBox: { width: '35%', aspectRatio: kLogoAspectRatio },
+  logo: { width: '100%', height: '100%' },
   loginButton: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -117,7 +161,7 @@ const styles = StyleSheet.create({
   loginText: { fontFamily: kFontFamilies.bold, fontSize: 16, color: '#FFFFFF' },
   logInGlyph: { height: kLogInGlyphHeight, width: kLogInGlyphHeight },
   // The card's outer margin lives in this frame so that 500 × 600 bounds margin and card.
-  cardFrame: { width: '100%', maxWidth: 500, maxHeight: 600, flexShrink: 1, padding: 12 },
+  cardFrame: { width: '100%', maxWidth: 500, padding: 12 },
   card: { flexShrink: 1, padding: 24 },
   title: { fontFamily: kFontFamilies.bold },
   textScroller: { flexGrow: 0, flexShrink: 1 },

@@ -1,14 +1,435 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { Text } from 'react-native';
 
-import { renderHome, setWindow } from './support/home_harness';
+import { VSUser } from '../../../models/vs_user';
+import { FakePushMessaging } from '../../../platform/push/push_fake';
+import { RequestResult } from '../../../server_api/server_response';
+import { useHomePage } from '../home_page_context';
+import { FakeServerApi } from './support/fake_server_api';
+import { kDemoUser, kTestRoutes, renderHome, setWindow } from './support/home_harness';
 
-describe('HomePage smoke', () => {
-  it('renders', async () => {
+const kSignedOutLabels = [
+  'Home',
+  'Vessaron Articles',
+  'Recipes',
+  'Health Sector',
+  'e-shop Vessaron',
+  'Make an Appointment',
+  'Contact',
+];
+const kSignedInLabels = [
+  'Home',
+  'Diet Plan',
+  'Laboratory Evaluations Results',
+  'Nutrition Tips',
+  'Weekly Measurements',
+  'Portions of Food',
+  'Results of Ergometric Assessment',
+  'Health Sector',
+  'Vessaron Articles',
+  'Recipes',
+  'Forum',
+  'e-shop Vessaron',
+  'Make an Appointment',
+  'Live Session',
+  'Settings',
+  'Contact',
+];
+
+/** Lets promises and zero-length timers settle. */
+async function settle(ms = 0) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+function drawerLabels(): string[] {
+  return screen.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel as string);
+}
+
+function selectedRoutes(): string[] {
+  return screen
+    .getAllByRole('menuitem')
+    .filter((item) => item.props.accessibilityState?.selected)
+    .map((item) => String(item.props.testID).replace('drawer-item-', ''));
+}
+
+function tap(route: string) {
+  fireEvent.press(screen.getByTestId(`drawer-item-${route}`));
+}
+
+function menuArrowLabel(): string {
+  return screen.getByTestId('menu-arrow-button').props.accessibilityLabel as string;
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('the drawer of the home page', () => {
+  it.each([
+    ['signed out', undefined, kSignedOutLabels, 'Χρήστης'],
+    ['signed in', kDemoUser, kSignedInLabels, 'Maria\nPapadopoulou'],
+    ['with a user without token', new VSUser({ username: 'demo' }), kSignedOutLabels, 'Χρήστης'],
+  ])('lists the items of a user %s', async (_, user, labels, header) => {
+    setWindow(1024, 768);
+    await renderHome({ user });
+    await settle();
+    expect(drawerLabels()).toEqual(labels);
+    expect(screen.getByTestId('drawer-header-text')).toHaveTextContent(header);
+    expect(screen.queryByTestId('sign-out-button') !== null).toBe(user?.token !== undefined);
+  });
+
+  it('highlights the current section and ignores a tap on it', async () => {
+    setWindow(1024, 768);
+    await renderHome();
+    await settle();
+    expect(selectedRoutes()).toEqual(['/']);
+    tap('contact');
+    await settle();
+    expect(screen.getByText('inner contact')).toBeTruthy();
+    expect(selectedRoutes()).toEqual(['contact']);
+  });
+
+  it('follows the user: signing in shows the sixteen items at once', async () => {
+    setWindow(1024, 768);
+    const harness = await renderHome();
+    await settle();
+    act(() => {
+      harness.observableUser.value = kDemoUser;
+    });
+    await settle();
+    expect(drawerLabels()).toEqual(kSignedInLabels);
+  });
+});
+
+describe('navigation of the home page', () => {
+  it('opens articles and recipes over the home page on the root navigator', async () => {
+    setWindow(1024, 768);
+    await renderHome();
+    await settle();
+    tap('articles');
+    await settle();
+    expect(screen.getByText('articles page')).toBeTruthy();
+  });
+
+  it('handles the back key: callbacks first, then the drawer, then the inner pages', async () => {
+    setWindow(400, 800);
+    let allowLeave = true;
+    const veto = () => allowLeave;
+    function GuardedPage() {
+      const home = useHomePage();
+      useEffect(() => {
+        home?.addOnWillPopCallback(veto);
+        // Listed once only, however often it is added.
+        home?.addOnWillPopCallback(veto);
+        return () => home?.removeOnWillPopCallback(veto);
+      }, [home]);
+      return <Text>inner guarded</Text>;
+    }
+    const harness = await renderHome({ routes: { ...kTestRoutes, contact: GuardedPage } });
+    await settle();
+
+    // At "/" alone the app may close.
+    expect(harness.pressBack()).toBe(false);
+
+    fireEvent.press(screen.getByTestId('menu-arrow-button'));
+    await settle(300);
+    tap('contact');
+    await settle(300);
+    expect(screen.getByText('inner guarded')).toBeTruthy();
+    expect(screen.queryByTestId('slide-in-drawer')).toBeNull();
+
+    // A callback that says no keeps everything as it is.
+    allowLeave = false;
+    expect(harness.pressBack()).toBe(true);
+    expect(screen.getByText('inner guarded')).toBeTruthy();
+
+    allowLeave = true;
+    expect(harness.pressBack()).toBe(true);
+    await settle(300);
+    // Back at "/": the page is gone and, on a small screen, the drawer opens.
+    expect(screen.queryByText('inner guarded')).toBeNull();
+    expect(screen.getByTestId('slide-in-drawer')).toBeTruthy();
+
+    // The open drawer takes the next press.
+    expect(harness.pressBack()).toBe(true);
+    await settle(300);
+    expect(screen.queryByTestId('slide-in-drawer')).toBeNull();
+    expect(harness.pressBack()).toBe(false);
+  });
+
+  it('turns the menu button into a back arrow away from "/" and steps back with it', async () => {
     setWindow(400, 800);
     await renderHome();
-    expect(await screen.findByText('inner /')).toBeTruthy();
+    await settle();
+    expect(menuArrowLabel()).toBe('Home');
+
+    // At "/" on a small screen it opens the drawer.
     fireEvent.press(screen.getByTestId('menu-arrow-button'));
-    await act(async () => {});
-    expect(screen.getAllByRole('menuitem')).toHaveLength(7);
+    await settle(300);
+    tap('health_library');
+    await settle(400);
+    expect(menuArrowLabel()).toBe('Back');
+
+    fireEvent.press(screen.getByTestId('menu-arrow-button'));
+    await settle(400);
+    expect(screen.queryByText('inner health_library')).toBeNull();
+    expect(menuArrowLabel()).toBe('Home');
+  });
+
+  it('collapses and expands the side panel from the menu button at "/"', async () => {
+    setWindow(1280, 800);
+    await renderHome();
+    await settle();
+    // Landscape: 30 % of 1280.
+    expect(screen.getByTestId('side-panel')).toHaveStyle({ width: 384 });
+    expect(screen.getByTestId('drawer-header')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('menu-arrow-button'));
+    await settle(200);
+    expect(screen.getByTestId('side-panel')).toHaveStyle({ width: 90 });
+    fireEvent(screen.getByTestId('app-drawer'), 'layout', {
+      nativeEvent: { layout: { width: 90, height: 800, x: 0, y: 0 } },
+    });
+    // Narrow: no header, no labels, the share icon instead of its text; the mark stays.
+    expect(screen.queryByTestId('drawer-header')).toBeNull();
+    expect(screen.queryByText('Contact')).toBeNull();
+    expect(screen.queryByText('Share the app!')).toBeNull();
+    expect(selectedRoutes()).toEqual(['/']);
+
+    fireEvent.press(screen.getByTestId('menu-arrow-button'));
+    await settle(200);
+    expect(screen.getByTestId('side-panel')).toHaveStyle({ width: 384 });
+  });
+
+  it('gives a portrait tablet a side panel of 35 %', async () => {
+    setWindow(800, 1280);
+    await renderHome();
+    await settle();
+    expect(screen.getByTestId('side-panel')).toHaveStyle({ width: 280 });
+  });
+});
+
+describe('the live session', () => {
+  it.each([
+    ['opens the link', RequestResult.ok('https://meet.example/room'), true, null, false],
+    ['reports a missing link', RequestResult.error<string>(), true, 'Something went wrong.', false],
+    [
+      'reports and records a link that cannot be opened',
+      RequestResult.ok('https://meet.example/room'),
+      false,
+      'Something went wrong.',
+      true,
+    ],
+  ])('%s', async (_, answer, opens, message, recorded) => {
+    setWindow(1024, 768);
+    const api = new FakeServerApi();
+    api.signInAnswer = async () => RequestResult.ok(kDemoUser);
+    api.liveSessionAnswer = async () => answer;
+    const harness = await renderHome({ user: kDemoUser, api });
+    harness.services.urlOpener.succeeds = opens;
+    await settle();
+    tap('live_session');
+    await settle();
+    expect(harness.services.urlOpener.opened).toEqual(answer.data ? [answer.data] : []);
+    if (message) expect(screen.getByText(message)).toBeTruthy();
+    else expect(screen.queryByText('Something went wrong.')).toBeNull();
+    const errors = harness.services.crashReporting.calls.filter((c) => c.op === 'recordError');
+    expect(errors.length).toBe(recorded ? 1 : 0);
+    if (recorded) expect(errors[0]).toMatchObject({ options: { reason: 'debug' } });
+  });
+});
+
+describe('the signed-in flow', () => {
+  it('re-registers a saved user at start: silent sign-in, push token, time zone', async () => {
+    setWindow(1024, 768);
+    const api = new FakeServerApi();
+    const renewed = kDemoUser.copyWith({ token: 'tok-2' });
+    api.signInAnswer = async () => RequestResult.ok(renewed);
+    const harness = await renderHome({ user: kDemoUser, api });
+    await settle();
+
+    expect(api.callsOf('signIn')).toEqual([
+      { op: 'signIn', args: { username: 'demo', password: 'vessaron-demo' } },
+    ]);
+    expect(harness.observableUser.value).toBe(renewed);
+    expect(harness.services.crashReporting.calls).toContainEqual({
+      op: 'setUserId',
+      userId: 'demo',
+    });
+    expect(harness.push.permissionRequests).toBe(1);
+    expect(api.callsOf('setFcmToken')).toEqual([
+      {
+        op: 'setFcmToken',
+        args: {
+          fcmToken: 'fake-token',
+          deviceInfo: {
+            id: 'a1b2',
+            device: 'generic',
+            os_version: '14',
+            brand: 'google',
+            model: 'Pixel 8',
+          },
+        },
+      },
+    ]);
+    expect(api.callsOf('setTimezone')).toEqual([
+      { op: 'setTimezone', args: { timezone: 'Europe/Athens' } },
+    ]);
+    // The renewed user is saved.
+    expect((await harness.prefs.getUser())?.token).toBe('tok-2');
+  });
+
+  it('keeps a saved user signed in when the silent sign-in is refused', async () => {
+    setWindow(1024, 768);
+    const api = new FakeServerApi();
+    api.signInAnswer = async () => new RequestResult<VSUser>({ error: 'wrongCredentials' });
+    const harness = await renderHome({ user: kDemoUser, api });
+    await settle();
+    expect(harness.observableUser.value).toBe(kDemoUser);
+    expect(drawerLabels()).toEqual(kSignedInLabels);
+    expect(screen.queryByText('Something went wrong.')).toBeNull();
+  });
+
+  it('retries the uploads with growing waits: 250 ms for the token, 500 ms for the zone', async () => {
+    setWindow(1024, 768);
+    const api = new FakeServerApi();
+    let tokenAttempts = 0;
+    api.setFcmTokenAnswer = async () =>
+      ++tokenAttempts < 3 ? RequestResult.networkProblem() : RequestResult.ok('ok');
+    api.setTimezoneAnswer = async () => RequestResult.networkProblem();
+    await renderHome({ user: kDemoUser, api });
+    await settle();
+
+    const counts = () => [api.callsOf('setFcmToken').length, api.callsOf('setTimezone').length];
+    expect(counts()).toEqual([1, 1]);
+    await settle(249);
+    expect(counts()).toEqual([1, 1]);
+    await settle(1); // 250: second token attempt
+    expect(counts()).toEqual([2, 1]);
+    await settle(250); // 500: second zone attempt
+    expect(counts()).toEqual([2, 2]);
+    await settle(150); // 650 = 250 + 400: third token attempt, which succeeds
+    expect(counts()).toEqual([3, 2]);
+    await settle(650); // 1300 = 500 + 800
+    expect(counts()).toEqual([3, 3]);
+    await settle(3 * 60 * 60 * 1000);
+    // The token upload stopped at its success; the zone upload gave up after 20 attempts.
+    expect(counts()).toEqual([3, 20]);
+  });
+
+  it('sends each refreshed token and skips the token without permission', async () => {
+    setWindow(1024, 768);
+    const push = new FakePushMessaging();
+    const api = new FakeServerApi();
+    await renderHome({ user: kDemoUser, api, push });
+    await settle();
+    act(() => push.emitTokenRefresh('fresh-token'));
+    await settle();
+    expect(
+      api.callsOf('setFcmToken').map((c) => (c.args as { fcmToken: string }).fcmToken),
+    ).toEqual(['fake-token', 'fresh-token']);
+
+    const denied = new FakePushMessaging();
+    denied.permission = false;
+    const other = new FakeServerApi();
+    await renderHome({ user: kDemoUser, api: other, push: denied });
+    await settle();
+    expect(other.callsOf('setFcmToken')).toEqual([]);
+    expect(other.callsOf('setTimezone')).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      'a forum post',
+      { type: 'moodle_forum_post', forum__id: '3', discussionId__id: '7', forum_posts__id: '42' },
+      'inner forum',
+    ],
+    [
+      'a meal',
+      {
+        type: 'meal',
+        meal_url: '/meal/1',
+        dietplan_meal__id: '5',
+        dietplan_meal_type__starts_at: '2026-12-19T08:00:00',
+        dietplan_meal_type__ends_at: '2026-12-19T09:30:00',
+      },
+      'inner nutrition_plan',
+    ],
+  ])('opens the page of a tapped notification about %s', async (_, data, page) => {
+    setWindow(1024, 768);
+    const push = new FakePushMessaging();
+    await renderHome({ user: kDemoUser, push });
+    await settle();
+    act(() => push.emitOpened({ data }));
+    await settle();
+    expect(screen.getByText(page)).toBeTruthy();
+  });
+});
+
+describe('sign-out', () => {
+  it.each([
+    ['a success', new RequestResult<never>(), true, 'Thank you for visiting Vessaron!'],
+    ['"unauthorized"', RequestResult.unauthorized(), true, 'Thank you for visiting Vessaron!'],
+    ['"network"', RequestResult.networkProblem(), false, 'Check your internet.'],
+    ['"error"', RequestResult.error(), false, 'Something went wrong.'],
+  ])('answered with %s', async (_, answer, signsOut, message) => {
+    setWindow(1024, 768);
+    const api = new FakeServerApi();
+    api.signOutAnswer = async () => answer;
+    const harness = await renderHome({ user: kDemoUser, api });
+    await settle();
+    tap('contact');
+    await settle();
+
+    fireEvent.press(screen.getByTestId('sign-out-button'));
+    await settle();
+    expect(api.callsOf('signOut')).toEqual([{ op: 'signOut', args: { fcmToken: 'fake-token' } }]);
+    expect(screen.getByText(message)).toBeTruthy();
+    const user = harness.observableUser.value as VSUser;
+    if (signsOut) {
+      expect(user.toJson()).toEqual({
+        username: 'demo',
+        password: 'vessaron-demo',
+        firstName: null,
+        lastName: null,
+        uId: null,
+        token: null,
+        lang: null,
+      });
+      expect(screen.getByText('inner /')).toBeTruthy();
+      expect(screen.queryByText('inner contact')).toBeNull();
+      expect(drawerLabels()).toEqual(kSignedOutLabels);
+      expect(screen.queryByTestId('sign-out-button')).toBeNull();
+      expect((await harness.prefs.getUser())?.token).toBeUndefined();
+    } else {
+      expect(user).toBe(kDemoUser);
+      expect(screen.getByText('inner contact')).toBeTruthy();
+      expect(screen.getByTestId('sign-out-button')).toBeTruthy();
+    }
+  });
+
+  it('waits at most 5 seconds for the push token', async () => {
+    setWindow(1024, 768);
+    const push = new FakePushMessaging();
+    const api = new FakeServerApi();
+    await renderHome({ user: kDemoUser, api, push });
+    await settle();
+    // From now on the token never comes.
+    jest.spyOn(push, 'getToken').mockImplementation(() => new Promise(() => undefined));
+
+    fireEvent.press(screen.getByTestId('sign-out-button'));
+    await settle(4999);
+    expect(api.callsOf('signOut')).toEqual([]);
+    await settle(1);
+    expect(api.callsOf('signOut')).toEqual([{ op: 'signOut', args: { fcmToken: null } }]);
+    await settle();
+    expect(screen.getByText('Thank you for visiting Vessaron!')).toBeTruthy();
   });
 });

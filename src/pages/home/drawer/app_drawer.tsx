@@ -62,7 +62,8 @@ export function AppDrawer({
   const theme = useAppTheme();
   const t = useTranslations();
   const section = useValueObserver(currentSection);
-  const [width, setWidth] = useState(initialWidth);
+  const [measured, setMeasured] = useState<number>();
+  const width = measured ?? initialWidth;
   const wide = width > kWideDrawerMinWidth;
 
   const scroll = useRef<ScrollView>(null);
@@ -100,7 +101,7 @@ export function AppDrawer({
         styles.drawer,
         { backgroundColor: theme.colors.background, elevation, shadowRadius: elevation },
       ]}
-      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+      onLayout={(event) => setMeasured(event.nativeEvent.layout.width)}
       testID="app-drawer"
     >
       {wide ? (

@@ -1,8 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
-import { Text } from 'react-native';
-import { BackHandler, Dimensions } from 'react-native';
+import { BackHandler, Dimensions, Text } from 'react-native';
 
 import { FcmDelegateProvider } from '../../../../delegates/fcm_delegate';
 import { VSUser } from '../../../../models/vs_user';
@@ -95,6 +94,7 @@ export async function renderHome(
     user?: VSUser;
     api?: FakeServerApi;
     push?: FakePushMessaging;
+    routes?: ContentRouteTable;
   } = {},
 ): Promise<HomeHarness> {
   const api = options.api ?? new FakeServerApi();
@@ -131,8 +131,9 @@ export async function renderHome(
     };
   });
 
+  const routes = options.routes ?? kTestRoutes;
   function Home() {
-    return <HomePage routes={kTestRoutes} />;
+    return <HomePage routes={routes} />;
   }
 
   render(
@@ -151,6 +152,8 @@ export async function renderHome(
       </OverlayHost>
     </SharedObjectsProvider>,
   );
+  // Let the start-up work (the silent sign-in among it) settle inside act.
+  await act(async () => {});
   const press = backKey(handlers);
   return {
     api,
