@@ -92,7 +92,10 @@ export class SharedObjects {
 const SharedObjectsContext = createContext<SharedObjects | null>(null);
 
 export interface SharedObjectsProviderProps extends SharedObjectsOptions {
-  /** A registry made elsewhere (tests); the other options are then ignored. */
+  /**
+   * A registry made elsewhere (tests); the other options are then ignored, and releasing it
+   * is left to its maker.
+   */
   objects?: SharedObjects;
   children?: ReactNode;
 }
@@ -103,14 +106,16 @@ export function SharedObjectsProvider({
   children,
   ...options
 }: SharedObjectsProviderProps) {
-  const [registry] = useState(() => objects ?? new SharedObjects(options));
+  // A registry handed in belongs to whoever made it; only one made here is released here.
+  const [owned] = useState(() => (objects ? undefined : new SharedObjects(options)));
+  const registry = objects ?? (owned as SharedObjects);
   useEffect(
     () => () => {
-      registry.release().catch((error: unknown) => {
+      owned?.release().catch((error: unknown) => {
         console.log(`Releasing the shared objects failed: ${String(error)}`);
       });
     },
-    [registry],
+    [owned],
   );
   return <SharedObjectsContext.Provider value={registry}>{children}</SharedObjectsContext.Provider>;
 }

@@ -11,7 +11,12 @@ import { createNodeSqliteEngine } from '../platform/sqlite/sqlite_node';
 import { Prefs } from '../prefs';
 import { ServerApi } from '../server_api/server_api';
 import { ServerApiImpl } from '../server_api/server_api_impl';
-import { SharedObjectsProvider, useSharedObject, type SharedObjectKey } from '../shared_objects';
+import {
+  SharedObjects,
+  SharedObjectsProvider,
+  useSharedObject,
+  type SharedObjectKey,
+} from '../shared_objects';
 import { ObservableNotificationsSettings, ObservableUser } from '../value_observer';
 
 async function fixtures() {
@@ -105,6 +110,22 @@ describe('SharedObjectsProvider', () => {
     busy.render([ServerApi]).unmount();
     expect(create).toHaveBeenCalledTimes(1);
     expect(dispose).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves a registry handed in to its maker', async () => {
+    const { prefs, db } = await fixtures();
+    const close = jest.spyOn(db, 'close');
+    const objects = new SharedObjects({ prefs, db });
+    const view = lookUp((Probe) => (
+      <SharedObjectsProvider objects={objects}>
+        <Probe />
+      </SharedObjectsProvider>
+    ));
+    view.render([DB]).unmount();
+    expect(close).not.toHaveBeenCalled();
+    expect(view.found.get(DB)).toBe(db);
+    await objects.release();
+    expect(close).toHaveBeenCalledTimes(1);
   });
 
   it('refuses a lookup outside the provider or of a class that is not shared', async () => {
