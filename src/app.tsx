@@ -7,9 +7,12 @@ import { Platform, StyleSheet, useColorScheme } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { WelcomeCard } from './pages/home/welcome_card';
+import { FcmDelegateProvider } from './delegates/fcm_delegate';
+import { HomePage } from './pages/home/home_page';
 import { TranslationsDelegate, useLanguage } from './translations';
 import { AppThemeContext, kFontSources, kRootFrameColor, themeForColorScheme } from './ui';
+import { OverlayHost } from './widgets/overlay_host';
+import { UnreadPostsProvider } from './widgets/unread_posts';
 
 /** The top-level routes of the root navigator and their parameters. */
 export type RootRoutes = {
@@ -23,9 +26,20 @@ export type RootRouteName = keyof RootRoutes;
 /** The root routes in their order on the navigator; "/" is the initial one. */
 export const kRootRouteNames: readonly RootRouteName[] = ['/', 'articles', 'recipes'];
 
+/** The main route: the push delegate around the unread-post tracker around the home page. */
+function MainRoute() {
+  return (
+    <FcmDelegateProvider>
+      <UnreadPostsProvider>
+        <HomePage />
+      </UnreadPostsProvider>
+    </FcmDelegateProvider>
+  );
+}
+
 /** The pages of the root routes; a route without a page yet is left out of the navigator. */
 const rootScreens: { readonly [K in RootRouteName]?: ComponentType } = {
-  '/': WelcomeCard,
+  '/': MainRoute,
 };
 
 /** Web addresses of the root routes, so that a reload or a shared link opens the same page. */
@@ -82,24 +96,26 @@ export function App() {
           <TranslationsDelegate>
             <DocumentLanguage />
             <AppThemeContext.Provider value={theme}>
-              <NavigationContainer
-                theme={theme.navigation}
-                linking={linking}
-                documentTitle={kDocumentTitle}
-              >
-                <RootStack.Navigator
-                  initialRouteName="/"
-                  screenOptions={{ headerShown: false, contentStyle: styles.transparent }}
+              <OverlayHost>
+                <NavigationContainer
+                  theme={theme.navigation}
+                  linking={linking}
+                  documentTitle={kDocumentTitle}
                 >
-                  {registeredRoutes().map((name) => (
-                    <RootStack.Screen
-                      key={name}
-                      name={name}
-                      component={rootScreens[name] as ComponentType}
-                    />
-                  ))}
-                </RootStack.Navigator>
-              </NavigationContainer>
+                  <RootStack.Navigator
+                    initialRouteName="/"
+                    screenOptions={{ headerShown: false, contentStyle: styles.transparent }}
+                  >
+                    {registeredRoutes().map((name) => (
+                      <RootStack.Screen
+                        key={name}
+                        name={name}
+                        component={rootScreens[name] as ComponentType}
+                      />
+                    ))}
+                  </RootStack.Navigator>
+                </NavigationContainer>
+              </OverlayHost>
             </AppThemeContext.Provider>
           </TranslationsDelegate>
         ) : null}

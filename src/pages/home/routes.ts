@@ -1,5 +1,6 @@
 import type { ContentRouteTable } from '../../widgets/content_container';
 import { SettingsPage } from '../settings/settings_page';
+import { SignInPage } from '../sign_in/sign_in_page';
 import { WelcomeCard } from './welcome_card';
 
 /**
@@ -8,6 +9,7 @@ import { WelcomeCard } from './welcome_card';
  */
 export const kHomeRoutes: ContentRouteTable = {
   '/': WelcomeCard,
+  sign_in: SignInPage,
   settings: SettingsPage,
 };
 
