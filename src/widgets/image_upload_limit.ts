@@ -1,0 +1,10 @@
+/** Pictures above this many KiB are not uploaded. */
+export const kMaxUploadKiB = 5120;
+
+/** Whether a picked picture of that many bytes may be uploaded (5120 KiB exactly may). */
+export function isWithinUploadLimit(sizeInBytes: number): boolean {
+  return sizeInBytes / 1024 <= kMaxUploadKiB;
+}
+
+/** The message for a picture above the limit (the same in both languages). */
+export const kFileTooBig = 'File too big';
