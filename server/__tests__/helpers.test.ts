@@ -1,0 +1,70 @@
+/** The stand-in's pure helpers whose mistakes would open or break an endpoint. */
+import { isAllowedOrigin, isLoopbackAddress } from '../http';
+import { parsePushArgs } from '../push_cli';
+import { parseOffsetDateTime } from '../time';
+
+describe('who may call', () => {
+  it.each([
+    ['127.0.0.1', true],
+    ['::ffff:127.0.0.1', true],
+    ['::1', true],
+    ['10.0.0.7', false],
+    ['::ffff:192.168.1.4', false],
+    [undefined, false],
+  ])('treats the peer %s as loopback: %s', (address, expected) => {
+    expect(isLoopbackAddress(address)).toBe(expected);
+  });
+
+  it.each([
+    ['http://localhost:8081', true],
+    ['http://[::1]:19006', true],
+    ['http://localhost.evil.example', false],
+    ['http://127.0.0.1.evil.example:80', false],
+    ['https://app.vessaron.example', true],
+  ])('allows the browser origin %s: %s', (origin, expected) => {
+    expect(isAllowedOrigin(origin, ['https://app.vessaron.example'])).toBe(expected);
+  });
+});
+
+describe('booking times', () => {
+  it.each([
+    ['2021-05-03T10:00:00+0300', Date.UTC(2021, 4, 3, 7)],
+    ['2021-05-03T10:00:00+03:00', Date.UTC(2021, 4, 3, 7)],
+    ['2021-12-03T10:30:00Z', Date.UTC(2021, 11, 3, 10, 30)],
+    ['2021-02-30T10:00:00+0200', undefined],
+    ['2021-05-03 10:00', undefined],
+    [1620025200000, undefined],
+  ])('reads %s', (text, expected) => {
+    expect(parseOffsetDateTime(text)).toBe(expected);
+  });
+});
+
+describe('npm run push arguments', () => {
+  it.each([
+    [['meal', '--tap'], { request: { type: 'meal', tapped: true } }],
+    [
+      ['generic', '--body', 'Γεια', '--url', 'http://x/y', '--title', 'T', '--user', 'james'],
+      {
+        request: {
+          type: 'generic',
+          body: 'Γεια',
+          title: 'T',
+          username: 'james',
+          data: { url: 'http://x/y' },
+        },
+      },
+    ],
+    [['moodle_forum_post', '--post', '12'], { request: { type: 'moodle_forum_post', postId: 12 } }],
+  ])('turns %j into a request', (args, expected) => {
+    expect(parsePushArgs(args)).toEqual(expected);
+  });
+
+  it.each([
+    [['nope']],
+    [['meal', '--post', 'x']],
+    [['meal', '--body']],
+    [['meal', '--colour', 'red']],
+  ])('refuses %j', (args) => {
+    expect(parsePushArgs(args).error).toEqual(expect.any(String));
+  });
+});
