@@ -119,7 +119,13 @@ export function WelcomeCard({ onNavigate }: WelcomeCardProps) {
               persistentScrollbar
               showsVerticalScrollIndicator
             >
-              <Text style={[theme.text.body1, styles.welcomingText]}>{t.welcomingText}</Text>
+              {/* Hyphenation keeps the justified lines of long Greek words from gaping. */}
+              <Text
+                style={[theme.text.body1, styles.welcomingText]}
+                android_hyphenationFrequency="full"
+              >
+                {t.welcomingText}
+              </Text>
             </ScrollView>
             <View style={styles.gap32} />
             <Pressable
