@@ -73,3 +73,11 @@ jest.mock('@react-native-firebase/messaging', () => {
     requestPermission: jest.fn(() => Promise.resolve(1)),
   };
 });
+
+// Icon fonts count as loaded, so icons render at once instead of updating after a test ends.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: () => Promise.resolve(),
+  useFonts: () => [true, null],
+}));
