@@ -1,6 +1,7 @@
 /** The stand-in's pure helpers whose mistakes would open or break an endpoint. */
 import { isAllowedOrigin, isLoopbackAddress } from '../http';
 import { parsePushArgs } from '../push_cli';
+import { cleanPostHtml } from '../post_html';
 import { parseOffsetDateTime } from '../time';
 
 describe('who may call', () => {
@@ -66,5 +67,30 @@ describe('npm run push arguments', () => {
     [['meal', '--colour', 'red']],
   ])('refuses %j', (args) => {
     expect(parsePushArgs(args).error).toEqual(expect.any(String));
+  });
+});
+
+describe('forum post HTML', () => {
+  it.each([
+    ['<p>Hi <b>there</b></p>', '<p>Hi <b>there</b></p>'],
+    [
+      '<ul><li>a</li></ul><p></p><ol><li>b</li></ol>',
+      '<ul><li>a</li></ul><p></p><ol><li>b</li></ol>',
+    ],
+    ['<p>a&lt;b</p>', '<p>a&lt;b</p>'],
+    [
+      '<p><a href="https://x.example/?a=1&amp;b=2">x</a></p>',
+      '<p><a href="https://x.example/?a=1&amp;b=2">x</a></p>',
+    ],
+    ['<p><script>alert(1)</script></p>', '<p>&lt;script&gt;alert(1)&lt;/script&gt;</p>'],
+    ['<p onclick="x()">a</p>', '<p>a</p>'],
+    ['<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
+    ['<a href="java&#x09;script:alert(1)">x</a>', '<a>x</a>'],
+    ['<a href=" JaVaScRiPt:alert(1)">x</a>', '<a>x</a>'],
+    ['<img src=x onerror=alert(1)>', '&lt;img src=x onerror=alert(1)&gt;'],
+    ['<b><i>open', '<b><i>open</i></b>'],
+    ['</p>stray<u>x</b>', 'stray<u>x</u>'],
+  ])('keeps only the editor’s formatting of %s', (html, expected) => {
+    expect(cleanPostHtml(html)).toBe(expected);
   });
 });

@@ -1,6 +1,7 @@
 /** The clinic forum: forums, discussions, posts with replies, and their image attachments. */
 import { randomToken } from '../auth';
 import { sniffImageType } from '../images';
+import { cleanPostHtml } from '../post_html';
 import type { Store } from './db';
 
 /** A refused forum request; `status` is the HTTP status to answer with. */
@@ -157,7 +158,7 @@ function checkedText(subject: string, message: string): { subject: string; messa
   if (subject.length > kMaxSubject) throw new ForumError('Subject too long');
   if (message.trim() === '') throw new ForumError('message is required');
   if (message.length > kMaxMessage) throw new ForumError('Message too long');
-  return { subject: subject.trim(), message };
+  return { subject: subject.trim(), message: cleanPostHtml(message) };
 }
 
 /** Ids of the client's pending uploads named in a post; refuses names it never uploaded. */
