@@ -75,6 +75,11 @@ export async function createServer({ config, log, name }: ServerOptions): Promis
     reply.header('X-Content-Type-Options', 'nosniff');
   });
   if (log) {
+    app.addHook('onError', async (request, _reply, error) => {
+      console.error(
+        `[${name}] ${request.method} ${pathOnly(request.url)} failed: ${error.stack ?? error.message}`,
+      );
+    });
     app.addHook('onResponse', async (request, reply) => {
       const ms = reply.elapsedTime.toFixed(0);
       console.log(
