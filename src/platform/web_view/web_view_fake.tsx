@@ -7,6 +7,8 @@ import type { PlatformWebViewProps, WebViewController } from './web_view';
 export class FakeWebViewController implements WebViewController {
   readonly pages: string[] = [];
   goBackCalls = 0;
+  /** The request headers of the first load. */
+  headers?: Readonly<Record<string, string>>;
 
   visit(uri: string): void {
     this.pages.push(uri);
@@ -24,9 +26,17 @@ export class FakeWebViewController implements WebViewController {
 
 /** Renders nothing but hands the given controller over, as the real view does. */
 export function fakeWebView(controller: FakeWebViewController) {
-  return function FakePlatformWebView({ uri, onWebViewCreated, testID }: PlatformWebViewProps) {
+  return function FakePlatformWebView({
+    uri,
+    headers,
+    onWebViewCreated,
+    testID,
+  }: PlatformWebViewProps) {
     useEffect(() => {
-      if (controller.pages.length === 0) controller.visit(uri);
+      if (controller.pages.length === 0) {
+        controller.visit(uri);
+        controller.headers = headers;
+      }
       onWebViewCreated?.(controller);
       // eslint-disable-next-line react-hooks/exhaustive-deps
     }, []);

@@ -1,0 +1,37 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { FakeWebViewController, fakeWebView } from '../../../platform/web_view/web_view_fake';
+import { settings } from '../../../settings';
+import { ArticlesPage, RecipesPage } from '../articles_page';
+
+describe('ArticlesPage and RecipesPage', () => {
+  it.each([
+    [ArticlesPage, 'Vessaron Articles', 21],
+    [RecipesPage, 'Recipes', 30],
+  ])('loads its category with the one extra header (%#)', (Page, title, category) => {
+    const controller = new FakeWebViewController();
+    render(<Page webView={fakeWebView(controller)} onLeave={() => {}} />);
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(controller.pages).toEqual([
+      `${settings.customerApiBaseUrl}/api/v0/customer/joomla/articles?category_id=${category}`,
+    ]);
+    expect(controller.headers).toEqual({ 'Content-Type': 'text/html' });
+  });
+
+  it('steps back through the web history before it leaves the page', async () => {
+    const controller = new FakeWebViewController();
+    let left = 0;
+    render(<ArticlesPage webView={fakeWebView(controller)} onLeave={() => left++} />);
+    controller.visit('article-7');
+
+    // The title bar's arrow: back to the list, still on the page.
+    await act(async () => fireEvent.press(screen.getByTestId('joomla_back')));
+    expect(controller.goBackCalls).toBe(1);
+    expect(left).toBe(0);
+
+    // Nothing left to go back to: the page closes.
+    await act(async () => fireEvent.press(screen.getByTestId('joomla_back')));
+    expect(controller.goBackCalls).toBe(1);
+    expect(left).toBe(1);
+  });
+});

@@ -1,0 +1,25 @@
+import type { ComponentType } from 'react';
+
+import type { PlatformWebViewProps } from '../../platform/web_view';
+import { useTranslations } from '../../translations';
+import { joomlaCategoryUrl, JoomlaPage } from './joomla_page';
+
+export const kArticlesCategoryId = 21;
+export const kRecipesCategoryId = 30;
+
+export interface ArticlesPageProps {
+  readonly onLeave?: () => void;
+  readonly webView?: ComponentType<PlatformWebViewProps>;
+}
+
+/** The top-level route "articles": the clinic's articles. */
+export function ArticlesPage(props: ArticlesPageProps) {
+  const t = useTranslations();
+  return <JoomlaPage title={t.articles} uri={joomlaCategoryUrl(kArticlesCategoryId)} {...props} />;
+}
+
+/** The top-level route "recipes": the clinic's recipes. */
+export function RecipesPage(props: ArticlesPageProps) {
+  const t = useTranslations();
+  return <JoomlaPage title={t.recipes} uri={joomlaCategoryUrl(kRecipesCategoryId)} {...props} />;
+}

@@ -1,0 +1,114 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useRef, type ComponentType } from 'react';
+import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import {
+  PlatformWebView,
+  type PlatformWebViewProps,
+  type WebViewController,
+} from '../../platform/web_view';
+import { settings } from '../../settings';
+import { kFontFamilies, useAppTheme } from '../../ui';
+
+/** The only extra header of the page request; the content is public (no authorization). */
+export const kJoomlaRequestHeaders: Readonly<Record<string, string>> = Object.freeze({
+  'Content-Type': 'text/html',
+});
+
+export function joomlaCategoryUrl(categoryId: number): string {
+  return `${settings.customerApiBaseUrl}/api/v0/customer/joomla/articles?category_id=${categoryId}`;
+}
+
+export interface JoomlaPageProps {
+  readonly title: string;
+  readonly uri: string;
+  /** Leaves the page; the root navigator's step back unless a test passes another. */
+  readonly onLeave?: () => void;
+  /** The platform's web view unless a test passes another. */
+  readonly webView?: ComponentType<PlatformWebViewProps>;
+}
+
+/**
+ * A full-screen page of the clinic's site: a title bar over a web view. Back (the title bar's
+ * arrow or the system's) first steps back through the view's own history, then leaves.
+ */
+export function JoomlaPage({
+  title,
+  uri,
+  onLeave,
+  webView: WebView = PlatformWebView,
+}: JoomlaPageProps) {
+  const theme = useAppTheme();
+  const insets = useContext(SafeAreaInsetsContext);
+  const navigation = useContext(NavigationContext);
+  const controller = useRef<WebViewController | null>(null);
+
+  const leave = useCallback(() => {
+    if (onLeave) onLeave();
+    else if (navigation?.canGoBack()) navigation.goBack();
+  }, [onLeave, navigation]);
+
+  const back = useCallback(async () => {
+    const view = controller.current;
+    if (view && (await view.canGoBack())) view.goBack();
+    else leave();
+  }, [leave]);
+
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      void back();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [back]);
+
+  const onWebViewCreated = useCallback((created: WebViewController) => {
+    controller.current = created;
+  }, []);
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+      <View
+        style={[
+          styles.titleBar,
+          { backgroundColor: theme.colors.primary, paddingTop: insets?.top ?? 0 },
+        ]}
+      >
+        <Pressable
+          testID="joomla_back"
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={() => void back()}
+          hitSlop={8}
+          style={styles.backButton}
+        >
+          <MaterialIcons name="arrow-back" size={24} color={theme.colors.onPrimary} />
+        </Pressable>
+        <Text
+          accessibilityRole="header"
+          numberOfLines={1}
+          style={[styles.title, { color: theme.colors.onPrimary }]}
+        >
+          {title}
+        </Text>
+      </View>
+      <WebView
+        testID="joomla_web_view"
+        uri={uri}
+        headers={kJoomlaRequestHeaders}
+        onWebViewCreated={onWebViewCreated}
+        style={styles.fill}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  fill: { flex: 1 },
+  titleBar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 4 },
+  backButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, marginLeft: 16, fontFamily: kFontFamilies.bold, fontSize: 20 },
+});
