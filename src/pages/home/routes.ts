@@ -1,4 +1,5 @@
 import type { ContentRouteTable } from '../../widgets/content_container';
+import { ContactPage } from '../contact/contact_page';
 import { SettingsPage } from '../settings/settings_page';
 import { SignInPage } from '../sign_in/sign_in_page';
 import { WelcomeCard } from './welcome_card';
@@ -10,6 +11,7 @@ import { WelcomeCard } from './welcome_card';
 export const kHomeRoutes: ContentRouteTable = {
   '/': WelcomeCard,
   sign_in: SignInPage,
+  contact: ContactPage,
   settings: SettingsPage,
 };
 

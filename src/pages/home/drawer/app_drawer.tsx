@@ -130,6 +130,10 @@ export function AppDrawer({
         </ImageBackground>
       ) : null}
       <ImageBackground source={kListBackground} resizeMode="cover" style={styles.list}>
+        {theme.dark ? (
+          // The background picture is light: the dark theme's white labels need it dimmed.
+          <View style={[StyleSheet.absoluteFill, styles.darkTint]} pointerEvents="none" />
+        ) : null}
         <ScrollView
           ref={scroll}
           onLayout={onListLayout}
@@ -184,7 +188,9 @@ const styles = StyleSheet.create({
   header: { height: 250, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   headerText: { marginTop: 12, color: '#FFFFFF', textAlign: 'center' },
   close: { position: 'absolute', top: 8, right: 8, padding: 4 },
-  list: { flex: 1 },
+  // Clipped: the background image is laid out at its own size on the web.
+  list: { flex: 1, overflow: 'hidden' },
+  darkTint: { backgroundColor: 'rgba(18, 18, 18, 0.88)' },
   listContent: { paddingVertical: 8, paddingHorizontal: 8 },
   divider: { height: StyleSheet.hairlineWidth },
   shareDivider: { height: 1 },

@@ -4,6 +4,7 @@ import { useOptionalFcmDelegate } from '../../../delegates/fcm_delegate';
 import type { VSUser } from '../../../models/vs_user';
 import { useTranslations } from '../../../translations';
 import type { ValueObserver } from '../../../value_observer';
+import { Avatar } from '../../../widgets/avatar';
 import { useOptionalUnreadPosts } from '../../../widgets/unread_posts';
 import { useHomePageServices } from '../home_services';
 import { AppDrawer } from './app_drawer';
@@ -61,6 +62,7 @@ export function BuildAppDrawer({
 
   return (
     <AppDrawer
+      avatar={<Avatar />}
       headerText={drawerHeaderText(user)}
       items={items}
       currentSection={currentSection}
