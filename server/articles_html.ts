@@ -78,6 +78,7 @@ interface ArticleRow {
   publishedAt: number;
 }
 
+/** `lang` is one of the two page languages, so the column names are fixed texts. */
 function selectArticles(lang: PageLang): string {
   return `SELECT id, category_id AS categoryId, title_${lang} AS title, intro_${lang} AS intro,
                  body_${lang} AS body, published_at AS publishedAt FROM articles`;

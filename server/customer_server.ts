@@ -148,6 +148,7 @@ export async function buildCustomerServer(
       }
       db.transaction(() => {
         for (const [topic, value] of entries) {
+          // The column comes from the fixed table above, never from the request.
           const column = kTopicColumns[topic as (typeof kTopics)[number]];
           db.prepare(`UPDATE clients SET ${column} = ? WHERE id = ?`).run(value ? 1 : 0, client.id);
         }

@@ -94,7 +94,8 @@ export async function buildLearningServer(
     const fields = formFields(request);
     const username = fields.userName ?? '';
     const row = db
-      .prepare('SELECT id, password_hash AS hash FROM clients WHERE username = ?')
+      // User names are matched without regard to case, as phone keyboards capitalise.
+      .prepare('SELECT id, password_hash AS hash FROM clients WHERE username = ? COLLATE NOCASE')
       .get(username) as { id: number; hash: string | null } | undefined;
     const matches = await verifyPassword(fields.passwd ?? '', row?.hash ?? null);
     const client = row === undefined ? undefined : clientRow(db, row.id);

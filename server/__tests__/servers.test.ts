@@ -120,6 +120,14 @@ describe('sign-in', () => {
     expect(answer.headers.get('set-cookie')).toMatch(/^MoodleSession=[\w-]+; Path=\/;.*HttpOnly/);
   });
 
+  it('matches the user name without regard to case', async () => {
+    const answer = await form(`${kDietPlan}getToken.php`, {
+      userName: 'Demo',
+      passwd: 'pa ss&=+%word',
+    });
+    expect(answer.body.uId).toBe(String(kDemoClientId));
+  });
+
   it.each([
     ['a wrong password', 'demo', 'vessaron-demo'],
     ['an unknown user', 'nobody', 'pa ss&=+%word'],
