@@ -271,11 +271,19 @@ async function main() {
 
   // The servers come first: the build inlines their addresses into the app. A reused build
   // gets them back on the ports it was built for.
-  const reuseBuild = Boolean(process.env.E2E_SKIP_BUILD) && existsSync(join(distDir, 'index.html'));
+  let reuseBuild = Boolean(process.env.E2E_SKIP_BUILD) && existsSync(join(distDir, 'index.html'));
   const builtFor = reuseBuild ? await readBuildPorts() : undefined;
   let standIns;
   try {
-    standIns = await startStandIns(builtFor);
+    try {
+      standIns = await startStandIns(builtFor);
+    } catch (error) {
+      if (!builtFor || error?.code !== 'EADDRINUSE') throw error;
+      // Something else holds the ports the build was made for: build anew for free ones.
+      log('the ports of the reused build are taken: building again');
+      reuseBuild = false;
+      standIns = await startStandIns();
+    }
   } catch (error) {
     console.error(
       `[e2e] the stand-in servers did not start: ${error instanceof Error ? error.stack : error}`,
