@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 import { VSUser } from '../../../models/vs_user';
 import { FakePushMessaging } from '../../../platform/push/push_fake';
 import { RequestResult } from '../../../server_api/server_response';
+import { english } from '../../../translations';
 import { useHomePage } from '../home_page_context';
 import { FakeServerApi } from './support/fake_server_api';
 import { kDemoUser, kTestRoutes, renderHome, setWindow } from './support/home_harness';
@@ -94,6 +95,17 @@ describe('the drawer of the home page', () => {
     await settle();
     expect(screen.getByText('inner contact')).toBeTruthy();
     expect(selectedRoutes()).toEqual(['contact']);
+  });
+
+  it('shares the app through the share sheet', async () => {
+    setWindow(1024, 768);
+    const harness = await renderHome();
+    await settle();
+    fireEvent.press(screen.getByTestId('drawer-share'));
+    await settle();
+    expect(harness.services.shareSheet.shared).toEqual([
+      { title: 'Vessaron App', message: english.shareTheAppContent },
+    ]);
   });
 
   it('follows the user: signing in shows the sixteen items at once', async () => {

@@ -1,0 +1,140 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
+
+import { BehaviorSubject } from '../../../../behavior_subject';
+import { VSUser } from '../../../../models/vs_user';
+import { english } from '../../../../translations';
+import { ValueObserver } from '../../../../value_observer';
+import { AppDrawer, kDrawerScrollMemory } from '../app_drawer';
+import { drawerHeaderText } from '../build_app_drawer';
+import { drawerItems } from '../drawer_item';
+
+function renderDrawer(options: {
+  signedIn?: boolean;
+  articles?: BehaviorSubject<boolean>;
+  unread?: BehaviorSubject<boolean>;
+  section?: ValueObserver<string>;
+  width?: number;
+  onItemClicked?: (route: string) => void;
+}) {
+  const items = drawerItems(english, options.signedIn ?? true, {
+    articleNotification: options.articles,
+    hasUnread: options.unread,
+  });
+  return render(
+    <AppDrawer
+      headerText="Χρήστης"
+      items={items}
+      currentSection={options.section ?? new ValueObserver<string>('/')}
+      onItemClicked={options.onItemClicked ?? (() => undefined)}
+      onShare={() => undefined}
+      elevation={6}
+      initialWidth={options.width ?? 304}
+    />,
+  );
+}
+
+function dotOf(route: string): string | undefined {
+  const item = screen.getByTestId(`drawer-item-${route}`);
+  if (within(item).queryByTestId('indicator-on')) return 'on';
+  if (within(item).queryByTestId('indicator-off')) return 'off';
+  return undefined;
+}
+
+describe('AppDrawer', () => {
+  it('shows a dot while the latest value of the item source is true', async () => {
+    const articles = new BehaviorSubject<boolean>();
+    const unread = new BehaviorSubject<boolean>(false);
+    renderDrawer({ articles, unread });
+    await act(async () => {});
+    expect([dotOf('articles'), dotOf('forum'), dotOf('recipes')]).toEqual([
+      'off',
+      'off',
+      undefined,
+    ]);
+
+    await act(async () => {
+      articles.add(true);
+      unread.add(true);
+    });
+    expect([dotOf('articles'), dotOf('forum')]).toEqual(['on', 'on']);
+    await act(async () => unread.add(false));
+    expect([dotOf('articles'), dotOf('forum')]).toEqual(['on', 'off']);
+  });
+
+  it('follows the current section and reports taps with the route', async () => {
+    const section = new ValueObserver<string>('/');
+    const tapped: string[] = [];
+    renderDrawer({ section, onItemClicked: (route) => tapped.push(route) });
+    const selected = () =>
+      screen
+        .getAllByRole('menuitem')
+        .filter((item) => item.props.accessibilityState?.selected)
+        .map((item) => item.props.accessibilityLabel);
+    expect(selected()).toEqual(['Home']);
+    act(() => {
+      section.value = 'forum';
+    });
+    expect(selected()).toEqual(['Forum']);
+    fireEvent.press(screen.getByTestId('drawer-item-live_session'));
+    expect(tapped).toEqual(['live_session']);
+  });
+
+  it.each([
+    ['wide', 304, true],
+    ['narrow', 90, false],
+  ])('lays out the %s form', (_, width, wide) => {
+    renderDrawer({ width });
+    expect(screen.queryByTestId('drawer-header') !== null).toBe(wide);
+    expect(screen.queryByText('Diet Plan') !== null).toBe(wide);
+    expect(screen.queryByText('Share the app!') !== null).toBe(wide);
+    // Every item keeps its icon and its accessible name.
+    expect(screen.getAllByRole('menuitem')).toHaveLength(16);
+  });
+
+  describe('the shared scroll offset', () => {
+    let scrollTo: jest.SpyInstance;
+    beforeEach(() => {
+      kDrawerScrollMemory.lastScrollOffset = 0;
+      scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(() => undefined);
+    });
+    afterEach(() => scrollTo.mockRestore());
+
+    function layOut(viewport: number, content: number) {
+      const list = screen.getByTestId('drawer-list');
+      fireEvent(list, 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 304, height: viewport } },
+      });
+      fireEvent(list, 'contentSizeChange', 304, content);
+    }
+
+    it.each([
+      ['the list is long enough', 800, [{ y: 250, animated: false }]],
+      ['not when the stored offset no longer fits', 400, undefined],
+    ])('restores it in a new drawer when %s', (_, content, expected) => {
+      const first = renderDrawer({});
+      layOut(300, 800);
+      fireEvent.scroll(screen.getByTestId('drawer-list'), {
+        nativeEvent: { contentOffset: { x: 0, y: 250 } },
+      });
+      expect(kDrawerScrollMemory.lastScrollOffset).toBe(250);
+      first.unmount();
+      scrollTo.mockClear();
+
+      renderDrawer({ signedIn: false });
+      layOut(300, content);
+      expect(scrollTo.mock.calls[0]).toEqual(expected && [expected[0]]);
+    });
+  });
+});
+
+describe('drawerHeaderText', () => {
+  it.each([
+    ['nobody', undefined, 'Χρήστης'],
+    ['a user without token', new VSUser({ firstName: 'Ann', lastName: 'Lee' }), 'Χρήστης'],
+    ['a signed-in user', new VSUser({ firstName: 'Ann', lastName: 'Lee', token: 't' }), 'Ann\nLee'],
+    ['a signed-in user without names', new VSUser({ token: 't' }), '\n'],
+  ])('for %s', (_, user, text) => {
+    expect(drawerHeaderText(user)).toBe(text);
+  });
+});
