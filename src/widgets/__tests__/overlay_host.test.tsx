@@ -1,0 +1,65 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { OverlayHost, kSnackBarDurationMs, useOverlay, type Overlay } from '../overlay_host';
+
+function setUp() {
+  let overlay: Overlay | undefined;
+  function Grab() {
+    overlay = useOverlay();
+    return null;
+  }
+  const view = render(
+    <OverlayHost>
+      <Grab />
+    </OverlayHost>,
+  );
+  return { overlay: overlay!, view };
+}
+
+describe('OverlayHost', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('shows the loading modal until it is hidden, and the show call returns then', async () => {
+    const { overlay } = setUp();
+    let closed = false;
+    act(() => {
+      void overlay.showLoadingModal().then(() => {
+        closed = true;
+      });
+    });
+    expect(screen.getByTestId('loading_indicator')).toBeTruthy();
+    await act(async () => {});
+    expect(closed).toBe(false);
+
+    await act(async () => overlay.hideLoadingModal());
+    expect(closed).toBe(true);
+    expect(screen.queryByTestId('loading_indicator')).toBeNull();
+    // Hiding with nothing shown is harmless.
+    act(() => overlay.hideLoadingModal());
+  });
+
+  it('nests modals: each hide closes the one shown last', () => {
+    const { overlay } = setUp();
+    act(() => {
+      void overlay.showLoadingModal();
+      void overlay.showLoadingModal();
+    });
+    act(() => overlay.hideLoadingModal());
+    expect(screen.getByTestId('loading_indicator')).toBeTruthy();
+    act(() => overlay.hideLoadingModal());
+    expect(screen.queryByTestId('loading_indicator')).toBeNull();
+  });
+
+  it('replaces the message that is showing, and each message stays its full time', () => {
+    const { overlay } = setUp();
+    act(() => overlay.showSnackBar('first'));
+    act(() => jest.advanceTimersByTime(kSnackBarDurationMs - 1000));
+    act(() => overlay.showSnackBar('second'));
+    expect(screen.queryByText('first')).toBeNull();
+    act(() => jest.advanceTimersByTime(kSnackBarDurationMs - 1));
+    expect(screen.getByText('second')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByText('second')).toBeNull();
+  });
+});
