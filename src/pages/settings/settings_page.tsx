@@ -101,6 +101,7 @@ export function SettingsPage({ notificationSettings }: SettingsPageProps) {
                 testID={row.testID}
                 accessibilityRole="checkbox"
                 accessibilityState={{ checked }}
+                aria-checked={checked}
                 accessibilityLabel={row.label(t)}
                 onPress={() => toggle(row)}
                 style={styles.row}

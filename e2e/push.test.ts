@@ -1,0 +1,189 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { TZDate } from '@date-fns/tz';
+import { format, parseISO } from 'date-fns';
+import type { Browser, Page } from 'playwright-core';
+
+import { english } from '../src/translations/en';
+import { launchBrowser, openApp, saveScreenshot, standInUrls, type AppPage } from './support';
+
+type PushType = 'generic' | 'meal' | 'moodle_forum_post' | 'teamup_event';
+
+interface PushAnswer {
+  delivered: number;
+  registeredTokens: number;
+  suppressed?: string;
+  event: { delivery: string; data: Record<string, string> };
+}
+
+function customerUrl(): string {
+  const url = standInUrls().customer;
+  if (!url) throw new Error('E2E_CUSTOMER_URL is not set: run with npm run test:e2e');
+  return url.replace(/\/+$/, '');
+}
+
+/** Has the stand-in build a message of the type and send it to the demo client's tabs. */
+async function push(type: PushType, options: { tapped?: boolean; body?: string } = {}) {
+  const response = await fetch(`${customerUrl()}/dev/push`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      type,
+      username: 'demo',
+      tapped: options.tapped ?? false,
+      body: options.body,
+    }),
+  });
+  assert.equal(response.status, 200, await response.clone().text());
+  return (await response.json()) as PushAnswer;
+}
+
+/** Waits until the signed-in tab has registered its push token and listens. */
+async function waitForRegisteredTab(): Promise<void> {
+  const deadline = Date.now() + 20_000;
+  for (;;) {
+    // A message without visible effect while nothing listens: a forum post announcement.
+    const answer = await push('moodle_forum_post');
+    if (answer.delivered > 0) return;
+    if (Date.now() > deadline) throw new Error('the tab never registered its push token');
+    await new Promise((resolve) => setTimeout(resolve, 300));
+  }
+}
+
+async function signIn(page: Page): Promise<void> {
+  await page.getByText(english.login, { exact: true }).click();
+  await page.getByTestId('sign_in_username').fill('demo');
+  await page.getByTestId('sign_in_password').fill('vessaron-demo');
+  await page.getByTestId('sign_in_button').click();
+  await page.getByTestId('sign-out-button').waitFor();
+}
+
+const dialog = (page: Page) => page.getByTestId('fcm-dialog');
+
+async function closeDialog(page: Page): Promise<void> {
+  await dialog(page).getByLabel('Close', { exact: true }).click();
+  await dialog(page).waitFor({ state: 'detached' });
+}
+
+async function openDrawer(page: Page): Promise<void> {
+  if (await page.getByTestId('slide-in-drawer').isVisible()) return;
+  await page.getByTestId('menu-arrow-button').click();
+  await page.getByTestId('drawer-list').waitFor();
+}
+
+const hhmm = (iso: string) => format(parseISO(iso), 'HH:mm');
+
+describe('push messages in the web build', () => {
+  let browser: Browser;
+  let app: AppPage;
+  let page: Page;
+
+  before(async () => {
+    browser = await launchBrowser();
+    app = await openApp(browser);
+    page = app.page;
+    await signIn(page);
+    await waitForRegisteredTab();
+  });
+
+  after(async () => {
+    await app?.context.close();
+    await browser?.close();
+  });
+
+  for (const tapped of [false, true]) {
+    const how = tapped ? 'tapped' : 'in front';
+
+    it(`shows a generic message ${how} in a dialog that a tap outside keeps open`, async () => {
+      const body = `Clinic news ${how}`;
+      await push('generic', { tapped, body });
+      await dialog(page).getByText(body).waitFor();
+      assert.ok(await dialog(page).getByText(english.notification, { exact: true }).isVisible());
+      await saveScreenshot(page, `push-generic-${tapped ? 'tap' : 'front'}`);
+      await page.getByTestId('fcm-dialog-barrier').click({ position: { x: 5, y: 5 } });
+      assert.ok(await dialog(page).getByText(body).isVisible());
+      await closeDialog(page);
+    });
+
+    it(`shows the meal ${how} and acknowledges it once`, async () => {
+      const acknowledgements: string[] = [];
+      const onRequest = (request: { method(): string; url(): string }) => {
+        if (request.method() === 'PUT' && request.url().includes('/meal/completed/')) {
+          acknowledgements.push(request.url());
+        }
+      };
+      page.on('request', onRequest);
+      try {
+        const { event } = await push('meal', { tapped });
+        const title = `${english.meal} (${hhmm(event.data.dietplan_meal_type__starts_at)} - ${hhmm(event.data.dietplan_meal_type__ends_at)})`;
+        await dialog(page).getByText(title, { exact: true }).waitFor();
+        await saveScreenshot(page, `push-meal-${tapped ? 'tap' : 'front'}`);
+        const acknowledged = page.waitForResponse((response) =>
+          response.url().includes('/meal/completed/'),
+        );
+        await dialog(page).getByText('OK', { exact: true }).click();
+        await dialog(page).waitFor({ state: 'detached' });
+        assert.equal((await acknowledged).status(), 200);
+        await page.waitForTimeout(300);
+        assert.deepEqual(
+          acknowledgements.map((url) => new URL(url).pathname),
+          [`/api/v0/customer/meal/completed/${event.data.dietplan_meal__id}`],
+        );
+      } finally {
+        page.off('request', onRequest);
+      }
+    });
+
+    it(`shows the appointment reminder ${how} in Greek time, closed by a tap outside`, async () => {
+      const { event } = await push('teamup_event', { tapped });
+      const start = new TZDate(parseISO(event.data.teamup_event__start), 'Europe/Athens');
+      const text = english.yourAppointmentAt(start);
+      await dialog(page).getByText(text, { exact: true }).waitFor();
+      await saveScreenshot(page, `push-appointment-${tapped ? 'tap' : 'front'}`);
+      await page.getByTestId('fcm-dialog-barrier').click({ position: { x: 5, y: 5 } });
+      await dialog(page).waitFor({ state: 'detached' });
+    });
+  }
+
+  it('marks the forum in the drawer once a post is announced', async () => {
+    await push('moodle_forum_post');
+    await openDrawer(page);
+    await page.getByTestId('drawer-item-forum').getByTestId('indicator-on').waitFor();
+    await saveScreenshot(page, 'push-forum-dot');
+  });
+
+  it('switches a topic in the settings, confirmed by the server', async () => {
+    await openDrawer(page);
+    await page.getByTestId('drawer-item-settings').click();
+    const meal = page.getByTestId('switch-meal');
+    await meal.waitFor();
+    assert.equal(await meal.getAttribute('aria-checked'), 'true');
+
+    await meal.click();
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-testid="switch-meal"]')?.getAttribute('aria-checked') ===
+        'false',
+    );
+    await saveScreenshot(page, 'push-settings-meal-off');
+    // The stand-in now keeps meal reminders from this client.
+    assert.ok((await push('meal')).suppressed);
+
+    await meal.click();
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-testid="switch-meal"]')?.getAttribute('aria-checked') ===
+        'true',
+    );
+    const answer = await push('meal');
+    assert.equal(answer.suppressed, undefined);
+    assert.ok(answer.delivered > 0);
+    await dialog(page).waitFor();
+    await page.getByText('OK', { exact: true }).click();
+  });
+
+  it('wrote no errors to the console', () => {
+    assert.deepEqual(app.errors, []);
+  });
+});
