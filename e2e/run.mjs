@@ -11,7 +11,7 @@
 // The last line is the totals, "e2e: N passed, N failed".
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { mkdtemp, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
+import { cp, mkdtemp, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { delimiter, dirname, extname, join, normalize, resolve, sep } from 'node:path';
@@ -80,15 +80,15 @@ function findChromium() {
 }
 
 /** The path under dist/ that a request names, or undefined when it leaves dist/. */
-function fileFor(urlPath) {
+function fileFor(siteDir, urlPath) {
   let decoded;
   try {
     decoded = decodeURIComponent(urlPath.split('?')[0].split('#')[0]);
   } catch {
     return undefined;
   }
-  const candidate = normalize(join(distDir, decoded));
-  if (candidate !== distDir && !candidate.startsWith(distDir + sep)) return undefined;
+  const candidate = normalize(join(siteDir, decoded));
+  if (candidate !== siteDir && !candidate.startsWith(siteDir + sep)) return undefined;
   return candidate;
 }
 
@@ -100,14 +100,14 @@ async function isFile(path) {
   }
 }
 
-/** Serves dist/; a path that is not a file gets index.html, so the app's own routes load. */
-function serveDist() {
+/** Serves the build; a path that is not a file gets index.html, so the app's routes load. */
+function serveSite(siteDir) {
   const server = createServer(async (request, response) => {
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       response.writeHead(405, { Allow: 'GET, HEAD' }).end();
       return;
     }
-    const requested = fileFor(request.url ?? '/');
+    const requested = fileFor(siteDir, request.url ?? '/');
     if (!requested) {
       response.writeHead(400).end();
       return;
@@ -119,7 +119,7 @@ function serveDist() {
         response.writeHead(404).end();
         return;
       }
-      path = join(distDir, 'index.html');
+      path = join(siteDir, 'index.html');
     }
     try {
       const body = await readFile(path);
@@ -295,6 +295,7 @@ async function main() {
   if (standIns) log(`stand-in servers: ${learningUrl} ${customerUrl}`);
 
   let server;
+  let siteDir;
   let result = { code: 1, passed: 0, failed: 1 };
   try {
     if (reuseBuild) {
@@ -316,10 +317,14 @@ async function main() {
       await writeBuildPorts(standIns);
     }
 
-    server = await serveDist();
+    // The run serves its own copy: a build started meanwhile from the same checkout replaces
+    // dist/ without pulling the files from under this run's pages.
+    siteDir = await mkdtemp(join(tmpdir(), 'vessaron-e2e-site-'));
+    await cp(distDir, siteDir, { recursive: true });
+    server = await serveSite(siteDir);
     const { port } = server.address();
     const appUrl = `http://${loopback}:${port}`;
-    log(`serving dist/ at ${appUrl}`);
+    log(`serving the build at ${appUrl}`);
     if (serveOnly) {
       log(`E2E_APP_URL=${appUrl} CHROMIUM_PATH=${chromiumPath}; Ctrl-C stops`);
       await serveUntilInterrupted();
@@ -337,6 +342,7 @@ async function main() {
   } finally {
     server?.close();
     await stopStandIns(standIns);
+    if (siteDir) await rm(siteDir, { recursive: true, force: true });
   }
   const failed = result.code !== 0 && result.failed === 0 ? 1 : result.failed;
   finish(result.passed, failed, result.code === 0 && failed === 0 ? 0 : 1);
