@@ -1,8 +1,26 @@
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { Text, View } from 'react-native';
+
 import { BehaviorSubject } from '../../behavior_subject';
 import { DB } from '../../db';
+import { FcmDelegateProvider } from '../../delegates/fcm_delegate';
 import { UnreadPost } from '../../models/db/unread_post';
+import { VSNotificationsSettings } from '../../models/vs_notifications_settings';
+import { FakeKeyValueStore } from '../../platform/kv_store/kv_store_fake';
+import { FakePushMessaging } from '../../platform/push/push_fake';
+import { FakeSecureStore } from '../../platform/secure_store/secure_store_fake';
 import { createNodeSqliteEngine } from '../../platform/sqlite/sqlite_node';
-import { UnreadPosts } from '../unread_posts';
+import { Prefs } from '../../prefs';
+import { SharedObjectsProvider } from '../../shared_objects';
+import { Translations } from '../../translations';
+import { NewIndicator } from '../new_indicator';
+import {
+  UnreadPosts,
+  UnreadPostsProvider,
+  useHasUnread,
+  useUnreadPostList,
+  useUnreadPosts,
+} from '../unread_posts';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -95,8 +113,22 @@ describe('UnreadPosts', () => {
     ['the same forum', post(3, 7, 42), [[3, 8, 42]]],
     ['another forum', post(9, 7, 42), [[3, 8, 42]]],
     ['no forum', post(undefined, 7, 42), [[3, 8, 42]]],
-    ['another post', post(3, 7, 43), [[3, 7, 42], [3, 8, 42]]],
-    ['another discussion', post(3, 9, 42), [[3, 7, 42], [3, 8, 42]]],
+    [
+      'another post',
+      post(3, 7, 43),
+      [
+        [3, 7, 42],
+        [3, 8, 42],
+      ],
+    ],
+    [
+      'another discussion',
+      post(3, 9, 42),
+      [
+        [3, 7, 42],
+        [3, 8, 42],
+      ],
+    ],
   ])('matches a read post by discussion and post only (%s)', async (_case, read, expected) => {
     const { tracker, announcements } = await startedTracker(db);
     announcements.add(post(3, 7, 42));
@@ -155,5 +187,72 @@ describe('UnreadPosts', () => {
     expect(announcements.hasListener).toBe(false);
     expect(tracker.snapshot).toEqual([]);
     expect(await db.getUnreadPosts()).toEqual([]);
+  });
+});
+
+describe('UnreadPostsProvider under the push delegate', () => {
+  function Marks() {
+    const hasUnread = useHasUnread();
+    const posts = useUnreadPostList();
+    return (
+      <View>
+        <Text testID="has-unread">{String(hasUnread)}</Text>
+        {posts.map((entry, index) => (
+          <View key={index} testID={`post-${entry.postId}`}>
+            <NewIndicator />
+          </View>
+        ))}
+      </View>
+    );
+  }
+
+  it('counts a post announced by a message as unread until it is marked read', async () => {
+    Translations.current = Translations.english;
+    const db = await openDb();
+    Prefs.resetInstanceForTests();
+    const prefs = await Prefs.createInstance({
+      keyValueStore: new FakeKeyValueStore(),
+      secureStore: new FakeSecureStore(),
+    });
+    const messaging = new FakePushMessaging();
+    let tracker: UnreadPosts | undefined;
+    function Grab() {
+      tracker = useUnreadPosts();
+      return null;
+    }
+    render(
+      <SharedObjectsProvider
+        prefs={prefs}
+        db={db}
+        notificationsSettings={new VSNotificationsSettings({ articles: true })}
+      >
+        <FcmDelegateProvider messaging={messaging}>
+          <UnreadPostsProvider>
+            <Grab />
+            <Marks />
+          </UnreadPostsProvider>
+        </FcmDelegateProvider>
+      </SharedObjectsProvider>,
+    );
+    await waitFor(() => expect(screen.getByTestId('has-unread')).toHaveTextContent('false'));
+
+    act(() =>
+      messaging.emitForeground({
+        data: {
+          type: 'moodle_forum_post',
+          forum__id: '3',
+          discussionId__id: '7',
+          forum_posts__id: '42',
+        },
+      }),
+    );
+    await waitFor(() => expect(screen.getByTestId('has-unread')).toHaveTextContent('true'));
+    expect(screen.getByTestId('post-42')).toHaveTextContent('NEW');
+
+    await act(() => tracker!.markPostAsRead(post(3, 7, 42)));
+    await waitFor(() => expect(screen.getByTestId('has-unread')).toHaveTextContent('false'));
+    expect(screen.queryByTestId('post-42')).toBeNull();
+    screen.unmount();
+    await flush();
   });
 });
