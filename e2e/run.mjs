@@ -140,6 +140,18 @@ function serveSite(siteDir) {
   });
 }
 
+let typeScriptLoaded;
+
+// The servers are TypeScript in a CommonJS package: both of tsx's loaders are needed, once.
+async function importTypeScript(path) {
+  typeScriptLoaded ??= (async () => {
+    (await import('tsx/cjs/api')).register();
+    (await import('tsx/esm/api')).register();
+  })();
+  await typeScriptLoaded;
+  return import(pathToFileURL(path).href);
+}
+
 /**
  * Starts the stand-in servers in this process through the TypeScript loader. Resolves with
  * their addresses and a stop function, or with undefined when the servers are not part of
@@ -151,10 +163,7 @@ async function startStandIns(ports = { learning: 0, customer: 0 }) {
     log('server/app.ts is not there: the stand-in servers are not started');
     return undefined;
   }
-  // The servers are TypeScript in a CommonJS package: both of tsx's loaders are needed.
-  (await import('tsx/cjs/api')).register();
-  (await import('tsx/esm/api')).register();
-  const module = await import(pathToFileURL(entry).href);
+  const module = await importTypeScript(entry);
   const start = module.startStandInServers ?? module.default?.startStandInServers;
   if (typeof start !== 'function') {
     log('server/app.ts has no startStandInServers: the stand-in servers are not started');
@@ -162,13 +171,19 @@ async function startStandIns(ports = { learning: 0, customer: 0 }) {
   }
   // A store of their own, seeded afresh, so that runs do not see each other's data.
   const dataDir = await mkdtemp(join(tmpdir(), 'vessaron-e2e-'));
-  const started = await start({
-    host: loopback,
-    learningPort: ports.learning,
-    customerPort: ports.customer,
-    dataDir,
-    reset: true,
-  });
+  let started;
+  try {
+    started = await start({
+      host: loopback,
+      learningPort: ports.learning,
+      customerPort: ports.customer,
+      dataDir,
+      reset: true,
+    });
+  } catch (error) {
+    await rm(dataDir, { recursive: true, force: true });
+    throw error;
+  }
   return { ...started, dataDir };
 }
 
