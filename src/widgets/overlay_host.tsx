@@ -8,7 +8,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { AccessibilityInfo, BackHandler, StyleSheet, Text, View } from 'react-native';
+import { AccessibilityInfo, BackHandler, Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { kFontFamilies, useAppTheme } from '../ui';
@@ -97,7 +97,8 @@ export function OverlayHost({ children }: OverlayHostProps) {
     if (!mounted.current) return;
     nextSnackBarId.current++;
     setSnackBar({ id: nextSnackBarId.current, text });
-    AccessibilityInfo.announceForAccessibility(text);
+    // Android and the web read the message out through its live region.
+    if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(text);
   }, []);
 
   useEffect(() => {
