@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useAppTheme } from '../../ui';
 import { DialogCloseButton } from '../dialog_close_button';
@@ -23,8 +23,15 @@ export function FcmDialogFrame({
   footer,
 }: FcmDialogFrameProps) {
   const theme = useAppTheme();
+  // On a short screen the card keeps a margin above and below as well.
+  const { height } = useWindowDimensions();
+  const maxHeight = Math.max(0, Math.min(kMaxHeight, height - 2 * kScreenMargin));
   return (
-    <View style={[styles.card, theme.card]} accessibilityRole="alert">
+    <View
+      testID="fcm-dialog-card"
+      style={[styles.card, theme.card, { maxHeight }]}
+      accessibilityRole="alert"
+    >
       <View style={styles.titleRow}>
         <Text testID={titleTestID} style={[theme.text.title, styles.title]}>
           {title}
@@ -40,11 +47,13 @@ export function FcmDialogFrame({
   );
 }
 
+const kMaxHeight = 650;
+const kScreenMargin = 8;
+
 const styles = StyleSheet.create({
   card: {
     width: '100%',
     maxWidth: 600,
-    maxHeight: 650,
     padding: 24,
     overflow: 'hidden',
   },
