@@ -1,9 +1,12 @@
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import RenderHtml, { type MixedStyleDeclaration } from 'react-native-render-html';
+import RenderHtml, {
+  defaultSystemFonts,
+  type MixedStyleDeclaration,
+} from 'react-native-render-html';
 
 import { urlOpener as deviceUrlOpener, type UrlOpener } from '../../platform/url_opener';
-import { useAppTheme } from '../../ui';
+import { kFontFamilies, useAppTheme } from '../../ui';
 import { FcmDialogFrame } from './fcm_dialog_frame';
 
 export interface HtmlBodyDialogProps {
@@ -17,6 +20,9 @@ export interface HtmlBodyDialogProps {
 
 // Elements that could embed or run foreign content are dropped from the rendering.
 const kIgnoredTags = ['script', 'style', 'iframe', 'object', 'embed', 'form', 'input', 'button'];
+
+// The renderer drops font families it does not know of.
+const kSystemFonts = [...defaultSystemFonts, ...Object.values(kFontFamilies)];
 
 // Padding and margins of the dialog around the rendered body.
 const kHorizontalInset = 2 * 24 + 2 * 8;
@@ -37,7 +43,12 @@ export function HtmlBodyDialog({ title, body, onClose, urlOpener }: HtmlBodyDial
     [theme, fontSize],
   );
   const tagsStyles = useMemo<Record<string, MixedStyleDeclaration>>(
-    () => ({ p: { fontSize: fontSize * 1.2 } }),
+    () => ({
+      p: { fontSize: fontSize * 1.2 },
+      // Each weight of the app's font is a family of its own.
+      b: { fontFamily: kFontFamilies.bold },
+      strong: { fontFamily: kFontFamilies.bold },
+    }),
     [fontSize],
   );
   const renderersProps = useMemo(
@@ -78,6 +89,7 @@ export function HtmlBodyDialog({ title, body, onClose, urlOpener }: HtmlBodyDial
           contentWidth={Math.max(0, Math.min(width, 600) - kHorizontalInset)}
           baseStyle={baseStyle}
           tagsStyles={tagsStyles}
+          systemFonts={kSystemFonts}
           ignoredDomTags={kIgnoredTags}
           renderersProps={renderersProps}
           enableExperimentalMarginCollapsing
