@@ -41,9 +41,8 @@ function loadAdapter(): PushMessaging {
   let adapter: PushMessaging | undefined;
   jest.isolateModules(() => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    adapter = (
-      require('../push_impl.web') as typeof import('../push_impl.web')
-    ).createPushMessaging();
+    const web = require('../push_impl.web') as typeof import('../push_impl.web');
+    adapter = web.createPushMessaging();
   });
   return adapter as PushMessaging;
 }
