@@ -207,7 +207,7 @@ export function HomePage({ routes = kHomeRoutes }: HomePageProps) {
         )}
         <View style={[styles.body, { backgroundColor: theme.colors.background }]}>
           {appBar}
-          <View style={styles.body}>
+          <View style={styles.content}>
             <ContentContainer
               routes={routes}
               controllerRef={container}
@@ -236,8 +236,11 @@ export function HomePage({ routes = kHomeRoutes }: HomePageProps) {
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, flexDirection: 'row', backgroundColor: Ui.purple },
+  frame: { flex: 1, flexDirection: 'row', backgroundColor: Ui.purple, overflow: 'hidden' },
   body: { flex: 1 },
+  // Inner pages stay inside their area: on the web a background picture is laid out at its
+  // own size and would otherwise widen the document.
+  content: { flex: 1, overflow: 'hidden' },
   appBar: {
     height: kAppBarHeight,
     flexDirection: 'row',
