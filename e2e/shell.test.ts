@@ -145,10 +145,7 @@ describe('home shell in the web build', () => {
       assert.equal(await page.getByRole('button', { name: english.login }).count(), 0);
       await openDrawer(page);
       assert.equal((await menuLabels(page)).length, kSignedInCount);
-      assert.equal(
-        await page.getByTestId('drawer-header-text').innerText(),
-        'Ελένη\nΠαπαδοπούλου',
-      );
+      assert.equal(await page.getByTestId('drawer-header-text').innerText(), 'Ελένη\nΠαπαδοπούλου');
       await saveScreenshot(page, 'shell-after-reload');
       assert.deepEqual(errors, []);
     } finally {
