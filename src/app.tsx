@@ -8,6 +8,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { FcmDelegateProvider } from './delegates/fcm_delegate';
+import { ArticlesPage, RecipesPage } from './pages/articles/articles_page';
 import { HomePage } from './pages/home/home_page';
 import { TranslationsDelegate, useLanguage } from './translations';
 import { AppThemeContext, kFontSources, kRootFrameColor, themeForColorScheme } from './ui';
@@ -40,6 +41,8 @@ function MainRoute() {
 /** The pages of the root routes; a route without a page yet is left out of the navigator. */
 const rootScreens: { readonly [K in RootRouteName]?: ComponentType } = {
   '/': MainRoute,
+  articles: ArticlesPage,
+  recipes: RecipesPage,
 };
 
 /** Web addresses of the root routes, so that a reload or a shared link opens the same page. */
