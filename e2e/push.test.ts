@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { after, before, describe, it } from 'node:test';
 
 import { TZDate } from '@date-fns/tz';
@@ -83,7 +85,10 @@ const hhmm = (iso: string) => format(parseISO(iso), 'HH:mm');
 
 /** Whether the home page's route table of this build has a page for the route. */
 function routeRegistered(name: string): boolean {
-  const table = readFileSync(new URL('../src/pages/home/routes.ts', import.meta.url), 'utf8');
+  const table = readFileSync(
+    join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'pages', 'home', 'routes.ts'),
+    'utf8',
+  );
   return new RegExp(`^\\s*['"]?${name}['"]?\\s*:`, 'm').test(table);
 }
 

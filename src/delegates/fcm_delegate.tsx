@@ -331,7 +331,7 @@ export class FcmDelegate {
     const { serverApi } = this._deps;
     const meal = mealUrl !== undefined ? await serverApi.getMeal({ url: mealUrl }) : undefined;
     const description = meal?.data;
-    if (typeof description === 'string' && description !== '') {
+    if (typeof description === 'string') {
       const title = `${Translations.current.meal} (${format(startsAt, 'HH:mm')} - ${format(endsAt, 'HH:mm')})`;
       this._show({
         kind: 'html',

@@ -161,14 +161,21 @@ describe('FcmDelegate messages', () => {
       expect(server.calls).toEqual(['meal /api/v0/customer/meal/17', 'meal done 17']);
     });
 
-    it('shows no meal dialog when the meal cannot be fetched, yet navigates when tapped', async () => {
-      const { messaging, server, dialogs, taps } = setUp();
-      server.meal = RequestResult.networkProblem();
-      deliver(messaging, delivery, meal);
-      await flush();
-      expect(dialogs.dialogs).toEqual([]);
-      expect(taps).toEqual(tapped ? [kNavigateToMeals] : []);
-    });
+    it.each([
+      ['cannot be fetched', RequestResult.networkProblem<string>()],
+      ['has no description', new RequestResult<string>({})],
+    ])(
+      'shows no meal dialog when the meal %s, yet navigates when tapped',
+      async (_case, answer) => {
+        const { messaging, server, dialogs, taps } = setUp();
+        server.meal = answer;
+        deliver(messaging, delivery, meal);
+        await flush();
+        expect(server.calls).toEqual(['meal /api/v0/customer/meal/17']);
+        expect(dialogs.dialogs).toEqual([]);
+        expect(taps).toEqual(tapped ? [kNavigateToMeals] : []);
+      },
+    );
 
     it('announces a forum post, and asks for the forum when tapped', async () => {
       const { messaging, dialogs, taps, posts } = setUp();

@@ -8,13 +8,12 @@ import type { Fetch } from '../../server_api/http_client';
  */
 export const nodeHttpFetch: Fetch = (input, init) =>
   new Promise((resolve, reject) => {
-    const url = new URL(String(input));
     const headers = new Map<string, string>();
     for (const [name, value] of Object.entries((init?.headers ?? {}) as Record<string, string>)) {
       headers.set(name, value);
     }
     const request = httpRequest(
-      url,
+      String(input),
       { method: init?.method ?? 'GET', headers: Object.fromEntries(headers) },
       (response) => {
         const chunks: Buffer[] = [];
