@@ -60,8 +60,20 @@ describe('home shell in the web build', () => {
   });
 
   const themes = [
-    { name: 'English, light', locale: 'en-US', colorScheme: 'light' as const, table: english },
-    { name: 'Greek, dark', locale: 'el-GR', colorScheme: 'dark' as const, table: greek },
+    {
+      name: 'English, light',
+      locale: 'en-US',
+      colorScheme: 'light' as const,
+      table: english,
+      back: 'Back',
+    },
+    {
+      name: 'Greek, dark',
+      locale: 'el-GR',
+      colorScheme: 'dark' as const,
+      table: greek,
+      back: 'Πίσω',
+    },
   ];
 
   for (const c of themes) {
@@ -108,7 +120,7 @@ describe('home shell in the web build', () => {
         await page.waitForTimeout(500);
         assert.equal(
           await page.getByTestId('menu-arrow-button').getAttribute('aria-label'),
-          'Back',
+          c.back,
         );
         await saveScreenshot(page, `shell-contact-${tag}`);
         await page.getByTestId('menu-arrow-button').click();

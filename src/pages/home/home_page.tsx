@@ -35,6 +35,7 @@ import { SlideInDrawer } from './drawer/slide_in_drawer';
 import { HomeController, type HomeView } from './home_controller';
 import { HomePageContext, type HomePageHandle } from './home_page_context';
 import { useHomePageServices } from './home_services';
+import { usePlatformTexts } from './platform_texts';
 import { kHomeRoutes } from './routes';
 
 /** The collapsed side panel's width. */
@@ -64,6 +65,7 @@ export interface HomePageProps {
 
 export function HomePage({ routes = kHomeRoutes }: HomePageProps) {
   const t = useTranslations();
+  const texts = usePlatformTexts();
   const theme = useAppTheme();
   const overlay = useOverlay();
   const services = useHomePageServices();
@@ -158,8 +160,8 @@ export function HomePage({ routes = kHomeRoutes }: HomePageProps) {
       <MenuArrowButton
         progress={controller.menuArrow}
         onPress={controller._onMenuArrowClicked}
-        menuLabel={t.home}
-        backLabel="Back"
+        menuLabel={texts.openMenu}
+        backLabel={texts.back}
         color="#FFFFFF"
       />
       <View style={styles.spacer} />
@@ -167,7 +169,7 @@ export function HomePage({ routes = kHomeRoutes }: HomePageProps) {
         <Pressable
           onPress={() => void controller._onSignOut()}
           accessibilityRole="button"
-          accessibilityLabel="Sign out"
+          accessibilityLabel={texts.signOut}
           testID="sign-out-button"
           style={styles.action}
           hitSlop={8}

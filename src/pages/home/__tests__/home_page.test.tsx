@@ -180,7 +180,7 @@ describe('navigation of the home page', () => {
     setWindow(400, 800);
     await renderHome();
     await settle();
-    expect(menuArrowLabel()).toBe('Home');
+    expect(menuArrowLabel()).toBe('Open navigation menu');
 
     // At "/" on a small screen it opens the drawer.
     fireEvent.press(screen.getByTestId('menu-arrow-button'));
@@ -192,7 +192,7 @@ describe('navigation of the home page', () => {
     fireEvent.press(screen.getByTestId('menu-arrow-button'));
     await settle(400);
     expect(screen.queryByText('inner health_library')).toBeNull();
-    expect(menuArrowLabel()).toBe('Home');
+    expect(menuArrowLabel()).toBe('Open navigation menu');
   });
 
   it('collapses and expands the side panel from the menu button at "/"', async () => {

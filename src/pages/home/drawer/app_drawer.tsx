@@ -16,6 +16,7 @@ import { useValueObserver } from '../../../mixins/use_value_observer';
 import { useTranslations } from '../../../translations';
 import { useAppTheme } from '../../../ui';
 import type { ValueObserver } from '../../../value_observer';
+import { usePlatformTexts } from '../platform_texts';
 import type { DrawerItem } from './drawer_item';
 import { DrawerItemRow, kDrawerIconSize } from './drawer_item_row';
 
@@ -61,6 +62,7 @@ export function AppDrawer({
 }: AppDrawerProps) {
   const theme = useAppTheme();
   const t = useTranslations();
+  const texts = usePlatformTexts();
   const section = useValueObserver(currentSection);
   const [measured, setMeasured] = useState<number>();
   const width = measured ?? initialWidth;
@@ -119,7 +121,7 @@ export function AppDrawer({
             <Pressable
               onPress={onClose}
               accessibilityRole="button"
-              accessibilityLabel="close"
+              accessibilityLabel={texts.close}
               testID="drawer-close"
               style={styles.close}
               hitSlop={8}
