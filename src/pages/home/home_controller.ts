@@ -169,7 +169,16 @@ export class HomeController {
       return;
     }
     if (this._view.small && this._view.drawerOpen) this._view.closeDrawer();
-    this._deps?.container?.pushNamed(route, args);
+    try {
+      this._deps?.container?.pushNamed(route, args);
+    } catch (error) {
+      // A route without a page is a fault of the build, not of the user: report it and keep
+      // the app running rather than let the error end it.
+      this._deps?.overlay.showSnackBar(this._t().somethingWentWrong);
+      void this._deps?.services.crashReporting
+        .recordError(error, stackOf(error), { reason: 'debug' })
+        .catch(() => undefined);
+    }
   };
 
   private async _openLiveSession(): Promise<void> {

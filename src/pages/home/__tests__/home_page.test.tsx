@@ -130,6 +130,21 @@ describe('navigation of the home page', () => {
     expect(screen.getByText('articles page')).toBeTruthy();
   });
 
+  it('reports a drawer route without a page instead of failing', async () => {
+    setWindow(1024, 768);
+    const harness = await renderHome();
+    await settle();
+    tap('eshop');
+    await settle();
+    expect(screen.getByText('Something went wrong.')).toBeTruthy();
+    expect(screen.getByText('inner /')).toBeTruthy();
+    const [recorded] = harness.services.crashReporting.calls.filter((c) => c.op === 'recordError');
+    expect(recorded).toMatchObject({ options: { reason: 'debug' } });
+    expect(String((recorded as { error: unknown }).error)).toMatch(
+      /Could not find route eshop in .* - Content Container/,
+    );
+  });
+
   it('handles the back key: callbacks first, then the drawer, then the inner pages', async () => {
     setWindow(400, 800);
     let allowLeave = true;
