@@ -4,6 +4,7 @@
 //   npm run test:e2e                   everything
 //   E2E_SKIP_BUILD=1 npm run test:e2e  reuse dist/ from an earlier run
 //   E2E_PORT=8765                      serve the app on that port instead of a free one
+//   E2E_DIST_DIR=/tmp/my-dist          build into that folder instead of dist/
 //   npm run test:e2e -- welcome        only the test files whose name contains "welcome"
 //   npm run test:e2e -- --serve        build and serve with the stand-ins until Ctrl-C, to look
 //                                      at the app or run one test file against it
@@ -19,7 +20,8 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const e2eDir = join(root, 'e2e');
-const distDir = join(root, 'dist');
+// E2E_DIST_DIR gives a build folder of its own, so that parallel runs do not share one.
+const distDir = resolve(root, process.env.E2E_DIST_DIR || 'dist');
 const loopback = '127.0.0.1';
 
 const kContentTypes = {
@@ -322,7 +324,7 @@ async function main() {
       log('building the web export');
       const code = await run(
         'npx',
-        ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
+        ['expo', 'export', '--platform', 'web', '--output-dir', distDir, '--clear'],
         buildEnv,
       );
       if (code !== 0) {
