@@ -1,13 +1,22 @@
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { StrictMode } from 'react';
+import { Text } from 'react-native';
+
 import { UnreadPost } from '../../models/db/unread_post';
 import { VSNotificationsSettings } from '../../models/vs_notifications_settings';
 import type { PushMessageMap } from '../../platform/push';
+import { FakeKeyValueStore } from '../../platform/kv_store/kv_store_fake';
 import { FakePushMessaging } from '../../platform/push/push_fake';
+import { FakeSecureStore } from '../../platform/secure_store/secure_store_fake';
+import { Prefs } from '../../prefs';
 import { RequestResult } from '../../server_api/server_response';
+import { SharedObjectsProvider } from '../../shared_objects';
 import { Translations } from '../../translations';
 import { ObservableNotificationsSettings } from '../../value_observer';
 import { FcmDialogStack } from '../../widgets/fcm_dialogs/fcm_dialog_stack';
 import {
   FcmDelegate,
+  FcmDelegateProvider,
   kNavigateToMeals,
   kNotificationChannel,
   type FcmPrefs,
@@ -405,5 +414,39 @@ describe('FcmDelegate switches', () => {
     expect(switches.value?.articles).toBe(true);
     expect(prefs.saved).toEqual([]);
     expect(modal).toEqual({ shown: 0, hidden: 0 });
+  });
+});
+
+describe('FcmDelegateProvider', () => {
+  async function renderProvider(messaging: FakePushMessaging) {
+    Prefs.resetInstanceForTests();
+    const prefs = await Prefs.createInstance({
+      keyValueStore: new FakeKeyValueStore(),
+      secureStore: new FakeSecureStore(),
+    });
+    render(
+      <StrictMode>
+        <SharedObjectsProvider
+          prefs={prefs}
+          notificationsSettings={new VSNotificationsSettings({ articles: true })}
+        >
+          <FcmDelegateProvider messaging={messaging}>
+            <Text>home</Text>
+          </FcmDelegateProvider>
+        </SharedObjectsProvider>
+      </StrictMode>,
+    );
+  }
+
+  it('survives the double mount of development mode, and lets go when removed', async () => {
+    const messaging = new FakePushMessaging();
+    await renderProvider(messaging);
+    await act(flush);
+    act(() => messaging.emitForeground({ data: { type: 'generic', body: 'still listening' } }));
+    await waitFor(() => expect(screen.getByText('still listening')).toBeTruthy());
+
+    screen.unmount();
+    await flush();
+    expect(messaging.listenerCount).toBe(0);
   });
 });
