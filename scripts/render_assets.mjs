@@ -33,6 +33,8 @@ const jobs = [
   { src: 'icon.svg', out: 'icon.png', width: 1024 },
   // Drawn large and scaled down, which gives a cleaner small image than rasterising at 48.
   { src: 'favicon.svg', width: 384, derived: [{ out: 'favicon.png', width: 48 }] },
+  { src: 'bmi_boy.svg', out: 'bmi_boy.png', width: 1000 },
+  { src: 'bmi_girl.svg', out: 'bmi_girl.png', width: 1000 },
   { src: 'menu/recipe3.svg', out: 'menu/recipe3.png', width: 96 },
   { src: 'menu/eshop1.svg', out: 'menu/eshop1.png', width: 96 },
   { src: 'menu/sumvoules_diatrofis.svg', out: 'menu/sumvoules_diatrofis.png', width: 96 },
