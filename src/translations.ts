@@ -89,6 +89,8 @@ export interface Translations {
   readonly camera: string;
   readonly cancelBtn: string;
   readonly childBmiAgeRestriction: string;
+  /** The caption under the child percentile chart: what the curves are. */
+  readonly childBmiChartReference: string;
   readonly childDyingBmi: string;
   readonly childNormalWeightBmi: string;
   readonly childObeseBmi: string;
