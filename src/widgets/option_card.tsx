@@ -70,7 +70,9 @@ export function OptionCard({
 }
 
 const styles = StyleSheet.create({
+  // Fills the cell its parent gives it (a grid cell), the picture centred in what is left.
   card: {
+    flexGrow: 1,
     borderRadius: 12,
     elevation: 2,
     overflow: 'hidden',

@@ -1,5 +1,8 @@
 import type { ContentRouteTable } from '../../widgets/content_container';
 import { ContactPage } from '../contact/contact_page';
+import { DailyNutritionNeedsPage } from '../health_library/daily_nutrition_needs/daily_nutrition_needs_page';
+import { HealthLibraryPage } from '../health_library/health_library_page';
+import { WeightCalculationPage } from '../health_library/weight_calculation/weight_calculation_page';
 import { SettingsPage } from '../settings/settings_page';
 import { SignInPage } from '../sign_in/sign_in_page';
 import { WelcomeCard } from './welcome_card';
@@ -13,6 +16,9 @@ export const kHomeRoutes: ContentRouteTable = {
   sign_in: SignInPage,
   contact: ContactPage,
   settings: SettingsPage,
+  health_library: HealthLibraryPage,
+  weight_calculation: WeightCalculationPage,
+  daily_nutrition: DailyNutritionNeedsPage,
 };
 
 /** The routes that make a section of the drawer; the current section is the last of these shown. */

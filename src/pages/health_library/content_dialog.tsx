@@ -1,0 +1,62 @@
+import { useEffect, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useHomePage } from '../home/home_page_context';
+import { DialogCloseContext } from '../../widgets/dialog_close_button';
+
+export interface ContentDialogProps {
+  readonly visible: boolean;
+  readonly onClose: () => void;
+  /** Names the dialog, as a route name would. */
+  readonly name: string;
+  readonly children: ReactNode;
+}
+
+/**
+ * A dialog over the page that shows it, so over the content area only: the app bar and the
+ * drawer stay usable, and a page opened from the dialog covers it. A tap on the dimmed
+ * barrier or the back key closes it, as does the close button inside.
+ */
+export function ContentDialog({ visible, onClose, name, children }: ContentDialogProps) {
+  const home = useHomePage();
+
+  useEffect(() => {
+    if (!visible || !home) return;
+    const onWillPop = () => {
+      onClose();
+      return false;
+    };
+    home.addOnWillPopCallback(onWillPop);
+    return () => home.removeOnWillPopCallback(onWillPop);
+  }, [home, onClose, visible]);
+
+  if (!visible) return null;
+  return (
+    <DialogCloseContext.Provider value={onClose}>
+      <View testID={name} style={styles.layer} accessibilityViewIsModal>
+        <Pressable
+          testID={`${name}_barrier`}
+          accessibilityLabel="Dismiss"
+          onPress={onClose}
+          style={styles.barrier}
+        />
+        <View style={styles.centre} pointerEvents="box-none">
+          {children}
+        </View>
+      </View>
+    </DialogCloseContext.Provider>
+  );
+}
+
+const kFill = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 } as const;
+
+const styles = StyleSheet.create({
+  layer: { ...kFill, zIndex: 10 },
+  barrier: { ...kFill, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  centre: {
+    ...kFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+});

@@ -1,0 +1,116 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Keyboard, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { kFontFamilies, useAppTheme } from '../../ui';
+
+export interface DropdownEntry<T> {
+  readonly value: T;
+  readonly label: string;
+}
+
+export interface DropdownFieldProps<T> {
+  readonly entries: readonly DropdownEntry<T>[];
+  /** None shows the hint. */
+  readonly value: T | undefined;
+  readonly onChange: (value: T) => void;
+  /** Shown while nothing is chosen. */
+  readonly hint?: string;
+  readonly error?: string;
+  readonly testID?: string;
+}
+
+/**
+ * A choice among a few entries: the field shows the chosen entry, a tap hides the keyboard
+ * and lists the entries in a menu over the screen.
+ */
+export function DropdownField<T>({
+  entries,
+  value,
+  onChange,
+  hint,
+  error,
+  testID,
+}: DropdownFieldProps<T>) {
+  const theme = useAppTheme();
+  const [open, setOpen] = useState(false);
+  const chosen = entries.find((entry) => entry.value === value);
+  const lineColor = error ? theme.colors.error : theme.colors.primary;
+
+  const choose = (entry: DropdownEntry<T>) => {
+    setOpen(false);
+    onChange(entry.value);
+  };
+
+  return (
+    <View style={styles.field}>
+      <Pressable
+        testID={testID}
+        accessibilityRole="combobox"
+        accessibilityLabel={chosen?.label ?? hint}
+        onPress={() => {
+          Keyboard.dismiss();
+          setOpen(true);
+        }}
+        style={[styles.box, { borderBottomColor: lineColor }, error ? styles.boxError : null]}
+      >
+        <Text
+          style={[styles.text, { color: chosen ? theme.colors.text : theme.colors.textSecondary }]}
+        >
+          {chosen?.label ?? hint ?? ''}
+        </Text>
+        <MaterialIcons name="arrow-drop-down" size={24} color={theme.colors.icon} />
+      </Pressable>
+      {error ? <Text style={[styles.error, { color: theme.colors.error }]}>{error}</Text> : null}
+      <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)}>
+        <Pressable
+          style={styles.barrier}
+          onPress={() => setOpen(false)}
+          accessibilityLabel="Dismiss"
+        >
+          <View style={[styles.menu, theme.card]}>
+            <ScrollView>
+              {entries.map((entry, index) => (
+                <Pressable
+                  key={index}
+                  testID={testID ? `${testID}_${index}` : undefined}
+                  accessibilityRole="menuitem"
+                  accessibilityState={{ selected: entry === chosen }}
+                  onPress={() => choose(entry)}
+                  style={({ pressed }) => [
+                    styles.entry,
+                    (pressed || entry === chosen) && { backgroundColor: theme.colors.divider },
+                  ]}
+                >
+                  <Text style={[styles.text, { color: theme.colors.text }]}>{entry.label}</Text>
+                </Pressable>
+              ))}
+            </ScrollView>
+          </View>
+        </Pressable>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { marginTop: 12 },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    borderBottomWidth: 1,
+  },
+  boxError: { borderBottomWidth: 2 },
+  text: { flex: 1, fontFamily: kFontFamilies.regular, fontSize: 18, paddingVertical: 8 },
+  error: { fontFamily: kFontFamilies.regular, fontSize: 13, marginTop: 4 },
+  barrier: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.3)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  menu: { width: '100%', maxWidth: 500, maxHeight: '80%', paddingVertical: 8 },
+  entry: { paddingHorizontal: 16, minHeight: 48, justifyContent: 'center' },
+});

@@ -1,0 +1,20 @@
+import type { Translations } from '../../translations';
+import type { ContentNavigation } from '../../widgets/content_navigation';
+import type { Overlay } from '../../widgets/overlay_host';
+
+/**
+ * Opens an inner page. A route missing from the build's table is reported as the common
+ * failure message instead of ending the app.
+ */
+export function openRoute(
+  navigation: ContentNavigation | null,
+  overlay: Overlay,
+  t: Translations,
+  name: string,
+): void {
+  try {
+    navigation?.pushNamed(name);
+  } catch {
+    overlay.showSnackBar(t.somethingWentWrong);
+  }
+}

@@ -1,0 +1,96 @@
+import { useCallback, useRef, useState } from 'react';
+import { Keyboard, StyleSheet, type TextInput } from 'react-native';
+
+import type { UrlOpener } from '../../../platform/url_opener';
+import { useTranslations } from '../../../translations';
+import {
+  filterHeight,
+  filterWeight,
+  heightValidator,
+  parseBodyField,
+  requiredValidator,
+} from '../body_fields';
+import { CalculatorFrame } from '../calculator_frame';
+import { ContentDialog } from '../content_dialog';
+import { MeasureField } from '../measure_field';
+import { AdultResultDialog, kBmiResultDialogName } from './adult_result_dialog';
+
+const kScale = require('../../../../assets/images/scale.png');
+
+interface Measures {
+  readonly weight: number;
+  readonly height: number;
+}
+
+export interface WeightCalculationPageProps {
+  readonly urlOpener?: UrlOpener;
+}
+
+/** The inner page "weight_calculation": an adult's BMI and normal weight range. */
+export function WeightCalculationPage({ urlOpener }: WeightCalculationPageProps) {
+  const t = useTranslations();
+  const [height, setHeight] = useState('');
+  const [weight, setWeight] = useState('');
+  const [result, setResult] = useState<Measures | null>(null);
+  const weightRef = useRef<TextInput>(null);
+
+  // The form is validated from the start: empty fields say so at once.
+  const heightError = heightValidator(t)(height);
+  const weightError = requiredValidator(t)(weight);
+
+  const calculate = () => {
+    if (heightError || weightError) return;
+    Keyboard.dismiss();
+    setResult({ weight: parseBodyField(weight), height: parseBodyField(height) });
+  };
+  const closeResult = useCallback(() => setResult(null), []);
+
+  return (
+    <CalculatorFrame
+      testID="weight_calculation_page"
+      headerImage={kScale}
+      headerImageStyle={styles.headerImage}
+      headerMinHeight={150}
+      headerMaxHeight={225}
+      title={t.calculateYourIdealBodyWeight}
+      buttonLabel={t.calculateBtn}
+      onButtonPress={calculate}
+      dialog={
+        <ContentDialog visible={result !== null} onClose={closeResult} name={kBmiResultDialogName}>
+          {result && (
+            <AdultResultDialog
+              weight={result.weight}
+              height={result.height}
+              urlOpener={urlOpener}
+            />
+          )}
+        </ContentDialog>
+      }
+    >
+      <MeasureField
+        testID="height_field"
+        label={t.heightMeters}
+        value={height}
+        onChangeText={(text) => setHeight(filterHeight(text))}
+        error={heightError}
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => weightRef.current?.focus()}
+      />
+      <MeasureField
+        testID="weight_field"
+        inputRef={weightRef}
+        label={t.weightKg}
+        value={weight}
+        onChangeText={(text) => setWeight(filterWeight(text))}
+        error={weightError}
+        returnKeyType="done"
+        onSubmitEditing={() => Keyboard.dismiss()}
+      />
+    </CalculatorFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  headerImage: { width: 150, height: 150, marginTop: 16 },
+});
