@@ -1,4 +1,5 @@
 import type { ContentRouteTable } from '../../widgets/content_container';
+import { AppointmentsPage } from '../appointments/appointments_page';
 import { ContactPage } from '../contact/contact_page';
 import { DailyNutritionNeedsPage } from '../health_library/daily_nutrition_needs/daily_nutrition_needs_page';
 import { HealthLibraryPage } from '../health_library/health_library_page';
@@ -15,6 +16,7 @@ export const kHomeRoutes: ContentRouteTable = {
   '/': WelcomeCard,
   sign_in: SignInPage,
   contact: ContactPage,
+  appointments: AppointmentsPage,
   settings: SettingsPage,
   health_library: HealthLibraryPage,
   weight_calculation: WeightCalculationPage,

@@ -1,0 +1,315 @@
+import type { TZDate } from '@date-fns/tz';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useRef, useState, type ComponentType, type Ref } from 'react';
+import {
+  ImageBackground,
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextInputProps,
+} from 'react-native';
+
+import { useKeyboardChangeScroll } from '../../mixins/use_keyboard_change_scroll';
+import { useOnContextReady } from '../../mixins/use_on_context_ready';
+import { useServerApi } from '../../mixins/use_server_api';
+import { useValueObserver } from '../../mixins/use_value_observer';
+import { DatePickerTrigger, type DatePickerTriggerProps } from '../../platform/date_picker';
+import { deviceLocale as systemLocale, type DeviceLocale } from '../../platform/locale';
+import { useTranslations } from '../../translations';
+import { isDarkTheme, kFontFamilies, useAppTheme, type AppTheme } from '../../ui';
+import { ValueObserver } from '../../value_observer';
+import { useOverlay } from '../../widgets/overlay_host';
+import {
+  initialMoment,
+  dayOf,
+  kBookableWeeks,
+  weekDays,
+  weekStartOf,
+  withDay,
+  withHour,
+  withMinute,
+} from './appointment_slots';
+import { AppointmentTypeDialog } from './appointment_type_dialog';
+import { bookAppointment } from './booking';
+import { DateSelection } from './date_selection';
+import {
+  greekTimeCaption,
+  greekTimeLine,
+  isBetweenTimeRange,
+  kGreekTimeZone,
+  toGreekTime,
+} from './greek_time';
+import { TimeSelection } from './time_selection';
+
+const backgroundArc = require('../../../assets/images/bg-arc.png');
+
+export const kFullNameMaxLength = 30;
+export const kPhoneMaxLength = 17;
+
+/** The device's zone as the platform names it; undefined when it cannot say. */
+function queryDeviceZone(locale: DeviceLocale): string | undefined {
+  try {
+    const zone = locale.timeZone();
+    return zone !== '' ? zone : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The zone the JavaScript engine keeps local time in. */
+function engineZone(): string {
+  try {
+    return Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC';
+  } catch {
+    return 'UTC';
+  }
+}
+
+interface FormFieldProps extends TextInputProps {
+  readonly label: string;
+  readonly error?: string;
+  readonly theme: AppTheme;
+  readonly inputRef?: Ref<TextInput>;
+}
+
+function FormField({ label, error, theme, inputRef, ...input }: FormFieldProps) {
+  const accent = isDarkTheme(theme) ? '#FFFFFF' : theme.colors.primary;
+  return (
+    <View style={styles.field}>
+      <Text style={[styles.fieldLabel, { color: error ? theme.colors.error : accent }]}>
+        {label}
+      </Text>
+      <TextInput
+        ref={inputRef}
+        accessibilityLabel={label}
+        cursorColor={theme.colors.cursor}
+        selectionColor={theme.colors.cursor}
+        style={[
+          styles.input,
+          theme.text.body1,
+          { borderBottomColor: error ? theme.colors.error : theme.colors.textSecondary },
+        ]}
+        {...input}
+      />
+      {error ? (
+        <Text style={[styles.fieldError, { color: theme.colors.error }]}>{error}</Text>
+      ) : null}
+    </View>
+  );
+}
+
+/** Every change of the selection redraws the picker area. */
+function publishSelection(holder: ValueObserver<TZDate>, moment: TZDate): void {
+  holder.value = moment;
+}
+
+export interface AppointmentsPageProps {
+  /** The device's time zone; the system's unless a test passes another. */
+  readonly deviceLocale?: DeviceLocale;
+  /** The clock the page starts from. */
+  readonly now?: () => Date;
+  /** The platform's calendar; the device's unless a test passes another. */
+  readonly datePicker?: ComponentType<DatePickerTriggerProps>;
+}
+
+/** The inner page "appointments": books a half-hour slot at the clinic, in Greek time. */
+export function AppointmentsPage({
+  deviceLocale = systemLocale,
+  now = () => new Date(),
+  datePicker: DatePicker = DatePickerTrigger,
+}: AppointmentsPageProps) {
+  const t = useTranslations();
+  const theme = useAppTheme();
+  const overlay = useOverlay();
+  const { serverApi, observableUser } = useServerApi();
+  const { scrollRef, scrollProps } = useKeyboardChangeScroll();
+
+  const [zone] = useState(() => {
+    const named = queryDeviceZone(deviceLocale);
+    return {
+      name: named ?? engineZone(),
+      outsideGreece: named !== undefined && named !== kGreekTimeZone,
+    };
+  });
+  const [weekStart] = useState(() => weekStartOf(now(), zone.name));
+  const [selection] = useState(() => new ValueObserver<TZDate>(initialMoment(now(), zone.name)));
+  const selected = useValueObserver(selection) ?? initialMoment(now(), zone.name);
+
+  const [fullName, setFullName] = useState('');
+  const [phone, setPhone] = useState('');
+  const phoneRef = useRef<TextInput>(null);
+  const [typeAnswer, setTypeAnswer] = useState<((type: number | undefined) => void) | null>(null);
+
+  useOnContextReady(() => {
+    const user = observableUser.value;
+    if (user?.token) setFullName(`${user.firstName ?? ''} ${user.lastName ?? ''}`.trim());
+  });
+
+  const select = (change: (moment: TZDate) => TZDate) => {
+    const current = selection.value;
+    if (current) publishSelection(selection, change(current));
+  };
+
+  const greekTime = toGreekTime(selected);
+  const bookable = isBetweenTimeRange(greekTime);
+  const lastDay = weekDays(weekStart, kBookableWeeks - 1, zone.name)[6];
+
+  const askType = () =>
+    new Promise<number | undefined>((resolve) => {
+      setTypeAnswer(() => (type: number | undefined) => {
+        setTypeAnswer(null);
+        resolve(type);
+      });
+    });
+
+  const makeAppointment = async () => {
+    if (fullName === '' || phone === '') return;
+    const moment = selection.value;
+    if (!moment || !isBetweenTimeRange(toGreekTime(moment))) return;
+    Keyboard.dismiss();
+    const type = await askType();
+    if (type === undefined) return;
+    void overlay.showLoadingModal();
+    const message = await bookAppointment(serverApi, { name: fullName, phone, type, moment }, t);
+    overlay.hideLoadingModal();
+    overlay.showSnackBar(message);
+  };
+
+  const dark = isDarkTheme(theme);
+  const emphasis = dark ? '#FFFFFF' : theme.colors.primary;
+
+  return (
+    <ImageBackground source={backgroundArc} resizeMode="cover" style={styles.fill}>
+      <ScrollView
+        ref={scrollRef}
+        {...scrollProps}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.scroll}
+      >
+        <View style={[theme.card, styles.card]}>
+          <Text style={[theme.text.title, styles.title, { color: emphasis }]}>
+            {t.appointmentDetails}
+          </Text>
+          <FormField
+            testID="appointment_full_name"
+            theme={theme}
+            label={t.fullName}
+            value={fullName}
+            onChangeText={setFullName}
+            error={fullName === '' ? t.requiredLbl : undefined}
+            maxLength={kFullNameMaxLength}
+            keyboardType="default"
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => phoneRef.current?.focus()}
+            autoComplete="name"
+          />
+          <FormField
+            testID="appointment_phone"
+            theme={theme}
+            inputRef={phoneRef}
+            label={t.phone}
+            value={phone}
+            onChangeText={setPhone}
+            error={phone === '' ? t.requiredLbl : undefined}
+            maxLength={kPhoneMaxLength}
+            keyboardType="phone-pad"
+            returnKeyType="done"
+            onSubmitEditing={() => Keyboard.dismiss()}
+            autoComplete="tel"
+          />
+
+          <View style={styles.row}>
+            <Text style={[theme.text.subtitle2, styles.rowLabel]}>{t.appointmentDate}</Text>
+            <DatePicker
+              testID="appointment_calendar"
+              accessibilityLabel={`${t.appointmentDate}: ${t.months[selected.getMonth()]}`}
+              value={dayOf(selected)}
+              minimumDay={dayOf(weekStart)}
+              maximumDay={dayOf(lastDay)}
+              onPick={(day) => select((moment) => withDay(moment, day))}
+            >
+              <View style={styles.monthTrigger}>
+                <Text testID="appointment_month" style={[styles.month, { color: emphasis }]}>
+                  {t.months[selected.getMonth()]}
+                </Text>
+                <MaterialIcons name="calendar-today" size={20} color={emphasis} />
+              </View>
+            </DatePicker>
+          </View>
+          <DateSelection
+            weekStart={weekStart}
+            deviceZone={zone.name}
+            selected={selected}
+            onDaySelected={(day) => select((moment) => withDay(moment, dayOf(day)))}
+          />
+          <View style={styles.row}>
+            <Text style={[theme.text.subtitle2, styles.rowLabel]}>{t.appointmentHour}</Text>
+            <TimeSelection
+              selected={selected}
+              color={emphasis}
+              hourLabel={`${t.appointmentHour} (hh)`}
+              minuteLabel={`${t.appointmentHour} (mm)`}
+              onHourSelected={(hour) => select((moment) => withHour(moment, hour))}
+              onMinuteSelected={(minute) => select((moment) => withMinute(moment, minute))}
+            />
+          </View>
+          <Text testID="appointment_zone_caption" style={[theme.text.body2, styles.caption]}>
+            {greekTimeCaption(t.allAppointmentsAreBasedOnGreeceTime, greekTime)}
+          </Text>
+          {zone.outsideGreece ? (
+            <Text testID="appointment_greek_time" style={[theme.text.body2, styles.caption]}>
+              {greekTimeLine(greekTime)}
+            </Text>
+          ) : null}
+          <Pressable
+            testID="appointment_submit"
+            accessibilityRole="button"
+            accessibilityState={{ disabled: !bookable }}
+            disabled={!bookable}
+            onPress={() => void makeAppointment()}
+            style={({ pressed }) => [
+              theme.button,
+              styles.submit,
+              !bookable && styles.disabled,
+              pressed && styles.pressed,
+            ]}
+          >
+            <Text style={[theme.text.button, { color: theme.colors.onButton }]}>
+              {t.submitAppointment}
+            </Text>
+          </Pressable>
+        </View>
+      </ScrollView>
+      {typeAnswer ? <AppointmentTypeDialog onClose={typeAnswer} /> : null}
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  scroll: { flexGrow: 1, alignItems: 'center', padding: 12 },
+  card: { width: '100%', maxWidth: 500, padding: 16 },
+  title: { marginBottom: 8 },
+  field: { marginTop: 12 },
+  fieldLabel: { fontFamily: kFontFamilies.regular, fontSize: 14 },
+  input: { paddingVertical: 6, borderBottomWidth: 1 },
+  fieldError: { fontFamily: kFontFamilies.regular, fontSize: 13, marginTop: 4 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 16,
+  },
+  rowLabel: { flexShrink: 1, marginRight: 8 },
+  monthTrigger: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
+  month: { fontFamily: kFontFamilies.bold, fontSize: 16, marginRight: 6 },
+  caption: { fontSize: 14, textAlign: 'center', marginTop: 8 },
+  submit: { alignSelf: 'stretch', marginTop: 16 },
+  disabled: { opacity: 0.4 },
+  pressed: { opacity: 0.85 },
+});

@@ -1,0 +1,42 @@
+import type { ServerApi } from '../../server_api/server_api';
+import type { RequestResult } from '../../server_api/server_response';
+import { settings } from '../../settings';
+import type { Translations } from '../../translations';
+import { bookingTimes, getAppointmentTypeDesc } from './appointment_slots';
+
+/** What the clinic answers to any failure but a taken slot: the same Greek text in both languages. */
+export function bookingFallbackMessage(phone: string = settings.clinic.phoneShown): string {
+  return `Δεν είναι διαθέσιμη αυτή η ώρα. Παρακαλούμε επιλέξτε άλλη ώρα ή καλέστε μας στο ${phone}.`;
+}
+
+/** The message for the outcome of a booking. */
+export function bookingMessage(result: RequestResult<string>, t: Translations): string {
+  if (result.data === 'ok') return t.appointmentBooked;
+  if (result.error === 'appointment_already_booked') return t.appointmentAlreadyBooked;
+  return bookingFallbackMessage();
+}
+
+export interface BookingRequest {
+  readonly name: string;
+  readonly phone: string;
+  readonly type: number;
+  /** The chosen start, any zone: it is sent in Greek time. */
+  readonly moment: Date;
+}
+
+/** Sends the booking and turns the answer into its message. */
+export async function bookAppointment(
+  serverApi: ServerApi,
+  request: BookingRequest,
+  t: Translations,
+): Promise<string> {
+  const { startsAt, endsAt } = bookingTimes(request.moment, request.type);
+  const result = await serverApi.makeAnAppointment({
+    name: request.name,
+    phone: request.phone,
+    type: getAppointmentTypeDesc(request.type, t),
+    startsAt,
+    endsAt,
+  });
+  return bookingMessage(result, t);
+}
