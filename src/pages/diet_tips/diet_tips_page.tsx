@@ -1,0 +1,6 @@
+import { DocumentListPage } from '../lab_results/document_list_page';
+
+/** The inner page "diet_tips": the clinic's diet-tip documents for the client. */
+export function DietTipsPage() {
+  return <DocumentListPage testID="diet-tips-page" list={(api) => api.getDietTipsFiles()} />;
+}

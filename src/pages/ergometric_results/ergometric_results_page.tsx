@@ -1,0 +1,11 @@
+import { DocumentListPage } from '../lab_results/document_list_page';
+
+/** The inner page "ergometric_results": the client's ergometric-result documents. */
+export function ErgometricResultsPage() {
+  return (
+    <DocumentListPage
+      testID="ergometric-results-page"
+      list={(api) => api.getErgometricResultsFiles()}
+    />
+  );
+}

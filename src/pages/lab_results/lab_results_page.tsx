@@ -1,0 +1,6 @@
+import { DocumentListPage } from './document_list_page';
+
+/** The inner page "lab_results": the client's lab-result documents. */
+export function LabResultsPage() {
+  return <DocumentListPage testID="lab-results-page" list={(api) => api.getLabResultsFiles()} />;
+}
