@@ -11,8 +11,6 @@ export interface MarkdownEditorArgsFields {
   subject?: string;
   /** True: open a new discussion; false: reply. */
   isNewDiscussion: boolean;
-  /** Set by `openMarkdownEditor`: where the editor's result goes when it closes. */
-  resultKey?: string;
 }
 
 /** The argument of the route "forum_reply": a new discussion in a forum, or a reply to a post. */
@@ -22,7 +20,6 @@ export class MarkdownEditorArgs {
   readonly parentId?: number;
   readonly subject?: string;
   readonly isNewDiscussion: boolean;
-  readonly resultKey?: string;
 
   constructor(fields: MarkdownEditorArgsFields) {
     this.forumId = fields.forumId;
@@ -30,22 +27,6 @@ export class MarkdownEditorArgs {
     this.parentId = fields.parentId;
     this.subject = fields.subject;
     this.isNewDiscussion = fields.isNewDiscussion;
-    this.resultKey = fields.resultKey;
-  }
-
-  /** A new discussion in the forum. */
-  static newDiscussion(forumId: string): MarkdownEditorArgs {
-    return new MarkdownEditorArgs({ forumId, isNewDiscussion: true });
-  }
-
-  /** A reply to the post `parentId` of the discussion, under the parent's subject. */
-  static reply(fields: {
-    forumId: string;
-    discussionId: number;
-    parentId: number;
-    subject?: string;
-  }): MarkdownEditorArgs {
-    return new MarkdownEditorArgs({ ...fields, isNewDiscussion: false });
   }
 
   /**
@@ -68,12 +49,7 @@ export class MarkdownEditorArgs {
       parentId: integer('parentId'),
       subject: text('subject'),
       isNewDiscussion: map['isNewDiscussion'] === true,
-      resultKey: text('resultKey'),
     });
-  }
-
-  withResultKey(resultKey: string): MarkdownEditorArgs {
-    return new MarkdownEditorArgs({ ...this, resultKey });
   }
 
   toString(): string {
