@@ -1,11 +1,17 @@
 import type { ContentRouteTable } from '../../widgets/content_container';
 import { AppointmentsPage } from '../appointments/appointments_page';
 import { ContactPage } from '../contact/contact_page';
+import { FatsAndOilsPage } from '../food_portions/fats_and_oils_page';
+import { FoodPortionsPage } from '../food_portions/food_portions_page';
+import { FruitsAndVegatablesPage } from '../food_portions/fruits_and_vegatables_page';
+import { MeatDairyLegumesPage } from '../food_portions/meat_dairy_legumes_page';
+import { StarchyFoodsPage } from '../food_portions/starchy_foods_page';
 import { DailyNutritionNeedsPage } from '../health_library/daily_nutrition_needs/daily_nutrition_needs_page';
 import { HealthLibraryPage } from '../health_library/health_library_page';
 import { WeightCalculationPage } from '../health_library/weight_calculation/weight_calculation_page';
 import { SettingsPage } from '../settings/settings_page';
 import { SignInPage } from '../sign_in/sign_in_page';
+import { WeeklyMeasurementsPage } from '../weekly_measurements/weekly_measurements_page';
 import { WelcomeCard } from './welcome_card';
 
 /**
@@ -21,6 +27,12 @@ export const kHomeRoutes: ContentRouteTable = {
   health_library: HealthLibraryPage,
   weight_calculation: WeightCalculationPage,
   daily_nutrition: DailyNutritionNeedsPage,
+  weekly_measurements: WeeklyMeasurementsPage,
+  food_portions: FoodPortionsPage,
+  starchy_foods: StarchyFoodsPage,
+  meet_dairy_legumes: MeatDairyLegumesPage,
+  fats_and_oils: FatsAndOilsPage,
+  fruits_and_vegatables: FruitsAndVegatablesPage,
 };
 
 /** The routes that make a section of the drawer; the current section is the last of these shown. */

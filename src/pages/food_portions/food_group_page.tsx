@@ -1,0 +1,64 @@
+import type { ReactNode } from 'react';
+import { ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useArgs } from '../../extensions/context_exten';
+import { useAppTheme } from '../../ui';
+import type { FoodGroupArgs } from './food_group_args';
+import { PortionCard } from './portion_card';
+import { viewerImages, type PortionCardData } from './portion_groups';
+import { ZoomableArea } from './zoomable_area';
+
+const background = require('../../../assets/images/bg-arc.png');
+
+export interface FoodGroupPageProps {
+  readonly title: string;
+  readonly cards: readonly PortionCardData[];
+  /** What follows the cards, given the viewer opener of the hub. */
+  readonly footer?: (show: FoodGroupArgs['onShowFullViewImages'] | undefined) => ReactNode;
+}
+
+/** A food group: a header card with its title and the list of its portions, zoomable. */
+export function FoodGroupPage({ title, cards, footer }: FoodGroupPageProps) {
+  const theme = useAppTheme();
+  const show = useArgs<FoodGroupArgs>()?.onShowFullViewImages;
+  return (
+    <ImageBackground source={background} resizeMode="cover" style={styles.page}>
+      <ZoomableArea>
+        <ScrollView contentContainerStyle={styles.list}>
+          <View style={[theme.card, styles.header, { backgroundColor: theme.colors.accent }]}>
+            <Text accessibilityRole="header" style={[theme.text.title, styles.title]}>
+              {title}
+            </Text>
+          </View>
+          {cards.map((card, index) => {
+            const viewer = card.viewer;
+            return (
+              <PortionCard
+                key={index}
+                testID={`portion_card_${index}`}
+                label={card.label}
+                images={card.images}
+                onPress={viewer && show ? () => show(viewerImages(viewer)) : undefined}
+              />
+            );
+          })}
+          {footer?.(show)}
+        </ScrollView>
+      </ZoomableArea>
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  list: { padding: 8, alignItems: 'stretch' },
+  header: {
+    alignSelf: 'center',
+    width: '100%',
+    maxWidth: 500,
+    paddingVertical: 12,
+    paddingHorizontal: 16,
+    marginBottom: 4,
+  },
+  title: { color: '#FFFFFF', textAlign: 'center', textDecorationLine: 'underline' },
+});

@@ -1,0 +1,187 @@
+import { useState } from 'react';
+import {
+  Animated,
+  ImageBackground,
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { useKeyboardChangeScroll } from '../../mixins/use_keyboard_change_scroll';
+import { useServerApi } from '../../mixins/use_server_api';
+import { useValueObserver } from '../../mixins/use_value_observer';
+import { commonErrorMessages } from '../../server_api/server_response';
+import { useTranslations } from '../../translations';
+import { kFontFamilies, useAppTheme } from '../../ui';
+import { ValueObserver } from '../../value_observer';
+import { useOverlay } from '../../widgets/overlay_host';
+import {
+  SliverAppBarHeaderDelegateImpl,
+  useCollapsingHeaderScroll,
+} from '../../widgets/sliver_app_bar_header_delegate_impl';
+import { HydrationIndex } from '../health_library/hydration_index/hydration_index';
+import { hydrationLevelOf } from '../health_library/hydration_index/hydration_scale';
+import { filterWeightInput, validateWeight } from './weight_input';
+
+const background = require('../../../assets/images/bg-arc.png');
+const calendar = require('../../../assets/images/calendar.png');
+
+const kHeaderMinHeight = 150;
+const kHeaderMaxHeight = 225;
+const kHydrationIndexHeight = 200;
+/** No level of the hydration scale chosen yet. */
+const kNoLevel = -1;
+
+/** The tapped level becomes the selected one. */
+function selectLevel(holder: ValueObserver<number>, index: number): void {
+  holder.value = index;
+}
+
+/** The inner page "weekly_measurements": the week's weight and hydration, sent to the clinic. */
+export function WeeklyMeasurementsPage() {
+  const t = useTranslations();
+  const theme = useAppTheme();
+  const overlay = useOverlay();
+  const { serverApi } = useServerApi();
+  const { scrollRef, scrollProps } = useKeyboardChangeScroll();
+  const header = useCollapsingHeaderScroll();
+
+  const [weight, setWeight] = useState('');
+  const [hydration] = useState(() => new ValueObserver<number>(kNoLevel));
+  const selectedLevel = useValueObserver(hydration) ?? kNoLevel;
+
+  // The form validates continuously: an empty field says so from the start.
+  const weightError = validateWeight(weight, t.requiredLbl);
+
+  const onSubmit = async () => {
+    const level = hydration.value ?? kNoLevel;
+    if (weightError !== undefined || level < 0) return;
+    Keyboard.dismiss();
+    void overlay.showLoadingModal();
+    const result = await serverApi.submitWeeklyMeasurements({
+      weight,
+      hydrationIndex: hydrationLevelOf(level),
+    });
+    overlay.hideLoadingModal();
+    overlay.showSnackBar(
+      result.data === 'submitted' ? t.submitted : commonErrorMessages(result.error),
+    );
+  };
+
+  const [headerShift] = useState(() =>
+    header.scrollY.interpolate({
+      inputRange: [kHeaderMaxHeight - kHeaderMinHeight, kHeaderMaxHeight],
+      outputRange: [0, -kHeaderMinHeight],
+      extrapolateLeft: 'clamp',
+      extrapolateRight: 'extend',
+    }),
+  );
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    header.scrollY.setValue(event.nativeEvent.contentOffset.y);
+    scrollProps.onScroll(event);
+  };
+
+  return (
+    <ImageBackground source={background} resizeMode="cover" style={styles.page}>
+      <ScrollView
+        ref={scrollRef}
+        {...scrollProps}
+        onScroll={onScroll}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.scrollContent}
+      >
+        <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.content}>
+          <View style={styles.headerSpace} />
+          <View style={[theme.card, styles.card]}>
+            <Text style={[theme.text.title, styles.title]}>{t.weeklyMeasurements}</Text>
+            <Text style={[theme.text.caption, styles.label]}>{t.weightKg}</Text>
+            <TextInput
+              testID="weekly_measurements_weight"
+              accessibilityLabel={t.weightKg}
+              value={weight}
+              onChangeText={(text) => setWeight(filterWeightInput(text))}
+              keyboardType="decimal-pad"
+              inputMode="decimal"
+              returnKeyType="done"
+              onSubmitEditing={Keyboard.dismiss}
+              cursorColor={theme.colors.cursor}
+              style={[
+                theme.text.body1,
+                styles.input,
+                {
+                  borderBottomColor: weightError ? theme.colors.error : theme.colors.primary,
+                },
+              ]}
+            />
+            {weightError ? (
+              <Text
+                testID="weekly_measurements_weight_error"
+                style={[styles.error, { color: theme.colors.error }]}
+              >
+                {weightError}
+              </Text>
+            ) : null}
+            <View style={styles.hydration}>
+              <HydrationIndex
+                selectedIndex={selectedLevel}
+                onSelected={(index) => selectLevel(hydration, index)}
+              />
+            </View>
+            <Pressable
+              testID="weekly_measurements_submit"
+              accessibilityRole="button"
+              onPress={() => void onSubmit()}
+              style={({ pressed }) => [theme.button, styles.submit, pressed && styles.pressed]}
+            >
+              <Text style={[theme.text.button, { color: theme.colors.onButton }]}>{t.submit}</Text>
+            </Pressable>
+          </View>
+        </Pressable>
+      </ScrollView>
+      {/* Once shrunk to its smaller height the header scrolls away with the form. */}
+      <Animated.View
+        pointerEvents="box-none"
+        style={[styles.headerLayer, { transform: [{ translateY: headerShift }] }]}
+      >
+        <SliverAppBarHeaderDelegateImpl
+          minHeight={kHeaderMinHeight}
+          maxHeight={kHeaderMaxHeight}
+          scrollY={header.scrollY}
+          style={styles.header}
+        >
+          <Animated.Image
+            source={calendar}
+            resizeMode="contain"
+            accessibilityIgnoresInvertColors
+            style={styles.calendar}
+          />
+        </SliverAppBarHeaderDelegateImpl>
+      </Animated.View>
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  scrollContent: { flexGrow: 1, alignItems: 'center' },
+  content: { width: '100%', maxWidth: 500, paddingHorizontal: 16, paddingBottom: 24 },
+  headerSpace: { height: kHeaderMaxHeight },
+  headerLayer: { position: 'absolute', top: 0, left: 0, right: 0, height: kHeaderMaxHeight },
+  header: { alignItems: 'center', justifyContent: 'center' },
+  calendar: { width: 150, height: '100%' },
+  card: { padding: 16 },
+  title: { textAlign: 'center', marginBottom: 16 },
+  label: { fontSize: 14 },
+  input: { paddingVertical: 8, borderBottomWidth: 2 },
+  error: { fontFamily: kFontFamilies.regular, fontSize: 13, marginTop: 4 },
+  hydration: { height: kHydrationIndexHeight, marginTop: 16, marginBottom: 16 },
+  submit: { alignSelf: 'stretch' },
+  pressed: { opacity: 0.85 },
+});
