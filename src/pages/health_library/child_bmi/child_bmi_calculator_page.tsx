@@ -1,0 +1,185 @@
+import { useCallback, useRef, useState } from 'react';
+import { Keyboard, Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
+
+import type { UrlOpener } from '../../../platform/url_opener';
+import { useTranslations } from '../../../translations';
+import { kFontFamilies, useAppTheme } from '../../../ui';
+import {
+  filterHeight,
+  filterWeight,
+  heightValidator,
+  parseBodyField,
+  requiredValidator,
+} from '../body_fields';
+import { CalculatorFrame } from '../calculator_frame';
+import { ContentDialog } from '../content_dialog';
+import { DropdownField, type DropdownEntry } from '../dropdown_field';
+import { MeasureField } from '../measure_field';
+import { BirthDatePicker } from './birth_date_picker';
+import {
+  accurateAge,
+  ageValidator,
+  calendarDateOf,
+  childBmiCategory,
+  childBmiDescription,
+  earliestBirthDate,
+  formatBirthDate,
+  type CalendarDate,
+  type ChildSex,
+} from './child_bmi';
+import { ChildBmiResultModal } from './child_bmi_result';
+
+const kHeader = require('../../../../assets/images/weight-babies3.png');
+
+interface Result {
+  readonly age: number;
+  readonly bmi: number;
+  readonly sex: ChildSex;
+  readonly description: string;
+}
+
+export interface ChildBMICalculatorPageProps {
+  readonly urlOpener?: UrlOpener;
+  /** The current moment; the device clock unless a test passes another. */
+  readonly now?: () => Date;
+}
+
+/** The inner page "child_bmi_calculator": a child's BMI against the percentiles of its age. */
+export function ChildBMICalculatorPage({
+  urlOpener,
+  now = () => new Date(),
+}: ChildBMICalculatorPageProps) {
+  const t = useTranslations();
+  const theme = useAppTheme();
+  const [height, setHeight] = useState('');
+  const [weight, setWeight] = useState('');
+  const [sex, setSex] = useState<ChildSex>('male');
+  const [birthDate, setBirthDate] = useState<CalendarDate | undefined>(undefined);
+  const [picking, setPicking] = useState(false);
+  // The paragraph of the last result; an age past every band leaves it as it was.
+  const description = useRef('');
+  const [result, setResult] = useState<Result | null>(null);
+  const weightRef = useRef<TextInput>(null);
+
+  const today = calendarDateOf(now());
+  // Validated from the start: empty fields say so at once.
+  const heightError = heightValidator(t)(height);
+  const weightError = requiredValidator(t)(weight);
+  const ageError = ageValidator(birthDate, today, t);
+
+  const sexes: DropdownEntry<ChildSex>[] = [
+    { value: 'male', label: t.boy },
+    { value: 'female', label: t.girl },
+  ];
+
+  const onSubmit = () => {
+    if (heightError || weightError || ageError || !birthDate) return;
+    Keyboard.dismiss();
+    const h = parseBodyField(height);
+    const bmi = parseBodyField(weight) / (h * h);
+    const age = accurateAge(birthDate, today);
+    const category = childBmiCategory(sex, age, bmi);
+    if (category) description.current = childBmiDescription(category, t);
+    setResult({ age, bmi, sex, description: description.current });
+  };
+  const closeResult = useCallback(() => setResult(null), []);
+  const closePicker = useCallback(() => setPicking(false), []);
+
+  const ageLineColor = ageError ? theme.colors.error : theme.colors.primary;
+  return (
+    <CalculatorFrame
+      testID="child_bmi_page"
+      headerImage={kHeader}
+      headerImageStyle={styles.headerImage}
+      headerMinHeight={75}
+      headerMaxHeight={175}
+      title={t.calculateTheIdealBodyWeightForYourChild}
+      buttonLabel={t.calculateBtn}
+      onButtonPress={onSubmit}
+      dialog={
+        <>
+          <ContentDialog visible={picking} onClose={closePicker} name="birth_date">
+            <BirthDatePicker
+              first={earliestBirthDate(today)}
+              last={today}
+              initial={today}
+              onCancel={closePicker}
+              onPicked={(date) => {
+                setBirthDate(date);
+                setPicking(false);
+              }}
+            />
+          </ContentDialog>
+          {result ? (
+            <ChildBmiResultModal {...result} urlOpener={urlOpener} onClose={closeResult} />
+          ) : null}
+        </>
+      }
+    >
+      <MeasureField
+        testID="height_field"
+        label={t.heightMeters}
+        value={height}
+        onChangeText={(text) => setHeight(filterHeight(text))}
+        error={heightError}
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => weightRef.current?.focus()}
+      />
+      <MeasureField
+        testID="weight_field"
+        inputRef={weightRef}
+        label={t.weightKg}
+        value={weight}
+        onChangeText={(text) => setWeight(filterWeight(text))}
+        error={weightError}
+        returnKeyType="next"
+        onSubmitEditing={() => Keyboard.dismiss()}
+      />
+      <DropdownField testID="sex_field" entries={sexes} value={sex} onChange={setSex} />
+      <View style={styles.field}>
+        <Text
+          style={[
+            styles.label,
+            { color: ageError ? theme.colors.error : theme.colors.textSecondary },
+          ]}
+        >
+          {t.age}
+        </Text>
+        <Pressable
+          testID="age_field"
+          accessibilityRole="button"
+          accessibilityLabel={t.age}
+          onPress={() => {
+            Keyboard.dismiss();
+            setPicking(true);
+          }}
+          style={[
+            styles.ageBox,
+            { borderBottomColor: ageLineColor },
+            ageError ? styles.boxError : null,
+          ]}
+        >
+          <Text style={[styles.ageText, { color: theme.colors.text }]}>
+            {birthDate ? formatBirthDate(birthDate) : ''}
+          </Text>
+        </Pressable>
+        {ageError ? (
+          <Text testID="age_error" style={[styles.error, { color: theme.colors.error }]}>
+            {ageError}
+          </Text>
+        ) : null}
+      </View>
+    </CalculatorFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  headerImage: { width: '100%', height: '100%' },
+  field: { marginTop: 12 },
+  label: { fontFamily: kFontFamilies.regular, fontSize: 14 },
+  ageBox: { minHeight: 44, justifyContent: 'center', borderBottomWidth: 1 },
+  boxError: { borderBottomWidth: 2 },
+  ageText: { fontFamily: kFontFamilies.regular, fontSize: 18, paddingVertical: 8 },
+  error: { fontFamily: kFontFamilies.regular, fontSize: 13, marginTop: 4 },
+});

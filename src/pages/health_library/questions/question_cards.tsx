@@ -1,0 +1,139 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View, type GestureResponderHandlers } from 'react-native';
+
+import { useValueObserver } from '../../../mixins/use_value_observer';
+import { useTranslations } from '../../../translations';
+import { kFontFamilies, useAppTheme } from '../../../ui';
+import type { ValueObserver } from '../../../value_observer';
+import { cardStack, kBackCardInset, type QuestionItem } from './quiz';
+
+export const kQuestionsHeight = 450;
+const kWrongColor = '#F44336';
+
+function QuestionCard({ item, count }: { readonly item: QuestionItem; readonly count: number }) {
+  const t = useTranslations();
+  const theme = useAppTheme();
+  const verdict = item.isCorrect;
+  return (
+    <View testID={`question_card_${item.number}`} style={styles.cardContent}>
+      <Text style={[theme.text.subtitle2, styles.number]}>
+        {`${t.question} ${item.number} / ${count}`}
+      </Text>
+      <Text style={[theme.text.body1, styles.statement]}>{item.text}</Text>
+      {verdict === undefined ? null : (
+        <Text
+          testID="question_verdict"
+          style={[styles.verdict, { color: verdict ? theme.colors.accent : kWrongColor }]}
+        >
+          {verdict ? t.correct : t.wrong}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+export interface QuestionsProps {
+  readonly items: readonly QuestionItem[];
+  /** The pager's fractional position. */
+  readonly position: ValueObserver<number>;
+  readonly currentPage: number;
+  readonly panHandlers: GestureResponderHandlers;
+  readonly onPrevious: () => void;
+  readonly onNext: () => void;
+}
+
+/**
+ * The statements as a stack of cards: the card of the current position, with a plain card
+ * behind it, and the next card fading in and widening over it while the user swipes up.
+ */
+export function Questions({
+  items,
+  position,
+  currentPage,
+  panHandlers,
+  onPrevious,
+  onNext,
+}: QuestionsProps) {
+  const t = useTranslations();
+  const theme = useAppTheme();
+  const p = useValueObserver(position) ?? 0;
+  const stack = cardStack(p, items.length);
+  const current = items[stack.current.index];
+  const incoming = stack.incoming ? items[stack.incoming.index] : undefined;
+  const arrow = [styles.arrow, { backgroundColor: theme.colors.background }];
+
+  return (
+    <View testID="questions" style={styles.view} {...panHandlers}>
+      {stack.showBackCard ? (
+        <View style={[styles.card, theme.card, { left: kBackCardInset, right: kBackCardInset }]} />
+      ) : null}
+      {current ? (
+        <View style={[styles.card, theme.card, { opacity: stack.current.opacity }]}>
+          <QuestionCard item={current} count={items.length} />
+        </View>
+      ) : null}
+      {stack.incoming && incoming ? (
+        <View
+          style={[
+            styles.card,
+            theme.card,
+            {
+              opacity: stack.incoming.opacity,
+              left: stack.incoming.inset,
+              right: stack.incoming.inset,
+            },
+          ]}
+        >
+          <QuestionCard item={incoming} count={items.length} />
+        </View>
+      ) : null}
+      {currentPage > 0 ? (
+        <Pressable
+          testID="question_previous"
+          accessibilityRole="button"
+          accessibilityLabel={`${t.question} ${currentPage}`}
+          onPress={onPrevious}
+          style={[arrow, styles.previous]}
+        >
+          <MaterialIcons name="arrow-back" size={24} color={theme.colors.icon} />
+        </Pressable>
+      ) : null}
+      {currentPage < items.length - 1 ? (
+        <Pressable
+          testID="question_next"
+          accessibilityRole="button"
+          accessibilityLabel={`${t.question} ${currentPage + 2}`}
+          onPress={onNext}
+          style={[arrow, styles.next]}
+        >
+          <MaterialIcons name="arrow-forward" size={24} color={theme.colors.icon} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  view: { height: kQuestionsHeight, width: '100%' },
+  card: { position: 'absolute', top: 8, bottom: 8, left: 0, right: 0 },
+  cardContent: { flex: 1, padding: 24, paddingBottom: 88, justifyContent: 'center' },
+  number: { textAlign: 'center', marginBottom: 24 },
+  statement: { fontFamily: kFontFamilies.bold, textAlign: 'center' },
+  verdict: { fontFamily: kFontFamilies.bold, fontSize: 30, textAlign: 'center', marginTop: 24 },
+  arrow: {
+    position: 'absolute',
+    bottom: 24,
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 2,
+    shadowColor: '#000000',
+    shadowOpacity: 0.2,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  previous: { left: 16 },
+  next: { right: 16 },
+});

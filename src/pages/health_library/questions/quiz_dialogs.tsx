@@ -1,0 +1,45 @@
+import { ScrollView, StyleSheet, Text } from 'react-native';
+
+import { useTranslations } from '../../../translations';
+import { useAppTheme } from '../../../ui';
+import { DialogCard } from '../dialog_card';
+import { getText } from './quiz';
+
+export const kQuizQuestionCount = 10;
+
+/** The explanation of a statement, after a wrong answer. */
+export function QuestionDetails({ details }: { readonly details: string }) {
+  const t = useTranslations();
+  const theme = useAppTheme();
+  return (
+    <DialogCard testID="question_details" title={t.answer} maxHeight={500}>
+      <ScrollView style={styles.scroll} persistentScrollbar showsVerticalScrollIndicator>
+        <Text style={[theme.text.body2, styles.details]}>{details}</Text>
+      </ScrollView>
+    </DialogCard>
+  );
+}
+
+/** The number of right answers and the remark of its band. */
+export function QuizResultDialog({ score }: { readonly score: number }) {
+  const t = useTranslations();
+  const theme = useAppTheme();
+  return (
+    <DialogCard testID="quiz_result" title={t.quizResults} maxHeight={225}>
+      <ScrollView style={styles.scroll}>
+        <Text testID="quiz_score" style={[theme.text.subtitle2, styles.score]}>
+          {`${t.correctAnswers}: ${score} / ${kQuizQuestionCount}`}
+        </Text>
+        <Text testID="quiz_remark" style={theme.text.body2}>
+          {getText(score, t)}
+        </Text>
+      </ScrollView>
+    </DialogCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flexGrow: 0, flexShrink: 1 },
+  details: { textAlign: 'justify' },
+  score: { marginBottom: 8 },
+});
