@@ -6,8 +6,10 @@ import { FoodPortionsPage } from '../food_portions/food_portions_page';
 import { FruitsAndVegatablesPage } from '../food_portions/fruits_and_vegatables_page';
 import { MeatDairyLegumesPage } from '../food_portions/meat_dairy_legumes_page';
 import { StarchyFoodsPage } from '../food_portions/starchy_foods_page';
+import { ChildBMICalculatorPage } from '../health_library/child_bmi/child_bmi_calculator_page';
 import { DailyNutritionNeedsPage } from '../health_library/daily_nutrition_needs/daily_nutrition_needs_page';
 import { HealthLibraryPage } from '../health_library/health_library_page';
+import { HealthQuestionsPage } from '../health_library/questions/health_questions_page';
 import { WeightCalculationPage } from '../health_library/weight_calculation/weight_calculation_page';
 import { SettingsPage } from '../settings/settings_page';
 import { SignInPage } from '../sign_in/sign_in_page';
@@ -26,6 +28,8 @@ export const kHomeRoutes: ContentRouteTable = {
   settings: SettingsPage,
   health_library: HealthLibraryPage,
   weight_calculation: WeightCalculationPage,
+  child_bmi_calculator: ChildBMICalculatorPage,
+  questions: HealthQuestionsPage,
   daily_nutrition: DailyNutritionNeedsPage,
   weekly_measurements: WeeklyMeasurementsPage,
   food_portions: FoodPortionsPage,
