@@ -35,10 +35,15 @@ export class ForumPageController {
   private _started = false;
   private _disposed = false;
 
-  constructor(
-    private readonly _serverApi: ServerApi,
-    private readonly _navigation: ForumNavigation,
-  ) {}
+  private _navigation: ForumNavigation | undefined;
+  private _scrollEnd: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(private readonly _serverApi: ServerApi) {}
+
+  /** The page's navigator; the latest one given is used. */
+  attach(navigation: ForumNavigation): void {
+    this._navigation = navigation;
+  }
 
   get chosenForum(): VSForum | undefined {
     return this._chosenForum;
@@ -79,7 +84,7 @@ export class ForumPageController {
         (item) => item.id === pending.discussionId,
       );
       if (discussion !== undefined) {
-        this._navigation.openPosts(
+        this._navigation?.openPosts(
           new PostsPageArgs({
             forumId: forum.id,
             discussionId: discussion.id,
@@ -99,20 +104,35 @@ export class ForumPageController {
   onDiscussionTap(discussionId: number): void {
     const forum = this._chosenForum;
     if (forum === undefined) return;
-    this._navigation.openPosts(new PostsPageArgs({ forumId: forum.id, discussionId }));
+    this._navigation?.openPosts(new PostsPageArgs({ forumId: forum.id, discussionId }));
   }
 
   /** Opens the editor for a new discussion and reloads the list once one was created. */
   async onNewDiscussion(): Promise<void> {
     const forum = this._chosenForum;
-    if (forum === undefined || this._disposed) return;
-    const result = await this._navigation.openNewDiscussion(forum.id);
+    const navigation = this._navigation;
+    if (forum === undefined || navigation === undefined || this._disposed) return;
+    const result = await navigation.openNewDiscussion(forum.id);
     if (result === true && !this._disposed) await this.loadDiscussions(forum.id);
+  }
+
+  /**
+   * Every scroll event of the list: the button folds to its icon while the list moves and
+   * shows its label again once it has been still for `stillMs`.
+   */
+  onScroll(stillMs: number): void {
+    if (this._disposed) return;
+    this.buttonExpanded.value = false;
+    clearTimeout(this._scrollEnd);
+    this._scrollEnd = setTimeout(() => {
+      this.buttonExpanded.value = true;
+    }, stillMs);
   }
 
   dispose(): void {
     if (this._disposed) return;
     this._disposed = true;
+    clearTimeout(this._scrollEnd);
     void this.discussions.close();
   }
 

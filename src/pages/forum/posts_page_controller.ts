@@ -2,6 +2,7 @@ import { BehaviorSubject } from '../../behavior_subject';
 import { UnreadPost } from '../../models/db/unread_post';
 import { VSPost } from '../../models/forum/vs_post';
 import type { ServerApi } from '../../server_api/server_api';
+import { MarkdownEditorArgs } from './editor/markdown_editor_args';
 import type { ListOrError } from './forum_page_controller';
 import type { PostsPageArgs } from './posts_page_args';
 
@@ -14,17 +15,8 @@ export interface UnreadPostsTracker {
   markPostAsRead(post: UnreadPost): Promise<void>;
 }
 
-/** The argument of the route "forum_reply", as the post editor reads it. */
-export interface ReplyEditorArgs {
-  readonly forumId: string;
-  readonly discussionId?: number;
-  readonly parentId?: number;
-  readonly subject?: string;
-  readonly isNewDiscussion: boolean;
-}
-
 /** Opens the post editor; resolves with its result when it closes. */
-export type OpenReplyEditor = (args: ReplyEditorArgs) => Promise<unknown>;
+export type OpenReplyEditor = (args: MarkdownEditorArgs) => Promise<unknown>;
 
 // A forum id of the route is a text; the store keeps integers.
 function parseForumId(text: string): number | undefined {
@@ -102,13 +94,15 @@ export class PostsPageController {
     if (!Array.isArray(latest) || this._disposed) return;
     const parent = (latest as readonly VSPost[]).find((post) => post.id === parentId);
     if (parent === undefined) return;
-    const result = await this._openEditor({
-      forumId: this._args.forumId,
-      discussionId: this._args.discussionId,
-      parentId: parent.id,
-      subject: parent.subject,
-      isNewDiscussion: false,
-    });
+    const result = await this._openEditor(
+      new MarkdownEditorArgs({
+        forumId: this._args.forumId,
+        discussionId: this._args.discussionId,
+        parentId: parent.id,
+        subject: parent.subject,
+        isNewDiscussion: false,
+      }),
+    );
     if (!(result instanceof VSPost) || this._disposed) return;
     parent.addChild(result.id);
     this.postIndex.set(result.id, result);

@@ -15,6 +15,8 @@ import { SettingsPage } from '../settings/settings_page';
 import { SignInPage } from '../sign_in/sign_in_page';
 import { WeeklyMeasurementsPage } from '../weekly_measurements/weekly_measurements_page';
 import { WelcomeCard } from './welcome_card';
+import { ForumPage } from '../forum/forum_page';
+import { PostsPage } from '../forum/posts_page';
 
 /**
  * The home page's inner pages by route name, all shown inside its content container. The
@@ -26,6 +28,8 @@ export const kHomeRoutes: ContentRouteTable = {
   contact: ContactPage,
   appointments: AppointmentsPage,
   settings: SettingsPage,
+  forum: ForumPage,
+  posts: PostsPage,
   health_library: HealthLibraryPage,
   weight_calculation: WeightCalculationPage,
   child_bmi_calculator: ChildBMICalculatorPage,

@@ -1,0 +1,97 @@
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { ImageBackground, StyleSheet, View } from 'react-native';
+
+import { releaseLater, useLatestValue } from '../../delegates/fcm_delegate';
+import { useArgs } from '../../extensions/context_exten';
+import { useObservableUser } from '../../mixins/use_observable_user';
+import { useOnContextReady } from '../../mixins/use_on_context_ready';
+import { useServerApi } from '../../mixins/use_server_api';
+import { useValueObserver } from '../../mixins/use_value_observer';
+import type { VSDiscussion } from '../../models/forum/vs_discussion';
+import { commonErrorMessages } from '../../server_api/server_response';
+import { useTranslations } from '../../translations';
+import { AnimatedFab } from '../../widgets/animated_fab';
+import { useContentNavigation } from '../../widgets/content_navigation';
+import { ErrorCard } from '../../widgets/error_card';
+import { useUnreadPostList } from '../../widgets/unread_posts';
+import { DiscussionsWidget } from './discussions_widget';
+import { ForumPageController } from './forum_page_controller';
+import { PostDateFormat } from './post_date_format';
+import { MarkdownEditorArgs } from './editor/markdown_editor_args';
+import { kMarkdownEditorRoute } from './editor/markdown_editor_route';
+import { useOpenForResult } from './route_result';
+import { ThinProgressBar } from './thin_progress_bar';
+
+const kBackground = require('../../../assets/images/bg-arc.png');
+
+// How long the list must be still before the button shows its label again.
+const kScrollEndMs = 250;
+
+/**
+ * The questions forum: its discussions, marked "NEW" while they hold announced posts, and the
+ * button that starts a discussion. Opened for an announced post, it goes on to its discussion.
+ */
+export function ForumPage() {
+  const t = useTranslations();
+  const { serverApi } = useServerApi();
+  useObservableUser();
+  const routeArgs = useArgs<unknown>();
+  const content = useContentNavigation();
+  const openForResult = useOpenForResult();
+  const unread = useUnreadPostList();
+
+  const [controller] = useState(() => new ForumPageController(serverApi));
+  useLayoutEffect(() => {
+    controller.attach({
+      openPosts: (args) => content?.pushNamed('posts', args),
+      openNewDiscussion: (forumId) => {
+        const args = new MarkdownEditorArgs({ forumId, isNewDiscussion: true });
+        return openForResult(kMarkdownEditorRoute, args);
+      },
+    });
+  }, [controller, content, openForResult]);
+  const [dateFormat] = useState(() => new PostDateFormat());
+
+  useOnContextReady(() => void controller.start(routeArgs));
+  useEffect(() => releaseLater(controller, () => controller.dispose()), [controller]);
+
+  const discussions = useLatestValue(controller.discussions);
+  const expanded = useValueObserver(controller.buttonExpanded) ?? true;
+
+  let body;
+  if (discussions === undefined) body = <ThinProgressBar />;
+  else if (typeof discussions === 'string')
+    body = <ErrorCard message={commonErrorMessages(discussions)} />;
+  else {
+    body = (
+      <DiscussionsWidget
+        discussions={discussions as readonly VSDiscussion[]}
+        unread={unread}
+        dateFormat={dateFormat}
+        onDiscussionTap={(id) => controller.onDiscussionTap(id)}
+        onScroll={() => controller.onScroll(kScrollEndMs)}
+      />
+    );
+  }
+
+  return (
+    <ImageBackground source={kBackground} resizeMode="cover" style={styles.fill}>
+      <View testID="forum-page" style={styles.fill}>
+        {body}
+      </View>
+      <View style={styles.fab}>
+        <AnimatedFab
+          testID="new-discussion-button"
+          extended={expanded}
+          label={t.newDiscussion}
+          onPress={() => void controller.onNewDiscussion()}
+        />
+      </View>
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  fab: { position: 'absolute', right: 24, bottom: 24 },
+});

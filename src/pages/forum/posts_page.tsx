@@ -1,0 +1,177 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { FlatList, ImageBackground, StyleSheet, View, type ViewToken } from 'react-native';
+
+import { releaseLater, useLatestValue } from '../../delegates/fcm_delegate';
+import { useArgs } from '../../extensions/context_exten';
+import { useObservableUser } from '../../mixins/use_observable_user';
+import { useOnContextReady } from '../../mixins/use_on_context_ready';
+import { useServerApi } from '../../mixins/use_server_api';
+import type { VSPost } from '../../models/forum/vs_post';
+import { commonErrorMessages } from '../../server_api/server_response';
+import { useTranslations } from '../../translations';
+import { ErrorCard } from '../../widgets/error_card';
+import { useUnreadPostList, useUnreadPosts } from '../../widgets/unread_posts';
+import { PostDateFormat } from './post_date_format';
+import { PostWidget } from './post_widget';
+import { createMedataForPostsBuild, type PostIdPaddingTuple } from './posts_tree';
+import { PostsPageArgs } from './posts_page_args';
+import { kMarkdownEditorRoute } from './editor/markdown_editor_route';
+import { PostsPageController } from './posts_page_controller';
+import { useOpenForResult } from './route_result';
+import { ThinProgressBar } from './thin_progress_bar';
+
+const kBackground = require('../../../assets/images/bg-arc.png');
+
+/** Wait before the one scroll to the announced post, so that the list has laid out. */
+export const kScrollToPostDelayMs = 100;
+
+// A card counts as shown once any of it is on screen.
+const kViewability = { itemVisiblePercentThreshold: 1 };
+
+/** The route's argument, also when a navigator handed it over as a plain object. */
+function postsPageArgsOf(value: unknown): PostsPageArgs | undefined {
+  if (value instanceof PostsPageArgs) return value;
+  if (typeof value !== 'object' || value === null) return undefined;
+  const fields = value as Partial<Record<keyof PostsPageArgs, unknown>>;
+  if (typeof fields.forumId !== 'string' || typeof fields.discussionId !== 'number') {
+    return undefined;
+  }
+  return new PostsPageArgs({
+    forumId: fields.forumId,
+    discussionId: fields.discussionId,
+    postId: typeof fields.postId === 'number' ? fields.postId : undefined,
+  });
+}
+
+/**
+ * One discussion's posts as a reply tree. An announced post that has been on screen for
+ * 5 seconds is marked read; a reply made here appears under its parent at once.
+ */
+export function PostsPage() {
+  const routeArgs = useArgs<unknown>();
+  const [args] = useState(() => postsPageArgsOf(routeArgs));
+  if (args === undefined) return <PostsMessage text={commonErrorMessages('error')} />;
+  return <PostsOfDiscussion args={args} />;
+}
+
+function PostsMessage({ text }: { text: string }) {
+  return (
+    <ImageBackground source={kBackground} resizeMode="cover" style={styles.fill}>
+      <ErrorCard message={text} />
+    </ImageBackground>
+  );
+}
+
+function PostsOfDiscussion({ args }: { args: PostsPageArgs }) {
+  const { serverApi } = useServerApi();
+  const { user } = useObservableUser();
+  const tracker = useUnreadPosts();
+  const unread = useUnreadPostList();
+  const openForResult = useOpenForResult();
+  const t = useTranslations();
+
+  const [controller] = useState(
+    () =>
+      new PostsPageController(args, serverApi, tracker, (editorArgs) =>
+        openForResult(kMarkdownEditorRoute, editorArgs),
+      ),
+  );
+  const [dateFormat] = useState(() => new PostDateFormat());
+  useOnContextReady(() => void controller.start());
+  useEffect(() => releaseLater(controller, () => controller.dispose()), [controller]);
+
+  // The list wants one visibility callback for its whole life.
+  const [onViewableItemsChanged] = useState(
+    () =>
+      ({ changed }: { changed: ViewToken<PostIdPaddingTuple>[] }) => {
+        for (const token of changed) {
+          const post = controller.postIndex.get(token.item.id);
+          if (post !== undefined) controller.onVisibilityChanged(post);
+        }
+      },
+  );
+
+  const posts = useLatestValue(controller.posts);
+  const list = useRef<FlatList<PostIdPaddingTuple>>(null);
+  const scrollScheduled = useRef(false);
+  const rows =
+    posts !== undefined && typeof posts !== 'string'
+      ? createMedataForPostsBuild(posts as readonly VSPost[], controller.postIndex)
+      : undefined;
+
+  useLayoutEffect(() => {
+    const postId = args.postId;
+    if (rows === undefined || postId === undefined || scrollScheduled.current) return;
+    scrollScheduled.current = true;
+    const index = Math.max(
+      0,
+      rows.findIndex((row) => row.id === postId),
+    );
+    setTimeout(() => {
+      if (rows.length > 0) list.current?.scrollToIndex({ index, animated: true });
+    }, kScrollToPostDelayMs);
+  });
+
+  let body;
+  if (posts === undefined) body = <ThinProgressBar />;
+  else if (typeof posts === 'string') {
+    body = <ErrorCard message={commonErrorMessages(posts)} />;
+  } else {
+    body = (
+      <FlatList
+        ref={list}
+        testID="posts-list"
+        data={rows}
+        extraData={unread}
+        keyExtractor={(row) => String(row.id)}
+        contentContainerStyle={styles.content}
+        viewabilityConfig={kViewability}
+        onViewableItemsChanged={onViewableItemsChanged}
+        onScrollToIndexFailed={(info) => {
+          // Rows of unknown height beyond the rendered ones: come near, then try again.
+          list.current?.scrollToOffset({
+            offset: info.averageItemLength * info.index,
+            animated: false,
+          });
+          setTimeout(
+            () => list.current?.scrollToIndex({ index: info.index, animated: true }),
+            kScrollToPostDelayMs,
+          );
+        }}
+        renderItem={({ item }) => {
+          const post = controller.postIndex.get(item.id);
+          if (post === undefined) return null;
+          const own =
+            post.userId !== undefined &&
+            user?.uId !== undefined &&
+            String(post.userId) === user.uId;
+          return (
+            <View style={{ paddingLeft: item.padding }}>
+              <PostWidget
+                post={post}
+                author={own ? t.fromYou : (post.by ?? '')}
+                dateFormat={dateFormat}
+                onReply={(postId) => void controller.onReply(postId)}
+                isUnread={controller.isUnread(post.id)}
+                padding={item.padding}
+              />
+            </View>
+          );
+        }}
+      />
+    );
+  }
+
+  return (
+    <ImageBackground source={kBackground} resizeMode="cover" style={styles.fill}>
+      <View testID="posts-page" style={styles.fill}>
+        {body}
+      </View>
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { padding: 8 },
+});
