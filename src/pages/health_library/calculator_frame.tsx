@@ -2,7 +2,6 @@ import { useState, type ReactNode } from 'react';
 import {
   Animated,
   Image,
-  ImageBackground,
   Keyboard,
   Pressable,
   StyleSheet,
@@ -77,10 +76,10 @@ export function CalculatorFrame({
         setPageSize({ width, height });
       }}
     >
-      <ImageBackground
+      <Image
         source={kHealthLibraryBackground}
         resizeMode="cover"
-        style={StyleSheet.absoluteFill}
+        style={[styles.background, pageSize]}
       />
       <Animated.ScrollView
         ref={scrollRef}
@@ -118,7 +117,7 @@ export function CalculatorFrame({
         <Image
           source={kHealthLibraryBackground}
           resizeMode="cover"
-          style={[styles.headerBackground, pageSize]}
+          style={[styles.background, pageSize]}
         />
         <Image source={headerImage} resizeMode="contain" style={headerImageStyle} />
       </SliverAppBarHeaderDelegateImpl>
@@ -136,5 +135,6 @@ const styles = StyleSheet.create({
   button: { marginTop: 24, alignSelf: 'stretch' },
   pressed: { opacity: 0.85 },
   header: { alignItems: 'center', justifyContent: 'center' },
-  headerBackground: { position: 'absolute', top: 0, left: 0 },
+  // Sized to the page in both places, so that the header's copy lines up with the page's.
+  background: { position: 'absolute', top: 0, left: 0 },
 });

@@ -62,7 +62,7 @@ export function DropdownField<T>({
         <MaterialIcons name="arrow-drop-down" size={24} color={theme.colors.icon} />
       </Pressable>
       {error ? <Text style={[styles.error, { color: theme.colors.error }]}>{error}</Text> : null}
-      <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)}>
+      <Modal transparent visible={open} animationType="none" onRequestClose={() => setOpen(false)}>
         <Pressable
           style={styles.barrier}
           onPress={() => setOpen(false)}

@@ -1,7 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import {
-  ImageBackground,
   ScrollView,
   StyleSheet,
   Text,
@@ -19,6 +18,7 @@ import { useContentNavigation } from '../../widgets/content_navigation';
 import { OptionCard } from '../../widgets/option_card';
 import { useOverlay } from '../../widgets/overlay_host';
 import { kHealthLibraryBackground } from './calculator_frame';
+import { FittedBackground } from './fitted_background';
 import { openRoute } from './open_route';
 import { SourceLink } from './source_link';
 
@@ -95,21 +95,19 @@ export function HealthLibraryPage({ urlOpener }: HealthLibraryPageProps) {
   const cell = hubCellSize(gridWidth, isSm(window));
 
   return (
-    <ImageBackground
-      testID="health_library_page"
-      source={kHealthLibraryBackground}
-      resizeMode="cover"
-      style={styles.page}
-    >
+    <View testID="health_library_page" style={styles.page}>
+      <FittedBackground source={kHealthLibraryBackground} />
       <ScrollView contentContainerStyle={styles.scrollContent}>
         <View style={styles.content}>
           <View style={[styles.titleCard, theme.card]}>
-            <ImageBackground source={kLeaf} resizeMode="cover" style={styles.titleArea}>
+            <View style={styles.titleArea}>
+              <FittedBackground source={kLeaf} />
               <MaterialIcons name="self-improvement" size={64} color={theme.colors.icon} />
               <Text style={[theme.text.title, styles.title]}>{t.healthLib}</Text>
-            </ImageBackground>
+            </View>
           </View>
           <View
+            testID="health_library_grid"
             style={styles.grid}
             onLayout={(event) => setGridWidth(event.nativeEvent.layout.width)}
           >
@@ -137,7 +135,7 @@ export function HealthLibraryPage({ urlOpener }: HealthLibraryPageProps) {
           </View>
         </View>
       </ScrollView>
-    </ImageBackground>
+    </View>
   );
 }
 

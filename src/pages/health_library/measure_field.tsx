@@ -1,4 +1,4 @@
-import type { Ref } from 'react';
+import { useState, type Ref } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { kFontFamilies, useAppTheme } from '../../ui';
@@ -24,6 +24,7 @@ export function MeasureField({
   ...input
 }: MeasureFieldProps) {
   const theme = useAppTheme();
+  const [focused, setFocused] = useState(false);
   const lineColor = error ? theme.colors.error : theme.colors.primary;
   return (
     <View style={styles.field}>
@@ -44,9 +45,17 @@ export function MeasureField({
         style={[
           styles.input,
           { color: theme.colors.text, borderBottomColor: lineColor },
-          error ? styles.inputError : null,
+          error || focused ? styles.inputThick : null,
         ]}
         {...input}
+        onFocus={(event) => {
+          setFocused(true);
+          input.onFocus?.(event);
+        }}
+        onBlur={(event) => {
+          setFocused(false);
+          input.onBlur?.(event);
+        }}
       />
       {error ? (
         <Text numberOfLines={2} style={[styles.error, { color: theme.colors.error }]}>
@@ -65,7 +74,9 @@ const styles = StyleSheet.create({
     fontSize: 18,
     paddingVertical: 8,
     borderBottomWidth: 1,
+    // The thicker underline marks the focused field; the browser's own ring is not needed.
+    outlineWidth: 0,
   },
-  inputError: { borderBottomWidth: 2 },
+  inputThick: { borderBottomWidth: 2 },
   error: { fontFamily: kFontFamilies.regular, fontSize: 13, marginTop: 4 },
 });

@@ -106,6 +106,9 @@ function BMIIndicator({ bmi }: { bmi: number }) {
     return () => animation.stop();
   }, [bmi, offset, width]);
 
+  // A band's label fits on one line of a phone's narrow band: the longest is ten letters.
+  const labelSize = Math.min(13, Math.max(9, width / 4 / 6.8));
+
   return (
     <View
       testID="bmi_indicator"
@@ -121,7 +124,7 @@ function BMIIndicator({ bmi }: { bmi: number }) {
             key={category}
             style={[styles.band, { backgroundColor: kBmiCategoryColors[category] }]}
           >
-            <Text numberOfLines={2} adjustsFontSizeToFit style={styles.bandLabel}>
+            <Text numberOfLines={2} style={[styles.bandLabel, { fontSize: labelSize }]}>
               {categoryTexts(t, category).label}
             </Text>
           </View>
@@ -171,7 +174,6 @@ const styles = StyleSheet.create({
   bandLabel: {
     color: 'rgba(0, 0, 0, 0.87)',
     fontFamily: kFontFamilies.bold,
-    fontSize: 12,
     textAlign: 'center',
   },
 });

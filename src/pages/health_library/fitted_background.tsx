@@ -1,0 +1,30 @@
+import { useState } from 'react';
+import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+
+export interface FittedBackgroundProps {
+  readonly source: ImageSourcePropType;
+}
+
+/**
+ * A picture covering the whole of its parent, cropped to it. It is given the parent's
+ * measured size explicitly, which fits it the same way on every platform.
+ */
+export function FittedBackground({ source }: FittedBackgroundProps) {
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  return (
+    <View
+      pointerEvents="none"
+      style={styles.fill}
+      onLayout={(event) => {
+        const { width, height } = event.nativeEvent.layout;
+        setSize({ width, height });
+      }}
+    >
+      <Image source={source} resizeMode="cover" style={size} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, overflow: 'hidden' },
+});
