@@ -37,7 +37,6 @@ function escapeHtml(text: string): string {
  * they are ignored here too ("java\tscript:" is javascript:).
  */
 export function isSafeLinkAddress(address: string): boolean {
-  // eslint-disable-next-line no-control-regex
   const squeezed = address.replace(/[\u0000-\u0020\u007f]/g, '');
   const scheme = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(squeezed);
   if (scheme === null) return true;

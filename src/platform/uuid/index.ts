@@ -1,0 +1,2 @@
+export type { UuidGenerator } from './uuid';
+export { uuidGenerator } from './uuid_impl';
