@@ -42,6 +42,11 @@ const jobs = [
   { src: 'vivliothiki4.svg', out: 'vivliothiki4.png', width: 800 },
   { src: 'scale.svg', out: 'scale.png', width: 450 },
   { src: 'milk_new.svg', out: 'milk_new.png', width: 450 },
+  // The e-shop's product pictures; the photographs of the shop ship as JPEG.
+  { src: 'eshop/book.svg', out: 'eshop/book.png', width: 600 },
+  { src: 'eshop/extra-virgin-organic.svg', out: 'eshop/extra-virgin-organic.jpg', width: 600 },
+  { src: 'eshop/shirt2.svg', out: 'eshop/shirt2.jpg', width: 640 },
+  { src: 'eshop/shirt3.svg', out: 'eshop/shirt3.jpg', width: 640 },
   { src: 'menu/recipe3.svg', out: 'menu/recipe3.png', width: 96 },
   { src: 'menu/eshop1.svg', out: 'menu/eshop1.png', width: 96 },
   { src: 'menu/sumvoules_diatrofis.svg', out: 'menu/sumvoules_diatrofis.png', width: 96 },
@@ -124,7 +129,10 @@ function render(svg, width, fonts) {
 
 // Maximum zlib effort and adaptive filtering: the images are committed, so size matters
 // more than encoding time.
-function encode(image) {
+function encode(image, out = '.png') {
+  if (out.endsWith('.jpg')) {
+    return image.flatten({ background: '#FFFFFF' }).jpeg({ quality: 86, mozjpeg: true }).toBuffer();
+  }
   return image.png({ compressionLevel: 9, adaptiveFiltering: true, effort: 10 }).toBuffer();
 }
 
@@ -150,7 +158,7 @@ async function run(filter) {
     const svg = await readFile(sourcePath, 'utf8');
     const rendered = render(svg, job.width, fonts);
     if (job.out) {
-      const png = await encode(sharp(rendered));
+      const png = await encode(sharp(rendered), job.out);
       const target = join(outputDir, job.out);
       await write(target, png);
       const { width, height } = await sharp(png).metadata();
