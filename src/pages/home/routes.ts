@@ -1,6 +1,7 @@
 import type { ContentRouteTable } from '../../widgets/content_container';
 import { AppointmentsPage } from '../appointments/appointments_page';
 import { ContactPage } from '../contact/contact_page';
+import { EshopPage } from '../eshop/eshop_page';
 import { FatsAndOilsPage } from '../food_portions/fats_and_oils_page';
 import { FoodPortionsPage } from '../food_portions/food_portions_page';
 import { FruitsAndVegatablesPage } from '../food_portions/fruits_and_vegatables_page';
@@ -27,6 +28,7 @@ export const kHomeRoutes: ContentRouteTable = {
   sign_in: SignInPage,
   contact: ContactPage,
   appointments: AppointmentsPage,
+  eshop: EshopPage,
   settings: SettingsPage,
   forum: ForumPage,
   posts: PostsPage,
