@@ -52,9 +52,9 @@ export function useDialogStack(): DialogStack {
 export function DialogLayer({ stack }: { readonly stack: DialogStack }) {
   return (
     <>
-      {stack.entries.map((entry) => (
+      {stack.entries.map((entry, index) => (
         <DialogCloseContext.Provider key={entry.key} value={entry.close}>
-          <View style={styles.layer} accessibilityViewIsModal>
+          <View style={styles.layer} accessibilityViewIsModal={index === stack.entries.length - 1}>
             <Pressable accessibilityLabel="Dismiss" style={styles.barrier} onPress={entry.close} />
             <View style={styles.centre} pointerEvents="box-none">
               {entry.content}
