@@ -1,7 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import {
-  Animated,
   Modal,
   Pressable,
   ScrollView,
@@ -11,6 +10,7 @@ import {
   View,
   type LayoutChangeEvent,
 } from 'react-native';
+import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated';
 
 import { useTranslations } from '../../../translations';
 import { isDarkTheme, kFontFamilies, useAppTheme } from '../../../ui';
@@ -46,16 +46,10 @@ interface IndexProps {
 
 /** One level: a circle in its colour with its number, ringed while selected. */
 function Index({ index, color, diameter, selected, ringColor, label, onPress }: IndexProps) {
-  const [ring] = useState(() => new Animated.Value(selected ? 1 : 0));
-  useEffect(() => {
-    const animation = Animated.timing(ring, {
-      toValue: selected ? 1 : 0,
-      duration: kAnimationMs,
-      useNativeDriver: false,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [ring, selected]);
+  const ringStyle = useAnimatedStyle(
+    () => ({ opacity: withTiming(selected ? 1 : 0, { duration: kAnimationMs }) }),
+    [selected],
+  );
 
   const circle = { width: diameter, height: diameter, borderRadius: diameter / 2 };
   return (
@@ -65,6 +59,7 @@ function Index({ index, color, diameter, selected, ringColor, label, onPress }: 
         accessibilityRole="radio"
         accessibilityLabel={label}
         accessibilityState={{ selected, checked: selected }}
+        aria-checked={selected}
         onPress={onPress}
         style={[styles.circle, circle, { backgroundColor: color }]}
       >
@@ -73,7 +68,8 @@ function Index({ index, color, diameter, selected, ringColor, label, onPress }: 
           style={[
             StyleSheet.absoluteFill,
             styles.ring,
-            { borderRadius: diameter / 2, borderColor: ringColor, opacity: ring },
+            { borderRadius: diameter / 2, borderColor: ringColor },
+            ringStyle,
           ]}
         />
         <Text style={styles.level}>{hydrationLevelOf(index)}</Text>

@@ -1,0 +1,180 @@
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+
+import { VSUser } from '../../../models/vs_user';
+import {
+  clientOf,
+  formFields,
+  json,
+  refusedBaseUrl,
+  startLoopbackServer,
+  text,
+  type LoopbackServer,
+} from '../../../server_api/__tests__/loopback_server';
+import { SharedObjects, SharedObjectsProvider } from '../../../shared_objects';
+import { Translations } from '../../../translations';
+import { ObservableUser } from '../../../value_observer';
+import { loopbackFetch } from '../../../widgets/__tests__/loopback_fetch';
+import { OverlayHost } from '../../../widgets/overlay_host';
+import { WeeklyMeasurementsPage } from '../weekly_measurements_page';
+
+let server: LoopbackServer;
+
+beforeAll(() => {
+  Translations.current = Translations.english;
+});
+
+beforeEach(async () => {
+  server = await startLoopbackServer();
+});
+
+afterEach(async () => {
+  await server.close();
+});
+
+function renderPage(baseUrl: string) {
+  const api = clientOf(baseUrl, { fetch: loopbackFetch() });
+  const observableUser = new ObservableUser(
+    new VSUser({ username: 'demo', uId: '12', token: 'secret-token' }),
+  );
+  render(
+    <SharedObjectsProvider
+      objects={new SharedObjects({ createServerApi: () => api, observableUser })}
+    >
+      <OverlayHost>
+        <WeeklyMeasurementsPage />
+      </OverlayHost>
+    </SharedObjectsProvider>,
+  );
+}
+
+const weightField = () => screen.getByTestId('weekly_measurements_weight');
+const typeWeight = (value: string) => fireEvent.changeText(weightField(), value);
+const pickLevel = (index: number) =>
+  fireEvent.press(screen.getByTestId(`hydration_level_${index}`));
+const submit = () => fireEvent.press(screen.getByTestId('weekly_measurements_submit'));
+
+/** Waits for the transient message and for the loading modal to have closed. */
+async function expectSnackBar(message: string) {
+  await waitFor(() =>
+    expect(within(screen.getByTestId('snack_bar')).getByText(message)).toBeTruthy(),
+  );
+  expect(screen.queryByTestId('loading_indicator')).toBeNull();
+}
+
+// Lets a request that should not be made reach the server, if it were.
+const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
+
+describe('WeeklyMeasurementsPage', () => {
+  it('filters the weight as it is typed and asks for one from the start', () => {
+    renderPage(server.baseUrl);
+    expect(screen.getByText('Required')).toBeTruthy();
+    typeWeight('1234');
+    expect(weightField().props.value).toBe('123');
+    typeWeight('72,55');
+    expect(weightField().props.value).toBe('72.55');
+    expect(screen.queryByText('Required')).toBeNull();
+    typeWeight('');
+    expect(screen.getByText('Required')).toBeTruthy();
+  });
+
+  it.each([
+    ['a weight but no hydration level', '72.5', undefined],
+    ['a hydration level but no weight', '', 3],
+  ])('sends nothing with %s', async (_case, weight, level) => {
+    server.handle(json(200, {}));
+    renderPage(server.baseUrl);
+    typeWeight(weight);
+    if (level !== undefined) pickLevel(level);
+    submit();
+    await settle();
+    expect(server.received).toHaveLength(0);
+    expect(screen.queryByTestId('snack_bar')).toBeNull();
+    expect(screen.queryByTestId('loading_indicator')).toBeNull();
+    expect(screen.queryAllByText('Required')).toHaveLength(weight === '' ? 1 : 0);
+  });
+
+  it.each([
+    [0, '1'],
+    [7, '8'],
+  ])('sends the level shown to the user: index %i as %s', async (index, sent) => {
+    // An error text in the body of a 200 answer is still a submission.
+    server.handle(text(200, '{"errorCode":1,"message":"oops"}', 'application/json'));
+    renderPage(server.baseUrl);
+    typeWeight('72,5');
+    pickLevel(index);
+    expect(screen.getByTestId(`hydration_level_${index}`).props.accessibilityState.selected).toBe(
+      true,
+    );
+    submit();
+    await expectSnackBar('Submitted.');
+
+    expect(server.received).toHaveLength(1);
+    const [request] = server.received;
+    expect(request.url).toBe('/diet/mod/weeklymetrics/JSONAPI/setWeeklyMetrics.php');
+    expect(formFields(request)).toEqual([
+      ['uId', '12'],
+      ['token', 'secret-token'],
+      ['hydration', sent],
+      ['weight', '72.5'],
+    ]);
+    // What was entered stays.
+    expect(weightField().props.value).toBe('72.5');
+    expect(screen.getByTestId(`hydration_level_${index}`).props.accessibilityState.selected).toBe(
+      true,
+    );
+  });
+
+  it('moves the selection to the level tapped last', () => {
+    renderPage(server.baseUrl);
+    const selected = () =>
+      [0, 1, 2, 3, 4, 5, 6, 7].filter(
+        (index) => screen.getByTestId(`hydration_level_${index}`).props.accessibilityState.selected,
+      );
+    expect(selected()).toEqual([]);
+    pickLevel(2);
+    pickLevel(5);
+    expect(selected()).toEqual([5]);
+    pickLevel(5);
+    expect(selected()).toEqual([5]);
+  });
+
+  it.each([
+    ['answers 500', async () => server.baseUrl, 500, 'Something went wrong.'],
+    ['answers 201', async () => server.baseUrl, 201, 'Something went wrong.'],
+    ['refuses the login', async () => server.baseUrl, 401, 'Something went wrong.'],
+    ['cannot be reached', refusedBaseUrl, 0, 'Check your internet.'],
+  ])(
+    'reports the failure when the server %s and keeps the form',
+    async (_case, url, status, message) => {
+      if (status > 0) server.handle(json(status, { errorCode: 1 }));
+      renderPage(await url());
+      typeWeight('80');
+      pickLevel(4);
+      submit();
+      await expectSnackBar(message);
+      expect(weightField().props.value).toBe('80');
+      expect(screen.getByTestId('hydration_level_4').props.accessibilityState.selected).toBe(true);
+    },
+  );
+
+  it('sends a second request for a second submission, each with its message', async () => {
+    let calls = 0;
+    server.handle((_request, response) => {
+      calls++;
+      response.statusCode = calls === 1 ? 200 : 500;
+      response.end('{}');
+    });
+    renderPage(server.baseUrl);
+    typeWeight('80.25');
+    pickLevel(1);
+    submit();
+    await expectSnackBar('Submitted.');
+    submit();
+    await waitFor(() => expect(server.received).toHaveLength(2));
+    await expectSnackBar('Something went wrong.');
+    expect(server.received.map((request) => formFields(request)[3])).toEqual([
+      ['weight', '80.25'],
+      ['weight', '80.25'],
+    ]);
+  });
+});
