@@ -1,4 +1,8 @@
 import type { ContentRouteTable } from '../../widgets/content_container';
+import { DietTipsPage } from '../diet_tips/diet_tips_page';
+import { ErgometricResultsPage } from '../ergometric_results/ergometric_results_page';
+import { LabResultsPage } from '../lab_results/lab_results_page';
+import { NutritionPlanPage } from '../nutrition_plan/nutrition_plan_page';
 import { AppointmentsPage } from '../appointments/appointments_page';
 import { ContactPage } from '../contact/contact_page';
 import { EshopPage } from '../eshop/eshop_page';
@@ -43,6 +47,10 @@ export const kHomeRoutes: ContentRouteTable = {
   meet_dairy_legumes: MeatDairyLegumesPage,
   fats_and_oils: FatsAndOilsPage,
   fruits_and_vegatables: FruitsAndVegatablesPage,
+  nutrition_plan: NutritionPlanPage,
+  lab_results: LabResultsPage,
+  ergometric_results: ErgometricResultsPage,
+  diet_tips: DietTipsPage,
 };
 
 /** The routes that make a section of the drawer; the current section is the last of these shown. */

@@ -1,0 +1,111 @@
+import { format } from 'date-fns';
+import { useMemo, useState } from 'react';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import RenderHtml, {
+  defaultSystemFonts,
+  type MixedStyleDeclaration,
+} from 'react-native-render-html';
+
+import type { Meal } from '../../models/meal';
+import { kFontFamilies, useAppTheme } from '../../ui';
+
+export const kMealCardHeight = 300;
+export const kMinZoom = 0.1;
+export const kMaxZoom = 2;
+
+// Elements that could embed or run foreign content are dropped from the rendering.
+const kIgnoredTags = ['script', 'style', 'iframe', 'object', 'embed', 'form', 'input', 'button'];
+// The renderer drops font families it does not know of.
+const kSystemFonts = [...defaultSystemFonts, ...Object.values(kFontFamilies)];
+
+/** "07:30 - 08:15": the meal's times on the 24-hour clock. */
+export function mealTimes(meal: Meal): string {
+  return `${format(meal.startsAt, 'HH:mm')} - ${format(meal.endsAt, 'HH:mm')}`;
+}
+
+function MealCard({ meal, index }: { readonly meal: Meal; readonly index: number }) {
+  const theme = useAppTheme();
+  const { width } = useWindowDimensions();
+  const panelWidth = width * 0.35;
+  const tagsStyles = useMemo<Record<string, MixedStyleDeclaration>>(
+    () => ({
+      p: { fontSize: 21 },
+      b: { fontFamily: kFontFamilies.bold },
+      strong: { fontFamily: kFontFamilies.bold },
+    }),
+    [],
+  );
+  const baseStyle = useMemo<MixedStyleDeclaration>(
+    () => ({
+      color: theme.text.body1.color as string,
+      fontFamily: kFontFamilies.regular,
+      fontSize: 18,
+    }),
+    [theme],
+  );
+  return (
+    <View testID={`meal-${index}`} style={[theme.card, styles.card]}>
+      <View
+        style={[
+          styles.panel,
+          {
+            width: panelWidth,
+            backgroundColor: index % 2 === 0 ? theme.colors.accent : theme.colors.primary,
+          },
+        ]}
+      >
+        <Text style={styles.type}>{meal.type ?? ''}</Text>
+        <Text style={styles.times}>{mealTimes(meal)}</Text>
+      </View>
+      <ScrollView nestedScrollEnabled style={styles.description}>
+        <RenderHtml
+          source={{ html: meal.description ?? '' }}
+          contentWidth={Math.max(0, width - panelWidth - 48)}
+          baseStyle={baseStyle}
+          tagsStyles={tagsStyles}
+          systemFonts={kSystemFonts}
+          ignoredDomTags={kIgnoredTags}
+          enableExperimentalMarginCollapsing
+        />
+      </ScrollView>
+    </View>
+  );
+}
+
+/** The day's meals, one card each, zoomable with two fingers. */
+export function MealList({ meals }: { readonly meals: readonly Meal[] }) {
+  const [zoom, setZoom] = useState({ scale: 1, base: 1 });
+  const pinch = Gesture.Pinch()
+    .runOnJS(true)
+    .onUpdate((event) =>
+      setZoom((previous) => ({
+        ...previous,
+        scale: Math.max(kMinZoom, Math.min(kMaxZoom, previous.base * event.scale)),
+      })),
+    )
+    .onEnd(() => setZoom((previous) => ({ ...previous, base: previous.scale })));
+  return (
+    <GestureDetector gesture={pinch}>
+      <ScrollView
+        testID="meal-list"
+        style={styles.list}
+        contentContainerStyle={[styles.listContent, { transform: [{ scale: zoom.scale }] }]}
+      >
+        {meals.map((meal, index) => (
+          <MealCard key={index} meal={meal} index={index} />
+        ))}
+      </ScrollView>
+    </GestureDetector>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  listContent: { paddingHorizontal: 12, paddingBottom: 24 },
+  card: { height: kMealCardHeight, flexDirection: 'row', marginTop: 12 },
+  panel: { padding: 12, justifyContent: 'center' },
+  type: { fontFamily: kFontFamilies.bold, fontSize: 26, color: '#FFFFFF' },
+  times: { fontFamily: kFontFamilies.bold, fontSize: 16, color: '#FFFFFF', marginTop: 8 },
+  description: { flex: 1, paddingHorizontal: 12 },
+});

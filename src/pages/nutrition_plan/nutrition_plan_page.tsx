@@ -1,0 +1,218 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useState, type ComponentType } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { downloadCredential, DownloadManager } from '../../download_manager';
+import { useOnContextReady } from '../../mixins/use_on_context_ready';
+import { useServerApi } from '../../mixins/use_server_api';
+import { useValueObserver } from '../../mixins/use_value_observer';
+import {
+  DatePickerTrigger,
+  type CalendarDay,
+  type DatePickerTriggerProps,
+} from '../../platform/date_picker';
+import { useTranslations } from '../../translations';
+import { kFontFamilies, useAppTheme } from '../../ui';
+import { useOverlay } from '../../widgets/overlay_host';
+import { sameCalendarDay } from './iso_week';
+import { MealList } from './meal_list';
+import { NutritionPlanState } from './nutrition_plan_state';
+import { WeekView } from './week_view';
+
+/** The wait between a finished diet plan download and opening it. */
+export const kOpenPlanDelayMs = 3000;
+
+const calendarDay = (date: Date): CalendarDay => ({
+  year: date.getFullYear(),
+  month: date.getMonth(),
+  day: date.getDate(),
+});
+
+/** A thin bar with a segment that runs across it while the week loads. */
+function LoadingBar({ color }: { readonly color: string }) {
+  const [position] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(position, { toValue: 1, duration: 1200, useNativeDriver: false }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [position]);
+  const left = position.interpolate({ inputRange: [0, 1], outputRange: ['-40%', '100%'] });
+  return (
+    <View testID="plan-loading" accessibilityRole="progressbar" style={styles.track}>
+      <Animated.View style={[styles.segment, { left, backgroundColor: color }]} />
+    </View>
+  );
+}
+
+export interface NutritionPlanPageProps {
+  /** The moment the page counts as today; the clock unless a test gives another. */
+  readonly now?: () => Date;
+  /** The platform's date picker unless a test passes another. */
+  readonly DatePicker?: ComponentType<DatePickerTriggerProps>;
+}
+
+/** The inner page "nutrition_plan": the client's program one day at a time. */
+export function NutritionPlanPage({
+  now = () => new Date(),
+  DatePicker = DatePickerTrigger,
+}: NutritionPlanPageProps) {
+  const t = useTranslations();
+  const theme = useAppTheme();
+  const overlay = useOverlay();
+  const { serverApi, observableUser } = useServerApi();
+  const [state] = useState(() => new NutritionPlanState(now(), serverApi));
+  const selectedDate = useValueObserver(state.selectedDate) ?? state.today;
+  const loading = useValueObserver(state.loading) ?? false;
+  const plan = useValueObserver(state.plan) ?? [];
+  const pdfLink = useValueObserver(state.pdfLink);
+
+  useOnContextReady(() => {
+    void state.fetchPlan();
+    void state.fetchPdfLink();
+  });
+
+  const downloadDietPlan = async (link: string) => {
+    const user = observableUser.value;
+    const task = await DownloadManager.downloadFile(
+      'diet_plan.pdf',
+      link,
+      serverApi.cookie,
+      downloadCredential(user?.uId, user?.token),
+    );
+    if (task === undefined) {
+      overlay.showSnackBar(t.somethingWentWrong);
+      return;
+    }
+    overlay.showSnackBar(t.downloading);
+    // Lives until the task ends, also after the page is left.
+    const subscription = DownloadManager.updates.listen((update) => {
+      if (update.taskId !== task.taskId) return;
+      if (update.status === 'complete') {
+        void subscription.cancel();
+        setTimeout(() => void DownloadManager.open(task.taskId), kOpenPlanDelayMs);
+      } else if (update.status === 'failed') {
+        void subscription.cancel();
+      }
+    });
+  };
+
+  const day = plan.find((candidate) => sameCalendarDay(candidate.date, selectedDate));
+  let dayArea = null;
+  if (plan.length > 0 || !loading) {
+    if (day === undefined) {
+      dayArea = (
+        <View style={styles.centre}>
+          <View style={[theme.card, styles.noPlan]}>
+            <Text style={theme.text.body1}>{t.noDietPlanForToday}</Text>
+          </View>
+        </View>
+      );
+    } else {
+      dayArea = (
+        <View style={styles.day}>
+          {day.activityDescription ? (
+            <View
+              testID="activity-card"
+              style={[theme.card, styles.activity, { backgroundColor: theme.colors.accent }]}
+            >
+              <Text style={styles.activityText}>{day.activityDescription}</Text>
+            </View>
+          ) : null}
+          <MealList meals={day.meals} />
+        </View>
+      );
+    }
+  }
+
+  const monthYear = `${t.months[selectedDate.getMonth()] ?? ''} ${selectedDate.getFullYear()}`;
+  return (
+    <View
+      testID="nutrition-plan-page"
+      style={[styles.page, { backgroundColor: theme.colors.background }]}
+    >
+      <View style={styles.progress}>
+        {loading ? <LoadingBar color={theme.colors.accent} /> : null}
+      </View>
+      <View style={styles.header}>
+        <Text style={[theme.text.title, styles.title]}>{t.dietPlan}</Text>
+        <DatePicker
+          testID="plan-month-button"
+          accessibilityLabel={monthYear}
+          value={calendarDay(selectedDate)}
+          minimumDay={calendarDay(state.firstDate)}
+          maximumDay={calendarDay(state.lastDate)}
+          onPick={(picked) => state.onDateChanged(new Date(picked.year, picked.month, picked.day))}
+        >
+          <Text style={[theme.text.button, styles.month, { color: theme.colors.primary }]}>
+            {monthYear}
+          </Text>
+        </DatePicker>
+      </View>
+      <WeekView
+        initialDate={state.today}
+        selectedDate={selectedDate}
+        onDateChanged={(date) => state.onDateChanged(date)}
+      />
+      <View style={styles.pdfRow}>
+        <Pressable
+          testID="view-pdf-button"
+          accessibilityRole="button"
+          accessibilityState={{ disabled: pdfLink === undefined }}
+          disabled={pdfLink === undefined}
+          onPress={() => {
+            if (pdfLink !== undefined) void downloadDietPlan(pdfLink);
+          }}
+          style={({ pressed }) => [
+            styles.pdfButton,
+            pressed && { backgroundColor: theme.colors.divider },
+            pdfLink === undefined && styles.disabled,
+          ]}
+        >
+          <MaterialIcons name="picture-as-pdf" size={22} color={theme.colors.primary} />
+          <Text style={[theme.text.button, styles.pdfText, { color: theme.colors.primary }]}>
+            {t.displayPdf}
+          </Text>
+        </Pressable>
+      </View>
+      {dayArea}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  progress: { height: 4 },
+  track: { height: 4, overflow: 'hidden', backgroundColor: 'rgba(144, 191, 62, 0.3)' },
+  segment: { position: 'absolute', top: 0, bottom: 0, width: '40%' },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingTop: 8,
+  },
+  title: { flexShrink: 1 },
+  month: { paddingHorizontal: 8, paddingVertical: 10 },
+  pdfRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 12 },
+  pdfButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderRadius: 20,
+  },
+  pdfText: { marginLeft: 6 },
+  disabled: { opacity: 0.38 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  noPlan: { paddingHorizontal: 24, paddingVertical: 16 },
+  day: { flex: 1 },
+  activity: { marginHorizontal: 12, marginTop: 8, padding: 14, alignItems: 'center' },
+  activityText: {
+    fontFamily: kFontFamilies.semiBold,
+    fontSize: 18,
+    color: '#FFFFFF',
+    textAlign: 'center',
+  },
+});

@@ -1,0 +1,198 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { useTranslations } from '../../translations';
+import { kFontFamilies, useAppTheme } from '../../ui';
+import { isoWeekDays, sameCalendarDay, weeksBetween } from './iso_week';
+
+/** Pages of the strip, and the one it starts on: 1500 weeks either way. */
+export const kWeekPageCount = 3000;
+export const kWeekStartPage = 1500;
+
+const kMaxWidth = 450;
+const kHeight = 98;
+const kDayGrey = '#9E9E9E';
+
+function clampPage(page: number): number {
+  return Math.max(0, Math.min(kWeekPageCount - 1, page));
+}
+
+/** The page whose week holds `date`: page 1500 holds the week of `initialDate`. */
+export function pageOf(initialDate: Date, date: Date): number {
+  const [from] = isoWeekDays(initialDate, 0);
+  const [to] = isoWeekDays(date, 0);
+  return clampPage(kWeekStartPage + weeksBetween(from, to));
+}
+
+interface DayViewProps {
+  readonly selected: boolean;
+  /** The start of the day. */
+  readonly date: Date;
+  readonly initial: string;
+  readonly onTap: (date: Date) => void;
+}
+
+/** One day of the strip: its initial above its day of the month; the selected one grows. */
+function DayView({ selected, date, initial, onTap }: DayViewProps) {
+  const theme = useAppTheme();
+  const [scale] = useState(() => new Animated.Value(selected ? 1.1 : 1));
+  useEffect(() => {
+    const animation = Animated.timing(scale, {
+      toValue: selected ? 1.1 : 1,
+      duration: 300,
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [scale, selected]);
+  const day = date.getDate();
+  return (
+    <Pressable
+      testID={`day-${day}`}
+      accessibilityRole="button"
+      accessibilityLabel={`${initial} ${day}`}
+      accessibilityState={{ selected }}
+      onPress={() => onTap(date)}
+      style={styles.dayCellSlot}
+    >
+      <Animated.View style={[styles.dayCell, { transform: [{ scale }] }]}>
+        <Text style={styles.initial}>{initial}</Text>
+        <View
+          style={[styles.circle, { backgroundColor: selected ? theme.colors.accent : kDayGrey }]}
+        >
+          <Text style={styles.dayNumber}>{day}</Text>
+        </View>
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+export interface WeekViewProps {
+  /** Receives a day tapped in the strip that is not the selected one. */
+  readonly onDateChanged: (date: Date) => void;
+  /** The page's today: page 1500 shows its week. */
+  readonly initialDate: Date;
+  readonly selectedDate: Date;
+}
+
+/**
+ * The strip of the seven days of a week. Swiping shows the week before or after without
+ * changing the selected day; a date chosen elsewhere moves the strip to its week.
+ */
+export function WeekView({ onDateChanged, initialDate, selectedDate }: WeekViewProps) {
+  const t = useTranslations();
+  const [width, setWidth] = useState(0);
+  const pager = useRef<FlatList<number>>(null);
+  const [pages] = useState(() => Array.from({ length: kWeekPageCount }, (_, index) => index));
+  // The page shown, and the selected date it was last brought in line with.
+  const [strip, setStrip] = useState(() => ({
+    page: pageOf(initialDate, selectedDate),
+    date: selectedDate,
+  }));
+
+  // A date chosen elsewhere (the date picker) brings its week into view; a day tapped here
+  // is in the week shown already.
+  if (strip.date.getTime() !== selectedDate.getTime()) {
+    setStrip({ page: pageOf(initialDate, selectedDate), date: selectedDate });
+  }
+  const { page } = strip;
+
+  useEffect(() => {
+    if (width > 0) pager.current?.scrollToIndex({ index: page, animated: true });
+  }, [page, width]);
+
+  const onDateSelected = (date: Date) => {
+    if (!sameCalendarDay(date, selectedDate)) onDateChanged(date);
+  };
+
+  // Swiping shows another week and leaves the selected day as it is.
+  const onPageSettled = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (width <= 0) return;
+    const settled = clampPage(Math.round(event.nativeEvent.contentOffset.x / width));
+    if (settled !== page) setStrip((previous) => ({ ...previous, page: settled }));
+  };
+
+  const days = isoWeekDays(initialDate, page - kWeekStartPage);
+  const week = (
+    <View style={[styles.week, { width }]}>
+      {days.map((date, index) => (
+        <DayView
+          key={date.getTime()}
+          date={date}
+          initial={t.dayInitial[index] ?? ''}
+          selected={sameCalendarDay(date, selectedDate)}
+          onTap={onDateSelected}
+        />
+      ))}
+    </View>
+  );
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const next = Math.round(event.nativeEvent.layout.width);
+    if (next !== width) setWidth(next);
+  };
+
+  return (
+    <View style={styles.frame} onLayout={onLayout} testID="week-view">
+      {width > 0 ? (
+        <FlatList
+          ref={pager}
+          testID="week-pager"
+          data={pages}
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          initialScrollIndex={page}
+          initialNumToRender={1}
+          windowSize={3}
+          maxToRenderPerBatch={1}
+          getItemLayout={(_data, index) => ({ length: width, offset: width * index, index })}
+          keyExtractor={(item) => String(item)}
+          extraData={`${page}-${selectedDate.getTime()}-${width}`}
+          // Every page shows the strip's current week, as the pager settles on it.
+          renderItem={() => week}
+          onMomentumScrollEnd={onPageSettled}
+          onScrollEndDrag={onPageSettled}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { width: '100%', maxWidth: kMaxWidth, height: kHeight, alignSelf: 'center' },
+  week: { height: kHeight, flexDirection: 'row', alignItems: 'center' },
+  dayCellSlot: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  dayCell: {
+    width: 44,
+    height: 88,
+    borderRadius: 22,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+    elevation: 2,
+    shadowColor: '#000000',
+    shadowOpacity: 0.15,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  initial: { fontFamily: kFontFamilies.bold, fontSize: 16, color: '#000000' },
+  circle: {
+    width: 34,
+    height: 34,
+    borderRadius: 17,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dayNumber: { fontFamily: kFontFamilies.bold, fontSize: 15, color: '#FFFFFF' },
+});
