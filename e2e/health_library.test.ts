@@ -134,7 +134,7 @@ describe('health library in the web build', () => {
         await page.getByTestId(`activity_field_${c.daily.level}`).click();
         await page.getByTestId('activity_field_0').waitFor({ state: 'detached' });
         assert.equal(
-          (await form.getByTestId('activity_field').innerText()).trim(),
+          await form.getByTestId('activity_field_value').innerText(),
           c.table.physicalActivities[c.daily.level],
         );
         await imagesLoaded(page);

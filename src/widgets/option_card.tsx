@@ -81,7 +81,8 @@ const styles = StyleSheet.create({
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
   },
-  imageArea: { flexGrow: 1 },
+  // Gives way to the caption when the cell is short: the picture is clipped, never the caption.
+  imageArea: { flexGrow: 1, flexShrink: 1, minHeight: 0, overflow: 'hidden' },
   centred: { alignItems: 'center', justifyContent: 'center' },
   band: { backgroundColor: 'rgba(0, 0, 0, 0.45)', paddingVertical: 8, paddingHorizontal: 8 },
   caption: {

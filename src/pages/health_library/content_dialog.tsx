@@ -1,4 +1,5 @@
-import { useEffect, type ReactNode } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useHomePage } from '../home/home_page_context';
@@ -19,16 +20,19 @@ export interface ContentDialogProps {
  */
 export function ContentDialog({ visible, onClose, name, children }: ContentDialogProps) {
   const home = useHomePage();
+  const navigation = useContext(NavigationContext);
 
   useEffect(() => {
     if (!visible || !home) return;
     const onWillPop = () => {
+      // Under a page opened from the dialog, the back key belongs to that page.
+      if (navigation && !navigation.isFocused()) return true;
       onClose();
       return false;
     };
     home.addOnWillPopCallback(onWillPop);
     return () => home.removeOnWillPopCallback(onWillPop);
-  }, [home, onClose, visible]);
+  }, [home, navigation, onClose, visible]);
 
   if (!visible) return null;
   return (

@@ -55,6 +55,7 @@ export function DropdownField<T>({
         style={[styles.box, { borderBottomColor: lineColor }, error ? styles.boxError : null]}
       >
         <Text
+          testID={testID ? `${testID}_value` : undefined}
           style={[styles.text, { color: chosen ? theme.colors.text : theme.colors.textSecondary }]}
         >
           {chosen?.label ?? hint ?? ''}
