@@ -1,9 +1,8 @@
 import type { ReactNode } from 'react';
 import { ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useArgs } from '../../extensions/context_exten';
 import { useAppTheme } from '../../ui';
-import type { FoodGroupArgs } from './food_group_args';
+import { useFullViewImages, type ShowFullViewImages } from './full_view_images';
 import { PortionCard } from './portion_card';
 import { viewerImages, type PortionCardData } from './portion_groups';
 import { ZoomableArea } from './zoomable_area';
@@ -13,14 +12,14 @@ const background = require('../../../assets/images/bg-arc.png');
 export interface FoodGroupPageProps {
   readonly title: string;
   readonly cards: readonly PortionCardData[];
-  /** What follows the cards, given the viewer opener of the hub. */
-  readonly footer?: (show: FoodGroupArgs['onShowFullViewImages'] | undefined) => ReactNode;
+  /** What follows the cards, given the opener of the page's viewer. */
+  readonly footer?: (show: ShowFullViewImages) => ReactNode;
 }
 
 /** A food group: a header card with its title and the list of its portions, zoomable. */
 export function FoodGroupPage({ title, cards, footer }: FoodGroupPageProps) {
   const theme = useAppTheme();
-  const show = useArgs<FoodGroupArgs>()?.onShowFullViewImages;
+  const { show, viewer: fullView } = useFullViewImages();
   return (
     <ImageBackground source={background} resizeMode="cover" style={styles.page}>
       <ZoomableArea>
@@ -38,13 +37,14 @@ export function FoodGroupPage({ title, cards, footer }: FoodGroupPageProps) {
                 testID={`portion_card_${index}`}
                 label={card.label}
                 images={card.images}
-                onPress={viewer && show ? () => show(viewerImages(viewer)) : undefined}
+                onPress={viewer ? () => show(viewerImages(viewer)) : undefined}
               />
             );
           })}
           {footer?.(show)}
         </ScrollView>
       </ZoomableArea>
+      {fullView}
     </ImageBackground>
   );
 }

@@ -1,12 +1,9 @@
-import { useState } from 'react';
 import { ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useTranslations, type Translations } from '../../translations';
 import { useAppTheme, type AppColors } from '../../ui';
 import { useContentNavigation } from '../../widgets/content_navigation';
-import { FullViewImage, type ImageWithDescription } from '../../widgets/full_view_image';
 import { OptionCard } from '../../widgets/option_card';
-import type { FoodGroupArgs } from './food_group_args';
 import { kFoodGroupImages } from './food_portions_images';
 
 const background = require('../../../assets/images/bg-arc.png');
@@ -51,12 +48,6 @@ export function FoodPortionsPage() {
   const t = useTranslations();
   const theme = useAppTheme();
   const content = useContentNavigation();
-  const [viewer, setViewer] = useState<readonly ImageWithDescription[] | null>(null);
-
-  // Handed to every group page, which stays above this one while the viewer covers both.
-  const [args] = useState<FoodGroupArgs>(() => ({
-    onShowFullViewImages: (images) => setViewer(images.length > 0 ? images : null),
-  }));
 
   const rows = [kFoodGroupOptions.slice(0, 2), kFoodGroupOptions.slice(2)];
   return (
@@ -78,7 +69,7 @@ export function FoodPortionsPage() {
                         image={kFoodGroupImages[option.image]}
                         caption={option.title(t)}
                         centerImage
-                        onPress={() => content?.pushNamed(option.route, args)}
+                        onPress={() => content?.pushNamed(option.route)}
                       />
                     </View>
                   ))}
@@ -88,7 +79,6 @@ export function FoodPortionsPage() {
           </ImageBackground>
         </View>
       </ScrollView>
-      {viewer ? <FullViewImage visible images={viewer} onClose={() => setViewer(null)} /> : null}
     </ImageBackground>
   );
 }

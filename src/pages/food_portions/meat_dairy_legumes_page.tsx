@@ -2,12 +2,12 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { useTranslations } from '../../translations';
 import { useAppTheme } from '../../ui';
-import type { FoodGroupArgs } from './food_group_args';
 import { FoodGroupPage } from './food_group_page';
 import { kPortionImages } from './food_portions_images';
+import type { ShowFullViewImages } from './full_view_images';
 import { kDishImages, meatDairyLegumesCards, viewerImages } from './portion_groups';
 
-function Dishes({ show }: { show: FoodGroupArgs['onShowFullViewImages'] | undefined }) {
+function Dishes({ show }: { show: ShowFullViewImages }) {
   const theme = useAppTheme();
   const t = useTranslations();
   return (
@@ -17,8 +17,7 @@ function Dishes({ show }: { show: FoodGroupArgs['onShowFullViewImages'] | undefi
         testID="portion_dishes"
         accessibilityRole="button"
         accessibilityLabel={t.meatLegumesDairies}
-        disabled={!show}
-        onPress={() => show?.(viewerImages(kDishImages.map((image) => ({ image }))))}
+        onPress={() => show(viewerImages(kDishImages.map((image) => ({ image }))))}
         style={styles.dishes}
       >
         {kDishImages.map((image) => (
