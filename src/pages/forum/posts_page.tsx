@@ -146,7 +146,7 @@ function PostsOfDiscussion({ args }: { args: PostsPageArgs }) {
             user?.uId !== undefined &&
             String(post.userId) === user.uId;
           return (
-            <View style={{ paddingLeft: item.padding }}>
+            <View testID={`post-row-${post.id}`} style={{ paddingLeft: item.padding }}>
               <PostWidget
                 post={post}
                 author={own ? t.fromYou : (post.by ?? '')}

@@ -1,0 +1,53 @@
+import { VSForum } from '../../../models/forum/vs_forum';
+import { chooseForum } from '../forum_choice';
+import { PostDateFormat } from '../post_date_format';
+
+const forum = (id: string, name: string) => new VSForum({ id, name });
+
+describe('chooseForum', () => {
+  const cases: [string, VSForum[], string | undefined][] = [
+    ['a single forum whatever its name', [forum('9', 'News')], '9'],
+    [
+      'the first of two matching forums',
+      [forum('4', 'Forum Ερωτήσεων'), forum('6', 'Ερωτήσεις πελατών')],
+      '4',
+    ],
+    [
+      'the first match in list order',
+      [forum('6', 'Ερωτήσεις πελατών'), forum('4', 'Forum Ερωτήσεων')],
+      '6',
+    ],
+    [
+      'a match after forums that do not match',
+      [forum('3', 'Ανακοινώσεις'), forum('4', 'Forum Ερωτήσεων'), forum('5', 'Συνταγές')],
+      '4',
+    ],
+    ['none when no name matches', [forum('3', 'Ανακοινώσεις'), forum('5', 'Συνταγές')], undefined],
+    [
+      'none by letter case alone',
+      [forum('1', 'forum ερωτήσεων'), forum('2', 'ΕΡΩΤΗΣΕΙΣ')],
+      undefined,
+    ],
+    ['none of an empty list', [], undefined],
+  ];
+
+  it.each(cases)('takes %s', (_name, forums, expectedId) => {
+    expect(chooseForum(forums)?.id).toBe(expectedId);
+  });
+});
+
+describe('PostDateFormat', () => {
+  it.each([
+    [new Date(2024, 2, 5, 14, 5), 'Tue, 05 Mar 2024, 14:05 PM'],
+    [new Date(2024, 2, 5, 9, 30), 'Tue, 05 Mar 2024, 09:30 AM'],
+    [new Date(2024, 11, 31, 0, 0), 'Tue, 31 Dec 2024, 00:00 AM'],
+  ])('formats %s in the device zone as %s', (date, expected) => {
+    expect(new PostDateFormat().format(date)).toBe(expected);
+  });
+
+  it('formats in a given zone, summer time included', () => {
+    const athens = new PostDateFormat('Europe/Athens');
+    expect(athens.format(new Date(Date.UTC(2024, 6, 1, 11, 5)))).toBe('Mon, 01 Jul 2024, 14:05 PM');
+    expect(athens.format(new Date(Date.UTC(2024, 0, 1, 7, 30)))).toBe('Mon, 01 Jan 2024, 09:30 AM');
+  });
+});
