@@ -8,6 +8,7 @@ import { greek } from '../src/translations/el';
 import { launchBrowser, openApp, saveScreenshot } from './support';
 
 const kPhone = { width: 390, height: 844 };
+const kTablet = { width: 1280, height: 800 };
 
 async function imagesLoaded(page: Page) {
   await page.waitForFunction(() =>
@@ -54,6 +55,23 @@ describe('health library in the web build', () => {
 
   after(async () => {
     await browser?.close();
+  });
+
+  it('lays the hub out on a tablet with cards 1.2 times as wide as high', async () => {
+    const { context, page, errors } = await openApp(browser, { viewport: kTablet });
+    try {
+      await page.getByRole('menuitem', { name: english.healthLib }).click({ timeout: 30_000 });
+      await page.getByTestId('health_library_page').waitFor();
+      const card = await page.getByTestId('health_library_questions').boundingBox();
+      assert.ok(card);
+      assert.ok(Math.abs(card.width / card.height - 1.2) < 0.02, `${card.width}x${card.height}`);
+      assert.ok(card.width * 2 + 8 <= 501, `${card.width}`);
+      await imagesLoaded(page);
+      await saveScreenshot(page, 'health-library-hub-tablet');
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
   });
 
   for (const c of runs) {

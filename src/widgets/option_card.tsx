@@ -73,6 +73,7 @@ const styles = StyleSheet.create({
   // Fills the cell its parent gives it (a grid cell), the picture centred in what is left.
   card: {
     flexGrow: 1,
+    flexShrink: 1,
     borderRadius: 12,
     elevation: 2,
     overflow: 'hidden',

@@ -24,6 +24,13 @@ import {
 export const kBmiResultDialogName = 'bmi_result';
 export const kBmiArrowGlideMs = 1200;
 const kIndicatorHeight = 125;
+// Dark labels on the light bands, white ones on the deep green and the red.
+const kBandLabelColors: Readonly<Record<BmiCategory, string>> = {
+  under: 'rgba(0, 0, 0, 0.87)',
+  normal: '#FFFFFF',
+  over: 'rgba(0, 0, 0, 0.87)',
+  obese: '#FFFFFF',
+};
 
 interface CategoryTexts {
   readonly word: string;
@@ -124,7 +131,10 @@ function BMIIndicator({ bmi }: { bmi: number }) {
             key={category}
             style={[styles.band, { backgroundColor: kBmiCategoryColors[category] }]}
           >
-            <Text numberOfLines={2} style={[styles.bandLabel, { fontSize: labelSize }]}>
+            <Text
+              numberOfLines={2}
+              style={[styles.bandLabel, { fontSize: labelSize, color: kBandLabelColors[category] }]}
+            >
               {categoryTexts(t, category).label}
             </Text>
           </View>
@@ -172,7 +182,6 @@ const styles = StyleSheet.create({
   bands: { flexDirection: 'row', position: 'absolute', top: 30, left: 0, right: 0, bottom: 0 },
   band: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 2 },
   bandLabel: {
-    color: 'rgba(0, 0, 0, 0.87)',
     fontFamily: kFontFamilies.bold,
     textAlign: 'center',
   },
