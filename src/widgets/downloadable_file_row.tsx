@@ -22,6 +22,18 @@ const kFailedColor = '#E53935';
 class DownloadableFileState {
   private _task: DownloadTask | undefined;
   private _subscription: Subscription | undefined;
+  private _starting = false;
+
+  /** Marks a download as being started; false when one is being started already. */
+  beginStart(): boolean {
+    if (this._starting) return false;
+    this._starting = true;
+    return true;
+  }
+
+  endStart(): void {
+    this._starting = false;
+  }
 
   /** The current download, none before the first tap. */
   get task(): DownloadTask | undefined {
@@ -71,6 +83,8 @@ export function DownloadableFile({ file }: DownloadableFileProps) {
   };
 
   const download = async () => {
+    // A second tap while the downloader is asked would start a second download.
+    if (!state.beginStart()) return;
     const user = observableUser.value;
     const started = await DownloadManager.downloadFile(
       file.name,
@@ -78,6 +92,7 @@ export function DownloadableFile({ file }: DownloadableFileProps) {
       serverApi.cookie,
       downloadCredential(user?.uId, user?.token),
     );
+    state.endStart();
     if (started === undefined) {
       overlay.showSnackBar(t.somethingWentWrong);
       return;

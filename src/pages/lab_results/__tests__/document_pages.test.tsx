@@ -159,6 +159,8 @@ describe('a downloadable file', () => {
   it('downloads through the relay, follows the progress and opens the finished file', async () => {
     const row = await firstRow();
     expect(screen.getAllByTestId('file-download-icon')).toHaveLength(2);
+    // A double tap starts one download.
+    fireEvent.press(row());
     fireEvent.press(row());
     await waitFor(() => expect(screen.getByText('0%')).toBeTruthy());
     expect(downloader.requests).toHaveLength(1);
