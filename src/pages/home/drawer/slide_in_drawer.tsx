@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { usePlatformTexts } from '../platform_texts';
@@ -23,13 +23,16 @@ export function SlideInDrawer({ open, onClose, children }: SlideInDrawerProps) {
   const { width: screenWidth } = useWindowDimensions();
   const width = slideInDrawerWidth(screenWidth);
   const [position] = useState(() => new Animated.Value(open ? 1 : 0));
-  // Stays mounted until the closing slide has finished.
-  const [shown, setShown] = useState(open);
-  const [wasOpen, setWasOpen] = useState(open);
-  if (open !== wasOpen) {
-    setWasOpen(open);
-    if (open) setShown(true);
-  }
+  // Stays mounted until the closing slide has finished. Visibility is derived from `open`
+  // itself, so an opening drawer never depends on a state update made during rendering.
+  const [closing, setClosing] = useState(false);
+  const wasOpen = useRef(open);
+
+  // Before the frame is painted, so that a closing drawer never blinks out and back in.
+  useLayoutEffect(() => {
+    if (wasOpen.current && !open) setClosing(true);
+    wasOpen.current = open;
+  }, [open]);
 
   useEffect(() => {
     const animation = Animated.timing(position, {
@@ -39,12 +42,12 @@ export function SlideInDrawer({ open, onClose, children }: SlideInDrawerProps) {
       useNativeDriver: false,
     });
     animation.start(({ finished }) => {
-      if (finished && !open) setShown(false);
+      if (finished && !open) setClosing(false);
     });
     return () => animation.stop();
   }, [open, position]);
 
-  if (!shown) return null;
+  if (!open && !closing) return null;
   const translateX = position.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] });
   return (
     <Animated.View style={[StyleSheet.absoluteFill, styles.layer]} testID="slide-in-drawer">
