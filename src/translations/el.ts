@@ -117,8 +117,7 @@ export const greek: Translations = {
   camera: 'Κάμερα',
   cancelBtn: 'ΑΚΥΡΩΣΗ',
   childBmiAgeRestriction: 'Η ηλικία πρέπει να είναι μεταξύ 6 και 16 ετών',
-  childBmiChartReference:
-    'Καμπύλες εκατοστημορίων ΔΜΣ για την ηλικία P5, P10, P90 και P95, ηλικίες 6 έως 16 ετών.',
+  childBmiChartReference: 'Εκατοστημόρια ΔΜΣ ανά ηλικία, 6 έως 16 ετών',
   contact: 'Επικοινωνία',
   contactUsBtn: 'ΕΠΙΚΟΙΝΩΝΗΣΤΕ ΜΑΖΙ ΜΑΣ',
   continueBtn: 'ΣΥΝΕΧΕΙΑ',

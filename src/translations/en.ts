@@ -113,7 +113,7 @@ export const english: Translations = {
   camera: 'Camera',
   cancelBtn: 'CANCEL',
   childBmiAgeRestriction: 'Age must be between 6 and 16',
-  childBmiChartReference: 'BMI-for-age percentile curves P5, P10, P90 and P95, ages 6 to 16.',
+  childBmiChartReference: 'BMI-for-age percentiles, ages 6 to 16',
   contact: 'Contact',
   contactUsBtn: 'CONTACT WITH US',
   continueBtn: 'CONTINUE',
