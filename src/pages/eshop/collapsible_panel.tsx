@@ -84,6 +84,7 @@ export function CollapsiblePanel({
         <View style={styles.teaser}>
           {picture ? (
             <Image
+              testID={`${testID}_picture`}
               source={picture.source}
               accessibilityLabel={picture.description}
               resizeMode="contain"

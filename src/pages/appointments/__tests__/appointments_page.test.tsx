@@ -25,8 +25,8 @@ class BookingServer extends FakeServerApi {
   answer: RequestResult<string> = RequestResult.ok('ok');
   readonly bookings: Booking[] = [];
 
-  makeAnAppointment(args: Booking) {
-    this.bookings.push(args);
+  makeAnAppointment(args?: Booking) {
+    if (args) this.bookings.push(args);
     return Promise.resolve(this.answer);
   }
 }
