@@ -1,0 +1,139 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, Locator, Page } from 'playwright-core';
+
+import { english } from '../src/translations/en';
+import { greek } from '../src/translations/el';
+import { launchBrowser, openApp, saveScreenshot, standInUrls, type AppPage } from './support';
+
+interface ForumPostPush {
+  delivered: number;
+  event: { data: Record<string, string> };
+}
+
+function customerUrl(): string {
+  const url = standInUrls().customer;
+  if (!url) throw new Error('E2E_CUSTOMER_URL is not set: run with npm run test:e2e');
+  return url.replace(/\/+$/, '');
+}
+
+/**
+ * Announces the newest post of someone else to the demo client's tabs, once a tab listens:
+ * until the tab has registered its push token nothing is delivered, and nothing is marked.
+ */
+async function announceForumPost(): Promise<ForumPostPush> {
+  const deadline = Date.now() + 20_000;
+  for (;;) {
+    const response = await fetch(`${customerUrl()}/dev/push`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ type: 'moodle_forum_post', username: 'demo', tapped: false }),
+    });
+    assert.equal(response.status, 200, await response.clone().text());
+    const answer = (await response.json()) as ForumPostPush;
+    if (answer.delivered > 0) return answer;
+    if (Date.now() > deadline) throw new Error('the tab never registered its push token');
+    await new Promise((resolve) => setTimeout(resolve, 300));
+  }
+}
+
+async function signIn(page: Page, table: typeof english): Promise<void> {
+  await page.getByRole('button', { name: table.login }).click();
+  await page.getByTestId('sign_in_username').fill('demo');
+  await page.getByTestId('sign_in_password').fill('vessaron-demo');
+  await page.getByTestId('sign_in_button').click();
+  await page.getByTestId('sign-out-button').waitFor();
+}
+
+async function imagesLoaded(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    Array.from(document.images).every((image) => image.complete && image.naturalWidth > 0),
+  );
+}
+
+async function openDrawer(page: Page): Promise<void> {
+  if (await page.getByTestId('slide-in-drawer').isVisible()) return;
+  await page.getByTestId('menu-arrow-button').click();
+  await page.getByTestId('slide-in-drawer').waitFor();
+  // The slide takes 250 ms.
+  await page.waitForTimeout(400);
+}
+
+const newMark = (card: Locator, table: typeof english) =>
+  card.getByText(table.newCapitalizedLbl, { exact: true });
+
+const kRuns = [
+  { tag: 'en-light', locale: 'en-US', colorScheme: 'light' as const, table: english },
+  { tag: 'el-dark', locale: 'el-GR', colorScheme: 'dark' as const, table: greek },
+];
+
+describe('forum in the web build', () => {
+  let browser: Browser;
+
+  before(async () => {
+    browser = await launchBrowser();
+  });
+
+  after(async () => {
+    await browser?.close();
+  });
+
+  for (const run of kRuns) {
+    describe(run.tag, () => {
+      let app: AppPage;
+      let page: Page;
+
+      before(async () => {
+        app = await openApp(browser, { locale: run.locale, colorScheme: run.colorScheme });
+        page = app.page;
+        await signIn(page, run.table);
+      });
+
+      after(async () => {
+        await app?.context.close();
+      });
+
+      it('lists the questions forum, marks an announced post and clears the mark once read', async () => {
+        const { table } = run;
+        await openDrawer(page);
+        await page.getByTestId('drawer-item-forum').click();
+        await page.getByTestId('forum-page').waitFor();
+        await page.getByText(table.discussions, { exact: true }).waitFor();
+        const mealOrder = page.getByText('Μπορώ να αλλάξω σειρά στα γεύματα;', { exact: true });
+        await mealOrder.waitFor();
+        // Only the questions forum: no announcement or recipe discussion.
+        assert.equal(await page.getByText('Η σαλάτα της Κυριακής μου').count(), 0);
+        assert.ok(await page.getByText(table.newDiscussion, { exact: true }).isVisible());
+        await page.waitForTimeout(300);
+        await saveScreenshot(page, `forum-list-${run.tag}`);
+
+        const { event } = await announceForumPost();
+        const discussion = page.getByTestId(`discussion-${event.data.discussionId__id}`);
+        await newMark(discussion, table).waitFor();
+        assert.ok(await discussion.getByText('Μπορώ να αλλάξω σειρά').isVisible());
+        await saveScreenshot(page, `forum-new-${run.tag}`);
+
+        await discussion.click();
+        await page.getByTestId('posts-page').waitFor();
+        const post = page.getByTestId(`post-${event.data.forum_posts__id}`);
+        await post.waitFor();
+        await newMark(post, table).waitFor();
+        // The author's own posts read "You".
+        await page.getByText(`${table.by} ${table.fromYou}`).first().waitFor();
+        await post.getByTestId('attachment-thumbnail').waitFor();
+        await imagesLoaded(page);
+        await saveScreenshot(page, `forum-posts-new-${run.tag}`);
+
+        // On screen for 5 seconds: read.
+        await newMark(post, table).waitFor({ state: 'detached', timeout: 8000 });
+        await saveScreenshot(page, `forum-posts-read-${run.tag}`);
+
+        await page.getByTestId('menu-arrow-button').click();
+        await mealOrder.waitFor();
+        assert.equal(await newMark(discussion, table).count(), 0);
+        assert.deepEqual(app.errors, []);
+      });
+    });
+  }
+});
