@@ -82,8 +82,11 @@ describe('weekly measurements and food portions in the web build', () => {
         await imagesLoaded(page);
         await saveScreenshot(page, `measurements-empty-${tag}`);
 
-        await weight.fill('72,5');
+        // Typed key by key after a click into the field, which keeps the focus.
+        await weight.click();
+        await page.keyboard.type('72,5');
         assert.equal(await weight.inputValue(), '72.5');
+        assert.equal(await weight.evaluate((element) => element === document.activeElement), true);
         await weight.fill('72.5555');
         assert.equal(await weight.inputValue(), '72.555');
         await weight.fill('72,5');
@@ -162,6 +165,9 @@ describe('weekly measurements and food portions in the web build', () => {
         // Back to the hub, then the meat page's card 11 with its own label as caption.
         await page.getByTestId('menu-arrow-button').click();
         await page.getByTestId('food_group_meet_dairy_legumes').click();
+        await visible(page, 'portion_dishes').scrollIntoViewIfNeeded();
+        await imagesLoaded(page);
+        await saveScreenshot(page, `portions-dishes-${tag}`);
         await visible(page, 'portion_card_10').click();
         await page.getByTestId('full_view_image_close').waitFor();
         await page.getByText(c.table.meatLegumesDairiesGroup[10], { exact: true }).last().waitFor();

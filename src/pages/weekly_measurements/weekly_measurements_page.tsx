@@ -1,8 +1,9 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import {
   Animated,
   ImageBackground,
   Keyboard,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -11,6 +12,7 @@ import {
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ViewStyle,
 } from 'react-native';
 
 import { useKeyboardChangeScroll } from '../../mixins/use_keyboard_change_scroll';
@@ -37,6 +39,20 @@ const kHeaderMaxHeight = 225;
 const kHydrationIndexHeight = 200;
 /** No level of the hydration scale chosen yet. */
 const kNoLevel = -1;
+
+/**
+ * A tap anywhere in it outside the field hides the keyboard. A browser does that by itself
+ * (a click elsewhere takes the focus away), and there a click into the field would also reach
+ * this area and blur the field at once, so on the web it is a plain view.
+ */
+function DismissKeyboardArea({ style, children }: { style: ViewStyle; children: ReactNode }) {
+  if (Platform.OS === 'web') return <View style={style}>{children}</View>;
+  return (
+    <Pressable accessible={false} onPress={Keyboard.dismiss} style={style}>
+      {children}
+    </Pressable>
+  );
+}
 
 /** The tapped level becomes the selected one. */
 function selectLevel(holder: ValueObserver<number>, index: number): void {
@@ -97,7 +113,7 @@ export function WeeklyMeasurementsPage() {
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.scrollContent}
       >
-        <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.content}>
+        <DismissKeyboardArea style={styles.content}>
           <View style={styles.headerSpace} />
           <View style={[theme.card, styles.card]}>
             <Text style={[theme.text.title, styles.title]}>{t.weeklyMeasurements}</Text>
@@ -143,7 +159,7 @@ export function WeeklyMeasurementsPage() {
               <Text style={[theme.text.button, { color: theme.colors.onButton }]}>{t.submit}</Text>
             </Pressable>
           </View>
-        </Pressable>
+        </DismissKeyboardArea>
       </ScrollView>
       {/* Once shrunk to its smaller height the header scrolls away with the form. */}
       <Animated.View

@@ -1,5 +1,7 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
+import { Keyboard } from 'react-native';
+
 import { VSUser } from '../../../models/vs_user';
 import {
   clientOf,
@@ -75,6 +77,17 @@ describe('WeeklyMeasurementsPage', () => {
     expect(screen.queryByText('Required')).toBeNull();
     typeWeight('');
     expect(screen.getByText('Required')).toBeTruthy();
+  });
+
+  it('hides the keyboard for a tap outside the field', () => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    try {
+      renderPage(server.baseUrl);
+      fireEvent.press(screen.getByText('Weekly Measurements'));
+      expect(dismiss).toHaveBeenCalledTimes(1);
+    } finally {
+      dismiss.mockRestore();
+    }
   });
 
   it.each([
