@@ -99,7 +99,9 @@ describe('health library in the web build', () => {
         assert.equal(await page.getByTestId('adult_result_dialog').count(), 0);
 
         const height = page.getByTestId('weight_calculation_page').getByTestId('height_field');
-        await height.pressSequentially('1,805');
+        // Typed as a user does: a click into the field, then keys.
+        await height.click();
+        await page.keyboard.type('1,805');
         assert.equal(await height.inputValue(), '1.80');
         await page.getByTestId('weight_calculation_page').getByTestId('weight_field').fill('81');
         assert.equal(await page.getByText(c.table.requiredLbl).count(), 0);

@@ -2,7 +2,6 @@ import { useState, type ReactNode } from 'react';
 import {
   Animated,
   Image,
-  Keyboard,
   Pressable,
   StyleSheet,
   Text,
@@ -42,7 +41,7 @@ export interface CalculatorFrameProps {
 /**
  * The page of a health library calculator: the background, a collapsing header picture, and
  * a card with the title, the form and the full-width button. Opening the keyboard scrolls
- * to the end of the form; a tap outside the fields hides the keyboard.
+ * to the end of the form.
  */
 export function CalculatorFrame({
   headerImage,
@@ -90,7 +89,9 @@ export function CalculatorFrame({
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={[styles.scrollContent, { paddingTop: max }]}
       >
-        <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.content}>
+        {/* A tap outside the fields (and outside the button) hides the keyboard: that is what
+            the scroll view does with taps its children leave unhandled. */}
+        <View style={styles.content}>
           <View style={[styles.card, theme.card]}>
             <Text style={[theme.text.title, styles.title]}>{title}</Text>
             {children}
@@ -105,7 +106,7 @@ export function CalculatorFrame({
               </Text>
             </Pressable>
           </View>
-        </Pressable>
+        </View>
       </Animated.ScrollView>
       <SliverAppBarHeaderDelegateImpl
         minHeight={headerMinHeight}
