@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import {
   Animated,
-  FlatList,
   Pressable,
+  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -39,11 +39,13 @@ interface DayViewProps {
   /** The start of the day. */
   readonly date: Date;
   readonly initial: string;
+  /** Whether the cell carries its test id (the settled page's cells only). */
+  readonly named: boolean;
   readonly onTap: (date: Date) => void;
 }
 
 /** One day of the strip: its initial above its day of the month; the selected one grows. */
-function DayView({ selected, date, initial, onTap }: DayViewProps) {
+function DayView({ selected, date, initial, named, onTap }: DayViewProps) {
   const theme = useAppTheme();
   const [scale] = useState(() => new Animated.Value(selected ? 1.1 : 1));
   useEffect(() => {
@@ -58,7 +60,7 @@ function DayView({ selected, date, initial, onTap }: DayViewProps) {
   const day = date.getDate();
   return (
     <Pressable
-      testID={`day-${day}`}
+      testID={named ? `day-${day}` : undefined}
       accessibilityRole="button"
       accessibilityLabel={`${initial} ${day}`}
       accessibilityState={{ selected }}
@@ -92,8 +94,7 @@ export interface WeekViewProps {
 export function WeekView({ onDateChanged, initialDate, selectedDate }: WeekViewProps) {
   const t = useTranslations();
   const [width, setWidth] = useState(0);
-  const pager = useRef<FlatList<number>>(null);
-  const [pages] = useState(() => Array.from({ length: kWeekPageCount }, (_, index) => index));
+  const pager = useRef<ScrollView>(null);
   // The page shown, and the selected date it was last brought in line with.
   const [strip, setStrip] = useState(() => ({
     page: pageOf(initialDate, selectedDate),
@@ -108,7 +109,8 @@ export function WeekView({ onDateChanged, initialDate, selectedDate }: WeekViewP
   const { page } = strip;
 
   useEffect(() => {
-    if (width > 0) pager.current?.scrollToIndex({ index: page, animated: true });
+    // The pager holds the page before, the page and the page after: it rests on the middle.
+    if (width > 0) pager.current?.scrollTo({ x: width, y: 0, animated: false });
   }, [page, width]);
 
   const onDateSelected = (date: Date) => {
@@ -118,17 +120,27 @@ export function WeekView({ onDateChanged, initialDate, selectedDate }: WeekViewP
   // Swiping shows another week and leaves the selected day as it is.
   const onPageSettled = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (width <= 0) return;
-    const settled = clampPage(Math.round(event.nativeEvent.contentOffset.x / width));
+    const step = Math.round(event.nativeEvent.contentOffset.x / width) - 1;
+    if (step === 0) return;
+    const settled = clampPage(page + step);
     if (settled !== page) setStrip((previous) => ({ ...previous, page: settled }));
+    else pager.current?.scrollTo({ x: width, y: 0, animated: false });
   };
 
   const days = isoWeekDays(initialDate, page - kWeekStartPage);
-  const week = (
-    <View style={[styles.week, { width }]}>
+  // Neighbouring pages show the same week while they slide in; only the settled one is named
+  // and offered to assistive technology.
+  const renderWeek = (current: boolean) => (
+    <View
+      style={[styles.week, { width }]}
+      importantForAccessibility={current ? 'auto' : 'no-hide-descendants'}
+      accessibilityElementsHidden={!current}
+    >
       {days.map((date, index) => (
         <DayView
           key={date.getTime()}
           date={date}
+          named={current}
           initial={t.dayInitial[index] ?? ''}
           selected={sameCalendarDay(date, selectedDate)}
           onTap={onDateSelected}
@@ -145,25 +157,20 @@ export function WeekView({ onDateChanged, initialDate, selectedDate }: WeekViewP
   return (
     <View style={styles.frame} onLayout={onLayout} testID="week-view">
       {width > 0 ? (
-        <FlatList
+        <ScrollView
           ref={pager}
           testID="week-pager"
-          data={pages}
           horizontal
           pagingEnabled
           showsHorizontalScrollIndicator={false}
-          initialScrollIndex={page}
-          initialNumToRender={1}
-          windowSize={3}
-          maxToRenderPerBatch={1}
-          getItemLayout={(_data, index) => ({ length: width, offset: width * index, index })}
-          keyExtractor={(item) => String(item)}
-          extraData={`${page}-${selectedDate.getTime()}-${width}`}
-          // Every page shows the strip's current week, as the pager settles on it.
-          renderItem={() => week}
+          contentOffset={{ x: width, y: 0 }}
           onMomentumScrollEnd={onPageSettled}
-          onScrollEndDrag={onPageSettled}
-        />
+        >
+          {/* Every page shows the strip's current week, as the pager settles on it. */}
+          {renderWeek(false)}
+          {renderWeek(true)}
+          {renderWeek(false)}
+        </ScrollView>
       ) : null}
     </View>
   );

@@ -59,8 +59,8 @@ const kWeek = [
 ];
 
 interface PlanCall {
-  startsAt: Date;
-  endsAt: Date;
+  startsAt?: Date;
+  endsAt?: Date;
   resolve: (result: RequestResult<DayDietPlan[]>) => void;
 }
 
@@ -71,9 +71,9 @@ class PlanServerApi extends FakeServerApi {
     'https://learn.example/diet/mod/resource/view.php?id=4',
   );
 
-  getDayNutritionProgram(args: { startsAt: Date; endsAt: Date }) {
+  getDayNutritionProgram(args?: { startsAt: Date; endsAt: Date }) {
     return new Promise<RequestResult<DayDietPlan[]>>((resolve) =>
-      this.planCalls.push({ ...args, resolve }),
+      this.planCalls.push({ startsAt: args?.startsAt, endsAt: args?.endsAt, resolve }),
     );
   }
 
@@ -102,6 +102,19 @@ function renderPage(createServerApi: () => ServerApi, picker = new FakeDatePicke
 
 async function answer(api: PlanServerApi, index: number, result: RequestResult<DayDietPlan[]>) {
   await act(async () => api.planCalls[index].resolve(result));
+}
+
+/** The pager comes to rest after a swipe: on its first (0), middle (1) or last (2) page. */
+function settleStrip(page: number) {
+  fireEvent(screen.getByTestId('week-pager'), 'momentumScrollEnd', {
+    nativeEvent: {
+      contentOffset: { x: 390 * page, y: 0 },
+      layoutMeasurement: { width: 390, height: 98 },
+      contentSize: { width: 390 * 3000, height: 98 },
+      zoomScale: 1,
+    },
+    timeStamp: Date.now(),
+  });
 }
 
 const mealTypes = () => screen.queryAllByTestId(/^meal-\d$/).length;
@@ -168,9 +181,7 @@ describe('NutritionPlanPage', () => {
     renderPage(() => api);
     await waitFor(() => expect(api.planCalls).toHaveLength(1));
     await answer(api, 0, RequestResult.ok(kWeek));
-    fireEvent(screen.getByTestId('week-pager'), 'momentumScrollEnd', {
-      nativeEvent: { contentOffset: { x: 390 * 1501, y: 0 } },
-    });
+    settleStrip(2);
     expect(screen.getByTestId('day-14')).toBeTruthy();
     expect(screen.queryByTestId('day-9')).toBeNull();
     expect(screen.getByText('Walk 30 minutes')).toBeTruthy();
