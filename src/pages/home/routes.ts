@@ -22,6 +22,7 @@ import { WeeklyMeasurementsPage } from '../weekly_measurements/weekly_measuremen
 import { WelcomeCard } from './welcome_card';
 import { ForumPage } from '../forum/forum_page';
 import { PostsPage } from '../forum/posts_page';
+import { MarkdownEditor } from '../forum/editor/markdown_editor';
 
 /**
  * The home page's inner pages by route name, all shown inside its content container. The
@@ -36,6 +37,7 @@ export const kHomeRoutes: ContentRouteTable = {
   settings: SettingsPage,
   forum: ForumPage,
   posts: PostsPage,
+  forum_reply: MarkdownEditor,
   health_library: HealthLibraryPage,
   weight_calculation: WeightCalculationPage,
   child_bmi_calculator: ChildBMICalculatorPage,

@@ -1,0 +1,325 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  ImageBackground,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { useArgs } from '../../../extensions/context_exten';
+import { useObservableUser } from '../../../mixins/use_observable_user';
+import { useServerApi } from '../../../mixins/use_server_api';
+import { useValueObserver } from '../../../mixins/use_value_observer';
+import type { ImagePicker } from '../../../platform/image_picker';
+import { uuidGenerator as deviceUuids, type UuidGenerator } from '../../../platform/uuid';
+import { commonErrorMessages } from '../../../server_api/server_response';
+import { useTranslations } from '../../../translations';
+import { kFontFamilies, useAppTheme } from '../../../ui';
+import { ValueObserver } from '../../../value_observer';
+import { useContentNavigation } from '../../../widgets/content_navigation';
+import { ErrorCard } from '../../../widgets/error_card';
+import { useOverlay } from '../../../widgets/overlay_host';
+import { AttachmentsPreview } from '../attachments_preview';
+import type { LocalAttachment } from './attachment_name';
+import { deltaToHtml, isEmptyDocument } from './delta';
+import { MarkdownEditorArgs } from './markdown_editor_args';
+import { closeMarkdownEditor } from './markdown_editor_route';
+import {
+  AttachmentButton,
+  ButtonsDivider,
+  ButtonsMaterial,
+  kToolbarRadius,
+  MarkdownButton,
+  MarkdownLinkButton,
+} from './markdown_toolbar';
+import { sendPost } from './post_sender';
+import QuillEditor from './quill_editor';
+import type { QuillEditorHandle } from './quill_editor_types';
+import { RichTextController } from './rich_text_controller';
+import { useToolbarTexts } from './toolbar_texts';
+import { TypingSignal } from './typing_signal';
+
+const kBackground = require('../../../../assets/images/bg-arc.png');
+const kMessageFontSize = 18;
+
+type Attachments = ValueObserver<readonly LocalAttachment[]>;
+
+// Every change publishes a new list.
+function appendAttachment(holder: Attachments, file: LocalAttachment): void {
+  holder.value = [...(holder.value ?? []), file];
+}
+
+/** Drops the first occurrence of the file. */
+function removeAttachment(holder: Attachments, file: LocalAttachment): void {
+  const list = holder.value ?? [];
+  const index = list.indexOf(file);
+  if (index >= 0) holder.value = [...list.slice(0, index), ...list.slice(index + 1)];
+}
+
+export interface MarkdownEditorProps {
+  /** The device's picker unless a test passes another. */
+  readonly imagePicker?: ImagePicker;
+  readonly uuids?: UuidGenerator;
+}
+
+/**
+ * The post editor (route "forum_reply"): a new discussion in a forum, or a reply to a post,
+ * written as rich text with pictures. It closes with true after a created discussion, with
+ * the uploaded reply after a reply, and with nothing when left otherwise.
+ */
+export function MarkdownEditor({ imagePicker, uuids = deviceUuids }: MarkdownEditorProps) {
+  const routeArgs = useArgs<unknown>();
+  // Read once: the page keeps the arguments it was opened with.
+  const [args] = useState(() => MarkdownEditorArgs.from(routeArgs));
+  const t = useTranslations();
+  if (args === undefined) return <ErrorCard message={t.somethingWentWrong} />;
+  return <MarkdownEditorForm args={args} imagePicker={imagePicker} uuids={uuids} />;
+}
+
+interface FormProps {
+  readonly args: MarkdownEditorArgs;
+  readonly imagePicker?: ImagePicker;
+  readonly uuids: UuidGenerator;
+}
+
+function MarkdownEditorForm({ args, imagePicker, uuids }: FormProps) {
+  const t = useTranslations();
+  const texts = useToolbarTexts();
+  const theme = useAppTheme();
+  const overlay = useOverlay();
+  const content = useContentNavigation();
+  const { user } = useObservableUser();
+  const { serverApi } = useServerApi();
+
+  const editorRef = useRef<QuillEditorHandle>(null);
+  const [controller] = useState(() => new RichTextController(editorRef));
+  const [typing] = useState(() => new TypingSignal());
+  const [attachments] = useState(() => new ValueObserver<readonly LocalAttachment[]>([]));
+  const attached = useValueObserver(attachments) ?? [];
+  const [subject, setSubject] = useState('');
+  const [buttonsHidden, setButtonsHidden] = useState(false);
+
+  useEffect(() => {
+    const onChange = () => typing.changed();
+    controller.addListener(onChange);
+    const stopListening = typing.listen(setButtonsHidden);
+    return () => {
+      stopListening();
+      typing.close();
+      controller.removeListener(onChange);
+      controller.dispose();
+    };
+  }, [controller, typing]);
+
+  const post = async () => {
+    if (args.isNewDiscussion && subject === '') return;
+    if (isEmptyDocument(controller.document)) return;
+    void overlay.showLoadingModal();
+    controller.blur();
+    const html = deltaToHtml(controller.document);
+    const outcome = await sendPost(
+      { args, user, subject, html, attachments: attachments.value ?? [], time: new Date() },
+      { serverApi, uuids },
+    );
+    overlay.hideLoadingModal();
+    switch (outcome.kind) {
+      case 'failed':
+        overlay.showSnackBar(commonErrorMessages(outcome.error));
+        return;
+      case 'discussionCreated':
+        closeMarkdownEditor(content, true);
+        overlay.showSnackBar(t.discussionCreated);
+        return;
+      case 'replyUploaded':
+        closeMarkdownEditor(content, outcome.post);
+        overlay.showSnackBar(t.yourPostIsUploaded);
+        return;
+    }
+  };
+
+  const textColor = theme.colors.text;
+  const subjectMissing = subject === '';
+
+  return (
+    <ImageBackground source={kBackground} resizeMode="cover" style={styles.fill}>
+      <KeyboardAvoidingView
+        style={styles.fill}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <View testID="markdown_editor" style={[theme.card, styles.card]}>
+          {args.isNewDiscussion ? (
+            <View style={styles.subject}>
+              <Text style={[styles.label, { color: theme.colors.textSecondary }]}>{t.subject}</Text>
+              <TextInput
+                testID="markdown_editor_subject"
+                accessibilityLabel={t.subject}
+                value={subject}
+                onChangeText={setSubject}
+                returnKeyType="next"
+                submitBehavior="submit"
+                onSubmitEditing={() => controller.focus()}
+                cursorColor={theme.colors.cursor}
+                style={[
+                  styles.subjectInput,
+                  {
+                    color: textColor,
+                    borderBottomColor: subjectMissing ? theme.colors.error : theme.colors.primary,
+                  },
+                ]}
+              />
+              {subjectMissing ? (
+                <Text style={[styles.error, { color: theme.colors.error }]}>{t.requiredLbl}</Text>
+              ) : null}
+            </View>
+          ) : null}
+          <View style={styles.toolbar}>
+            <ButtonsMaterial>
+              <MarkdownButton
+                icon="format-bold"
+                label={texts.bold}
+                controller={controller}
+                attribute="b"
+                borderRadius={kToolbarRadius}
+              />
+              <ButtonsDivider />
+              <MarkdownButton
+                icon="format-italic"
+                label={texts.italic}
+                controller={controller}
+                attribute="i"
+                borderRadius={kToolbarRadius}
+              />
+              <ButtonsDivider />
+              <MarkdownButton
+                icon="format-underlined"
+                label={texts.underline}
+                controller={controller}
+                attribute="u"
+                borderRadius={kToolbarRadius}
+              />
+            </ButtonsMaterial>
+            <ButtonsMaterial>
+              <MarkdownLinkButton
+                label={texts.link}
+                controller={controller}
+                borderRadius={kToolbarRadius}
+              />
+            </ButtonsMaterial>
+            <ButtonsMaterial>
+              <MarkdownButton
+                icon="format-list-numbered"
+                label={texts.numberedList}
+                controller={controller}
+                attribute="ol"
+                borderRadius={kToolbarRadius}
+              />
+              <ButtonsDivider />
+              <MarkdownButton
+                icon="format-list-bulleted"
+                label={texts.bulletList}
+                controller={controller}
+                attribute="ul"
+                borderRadius={kToolbarRadius}
+              />
+            </ButtonsMaterial>
+            <ButtonsMaterial>
+              <AttachmentButton
+                label={texts.attachPicture}
+                borderRadius={kToolbarRadius}
+                imagePicker={imagePicker}
+                onPicked={(image) =>
+                  appendAttachment(attachments, {
+                    uri: image.uri,
+                    fileName: image.fileName,
+                    mimeType: image.mimeType,
+                  })
+                }
+              />
+            </ButtonsMaterial>
+          </View>
+          <Text style={[styles.label, styles.messageLabel, { color: theme.colors.textSecondary }]}>
+            {t.message}
+          </Text>
+          <View style={[styles.message, { borderBottomColor: theme.colors.primary }]}>
+            <QuillEditor
+              ref={editorRef}
+              textColor={textColor}
+              fontSize={kMessageFontSize}
+              label={t.message}
+              onEditorChange={(state) => controller.update(state)}
+              dom={{ style: styles.fill, scrollEnabled: true, hideKeyboardAccessoryView: true }}
+            />
+          </View>
+          {attached.length > 0 ? (
+            <View style={styles.preview}>
+              <AttachmentsPreview
+                items={attached}
+                onRemove={(item) => removeAttachment(attachments, item)}
+              />
+            </View>
+          ) : null}
+        </View>
+        <View style={styles.gap} />
+        {buttonsHidden ? null : (
+          <View testID="markdown_editor_buttons" style={styles.buttons}>
+            <Pressable
+              testID="markdown_editor_post"
+              accessibilityRole="button"
+              onPress={() => void post()}
+              style={({ pressed }) => [
+                theme.button,
+                styles.button,
+                { backgroundColor: theme.colors.primary },
+                pressed && styles.pressed,
+              ]}
+            >
+              <Text style={[theme.text.button, { color: theme.colors.onPrimary }]}>
+                {t.postBtn}
+              </Text>
+            </Pressable>
+            <Pressable
+              testID="markdown_editor_cancel"
+              accessibilityRole="button"
+              onPress={() => closeMarkdownEditor(content)}
+              style={({ pressed }) => [
+                theme.button,
+                styles.button,
+                { backgroundColor: theme.colors.accent },
+                pressed && styles.pressed,
+              ]}
+            >
+              <Text style={[theme.text.button, { color: '#FFFFFF' }]}>{t.cancelBtn}</Text>
+            </Pressable>
+          </View>
+        )}
+        <View style={styles.gap} />
+      </KeyboardAvoidingView>
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  card: { flex: 1, margin: 8, marginBottom: 0, padding: 16 },
+  subject: { marginBottom: 16 },
+  label: { fontFamily: kFontFamilies.regular, fontSize: 14 },
+  subjectInput: {
+    fontFamily: kFontFamilies.regular,
+    fontSize: 18,
+    paddingVertical: 8,
+    borderBottomWidth: 1,
+  },
+  error: { fontFamily: kFontFamilies.regular, fontSize: 13, marginTop: 4 },
+  toolbar: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  messageLabel: { marginTop: 12 },
+  message: { flex: 1, minHeight: 96, borderBottomWidth: 1 },
+  preview: { marginTop: 8, marginHorizontal: -16 },
+  gap: { height: 12 },
+  buttons: { flexDirection: 'row', justifyContent: 'space-evenly' },
+  button: { minWidth: 120 },
+  pressed: { opacity: 0.85 },
+});
