@@ -14,15 +14,19 @@ function QuestionCard({ item, count }: { readonly item: QuestionItem; readonly c
   const t = useTranslations();
   const theme = useAppTheme();
   const verdict = item.isCorrect;
+  // Not selectable: on the web a drag of the cards would select their text.
   return (
     <View testID={`question_card_${item.number}`} style={styles.cardContent}>
-      <Text style={[theme.text.subtitle2, styles.number]}>
+      <Text selectable={false} style={[theme.text.subtitle2, styles.number]}>
         {`${t.question} ${item.number} / ${count}`}
       </Text>
-      <Text style={[theme.text.body1, styles.statement]}>{item.text}</Text>
+      <Text selectable={false} style={[theme.text.body1, styles.statement]}>
+        {item.text}
+      </Text>
       {verdict === undefined ? null : (
         <Text
           testID="question_verdict"
+          selectable={false}
           style={[styles.verdict, { color: verdict ? theme.colors.accent : kWrongColor }]}
         >
           {verdict ? t.correct : t.wrong}

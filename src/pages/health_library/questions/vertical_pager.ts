@@ -57,6 +57,8 @@ export class VerticalPagerController {
     this.panHandlers = PanResponder.create({
       onMoveShouldSetPanResponder: (_event, { dx, dy }) =>
         Math.abs(dy) > 6 && Math.abs(dy) > Math.abs(dx),
+      // Once the pager has the drag it keeps it to the end.
+      onPanResponderTerminationRequest: () => false,
       onPanResponderGrant: () => {
         this.stop();
         this._dragStart = this.current;
