@@ -164,6 +164,11 @@ describe('health library in the web build', () => {
         const text = await page.getByTestId('bmr_text').innerText();
         assert.ok(text.includes(c.daily.kcal), text);
         await saveScreenshot(page, `health-library-daily-result-${tag}`);
+        // The figure and the booking link further down the scrolling text.
+        const link = c.table === greek ? 'πατήστε εδώ.' : 'click here';
+        await page.getByTestId('bmr_text').getByText(link).scrollIntoViewIfNeeded();
+        await page.waitForTimeout(300);
+        await saveScreenshot(page, `health-library-daily-result-end-${tag}`);
         assert.deepEqual(errors, []);
       } finally {
         await context.close();
