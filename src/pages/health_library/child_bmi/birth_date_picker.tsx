@@ -9,7 +9,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useTranslations } from '../../../translations';
 import { kFontFamilies, useAppTheme } from '../../../ui';
-import type { CalendarDate } from './child_bmi';
+import { formatBirthDate, type CalendarDate } from './child_bmi';
 
 /** Days in a month (1 to 12) of a year. */
 export function daysInMonth(year: number, month: number): number {
@@ -81,7 +81,7 @@ export function BirthDatePicker({
     <View testID="birth_date_picker" style={[styles.card, theme.card]}>
       <View style={[styles.header, { backgroundColor: theme.colors.primary }]}>
         <Text style={[styles.headerText, { color: theme.colors.onPrimary }]}>
-          {`${initial.day} ${t.months[initial.month - 1]} ${initial.year}`}
+          {formatBirthDate(initial)}
         </Text>
       </View>
       <View style={styles.monthRow}>
