@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { english } from '../../../../translations/en';
+import { HomePageContext, type WillPopCallback } from '../../../home/home_page_context';
 import { HealthQuestionsPage } from '../health_questions_page';
 import { dampedPosition, settlePage } from '../vertical_pager';
 
@@ -118,6 +119,32 @@ describe('HealthQuestionsPage', () => {
       if (index > 0) expect(screen.queryByTestId('quiz_result')).toBeNull();
     }
     expect(screen.getByTestId('quiz_score').props.children).toBe('Correct answers: 10 / 10');
+  });
+});
+
+describe('the back key', () => {
+  it('closes the top dialog first, then the one under it, then leaves the page', () => {
+    const callbacks: WillPopCallback[] = [];
+    const home = {
+      addOnWillPopCallback: (callback: WillPopCallback) => callbacks.push(callback),
+      removeOnWillPopCallback: (callback: WillPopCallback) =>
+        callbacks.splice(callbacks.indexOf(callback), 1),
+    };
+    // As the home page does: the first callback that returns false keeps the page.
+    const back = () => act(() => void callbacks.every((callback) => callback()));
+    render(
+      <HomePageContext.Provider value={home}>
+        <HealthQuestionsPage />
+      </HomePageContext.Provider>,
+    );
+    answerAll([...Array(9).fill(true), false]);
+    expect(screen.getByTestId('quiz_result')).toBeTruthy();
+    back();
+    expect(screen.queryByTestId('quiz_result')).toBeNull();
+    expect(screen.getByTestId('question_details')).toBeTruthy();
+    back();
+    expect(screen.queryByTestId('question_details')).toBeNull();
+    expect(callbacks).toHaveLength(0);
   });
 });
 
