@@ -22,13 +22,20 @@ function customerUrl(): string {
  * Announces the newest post of someone else to the demo client's tabs, once a tab listens:
  * until the tab has registered its push token nothing is delivered, and nothing is marked.
  */
-async function announceForumPost(): Promise<ForumPostPush> {
+async function announceForumPost(
+  options: { tapped?: boolean; postId?: number } = {},
+): Promise<ForumPostPush> {
   const deadline = Date.now() + 20_000;
   for (;;) {
     const response = await fetch(`${customerUrl()}/dev/push`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ type: 'moodle_forum_post', username: 'demo', tapped: false }),
+      body: JSON.stringify({
+        type: 'moodle_forum_post',
+        username: 'demo',
+        tapped: options.tapped ?? false,
+        postId: options.postId,
+      }),
     });
     assert.equal(response.status, 200, await response.clone().text());
     const answer = (await response.json()) as ForumPostPush;
@@ -62,6 +69,9 @@ async function openDrawer(page: Page): Promise<void> {
 
 const newMark = (card: Locator, table: typeof english) =>
   card.getByText(table.newCapitalizedLbl, { exact: true });
+
+// The demo client's reply to a reply in "Μπορώ να αλλάξω σειρά στα γεύματα;" (seeded fifth).
+const kLastRowPostId = 5;
 
 const kRuns = [
   { tag: 'en-light', locale: 'en-US', colorScheme: 'light' as const, table: english },
@@ -129,6 +139,22 @@ describe('forum in the web build', () => {
         await newMark(post, table).waitFor({ state: 'detached', timeout: 8000 });
         await saveScreenshot(page, `forum-posts-read-${run.tag}`);
 
+        // The picture, whole, in the full-screen viewer.
+        await post.getByTestId('attachment-thumbnail').click();
+        await page.getByTestId('full_view_image_close').waitFor();
+        await page.waitForTimeout(400);
+        await imagesLoaded(page);
+        // The thumbnail is 100 high; the viewer's copy fills the screen's width.
+        const shownHeights = await page.evaluate(() =>
+          Array.from(document.images)
+            .filter((image) => image.src.includes('getFile.php'))
+            .map((image) => image.getBoundingClientRect().height),
+        );
+        assert.ok(Math.max(...shownHeights) > 200, `picture heights ${shownHeights.join(', ')}`);
+        await saveScreenshot(page, `forum-picture-${run.tag}`);
+        await page.getByTestId('full_view_image_close').click();
+        await page.getByTestId('full_view_image_close').waitFor({ state: 'detached' });
+
         await page.getByTestId('menu-arrow-button').click();
         await mealOrder.waitFor();
         assert.equal(await newMark(discussion, table).count(), 0);
@@ -136,4 +162,33 @@ describe('forum in the web build', () => {
       });
     });
   }
+
+  it('opens the discussion of a tapped forum notification, scrolled to its post', async () => {
+    const app = await openApp(browser, { locale: 'en-US' });
+    try {
+      const { page } = app;
+      await signIn(page, english);
+      // The demo client's own reply, the last row of its discussion.
+      const { event } = await announceForumPost({ tapped: true, postId: kLastRowPostId });
+      await page.getByTestId('posts-page').waitFor();
+      const post = page.getByTestId(`post-${event.data.forum_posts__id}`);
+      await post.waitFor();
+      await page.waitForFunction(
+        (id) => {
+          const card = document.querySelector(`[data-testid="post-${id}"]`);
+          if (!card) return false;
+          const box = card.getBoundingClientRect();
+          return box.top >= 0 && box.top < window.innerHeight - 80;
+        },
+        event.data.forum_posts__id,
+        { timeout: 5000 },
+      );
+      await newMark(post, english).waitFor();
+      await page.waitForTimeout(500);
+      await saveScreenshot(page, 'forum-tapped-notification-en-light');
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.context.close();
+    }
+  });
 });

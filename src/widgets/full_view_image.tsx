@@ -109,16 +109,19 @@ function ZoomableImage({ image, width }: { image: ImageSourcePropType; width: nu
  */
 export function FullViewImage({ images, visible, onClose, initialIndex = 0 }: FullViewImageProps) {
   const { width } = useWindowDimensions();
+  // A horizontal list does not stretch its pages to its own height on the web: they are
+  // given the height it was laid out with.
+  const [pageHeight, setPageHeight] = useState<number | undefined>(undefined);
   const [firstIndex] = useState(() => Math.min(Math.max(0, initialIndex), images.length - 1));
 
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<ImageWithDescription>) => (
-      <View style={[styles.page, { width }]}>
+      <View style={[styles.page, { width, height: pageHeight }]}>
         {item.description ? <Text style={styles.description}>{item.description}</Text> : null}
         <ZoomableImage image={item.image} width={width} />
       </View>
     ),
-    [width],
+    [width, pageHeight],
   );
 
   return (
@@ -145,6 +148,8 @@ export function FullViewImage({ images, visible, onClose, initialIndex = 0 }: Fu
             renderItem={renderItem}
             initialScrollIndex={firstIndex > 0 ? firstIndex : undefined}
             getItemLayout={(_data, index) => ({ length: width, offset: width * index, index })}
+            onLayout={(event) => setPageHeight(event.nativeEvent.layout.height)}
+            extraData={pageHeight}
             style={styles.fill}
           />
         </View>
