@@ -144,6 +144,21 @@ describe('ForumPage', () => {
     });
   });
 
+  it('folds the "New discussion" button to its icon while the list scrolls', async () => {
+    db = await openDb();
+    await renderForum(api, db, 'forum');
+    await screen.findByText('Meal order');
+    fireEvent.scroll(screen.getByTestId('discussions-list'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 40 },
+        contentSize: { width: 390, height: 1200 },
+        layoutMeasurement: { width: 390, height: 600 },
+      },
+    });
+    await waitFor(() => expect(screen.queryByText('New discussion')).toBeNull());
+    expect(await screen.findByText('New discussion')).toBeTruthy();
+  });
+
   describe('"New discussion"', () => {
     it.each([
       ['reloads the list after a created discussion', 'editor-created', 2],
