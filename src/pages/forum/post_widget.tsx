@@ -40,6 +40,16 @@ const kIgnoredTags = ['script', 'style', 'iframe', 'object', 'embed', 'form', 'i
 // The renderer drops font families it does not know of.
 const kSystemFonts = [...defaultSystemFonts, ...Object.values(kFontFamilies)];
 
+// The link kinds a post may open: a post's HTML comes from other users, and a "javascript:"
+// or an app-specific address must not run in, or be launched from, the app.
+const kOpenableSchemes = ['http:', 'https:', 'mailto:', 'tel:'];
+
+/** Whether a link of a post may be handed to the device's URL opener. */
+export function isOpenableLink(href: string): boolean {
+  const scheme = /^\s*([a-z][a-z0-9+.-]*:)/i.exec(href)?.[1]?.toLowerCase();
+  return scheme !== undefined && kOpenableSchemes.includes(scheme);
+}
+
 const kMessageFontSize = 21;
 // The page's side margins and the card's inner padding around the rendered message.
 const kHorizontalInset = 2 * 8 + 2 * 8;
@@ -110,7 +120,7 @@ export function PostWidget({
     () => ({
       a: {
         onPress: (_event: unknown, href: string) => {
-          if (href) void opener.openUrl(href);
+          if (isOpenableLink(href)) void opener.openUrl(href.trim());
         },
       },
     }),
