@@ -105,7 +105,7 @@ const styles = StyleSheet.create({
   listContent: { paddingHorizontal: 12, paddingBottom: 24 },
   card: { height: kMealCardHeight, flexDirection: 'row', marginTop: 12 },
   panel: { padding: 12, justifyContent: 'center' },
-  type: { fontFamily: kFontFamilies.bold, fontSize: 26, color: '#FFFFFF' },
+  type: { fontFamily: kFontFamilies.bold, fontSize: 22, color: '#FFFFFF' },
   times: { fontFamily: kFontFamilies.bold, fontSize: 16, color: '#FFFFFF', marginTop: 8 },
   description: { flex: 1, paddingHorizontal: 12 },
 });

@@ -64,6 +64,8 @@ function DayView({ selected, date, initial, named, onTap }: DayViewProps) {
       accessibilityRole="button"
       accessibilityLabel={`${initial} ${day}`}
       accessibilityState={{ selected }}
+      // The web build writes the state only from this form.
+      aria-selected={selected}
       onPress={() => onTap(date)}
       style={styles.dayCellSlot}
     >
