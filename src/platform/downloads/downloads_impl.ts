@@ -99,7 +99,8 @@ class NativeDownloader implements Downloader {
       fileName: request.fileName,
       showNotification: request.showNotification,
       failedLabel: request.failedLabel,
-      status: 'enqueued',
+      // Set to enqueued below, which shows the notification.
+      status: 'undefined',
       progress: 0,
     };
     this._tasks.set(taskId, task);
@@ -144,10 +145,14 @@ class NativeDownloader implements Downloader {
   }
 
   private _set(taskId: string, task: NativeTask, status: DownloadTaskStatus, progress: number) {
+    // The notification follows in steps of 10%, so that it does not flicker on every percent.
+    const notify =
+      task.showNotification &&
+      (status !== task.status || Math.floor(progress / 10) !== Math.floor(task.progress / 10));
     task.status = status;
     task.progress = progress;
     this._callback(taskId, status, progress);
-    if (task.showNotification) void this._notify(taskId, task);
+    if (notify) void this._notify(taskId, task);
   }
 
   private async _notify(taskId: string, task: NativeTask): Promise<void> {
