@@ -251,7 +251,13 @@ function MarkdownEditorForm({ args, imagePicker, uuids }: FormProps) {
               fontSize={kMessageFontSize}
               label={t.message}
               onEditorChange={(state) => controller.update(state)}
-              dom={{ style: styles.fill, scrollEnabled: true, hideKeyboardAccessoryView: true }}
+              dom={{
+                style: styles.fill,
+                scrollEnabled: true,
+                hideKeyboardAccessoryView: true,
+                // The subject's "next" key moves the focus here, keyboard included.
+                keyboardDisplayRequiresUserAction: false,
+              }}
             />
           </View>
           {attached.length > 0 ? (
@@ -292,7 +298,9 @@ function MarkdownEditorForm({ args, imagePicker, uuids }: FormProps) {
                 pressed && styles.pressed,
               ]}
             >
-              <Text style={[theme.text.button, { color: '#FFFFFF' }]}>{t.cancelBtn}</Text>
+              <Text style={[theme.text.button, { color: theme.colors.onButton }]}>
+                {t.cancelBtn}
+              </Text>
             </Pressable>
           </View>
         )}
@@ -320,6 +328,7 @@ const styles = StyleSheet.create({
   preview: { marginTop: 8, marginHorizontal: -16 },
   gap: { height: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'space-evenly' },
-  button: { minWidth: 120 },
+  // The outline keeps a button in the page's own purple visible over the purple background.
+  button: { minWidth: 120, borderWidth: 1, borderColor: 'rgba(255, 255, 255, 0.7)' },
   pressed: { opacity: 0.85 },
 });
