@@ -148,7 +148,12 @@ export function DateSelection({
 
 const styles = StyleSheet.create({
   strip: { height: 90 },
-  page: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
+  page: {
+    height: 90,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+  },
   cell: {
     width: 44,
     paddingVertical: 6,

@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { isDarkTheme, useAppTheme } from '../../ui';
@@ -10,6 +10,8 @@ export interface PanelPicture {
   readonly source: ImageSourcePropType;
   /** Width over height. */
   readonly aspectRatio: number;
+  /** Width at its natural size, in logical pixels (the files are drawn at twice that). */
+  readonly naturalWidth: number;
   /** Height when expanded; by default the picture's natural size, at most the card's width. */
   readonly expandedHeight?: number;
   readonly description: string;
@@ -88,7 +90,11 @@ export function CollapsiblePanel({
               source={picture.source}
               accessibilityLabel={picture.description}
               resizeMode="contain"
-              style={{ width: pictureWidth, aspectRatio: picture.aspectRatio, marginRight: 8 }}
+              style={{
+                width: pictureWidth,
+                height: pictureWidth / picture.aspectRatio,
+                marginRight: 8,
+              }}
             />
           ) : null}
           <Text
@@ -105,19 +111,30 @@ export function CollapsiblePanel({
   );
 }
 
-/** The product picture of an open panel. */
+/**
+ * The product picture of an open panel: its natural size, or the given height, never wider
+ * than the panel.
+ */
 export function ExpandedPicture({ picture }: { readonly picture: PanelPicture }) {
-  const natural = Image.resolveAssetSource(picture.source);
-  const size = picture.expandedHeight
-    ? { height: picture.expandedHeight, aspectRatio: picture.aspectRatio }
-    : { width: '100%' as const, maxWidth: natural?.width, aspectRatio: picture.aspectRatio };
+  const [available, setAvailable] = useState(0);
+  const wanted = picture.expandedHeight
+    ? picture.expandedHeight * picture.aspectRatio
+    : picture.naturalWidth;
+  const width = Math.min(wanted, available);
   return (
-    <Image
-      source={picture.source}
-      accessibilityLabel={picture.description}
-      resizeMode="contain"
-      style={[styles.expandedPicture, size]}
-    />
+    <View
+      style={styles.expandedPicture}
+      onLayout={(event) => setAvailable(event.nativeEvent.layout.width)}
+    >
+      {width > 0 ? (
+        <Image
+          source={picture.source}
+          accessibilityLabel={picture.description}
+          resizeMode="contain"
+          style={{ width, height: width / picture.aspectRatio }}
+        />
+      ) : null}
+    </View>
   );
 }
 
@@ -148,6 +165,6 @@ const styles = StyleSheet.create({
   content: { paddingVertical: 8 },
   paragraph: { marginBottom: 10, lineHeight: 24 },
   detail: { marginBottom: 4 },
-  expandedPicture: { alignSelf: 'center', marginVertical: 12 },
+  expandedPicture: { alignSelf: 'stretch', alignItems: 'center', marginVertical: 12 },
   order: { marginTop: 12, fontStyle: 'italic' },
 });

@@ -18,24 +18,37 @@ const kOrderLine = `${kOrderCaption}${settings.clinic.phoneDialled}`;
 export const kBookPicture: PanelPicture = {
   source: require('../../../assets/images/eshop/book.png'),
   aspectRatio: 3 / 4,
+  naturalWidth: 300,
   description: kBook.title,
 };
 export const kOilPicture: PanelPicture = {
   source: require('../../../assets/images/eshop/extra-virgin-organic.jpg'),
   aspectRatio: 3 / 4,
+  naturalWidth: 300,
   description: kOil.title,
 };
 const kSportShirtPicture = require('../../../assets/images/eshop/shirt3.jpg');
 const kCottonShirtPicture = require('../../../assets/images/eshop/shirt2.jpg');
 export const kShirtPictures: readonly PanelPicture[] = [
-  { source: kSportShirtPicture, aspectRatio: 4 / 5, description: kShirts[0].title },
+  {
+    source: kSportShirtPicture,
+    aspectRatio: 4 / 5,
+    naturalWidth: 320,
+    description: kShirts[0].title,
+  },
   {
     source: kCottonShirtPicture,
     aspectRatio: 4 / 5,
+    naturalWidth: 320,
     expandedHeight: 400,
     description: kShirts[1].title,
   },
-  { source: kSportShirtPicture, aspectRatio: 4 / 5, description: kShirts[2].title },
+  {
+    source: kSportShirtPicture,
+    aspectRatio: 4 / 5,
+    naturalWidth: 320,
+    description: kShirts[2].title,
+  },
 ];
 
 function ProductCard({ children }: { readonly children: React.ReactNode }) {
