@@ -40,10 +40,11 @@ async function turnWheel(page: Page, testId: string, index: number) {
   await page.waitForTimeout(500);
 }
 
-async function book(page: Page, expected: string) {
+async function book(page: Page, expected: string, dialogScreenshot?: string) {
   await page.getByTestId('appointment_submit').click();
   await page.getByTestId('appointment_type_dialog').waitFor();
   await page.getByTestId('appointment_type_1').click();
+  if (dialogScreenshot) await saveScreenshot(page, dialogScreenshot);
   await page.getByTestId('appointment_type_continue').click();
   await page.getByTestId('snack_bar').getByText(expected).waitFor({ timeout: 15_000 });
   assert.equal(await page.getByTestId('appointment_type_dialog').count(), 0);
@@ -133,7 +134,7 @@ describe('appointments and e-shop in the web build', () => {
         await imagesLoaded(page);
         await saveScreenshot(page, `appointments-form-${c.tag}`);
 
-        await book(page, c.table.appointmentBooked);
+        await book(page, c.table.appointmentBooked, `appointments-type-dialog-${c.tag}`);
         await saveScreenshot(page, `appointments-booked-${c.tag}`);
         // The snack bar of the first answer goes before the second is asked for.
         await page.getByTestId('snack_bar').waitFor({ state: 'detached', timeout: 10_000 });
