@@ -172,7 +172,11 @@ describe('post editor in the web build', () => {
         const listCell = page.getByTestId('markdown_button_ul').locator('div').first();
         assert.equal(await cssOf(listCell, 'background-color'), 'rgb(144, 191, 62)');
         await pickPicture(page);
-        // The buttons hide while the user writes.
+        // The buttons hide while the user writes. Back in the message, after the pause and the
+        // throttle that follows a shown change, a key hides them again.
+        await message(page).click();
+        await page.keyboard.press('Control+End');
+        await page.waitForTimeout(1800);
         await page.keyboard.type('!');
         await page.getByTestId('markdown_editor_buttons').waitFor({ state: 'detached' });
         await page.keyboard.press('Backspace');

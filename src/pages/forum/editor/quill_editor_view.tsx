@@ -57,8 +57,16 @@ export function QuillEditorView({
     editor.root.setAttribute('role', 'textbox');
     editor.root.setAttribute('aria-multiline', 'true');
     editor.root.setAttribute('data-testid', 'markdown-editor-input');
-    const emit = () => {
-      const range = editor.getSelection() ?? lastRange.current;
+    const emit = (eventName?: unknown) => {
+      const current = editor.getSelection();
+      // Focus leaving the field (a tap on a button) changes nothing for the page: the selection
+      // stays where it was. So does a selection event that moved nothing.
+      if (eventName === 'selection-change') {
+        const last = lastRange.current;
+        if (current === null) return;
+        if (current.index === last.index && current.length === last.length) return;
+      }
+      const range = current ?? lastRange.current;
       lastRange.current = range;
       report.current({
         ops: editor.getContents().ops as QuillEditorState['ops'],
@@ -67,7 +75,7 @@ export function QuillEditorView({
       });
     };
     editor.on('editor-change', emit);
-    reportNow.current = emit;
+    reportNow.current = () => emit();
     return () => {
       reportNow.current = () => undefined;
       editor.off('editor-change', emit);

@@ -78,6 +78,14 @@ describe('the rich-text field', () => {
     expect(latest().ops).toEqual([{ insert: 'Hi\n' }]);
     await select(1, 1);
     expect(latest().selection).toEqual({ index: 1, length: 1 });
+
+    // Losing the focus, or a selection event that moves nothing, is no change for the page.
+    const reported = states.length;
+    await act(async () => handle.current?.blur());
+    await select(1, 1);
+    expect(states).toHaveLength(reported);
+    await select(0, 2);
+    expect(states).toHaveLength(reported + 1);
   });
 
   it('formats the selection, what is typed next, and lines as lists', async () => {
