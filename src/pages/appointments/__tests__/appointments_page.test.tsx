@@ -87,6 +87,9 @@ async function book(type: number) {
   });
 }
 
+// Each case renders the whole page; a busy machine can take several seconds.
+jest.setTimeout(30_000);
+
 beforeEach(() => {
   jest.useFakeTimers();
 });

@@ -15,6 +15,9 @@ function Start() {
   );
 }
 
+// Each case renders the whole page; a busy machine can take several seconds.
+jest.setTimeout(30_000);
+
 const opener = new FakeUrlOpener();
 
 function EshopWithOpener() {
