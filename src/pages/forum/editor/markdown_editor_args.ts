@@ -31,7 +31,8 @@ export class MarkdownEditorArgs {
 
   /**
    * The arguments as the route hands them over: the navigator may give a plain copy of the
-   * object, so the fields are read one by one; anything without a text forum id is no argument.
+   * object, so the fields are read one by one. Without a text forum id, or for a reply without
+   * integer discussion and parent ids, there is no argument.
    */
   static from(value: unknown): MarkdownEditorArgs | undefined {
     if (value instanceof MarkdownEditorArgs) return value;
@@ -43,13 +44,18 @@ export class MarkdownEditorArgs {
         ? (map[key] as number)
         : undefined;
     const text = (key: string) => (typeof map[key] === 'string' ? (map[key] as string) : undefined);
-    return new MarkdownEditorArgs({
+    const args = new MarkdownEditorArgs({
       forumId: map['forumId'],
       discussionId: integer('discussionId'),
       parentId: integer('parentId'),
       subject: text('subject'),
       isNewDiscussion: map['isNewDiscussion'] === true,
     });
+    // A reply names the discussion and the post it answers.
+    if (!args.isNewDiscussion && (args.discussionId === undefined || args.parentId === undefined)) {
+      return undefined;
+    }
+    return args;
   }
 
   toString(): string {

@@ -114,7 +114,13 @@ const replyArgs = {
   isNewDiscussion: false,
 };
 
-async function renderEditor(
+async function renderEditor(...params: Parameters<typeof openEditor>) {
+  const opened = await openEditor(...params);
+  await screen.findByTestId('markdown_editor');
+  return opened;
+}
+
+async function openEditor(
   args: unknown,
   api = new EditorServerApi(),
   picker = new FakeImagePicker(),
@@ -135,7 +141,6 @@ async function renderEditor(
     </SharedObjectsProvider>,
   );
   fireEvent.press(await screen.findByTestId('open_editor'));
-  await screen.findByTestId('markdown_editor');
   return { api, picker, navigator };
 }
 
@@ -144,6 +149,15 @@ const bulletsOps = [
   { insert: 'water', attributes: { bold: true } },
   { insert: '\n', attributes: { list: 'bullet' } },
 ];
+
+describe('the arguments', () => {
+  it('without the post replied to shows that something went wrong, and sends nothing', async () => {
+    const { api } = await openEditor({ forumId: '4', discussionId: 7, isNewDiscussion: false });
+    await screen.findByText('Something went wrong.');
+    expect(screen.queryByTestId('markdown_editor')).toBeNull();
+    expect(api.calls.filter((call) => call.op !== 'setUidAndToken')).toEqual([]);
+  });
+});
 
 describe('posting a reply', () => {
   it('sends the HTML, closes with the reply and says so', async () => {

@@ -26,8 +26,13 @@ describe('MarkdownEditorArgs', () => {
     ['a new discussion', { forumId: '4', isNewDiscussion: true }, { isNewDiscussion: true }],
     [
       'fields of the wrong type are left out',
-      { forumId: '4', discussionId: '7', parentId: 1.5, subject: 3, isNewDiscussion: 'yes' },
-      { discussionId: undefined, parentId: undefined, subject: undefined, isNewDiscussion: false },
+      { forumId: '4', discussionId: '7', parentId: 1.5, subject: 3, isNewDiscussion: true },
+      { discussionId: undefined, parentId: undefined, subject: undefined, isNewDiscussion: true },
+    ],
+    [
+      'a reply without its post',
+      { forumId: '4', discussionId: 7, isNewDiscussion: false },
+      undefined,
     ],
     ['no forum id', { discussionId: 7, isNewDiscussion: false }, undefined],
     ['nothing', undefined, undefined],
