@@ -1,20 +1,14 @@
 import { useCallback, useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { UrlOpener } from '../../../platform/url_opener';
 import { useTranslations } from '../../../translations';
 import { kFontFamilies, useAppTheme } from '../../../ui';
-import {
-  filterHeight,
-  filterWeight,
-  heightValidator,
-  parseBodyField,
-  requiredValidator,
-} from '../body_fields';
+import { heightValidator, parseBodyField, requiredValidator } from '../body_fields';
 import { CalculatorFrame } from '../calculator_frame';
 import { ContentDialog } from '../content_dialog';
 import { DropdownField, type DropdownEntry } from '../dropdown_field';
-import { MeasureField } from '../measure_field';
+import { HeightWeightFields } from '../height_weight_fields';
 import { BirthDatePicker } from './birth_date_picker';
 import {
   accurateAge,
@@ -59,7 +53,6 @@ export function ChildBMICalculatorPage({
   // The paragraph of the last result; an age past every band leaves it as it was.
   const description = useRef('');
   const [result, setResult] = useState<Result | null>(null);
-  const weightRef = useRef<TextInput>(null);
 
   const today = calendarDateOf(now());
   // Validated from the start: empty fields say so at once.
@@ -116,25 +109,14 @@ export function ChildBMICalculatorPage({
         </>
       }
     >
-      <MeasureField
-        testID="height_field"
-        label={t.heightMeters}
-        value={height}
-        onChangeText={(text) => setHeight(filterHeight(text))}
-        error={heightError}
-        returnKeyType="next"
-        submitBehavior="submit"
-        onSubmitEditing={() => weightRef.current?.focus()}
-      />
-      <MeasureField
-        testID="weight_field"
-        inputRef={weightRef}
-        label={t.weightKg}
-        value={weight}
-        onChangeText={(text) => setWeight(filterWeight(text))}
-        error={weightError}
-        returnKeyType="next"
-        onSubmitEditing={() => Keyboard.dismiss()}
+      <HeightWeightFields
+        height={height}
+        weight={weight}
+        onHeightChange={setHeight}
+        onWeightChange={setWeight}
+        heightError={heightError}
+        weightError={weightError}
+        weightReturnKeyType="next"
       />
       <DropdownField testID="sex_field" entries={sexes} value={sex} onChange={setSex} />
       <View style={styles.field}>

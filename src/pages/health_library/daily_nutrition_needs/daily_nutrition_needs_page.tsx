@@ -4,17 +4,11 @@ import { Keyboard, StyleSheet, type TextInput } from 'react-native';
 import { useTranslations } from '../../../translations';
 import { useContentNavigation } from '../../../widgets/content_navigation';
 import { useOverlay } from '../../../widgets/overlay_host';
-import {
-  filterAge,
-  filterHeight,
-  filterWeight,
-  heightValidator,
-  parseBodyField,
-  requiredValidator,
-} from '../body_fields';
+import { filterAge, heightValidator, parseBodyField, requiredValidator } from '../body_fields';
 import { CalculatorFrame } from '../calculator_frame';
 import { ContentDialog } from '../content_dialog';
 import { DropdownField, type DropdownEntry } from '../dropdown_field';
+import { HeightWeightFields } from '../height_weight_fields';
 import { MeasureField } from '../measure_field';
 import { openRoute } from '../open_route';
 import { BmrResultDialog, kBmrResultDialogName } from './bmr_result_dialog';
@@ -38,7 +32,6 @@ export function DailyNutritionNeedsPage() {
   const [sex, setSex] = useState<Sex>('male');
   const [activityLevel, setActivityLevel] = useState<number | undefined>(undefined);
   const [outcome, setOutcome] = useState<BmrOutcome | null>(null);
-  const weightRef = useRef<TextInput>(null);
   const ageRef = useRef<TextInput>(null);
 
   const required = requiredValidator(t);
@@ -94,26 +87,15 @@ export function DailyNutritionNeedsPage() {
         </ContentDialog>
       }
     >
-      <MeasureField
-        testID="height_field"
-        label={t.heightMeters}
-        value={height}
-        onChangeText={(text) => setHeight(filterHeight(text))}
-        error={heightError}
-        returnKeyType="next"
-        submitBehavior="submit"
-        onSubmitEditing={() => weightRef.current?.focus()}
-      />
-      <MeasureField
-        testID="weight_field"
-        inputRef={weightRef}
-        label={t.weightKg}
-        value={weight}
-        onChangeText={(text) => setWeight(filterWeight(text))}
-        error={weightError}
-        returnKeyType="next"
-        submitBehavior="submit"
-        onSubmitEditing={() => ageRef.current?.focus()}
+      <HeightWeightFields
+        height={height}
+        weight={weight}
+        onHeightChange={setHeight}
+        onWeightChange={setWeight}
+        heightError={heightError}
+        weightError={weightError}
+        weightReturnKeyType="next"
+        nextRef={ageRef}
       />
       <DropdownField testID="sex_field" entries={sexes} value={sex} onChange={setSex} />
       <MeasureField

@@ -1,18 +1,12 @@
-import { useCallback, useRef, useState } from 'react';
-import { Keyboard, StyleSheet, type TextInput } from 'react-native';
+import { useCallback, useState } from 'react';
+import { Keyboard, StyleSheet } from 'react-native';
 
 import type { UrlOpener } from '../../../platform/url_opener';
 import { useTranslations } from '../../../translations';
-import {
-  filterHeight,
-  filterWeight,
-  heightValidator,
-  parseBodyField,
-  requiredValidator,
-} from '../body_fields';
+import { heightValidator, parseBodyField, requiredValidator } from '../body_fields';
 import { CalculatorFrame } from '../calculator_frame';
 import { ContentDialog } from '../content_dialog';
-import { MeasureField } from '../measure_field';
+import { HeightWeightFields } from '../height_weight_fields';
 import { AdultResultDialog, kBmiResultDialogName } from './adult_result_dialog';
 
 const kScale = require('../../../../assets/images/scale.png');
@@ -32,7 +26,6 @@ export function WeightCalculationPage({ urlOpener }: WeightCalculationPageProps)
   const [height, setHeight] = useState('');
   const [weight, setWeight] = useState('');
   const [result, setResult] = useState<Measures | null>(null);
-  const weightRef = useRef<TextInput>(null);
 
   // The form is validated from the start: empty fields say so at once.
   const heightError = heightValidator(t)(height);
@@ -67,25 +60,14 @@ export function WeightCalculationPage({ urlOpener }: WeightCalculationPageProps)
         </ContentDialog>
       }
     >
-      <MeasureField
-        testID="height_field"
-        label={t.heightMeters}
-        value={height}
-        onChangeText={(text) => setHeight(filterHeight(text))}
-        error={heightError}
-        returnKeyType="next"
-        submitBehavior="submit"
-        onSubmitEditing={() => weightRef.current?.focus()}
-      />
-      <MeasureField
-        testID="weight_field"
-        inputRef={weightRef}
-        label={t.weightKg}
-        value={weight}
-        onChangeText={(text) => setWeight(filterWeight(text))}
-        error={weightError}
-        returnKeyType="done"
-        onSubmitEditing={() => Keyboard.dismiss()}
+      <HeightWeightFields
+        height={height}
+        weight={weight}
+        onHeightChange={setHeight}
+        onWeightChange={setWeight}
+        heightError={heightError}
+        weightError={weightError}
+        weightReturnKeyType="done"
       />
     </CalculatorFrame>
   );
