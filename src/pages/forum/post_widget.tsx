@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -8,16 +8,14 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import RenderHtml, {
-  defaultSystemFonts,
-  type MixedStyleDeclaration,
-} from 'react-native-render-html';
+import type { MixedStyleDeclaration } from 'react-native-render-html';
 
 import type { VSPost } from '../../models/forum/vs_post';
 import { urlOpener as deviceUrlOpener, type UrlOpener } from '../../platform/url_opener';
 import { useTranslations } from '../../translations';
 import { kFontFamilies, useAppTheme } from '../../ui';
 import { NewIndicator } from '../../widgets/new_indicator';
+import { isOpenableLink, SafeHtml } from '../../widgets/safe_html';
 import { AttachmentsPreview } from './attachments_preview';
 import type { PostDateFormat } from './post_date_format';
 
@@ -33,22 +31,8 @@ export interface PostWidgetProps {
   readonly urlOpener?: UrlOpener;
 }
 
-// Elements that could embed or run foreign content are left out of the rendering; the rest
-// becomes native text and views, so no script of a post ever runs.
-const kIgnoredTags = ['script', 'style', 'iframe', 'object', 'embed', 'form', 'input', 'button'];
-
-// The renderer drops font families it does not know of.
-const kSystemFonts = [...defaultSystemFonts, ...Object.values(kFontFamilies)];
-
-// The link kinds a post may open: a post's HTML comes from other users, and a "javascript:"
-// or an app-specific address must not run in, or be launched from, the app.
-const kOpenableSchemes = ['http:', 'https:', 'mailto:', 'tel:'];
-
-/** Whether a link of a post may be handed to the device's URL opener. */
-export function isOpenableLink(href: string): boolean {
-  const scheme = /^\s*([a-z][a-z0-9+.-]*:)/i.exec(href)?.[1]?.toLowerCase();
-  return scheme !== undefined && kOpenableSchemes.includes(scheme);
-}
+// A post's HTML comes from other users: only links of the safe kinds are opened.
+export { isOpenableLink };
 
 const kMessageFontSize = 21;
 // The page's side margins and the card's inner padding around the rendered message.
@@ -108,22 +92,13 @@ export function PostWidget({
     [textColor],
   );
   const tagsStyles = useMemo<Record<string, MixedStyleDeclaration>>(
-    () => ({
-      a: { color: textColor, textDecorationLine: 'underline' },
-      // Each weight of the app's font is a family of its own.
-      b: { fontFamily: kFontFamilies.bold },
-      strong: { fontFamily: kFontFamilies.bold },
-    }),
+    () => ({ a: { color: textColor, textDecorationLine: 'underline' } }),
     [textColor],
   );
-  const renderersProps = useMemo(
-    () => ({
-      a: {
-        onPress: (_event: unknown, href: string) => {
-          if (isOpenableLink(href)) void opener.openUrl(href.trim());
-        },
-      },
-    }),
+  const openLink = useCallback(
+    (href: string) => {
+      if (isOpenableLink(href)) void opener.openUrl(href.trim());
+    },
     [opener],
   );
 
@@ -140,15 +115,12 @@ export function PostWidget({
       <Text style={[theme.text.caption, styles.time]}>{dateFormat.format(post.datetime)}</Text>
       <View style={divider} />
       <View testID={`post-message-${post.id}`}>
-        <RenderHtml
-          source={{ html: post.message ?? '' }}
+        <SafeHtml
+          html={post.message ?? ''}
           contentWidth={Math.max(0, width - kHorizontalInset - padding)}
           baseStyle={baseStyle}
           tagsStyles={tagsStyles}
-          systemFonts={kSystemFonts}
-          ignoredDomTags={kIgnoredTags}
-          renderersProps={renderersProps}
-          enableExperimentalMarginCollapsing
+          onLinkPress={openLink}
         />
       </View>
       {post.attachments.length > 0 ? (

@@ -2,22 +2,17 @@ import { format } from 'date-fns';
 import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import RenderHtml, {
-  defaultSystemFonts,
-  type MixedStyleDeclaration,
-} from 'react-native-render-html';
+import type { MixedStyleDeclaration } from 'react-native-render-html';
 
 import type { Meal } from '../../models/meal';
 import { kFontFamilies, useAppTheme } from '../../ui';
+import { SafeHtml } from '../../widgets/safe_html';
 
 export const kMealCardHeight = 300;
 export const kMinZoom = 0.1;
 export const kMaxZoom = 2;
 
-// Elements that could embed or run foreign content are dropped from the rendering.
-const kIgnoredTags = ['script', 'style', 'iframe', 'object', 'embed', 'form', 'input', 'button'];
-// The renderer drops font families it does not know of.
-const kSystemFonts = [...defaultSystemFonts, ...Object.values(kFontFamilies)];
+const kTagsStyles: Record<string, MixedStyleDeclaration> = { p: { fontSize: 21 } };
 
 /** "07:30 - 08:15": the meal's times on the 24-hour clock. */
 export function mealTimes(meal: Meal): string {
@@ -28,14 +23,6 @@ function MealCard({ meal, index }: { readonly meal: Meal; readonly index: number
   const theme = useAppTheme();
   const { width } = useWindowDimensions();
   const panelWidth = width * 0.35;
-  const tagsStyles = useMemo<Record<string, MixedStyleDeclaration>>(
-    () => ({
-      p: { fontSize: 21 },
-      b: { fontFamily: kFontFamilies.bold },
-      strong: { fontFamily: kFontFamilies.bold },
-    }),
-    [],
-  );
   const baseStyle = useMemo<MixedStyleDeclaration>(
     () => ({
       color: theme.text.body1.color as string,
@@ -59,14 +46,11 @@ function MealCard({ meal, index }: { readonly meal: Meal; readonly index: number
         <Text style={styles.times}>{mealTimes(meal)}</Text>
       </View>
       <ScrollView nestedScrollEnabled style={styles.description}>
-        <RenderHtml
-          source={{ html: meal.description ?? '' }}
+        <SafeHtml
+          html={meal.description ?? ''}
           contentWidth={Math.max(0, width - panelWidth - 48)}
           baseStyle={baseStyle}
-          tagsStyles={tagsStyles}
-          systemFonts={kSystemFonts}
-          ignoredDomTags={kIgnoredTags}
-          enableExperimentalMarginCollapsing
+          tagsStyles={kTagsStyles}
         />
       </ScrollView>
     </View>

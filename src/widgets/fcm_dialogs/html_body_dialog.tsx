@@ -1,12 +1,10 @@
-import { useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import RenderHtml, {
-  defaultSystemFonts,
-  type MixedStyleDeclaration,
-} from 'react-native-render-html';
+import type { MixedStyleDeclaration } from 'react-native-render-html';
 
 import { urlOpener as deviceUrlOpener, type UrlOpener } from '../../platform/url_opener';
-import { kFontFamilies, useAppTheme } from '../../ui';
+import { useAppTheme } from '../../ui';
+import { SafeHtml } from '../safe_html';
 import { FcmDialogFrame } from './fcm_dialog_frame';
 
 export interface HtmlBodyDialogProps {
@@ -17,12 +15,6 @@ export interface HtmlBodyDialogProps {
   readonly onClose: () => void;
   readonly urlOpener?: UrlOpener;
 }
-
-// Elements that could embed or run foreign content are dropped from the rendering.
-const kIgnoredTags = ['script', 'style', 'iframe', 'object', 'embed', 'form', 'input', 'button'];
-
-// The renderer drops font families it does not know of.
-const kSystemFonts = [...defaultSystemFonts, ...Object.values(kFontFamilies)];
 
 // Padding and margins of the dialog around the rendered body.
 const kHorizontalInset = 2 * 24 + 2 * 8;
@@ -43,22 +35,13 @@ export function HtmlBodyDialog({ title, body, onClose, urlOpener }: HtmlBodyDial
     [theme, fontSize],
   );
   const tagsStyles = useMemo<Record<string, MixedStyleDeclaration>>(
-    () => ({
-      p: { fontSize: fontSize * 1.2 },
-      // Each weight of the app's font is a family of its own.
-      b: { fontFamily: kFontFamilies.bold },
-      strong: { fontFamily: kFontFamilies.bold },
-    }),
+    () => ({ p: { fontSize: fontSize * 1.2 } }),
     [fontSize],
   );
-  const renderersProps = useMemo(
-    () => ({
-      a: {
-        onPress: (_event: unknown, href: string) => {
-          if (href) void opener.openUrl(href);
-        },
-      },
-    }),
+  const openLink = useCallback(
+    (href: string) => {
+      if (href) void opener.openUrl(href);
+    },
     [opener],
   );
 
@@ -84,15 +67,12 @@ export function HtmlBodyDialog({ title, body, onClose, urlOpener }: HtmlBodyDial
       }
     >
       <View testID="fcm-dialog-html">
-        <RenderHtml
-          source={{ html: body }}
+        <SafeHtml
+          html={body}
           contentWidth={Math.max(0, Math.min(width, 600) - kHorizontalInset)}
           baseStyle={baseStyle}
           tagsStyles={tagsStyles}
-          systemFonts={kSystemFonts}
-          ignoredDomTags={kIgnoredTags}
-          renderersProps={renderersProps}
-          enableExperimentalMarginCollapsing
+          onLinkPress={openLink}
         />
       </View>
     </FcmDialogFrame>
