@@ -16,6 +16,7 @@ import type {
   DownloadTaskStatus,
   DownloadUpdateCallback,
 } from './downloads';
+import { downloadPercent } from './download_progress';
 
 const kChannelId = 'vessaron_downloads';
 /** Marks the app's own download notifications among the local ones. */
@@ -30,11 +31,6 @@ interface NativeTask {
   readonly failedLabel: string;
   status: DownloadTaskStatus;
   progress: number;
-}
-
-function percent(written: number, total: number): number {
-  if (total <= 0) return 0;
-  return Math.max(0, Math.min(100, Math.floor((written * 100) / total)));
 }
 
 /**
@@ -108,7 +104,7 @@ class NativeDownloader implements Downloader {
       headers: { ...request.headers },
       sessionType: 'background',
       onProgress: ({ bytesWritten, totalBytes }) => {
-        const progress = percent(bytesWritten, totalBytes);
+        const progress = downloadPercent(bytesWritten, totalBytes);
         if (task.status === 'running' && progress === task.progress) return;
         this._set(taskId, task, 'running', progress);
       },

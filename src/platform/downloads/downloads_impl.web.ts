@@ -4,6 +4,7 @@ import type {
   DownloadTaskStatus,
   DownloadUpdateCallback,
 } from './downloads';
+import { downloadPercent } from './download_progress';
 
 interface BrowserTask {
   readonly fileName: string;
@@ -14,11 +15,6 @@ interface BrowserTask {
 
 // The browser decides where downloads go; the folder only names them for the log.
 const kBrowserDownloads = 'browser-downloads';
-
-function percent(received: number, total: number): number {
-  if (!(total > 0)) return 0;
-  return Math.max(0, Math.min(100, Math.floor((received * 100) / total)));
-}
 
 /**
  * Downloads in the browser: fetches the document through the relay with the page's
@@ -87,7 +83,7 @@ class BrowserDownloader implements Downloader {
           if (done) break;
           chunks.push(value);
           received += value.byteLength;
-          const next = percent(received, total);
+          const next = downloadPercent(received, total);
           if (next !== progress) {
             progress = next;
             this._set(taskId, task, 'running', progress);
