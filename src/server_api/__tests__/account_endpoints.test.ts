@@ -3,36 +3,21 @@ import {
   clientOf,
   formFields,
   json,
+  loopbackClientPerTest,
   multipartParts,
   ownHeaderNames,
   refusedBaseUrl,
   resetMidAnswer,
-  startLoopbackServer,
   text,
   type Handler,
-  type LoopbackServer,
 } from './loopback_server';
 import type { ServerApiImpl } from '../server_api_impl';
 
-let server: LoopbackServer;
-let api: ServerApiImpl;
-
-beforeEach(async () => {
-  server = await startLoopbackServer();
-  api = clientOf(server.baseUrl);
-  api.setUidAndToken('12', 'tok');
-});
-
-afterEach(async () => {
-  api.dispose();
-  await server.close();
-});
-
-const last = () => server.received[server.received.length - 1];
+const loopback = loopbackClientPerTest();
 
 describe('signIn', () => {
   test('posts only the two fields, encoded, and builds the user from the answer', async () => {
-    server.handle(
+    loopback.server.handle(
       json(200, {
         username: 'ada',
         firstname: 'Ada',
@@ -44,16 +29,16 @@ describe('signIn', () => {
       }),
     );
     const password = 'a&b=c+d%e f';
-    const result = await api.signIn({ username: 'ada', password });
-    expect(last().method).toBe('POST');
-    expect(last().url).toBe('/diet/mod/dietplan/JSONAPI/getToken.php');
-    expect(last().text).toBe('userName=ada&passwd=a%26b%3Dc%2Bd%25e+f');
-    expect(formFields(last())).toEqual([
+    const result = await loopback.api.signIn({ username: 'ada', password });
+    expect(loopback.last().method).toBe('POST');
+    expect(loopback.last().url).toBe('/diet/mod/dietplan/JSONAPI/getToken.php');
+    expect(loopback.last().text).toBe('userName=ada&passwd=a%26b%3Dc%2Bd%25e+f');
+    expect(formFields(loopback.last())).toEqual([
       ['userName', 'ada'],
       ['passwd', password],
     ]);
-    expect(last().headers['content-type']).toBe('application/x-www-form-urlencoded');
-    expect(ownHeaderNames(last())).toEqual(['content-type']);
+    expect(loopback.last().headers['content-type']).toBe('application/x-www-form-urlencoded');
+    expect(ownHeaderNames(loopback.last())).toEqual(['content-type']);
     expect(result.data).toBeInstanceOf(VSUser);
     expect(result.data?.toJson()).toEqual({
       username: 'ada',
@@ -67,8 +52,8 @@ describe('signIn', () => {
   });
 
   test('a missing first name gives a user without one; the password is the typed one', async () => {
-    server.handle(json(200, { username: 'ada', uId: '1', token: 't', password: 'other' }));
-    const result = await api.signIn({ username: 'ada', password: 'typed' });
+    loopback.server.handle(json(200, { username: 'ada', uId: '1', token: 't', password: 'other' }));
+    const result = await loopback.api.signIn({ username: 'ada', password: 'typed' });
     expect(result.error).toBeUndefined();
     expect(result.data?.firstName).toBeUndefined();
     expect(result.data?.password).toBe('typed');
@@ -86,8 +71,8 @@ describe('signIn', () => {
     ['a number where a text belongs', json(200, { token: 5 }), 'error'],
     ['a reset mid-answer', resetMidAnswer, 'network'],
   ])('%s', async (_label, handler, error) => {
-    server.handle(handler);
-    const result = await api.signIn({ username: 'u', password: 'p' });
+    loopback.server.handle(handler);
+    const result = await loopback.api.signIn({ username: 'u', password: 'p' });
     expect(result.error).toBe(error);
     expect(result.data).toBeUndefined();
   });
@@ -136,14 +121,14 @@ describe('customer API account operations', () => {
       { meal: false },
     ],
   ])('%s sends its JSON body with the bearer header', async (_label, call, method, path, body) => {
-    server.handle(json(200, { errorCode: 0, user: {} }));
-    await call(api);
-    expect(last().method).toBe(method);
-    expect(last().url).toBe(path);
-    expect(last().text).toBe(JSON.stringify(body));
-    expect(last().headers.authorization).toBe(auth);
-    expect(last().headers['content-type']).toBe('application/json; charset=utf-8');
-    expect(ownHeaderNames(last())).toEqual(['authorization', 'content-type']);
+    loopback.server.handle(json(200, { errorCode: 0, user: {} }));
+    await call(loopback.api);
+    expect(loopback.last().method).toBe(method);
+    expect(loopback.last().url).toBe(path);
+    expect(loopback.last().text).toBe(JSON.stringify(body));
+    expect(loopback.last().headers.authorization).toBe(auth);
+    expect(loopback.last().headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(ownHeaderNames(loopback.last())).toEqual(['authorization', 'content-type']);
   });
 
   test.each<[string, Handler, string | undefined, string | undefined]>([
@@ -153,8 +138,8 @@ describe('customer API account operations', () => {
     ['500', json(500, { errorCode: 0 }), undefined, 'error'],
     ['204', text(204, ''), undefined, 'error'],
   ])('signOut answered %s', async (_label, handler, data, error) => {
-    server.handle(handler);
-    const result = await api.signOut({ fcmToken: 'f' });
+    loopback.server.handle(handler);
+    const result = await loopback.api.signOut({ fcmToken: 'f' });
     expect(result.data).toBe(data);
     expect(result.error).toBe(error);
   });
@@ -173,8 +158,8 @@ describe('customer API account operations', () => {
       ['201 with errorCode 0', json(201, { errorCode: 0 }), 'error'],
       ['text', text(200, 'errorCode 0'), 'error'],
     ])('%s', async (_label, handler, error) => {
-      server.handle(handler);
-      const result = await call(api);
+      loopback.server.handle(handler);
+      const result = await call(loopback.api);
       expect(result.error).toBe(error);
       expect(result.data).toBe(error === undefined ? 'ok' : undefined);
     });
@@ -191,14 +176,14 @@ describe('customer API account operations', () => {
     ['a user that is text', json(200, { errorCode: 0, user: 'x' }), undefined, 'error'],
     ['errorCode 2', json(200, { errorCode: 2, user: {} }), undefined, 'error'],
   ])('subscribeToFcmTopic: %s', async (_label, handler, data, error) => {
-    server.handle(handler);
-    const result = await api.subscribeToFcmTopic({ topic: 'rendezvous', subscribe: true });
+    loopback.server.handle(handler);
+    const result = await loopback.api.subscribeToFcmTopic({ topic: 'rendezvous', subscribe: true });
     expect(result.data).toEqual(data);
     expect(result.error).toBe(error);
   });
 
   test('moodleAuth writes absent credentials as null', () => {
-    const fresh = clientOf(server.baseUrl);
+    const fresh = clientOf(loopback.server.baseUrl);
     expect(fresh.moodleAuth).toBe('Bearer moodleExternalToken:null:null');
     fresh.setUidAndToken('5', undefined);
     expect(fresh.moodleAuth).toBe('Bearer moodleExternalToken:5:null');
@@ -236,35 +221,37 @@ describe('article registrations', () => {
       ],
     ],
   ])('%s', async (_label, call, path, fields) => {
-    server.handle(json(200, { errorCode: 3 }));
-    expect((await call(api)).data).toBe('ok');
-    expect(last().url).toBe(path);
-    expect(formFields(last())).toEqual(fields);
-    server.handle(text(200, ''));
-    expect((await call(api)).data).toBe('ok');
-    server.handle(json(401, {}));
-    expect((await call(api)).error).toBe('error');
-    server.handle(json(202, {}));
-    expect((await call(api)).error).toBe('error');
+    loopback.server.handle(json(200, { errorCode: 3 }));
+    expect((await call(loopback.api)).data).toBe('ok');
+    expect(loopback.last().url).toBe(path);
+    expect(formFields(loopback.last())).toEqual(fields);
+    loopback.server.handle(text(200, ''));
+    expect((await call(loopback.api)).data).toBe('ok');
+    loopback.server.handle(json(401, {}));
+    expect((await call(loopback.api)).error).toBe('error');
+    loopback.server.handle(json(202, {}));
+    expect((await call(loopback.api)).error).toBe('error');
   });
 
   test('absent credentials are sent as null', async () => {
-    api.setUidAndToken(undefined, null);
-    server.handle(json(200, {}));
-    await api.removeFcmForArticles({ fcmToken: 'f' });
-    expect(last().text).toBe('uId=null&token=null&FCMToken=f');
+    loopback.api.setUidAndToken(undefined, null);
+    loopback.server.handle(json(200, {}));
+    await loopback.api.removeFcmForArticles({ fcmToken: 'f' });
+    expect(loopback.last().text).toBe('uId=null&token=null&FCMToken=f');
   });
 });
 
 describe('uploadProfilePicture', () => {
   test('sends uId, token and the file part in order, named after the last path component', async () => {
-    server.handle(json(200, { errorCode: 0 }));
-    const result = await api.uploadProfilePicture('/images/me.jpg');
+    loopback.server.handle(json(200, { errorCode: 0 }));
+    const result = await loopback.api.uploadProfilePicture('/images/me.jpg');
     expect(result.data).toBe('ok');
-    expect(last().url).toBe('/diet/mod/dietplan/JSONAPI/postProfilePicture.php');
-    expect(String(last().headers['content-type'])).toMatch(/^multipart\/form-data; boundary=/);
-    expect(ownHeaderNames(last())).toEqual(['content-type']);
-    const parts = await multipartParts(last());
+    expect(loopback.last().url).toBe('/diet/mod/dietplan/JSONAPI/postProfilePicture.php');
+    expect(String(loopback.last().headers['content-type'])).toMatch(
+      /^multipart\/form-data; boundary=/,
+    );
+    expect(ownHeaderNames(loopback.last())).toEqual(['content-type']);
+    const parts = await multipartParts(loopback.last());
     expect(parts.map(([name]) => name)).toEqual(['uId', 'token', 'file']);
     expect(parts[0][1]).toBe('12');
     expect(parts[1][1]).toBe('tok');
@@ -275,17 +262,17 @@ describe('uploadProfilePicture', () => {
   });
 
   test('a file that cannot be read gives error and sends nothing', async () => {
-    const result = await api.uploadProfilePicture('/nowhere/me.jpg');
+    const result = await loopback.api.uploadProfilePicture('/nowhere/me.jpg');
     expect(result.error).toBe('error');
-    expect(server.received).toHaveLength(0);
+    expect(loopback.server.received).toHaveLength(0);
   });
 
   test('the credentials are the ones current when the upload starts', async () => {
-    server.handle(json(200, { errorCode: 0 }));
-    const pending = api.uploadProfilePicture('/images/me.jpg');
-    api.setUidAndToken('99', 'later');
+    loopback.server.handle(json(200, { errorCode: 0 }));
+    const pending = loopback.api.uploadProfilePicture('/images/me.jpg');
+    loopback.api.setUidAndToken('99', 'later');
     await pending;
-    const parts = await multipartParts(last());
+    const parts = await multipartParts(loopback.last());
     expect([parts[0][1], parts[1][1]]).toEqual(['12', 'tok']);
   });
 
@@ -295,7 +282,7 @@ describe('uploadProfilePicture', () => {
     ['empty', text(200, ''), 'error'],
     ['401', json(401, { errorCode: 0 }), 'error'],
   ])('%s', async (_label, handler, error) => {
-    server.handle(handler);
-    expect((await api.uploadProfilePicture('/images/me.jpg')).error).toBe(error);
+    loopback.server.handle(handler);
+    expect((await loopback.api.uploadProfilePicture('/images/me.jpg')).error).toBe(error);
   });
 });

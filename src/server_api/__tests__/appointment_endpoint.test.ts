@@ -1,29 +1,15 @@
-import type { ServerApiImpl } from '../server_api_impl';
 import {
   clientOf,
   json,
+  loopbackClientPerTest,
   ownHeaderNames,
   refusedBaseUrl,
   resetMidAnswer,
-  startLoopbackServer,
   text,
   type Handler,
-  type LoopbackServer,
 } from './loopback_server';
 
-let server: LoopbackServer;
-let api: ServerApiImpl;
-
-beforeEach(async () => {
-  server = await startLoopbackServer();
-  api = clientOf(server.baseUrl);
-  api.setUidAndToken('12', 'tok');
-});
-
-afterEach(async () => {
-  api.dispose();
-  await server.close();
-});
+const loopback = loopbackClientPerTest();
 
 const booking = {
   name: 'Ada L',
@@ -35,10 +21,10 @@ const booking = {
 
 describe('makeAnAppointment', () => {
   test('posts the event in order with the bearer and calendar headers', async () => {
-    server.handle(json(201, { event: { id: 1 } }));
-    const result = await api.makeAnAppointment(booking);
+    loopback.server.handle(json(201, { event: { id: 1 } }));
+    const result = await loopback.api.makeAnAppointment(booking);
     expect(result).toMatchObject({ data: 'ok', error: undefined });
-    const [request] = server.received;
+    const [request] = loopback.server.received;
     expect(request.method).toBe('POST');
     expect(request.url).toBe('/api/v0/customer/teamup/calkey123456789012/create-event');
     expect(request.text).toBe(
@@ -81,8 +67,8 @@ describe('makeAnAppointment', () => {
     ['500', json(500, { error: { id: 'event_overlapping' } }), undefined, 'error'],
     ['a reset mid-answer', resetMidAnswer, undefined, 'network'],
   ])('%s', async (_label, handler, data, error) => {
-    server.handle(handler);
-    const result = await api.makeAnAppointment(booking);
+    loopback.server.handle(handler);
+    const result = await loopback.api.makeAnAppointment(booking);
     expect(result.data).toBe(data);
     expect(result.error).toBe(error);
   });

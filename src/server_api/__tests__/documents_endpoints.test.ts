@@ -1,26 +1,6 @@
-import type { ServerApiImpl } from '../server_api_impl';
-import {
-  clientOf,
-  formFields,
-  json,
-  startLoopbackServer,
-  text,
-  type LoopbackServer,
-} from './loopback_server';
+import { formFields, json, loopbackClientPerTest, text, type Handler } from './loopback_server';
 
-let server: LoopbackServer;
-let api: ServerApiImpl;
-
-beforeEach(async () => {
-  server = await startLoopbackServer();
-  api = clientOf(server.baseUrl);
-  api.setUidAndToken('12', 'tok');
-});
-
-afterEach(async () => {
-  api.dispose();
-  await server.close();
-});
+const loopback = loopbackClientPerTest();
 
 const activity = (name: string) => ({ name, url: `http://learn/${encodeURIComponent(name)}` });
 const tree = (...courses: { name: string; url: string }[][][]) => ({
@@ -42,8 +22,8 @@ const ops: Op[] = [
 ];
 
 async function call(op: Op, answer: unknown) {
-  server.handle(json(200, answer));
-  const result = await api[op]();
+  loopback.server.handle(json(200, answer));
+  const result = await loopback.api[op]();
   return {
     data: Array.isArray(result.data) ? result.data.map(String) : result.data,
     error: result.error,
@@ -53,8 +33,8 @@ async function call(op: Op, answer: unknown) {
 describe('the course-tree request', () => {
   test.each(ops)('%s posts uId and token to getCourcesTree.php', async (op) => {
     await call(op, tree());
-    expect(server.received[0].url).toBe('/diet/mod/dietplan/JSONAPI/getCourcesTree.php');
-    expect(formFields(server.received[0])).toEqual([
+    expect(loopback.server.received[0].url).toBe('/diet/mod/dietplan/JSONAPI/getCourcesTree.php');
+    expect(formFields(loopback.server.received[0])).toEqual([
       ['uId', '12'],
       ['token', 'tok'],
     ]);
@@ -179,14 +159,14 @@ describe('answers that do not count', () => {
     }
   });
 
-  test.each<[string, Parameters<LoopbackServer['handle']>[0]]>([
+  test.each<[string, Handler]>([
     ['201', json(201, tree())],
     ['500', json(500, tree())],
     ['401', json(401, tree())],
     ['empty', text(200, '', 'application/json')],
     ['not JSON', text(200, 'cources')],
   ])('%s gives error', async (_label, handler) => {
-    server.handle(handler);
-    for (const op of ops) expect((await api[op]()).error).toBe('error');
+    loopback.server.handle(handler);
+    for (const op of ops) expect((await loopback.api[op]()).error).toBe('error');
   });
 });

@@ -3,30 +3,15 @@ import {
   clientOf,
   formFields,
   json,
+  loopbackClientPerTest,
   multipartParts,
   ownHeaderNames,
   refusedBaseUrl,
-  startLoopbackServer,
   text,
   type Handler,
-  type LoopbackServer,
 } from './loopback_server';
 
-let server: LoopbackServer;
-let api: ServerApiImpl;
-
-beforeEach(async () => {
-  server = await startLoopbackServer();
-  api = clientOf(server.baseUrl);
-  api.setUidAndToken('12', 'tok');
-});
-
-afterEach(async () => {
-  api.dispose();
-  await server.close();
-});
-
-const last = () => server.received[server.received.length - 1];
+const loopback = loopbackClientPerTest();
 const credentials: [string, string][] = [
   ['uId', '12'],
   ['token', 'tok'],
@@ -115,12 +100,12 @@ const operations: [string, Call, string, [string, string][], unknown, unknown][]
 
 describe.each(operations)('%s', (_name, call, script, ownFields, answer, data) => {
   test('posts its fields in order and reads its answer', async () => {
-    server.handle(json(200, answer));
-    const result = await call(api);
-    expect(last().method).toBe('POST');
-    expect(last().url).toBe(`/diet/mod/weeklymetrics/JSONAPI/${script}`);
-    expect(formFields(last())).toEqual([...credentials, ...ownFields]);
-    expect(ownHeaderNames(last())).toEqual(['content-type']);
+    loopback.server.handle(json(200, answer));
+    const result = await call(loopback.api);
+    expect(loopback.last().method).toBe('POST');
+    expect(loopback.last().url).toBe(`/diet/mod/weeklymetrics/JSONAPI/${script}`);
+    expect(formFields(loopback.last())).toEqual([...credentials, ...ownFields]);
+    expect(ownHeaderNames(loopback.last())).toEqual(['content-type']);
     expect(result.error).toBeUndefined();
     expect(Array.isArray(result.data) ? result.data.map(String) : result.data).toEqual(data);
   });
@@ -131,8 +116,8 @@ describe.each(operations)('%s', (_name, call, script, ownFields, answer, data) =
     ['201', json(201, answer)],
     ['an empty body', text(200, '', 'application/json')],
   ])('%s gives error', async (_label, handler) => {
-    server.handle(handler);
-    expect(await call(api)).toMatchObject({ data: undefined, error: 'error' });
+    loopback.server.handle(handler);
+    expect(await call(loopback.api)).toMatchObject({ data: undefined, error: 'error' });
   });
 
   test('a refused connection gives network', async () => {
@@ -171,8 +156,8 @@ describe('shapes that the forum readers refuse', () => {
       postId === 'missing' ? {} : { postId },
     ]) as [string, Call, unknown][]),
   ])('%s gives error', async (_label, call, answer) => {
-    server.handle(json(200, answer));
-    expect(await call(api)).toMatchObject({ data: undefined, error: 'error' });
+    loopback.server.handle(json(200, answer));
+    expect(await call(loopback.api)).toMatchObject({ data: undefined, error: 'error' });
   });
 
   test.each<[string, Call]>([
@@ -180,26 +165,32 @@ describe('shapes that the forum readers refuse', () => {
     ['getDiscussions', (a) => a.getDiscussions({ forumId: '1' })],
     ['getPosts', (a) => a.getPosts({ discussionId: '1' })],
   ])('%s of a body that is not JSON gives error', async (_label, call) => {
-    server.handle(text(200, '<html>forums</html>'));
-    expect((await call(api)).error).toBe('error');
+    loopback.server.handle(text(200, '<html>forums</html>'));
+    expect((await call(loopback.api)).error).toBe('error');
   });
 
   test('an empty forum list is a success', async () => {
-    server.handle(json(200, { forums: [] }));
-    expect(await api.getForums()).toMatchObject({ data: [], error: undefined });
+    loopback.server.handle(json(200, { forums: [] }));
+    expect(await loopback.api.getForums()).toMatchObject({ data: [], error: undefined });
   });
 
   test('createDiscussion does not read a text body', async () => {
-    server.handle(text(200, 'created'));
+    loopback.server.handle(text(200, 'created'));
     expect(
-      (await api.createDiscussion({ forumId: '1', subject: '', message: '', attachments: [] }))
-        .data,
+      (
+        await loopback.api.createDiscussion({
+          forumId: '1',
+          subject: '',
+          message: '',
+          attachments: [],
+        })
+      ).data,
     ).toBe('ok');
   });
 
   test('attachment names are bracketed and quoted before form encoding, not escaped', async () => {
-    server.handle(json(200, { postId: 1 }));
-    await api.uploadPost({
+    loopback.server.handle(json(200, { postId: 1 }));
+    await loopback.api.uploadPost({
       forumId: '1',
       discussionId: '1',
       parentId: '1',
@@ -207,7 +198,7 @@ describe('shapes that the forum readers refuse', () => {
       message: '',
       attachments: ['a_1.jpg'],
     });
-    expect(last().text).toContain('attachments=%5B%22a_1.jpg%22%5D');
+    expect(loopback.last().text).toContain('attachments=%5B%22a_1.jpg%22%5D');
   });
 });
 
@@ -217,12 +208,12 @@ describe('uploadPostImage', () => {
     ['x.tar.gz', 'x'],
     ['nodot', 'nodot'],
   ])('%s is sent with the name part %s', async (fileName, name) => {
-    server.handle(text(200, 'stored'));
-    const result = await api.uploadPostImage({ filePath: '/tmp/x.png', fileName });
+    loopback.server.handle(text(200, 'stored'));
+    const result = await loopback.api.uploadPostImage({ filePath: '/tmp/x.png', fileName });
     expect(result).toMatchObject({ data: fileName, error: undefined });
-    expect(last().url).toBe('/diet/mod/weeklymetrics/JSONAPI/uploadAttachment.php');
-    expect(ownHeaderNames(last())).toEqual(['content-type']);
-    const parts = await multipartParts(last());
+    expect(loopback.last().url).toBe('/diet/mod/weeklymetrics/JSONAPI/uploadAttachment.php');
+    expect(ownHeaderNames(loopback.last())).toEqual(['content-type']);
+    const parts = await multipartParts(loopback.last());
     expect(parts.map(([part]) => part)).toEqual(['uId', 'token', 'name', 'file']);
     expect(parts.slice(0, 3).map(([, value]) => value)).toEqual(['12', 'tok', name]);
     const file = parts[3][1] as File;
@@ -238,16 +229,16 @@ describe('uploadPostImage', () => {
     ['500', json(500, {})],
     ['201', json(201, {})],
   ])('%s gives error', async (_label, handler) => {
-    server.handle(handler);
-    expect((await api.uploadPostImage({ filePath: '/tmp/x.png', fileName: 'a.png' })).error).toBe(
-      'error',
-    );
+    loopback.server.handle(handler);
+    expect(
+      (await loopback.api.uploadPostImage({ filePath: '/tmp/x.png', fileName: 'a.png' })).error,
+    ).toBe('error');
   });
 
   test('an unreadable file gives error without a request', async () => {
-    expect((await api.uploadPostImage({ filePath: '/missing.png', fileName: 'a.png' })).error).toBe(
-      'error',
-    );
-    expect(server.received).toHaveLength(0);
+    expect(
+      (await loopback.api.uploadPostImage({ filePath: '/missing.png', fileName: 'a.png' })).error,
+    ).toBe('error');
+    expect(loopback.server.received).toHaveLength(0);
   });
 });

@@ -164,3 +164,47 @@ export function ownHeaderNames(request: Received): string[] {
     .filter((name) => !kFetchOwnHeaders.has(name))
     .sort();
 }
+
+/** The loopback server and its signed-in client of the running test. */
+export interface LoopbackClient {
+  readonly server: LoopbackServer;
+  readonly api: ServerApiImpl;
+  /** The request the server received last. */
+  last(): Received;
+}
+
+/**
+ * Gives every test of the file a fresh loopback server and a client of it, signed in as user
+ * 12 with token "tok"; both are gone after the test.
+ */
+export function loopbackClientPerTest(options: ServerApiOptions = {}): LoopbackClient {
+  let server: LoopbackServer | undefined;
+  let api: ServerApiImpl | undefined;
+  beforeEach(async () => {
+    server = await startLoopbackServer();
+    api = clientOf(server.baseUrl, options);
+    api.setUidAndToken('12', 'tok');
+  });
+  afterEach(async () => {
+    api?.dispose();
+    await server?.close();
+    api = undefined;
+    server = undefined;
+  });
+  const during = <T>(value: T | undefined): T => {
+    if (value === undefined) throw new Error('the loopback client exists only during a test');
+    return value;
+  };
+  return {
+    get server() {
+      return during(server);
+    },
+    get api() {
+      return during(api);
+    },
+    last: () => {
+      const { received } = during(server);
+      return received[received.length - 1];
+    },
+  };
+}

@@ -1,35 +1,22 @@
 import { TZDate } from '@date-fns/tz';
 
-import type { ServerApiImpl } from '../server_api_impl';
 import {
   clientOf,
   formFields,
   json,
+  loopbackClientPerTest,
   ownHeaderNames,
   refusedBaseUrl,
-  startLoopbackServer,
   text,
   type Handler,
-  type LoopbackServer,
 } from './loopback_server';
 
-let server: LoopbackServer;
-let api: ServerApiImpl;
-let logged: string[];
+const logged: string[] = [];
+const loopback = loopbackClientPerTest({ log: (message) => logged.push(message) });
 
-beforeEach(async () => {
-  server = await startLoopbackServer();
-  logged = [];
-  api = clientOf(server.baseUrl, { log: (message) => logged.push(message) });
-  api.setUidAndToken('12', 'tok');
+beforeEach(() => {
+  logged.length = 0;
 });
-
-afterEach(async () => {
-  api.dispose();
-  await server.close();
-});
-
-const last = () => server.received[server.received.length - 1];
 
 const day = (overrides: Record<string, unknown> = {}) => ({
   timestamp: '1623024000',
@@ -58,11 +45,11 @@ describe('getDayNutritionProgram', () => {
       new TZDate(2021, 5, 13, 23, 59, 59, 'America/New_York'),
     ],
   ])('sends the wall-clock bounds of a week %s', async (_label, startsAt, endsAt) => {
-    server.handle(json(200, { days: [] }));
-    const result = await api.getDayNutritionProgram({ startsAt, endsAt });
+    loopback.server.handle(json(200, { days: [] }));
+    const result = await loopback.api.getDayNutritionProgram({ startsAt, endsAt });
     expect(result.data).toEqual([]);
-    expect(last().url).toBe('/diet/mod/dietplan/JSONAPI/getDays.php');
-    expect(formFields(last())).toEqual([
+    expect(loopback.last().url).toBe('/diet/mod/dietplan/JSONAPI/getDays.php');
+    expect(formFields(loopback.last())).toEqual([
       ['uId', '12'],
       ['token', 'tok'],
       ['startTimestamp', '1623024000'],
@@ -72,8 +59,11 @@ describe('getDayNutritionProgram', () => {
   });
 
   test('builds the days and meals in order, the times as true epoch seconds', async () => {
-    server.handle(json(200, { days: [day(), day({ activity: {}, meals: [] })] }));
-    const result = await api.getDayNutritionProgram({ startsAt: new Date(0), endsAt: new Date(0) });
+    loopback.server.handle(json(200, { days: [day(), day({ activity: {}, meals: [] })] }));
+    const result = await loopback.api.getDayNutritionProgram({
+      startsAt: new Date(0),
+      endsAt: new Date(0),
+    });
     const [first, second] = result.data ?? [];
     expect(first.date.getTime()).toBe(1623024000000);
     expect(first.activityDescription).toBe('Walk 30 minutes');
@@ -100,8 +90,11 @@ describe('getDayNutritionProgram', () => {
     ['a description that is a number', { days: [day({ activity: { description: 3 } })] }],
     ['a good day and a bad one', { days: [day(), day({ timestamp: 'x' })] }],
   ])('%s gives error, never a partial list', async (_label, body) => {
-    server.handle(json(200, body));
-    const result = await api.getDayNutritionProgram({ startsAt: new Date(0), endsAt: new Date(0) });
+    loopback.server.handle(json(200, body));
+    const result = await loopback.api.getDayNutritionProgram({
+      startsAt: new Date(0),
+      endsAt: new Date(0),
+    });
     expect(result).toMatchObject({ data: undefined, error: 'error' });
   });
 });
@@ -131,23 +124,23 @@ describe('getMeal', () => {
     ],
     ['401', json(401, {}), undefined, 'error'],
   ])('%s', async (_label, handler, data, error) => {
-    server.handle(handler);
-    const result = await api.getMeal({ url: '/api/v0/customer/meal/42?x=1' });
+    loopback.server.handle(handler);
+    const result = await loopback.api.getMeal({ url: '/api/v0/customer/meal/42?x=1' });
     expect(result.data).toBe(data);
     expect(result.error).toBe(error);
-    expect(last().method).toBe('GET');
-    expect(last().url).toBe('/api/v0/customer/meal/42?x=1');
-    expect(last().headers.authorization).toBe('Bearer moodleExternalToken:12:tok');
-    expect(ownHeaderNames(last())).toEqual(['authorization']);
-    expect(last().body).toHaveLength(0);
+    expect(loopback.last().method).toBe('GET');
+    expect(loopback.last().url).toBe('/api/v0/customer/meal/42?x=1');
+    expect(loopback.last().headers.authorization).toBe('Bearer moodleExternalToken:12:tok');
+    expect(ownHeaderNames(loopback.last())).toEqual(['authorization']);
+    expect(loopback.last().body).toHaveLength(0);
   });
 
   test.each(['@evil.example/meal/1', '.evil.example/x', ':9/x', 'api/v0/customer/meal/1'])(
     'a path %p that would leave the customer API server is not requested',
     async (url) => {
-      const result = await api.getMeal({ url });
+      const result = await loopback.api.getMeal({ url });
       expect(result.error).toBe('error');
-      expect(server.received).toHaveLength(0);
+      expect(loopback.server.received).toHaveLength(0);
     },
   );
 });
@@ -158,18 +151,18 @@ describe('markMealNotification', () => {
     ['no errorCode', json(200, {}), 'error'],
     ['201', json(201, { errorCode: 0 }), 'error'],
   ])('%s', async (_label, handler, error) => {
-    server.handle(handler);
-    const result = await api.markMealNotification({ id: '42' });
+    loopback.server.handle(handler);
+    const result = await loopback.api.markMealNotification({ id: '42' });
     expect(result.error).toBe(error);
-    expect(last().method).toBe('PUT');
-    expect(last().url).toBe('/api/v0/customer/meal/completed/42');
-    expect(ownHeaderNames(last())).toEqual(['authorization']);
+    expect(loopback.last().method).toBe('PUT');
+    expect(loopback.last().url).toBe('/api/v0/customer/meal/completed/42');
+    expect(ownHeaderNames(loopback.last())).toEqual(['authorization']);
   });
 
   test('an id stays one path segment', async () => {
-    server.handle(json(200, { errorCode: 0 }));
-    await api.markMealNotification({ id: '../../x?y' });
-    expect(last().url).toBe('/api/v0/customer/meal/completed/..%2F..%2Fx%3Fy');
+    loopback.server.handle(json(200, { errorCode: 0 }));
+    await loopback.api.markMealNotification({ id: '../../x?y' });
+    expect(loopback.last().url).toBe('/api/v0/customer/meal/completed/..%2F..%2Fx%3Fy');
   });
 });
 
@@ -186,17 +179,20 @@ describe('submitWeeklyMeasurements', () => {
     ['401', json(401, {}), undefined, 'error'],
     ['500', json(500, {}), undefined, 'error'],
   ])('%s', async (_label, handler, data, error) => {
-    server.handle(handler);
-    const result = await api.submitWeeklyMeasurements({ weight: '72.5', hydrationIndex: '3' });
+    loopback.server.handle(handler);
+    const result = await loopback.api.submitWeeklyMeasurements({
+      weight: '72.5',
+      hydrationIndex: '3',
+    });
     expect(result.data).toBe(data);
     expect(result.error).toBe(error);
-    expect(last().url).toBe('/diet/mod/weeklymetrics/JSONAPI/setWeeklyMetrics.php');
-    expect(last().text).toBe('uId=12&token=tok&hydration=3&weight=72.5');
+    expect(loopback.last().url).toBe('/diet/mod/weeklymetrics/JSONAPI/setWeeklyMetrics.php');
+    expect(loopback.last().text).toBe('uId=12&token=tok&hydration=3&weight=72.5');
   });
 
   test('a failure of the exchange is written to the log without the credentials', async () => {
-    server.handle(json(500, {}));
-    await api.submitWeeklyMeasurements({ weight: '72.5', hydrationIndex: '3' });
+    loopback.server.handle(json(500, {}));
+    await loopback.api.submitWeeklyMeasurements({ weight: '72.5', hydrationIndex: '3' });
     const down = clientOf(await refusedBaseUrl(), { log: (message) => logged.push(message) });
     down.setUidAndToken('12', 'tok');
     expect((await down.submitWeeklyMeasurements({ weight: '1', hydrationIndex: '1' })).error).toBe(
