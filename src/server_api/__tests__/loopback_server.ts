@@ -165,6 +165,28 @@ export function ownHeaderNames(request: Received): string[] {
     .sort();
 }
 
+const during = <T>(value: T | undefined): T => {
+  if (value === undefined) throw new Error('the loopback server exists only during a test');
+  return value;
+};
+
+/** Gives every test of the file (or of the describe block) a fresh loopback server. */
+export function loopbackServerPerTest(): { readonly server: LoopbackServer } {
+  let server: LoopbackServer | undefined;
+  beforeEach(async () => {
+    server = await startLoopbackServer();
+  });
+  afterEach(async () => {
+    await server?.close();
+    server = undefined;
+  });
+  return {
+    get server() {
+      return during(server);
+    },
+  };
+}
+
 /** The loopback server and its signed-in client of the running test. */
 export interface LoopbackClient {
   readonly server: LoopbackServer;
@@ -178,32 +200,25 @@ export interface LoopbackClient {
  * 12 with token "tok"; both are gone after the test.
  */
 export function loopbackClientPerTest(options: ServerApiOptions = {}): LoopbackClient {
-  let server: LoopbackServer | undefined;
+  const loopback = loopbackServerPerTest();
   let api: ServerApiImpl | undefined;
-  beforeEach(async () => {
-    server = await startLoopbackServer();
-    api = clientOf(server.baseUrl, options);
+  beforeEach(() => {
+    api = clientOf(loopback.server.baseUrl, options);
     api.setUidAndToken('12', 'tok');
   });
-  afterEach(async () => {
+  afterEach(() => {
     api?.dispose();
-    await server?.close();
     api = undefined;
-    server = undefined;
   });
-  const during = <T>(value: T | undefined): T => {
-    if (value === undefined) throw new Error('the loopback client exists only during a test');
-    return value;
-  };
   return {
     get server() {
-      return during(server);
+      return loopback.server;
     },
     get api() {
       return during(api);
     },
     last: () => {
-      const { received } = during(server);
+      const { received } = loopback.server;
       return received[received.length - 1];
     },
   };

@@ -6,12 +6,11 @@ import { DownloadManager } from '../../../download_manager';
 import { VSUser } from '../../../models/vs_user';
 import { FakeDownloader } from '../../../platform/downloads/downloads_fake';
 import {
+  clientOf,
   json,
   refusedBaseUrl,
-  startLoopbackServer,
-  type LoopbackServer,
+  loopbackServerPerTest,
 } from '../../../server_api/__tests__/loopback_server';
-import { ServerApiImpl } from '../../../server_api/server_api_impl';
 import { settings } from '../../../settings';
 import { SharedObjectsProvider } from '../../../shared_objects';
 import { Translations } from '../../../translations';
@@ -51,15 +50,7 @@ function renderPage(Page: ComponentType, baseUrl: string) {
   render(
     <SharedObjectsProvider
       user={new VSUser({ username: 'demo', uId: '17', token: 'tok' })}
-      createServerApi={() =>
-        new ServerApiImpl({
-          learningServerBaseUrl: baseUrl,
-          customerApiBaseUrl: baseUrl,
-          browserKeepsCookies: false,
-          fetch: nodeHttpFetch,
-          log: () => {},
-        })
-      }
+      createServerApi={() => clientOf(baseUrl, { fetch: nodeHttpFetch })}
     >
       <OverlayHost>
         <Page />
@@ -71,7 +62,7 @@ function renderPage(Page: ComponentType, baseUrl: string) {
 const names = () => screen.queryAllByRole('button').map((row) => row.props.accessibilityLabel);
 
 describe('document pages', () => {
-  let server: LoopbackServer;
+  const loopback = loopbackServerPerTest();
   let downloader: FakeDownloader;
 
   beforeAll(() => {
@@ -79,14 +70,9 @@ describe('document pages', () => {
   });
 
   beforeEach(async () => {
-    server = await startLoopbackServer();
     downloader = new FakeDownloader();
     DownloadManager.useDownloaderForTests(downloader);
     DownloadManager.log = () => {};
-  });
-
-  afterEach(async () => {
-    await server.close();
   });
 
   it.each([
@@ -94,13 +80,13 @@ describe('document pages', () => {
     ['ergometric results', ErgometricResultsPage, ['2021-06.pdf']],
     ['diet tips', DietTipsPage, ['breakfast.pdf']],
   ])('lists the %s of the course tree in its order', async (_kind, Page, expected) => {
-    server.handle(json(200, kTree));
-    renderPage(Page, server.baseUrl);
+    loopback.server.handle(json(200, kTree));
+    renderPage(Page, loopback.server.baseUrl);
     expect(screen.getByTestId('documents-loading')).toBeTruthy();
     await waitFor(() => expect(names()).toEqual(expected));
-    expect(server.received).toHaveLength(1);
-    expect(server.received[0].url).toBe('/diet/mod/dietplan/JSONAPI/getCourcesTree.php');
-    expect(server.received[0].text).toBe('uId=17&token=tok');
+    expect(loopback.server.received).toHaveLength(1);
+    expect(loopback.server.received[0].url).toBe('/diet/mod/dietplan/JSONAPI/getCourcesTree.php');
+    expect(loopback.server.received[0].text).toBe('uId=17&token=tok');
   });
 
   it.each([
@@ -108,8 +94,8 @@ describe('document pages', () => {
     ['a tree without "cources"', json(200, { errorCode: 0 }), 'Something went wrong.'],
     ['a server error', json(500, {}), 'Something went wrong.'],
   ])('shows the card for %s', async (_case, handler, message) => {
-    server.handle(handler);
-    renderPage(LabResultsPage, server.baseUrl);
+    loopback.server.handle(handler);
+    renderPage(LabResultsPage, loopback.server.baseUrl);
     await waitFor(() => expect(screen.getByText(message)).toBeTruthy());
     expect(screen.queryByTestId('documents-loading')).toBeNull();
   });
@@ -121,7 +107,7 @@ describe('document pages', () => {
 });
 
 describe('a downloadable file', () => {
-  let server: LoopbackServer;
+  const loopback = loopbackServerPerTest();
   let downloader: FakeDownloader;
 
   beforeAll(() => {
@@ -129,8 +115,7 @@ describe('a downloadable file', () => {
   });
 
   beforeEach(async () => {
-    server = await startLoopbackServer();
-    server.handle(json(200, kTree));
+    loopback.server.handle(json(200, kTree));
     downloader = new FakeDownloader();
     DownloadManager.useDownloaderForTests(downloader);
     DownloadManager.log = () => {};
@@ -140,11 +125,10 @@ describe('a downloadable file', () => {
   afterEach(async () => {
     jest.useRealTimers();
     jest.restoreAllMocks();
-    await server.close();
   });
 
   async function firstRow() {
-    renderPage(LabResultsPage, server.baseUrl);
+    renderPage(LabResultsPage, loopback.server.baseUrl);
     await waitFor(() => expect(names()).toHaveLength(2));
     return () => screen.getByTestId('file-2021-05-12.pdf');
   }

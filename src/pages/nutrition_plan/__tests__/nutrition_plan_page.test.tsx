@@ -8,13 +8,12 @@ import { VSUser } from '../../../models/vs_user';
 import { FakeDatePicker } from '../../../platform/date_picker/date_picker_fake';
 import { FakeDownloader } from '../../../platform/downloads/downloads_fake';
 import {
+  clientOf,
   json,
   refusedBaseUrl,
-  startLoopbackServer,
-  type LoopbackServer,
+  loopbackServerPerTest,
 } from '../../../server_api/__tests__/loopback_server';
 import type { ServerApi } from '../../../server_api/server_api';
-import { ServerApiImpl } from '../../../server_api/server_api_impl';
 import { RequestResult } from '../../../server_api/server_response';
 import { SharedObjectsProvider } from '../../../shared_objects';
 import { Translations } from '../../../translations';
@@ -318,33 +317,20 @@ describe('NutritionPlanPage', () => {
 });
 
 describe('NutritionPlanPage against a learning server', () => {
-  let server: LoopbackServer;
+  const loopback = loopbackServerPerTest();
 
   beforeAll(() => {
     Translations.current = Translations.english;
   });
 
-  beforeEach(async () => {
-    server = await startLoopbackServer();
-  });
+  afterEach(async () => {});
 
-  afterEach(async () => {
-    await server.close();
-  });
-
-  const client = (baseUrl: string) => () =>
-    new ServerApiImpl({
-      learningServerBaseUrl: baseUrl,
-      customerApiBaseUrl: baseUrl,
-      browserKeepsCookies: false,
-      fetch: nodeHttpFetch,
-      log: () => {},
-    });
+  const client = (baseUrl: string) => () => clientOf(baseUrl, { fetch: nodeHttpFetch });
 
   const seconds = (date: Date) => String(Math.trunc(date.getTime() / 1000));
 
   it('sends the week as wall-clock seconds and shows the days it answers', async () => {
-    server.handle((request, response) => {
+    loopback.server.handle((request, response) => {
       const body = request.url.endsWith('getDays.php')
         ? {
             days: [
@@ -367,10 +353,10 @@ describe('NutritionPlanPage against a learning server', () => {
         : { cources: [] };
       json(200, body)(request, response);
     });
-    renderPage(client(server.baseUrl));
+    renderPage(client(loopback.server.baseUrl));
     await waitFor(() => expect(screen.getByText('08:00 - 09:00')).toBeTruthy());
     expect(screen.getByText('Swim')).toBeTruthy();
-    const days = server.received.find((r) => r.url.endsWith('getDays.php'));
+    const days = loopback.server.received.find((r) => r.url.endsWith('getDays.php'));
     const fields = new URLSearchParams(days?.text);
     const wallClock = (date: Date) =>
       String(Math.trunc((date.getTime() - date.getTimezoneOffset() * 60000) / 1000));

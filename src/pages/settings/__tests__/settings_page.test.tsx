@@ -9,12 +9,11 @@ import { FakePushMessaging } from '../../../platform/push/push_fake';
 import { FakeSecureStore } from '../../../platform/secure_store/secure_store_fake';
 import { Prefs } from '../../../prefs';
 import {
+  clientOf,
   json,
   refusedBaseUrl,
-  startLoopbackServer,
-  type LoopbackServer,
+  loopbackServerPerTest,
 } from '../../../server_api/__tests__/loopback_server';
-import { ServerApiImpl } from '../../../server_api/server_api_impl';
 import { SharedObjectsProvider } from '../../../shared_objects';
 import { Translations } from '../../../translations';
 import { ObservableNotificationsSettings } from '../../../value_observer';
@@ -52,15 +51,7 @@ async function renderPage(baseUrl: string, device = new FakeNotificationSettings
       prefs={prefs}
       user={new VSUser({ username: 'demo', uId: '12', token: 'secret-token' })}
       observableNotificationsSettings={switches}
-      createServerApi={() =>
-        new ServerApiImpl({
-          learningServerBaseUrl: baseUrl,
-          customerApiBaseUrl: baseUrl,
-          browserKeepsCookies: false,
-          fetch: nodeHttpFetch,
-          log: () => {},
-        })
-      }
+      createServerApi={() => clientOf(baseUrl, { fetch: nodeHttpFetch })}
     >
       <OverlayHost>
         <FcmDelegateProvider messaging={new FakePushMessaging()}>
@@ -73,22 +64,16 @@ async function renderPage(baseUrl: string, device = new FakeNotificationSettings
 }
 
 describe('SettingsPage', () => {
-  let server: LoopbackServer;
+  const loopback = loopbackServerPerTest();
 
   beforeAll(() => {
     Translations.current = Translations.english;
   });
 
-  beforeEach(async () => {
-    server = await startLoopbackServer();
-  });
-
-  afterEach(async () => {
-    await server.close();
-  });
+  afterEach(async () => {});
 
   it('shows the five switches, all on at first start, with their labels', async () => {
-    await renderPage(server.baseUrl);
+    await renderPage(loopback.server.baseUrl);
     expect(checked()).toEqual([true, true, true, true, true]);
     for (const label of ['Meals', 'Meals (2)', 'Appointments', 'News Forum', 'New articles']) {
       expect(screen.getByText(label)).toBeTruthy();
@@ -100,13 +85,13 @@ describe('SettingsPage', () => {
     ['cannot be reached', false],
     ['refuses', true],
   ])('keeps the old value when the server %s', async (_case, reachable) => {
-    server.handle(json(500, { errorCode: 1 }));
+    loopback.server.handle(json(500, { errorCode: 1 }));
     const { prefs, switches } = await renderPage(
-      reachable ? server.baseUrl : await refusedBaseUrl(),
+      reachable ? loopback.server.baseUrl : await refusedBaseUrl(),
     );
     const before = switches.value;
     fireEvent.press(screen.getByTestId('switch-meal2'));
-    if (reachable) await waitFor(() => expect(server.received).toHaveLength(1));
+    if (reachable) await waitFor(() => expect(loopback.server.received).toHaveLength(1));
     await waitFor(() => expect(screen.queryByTestId('loading_indicator')).toBeNull());
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(switches.value).toBe(before);
@@ -115,7 +100,7 @@ describe('SettingsPage', () => {
   });
 
   it('follows the server answer, also where it differs from what was asked', async () => {
-    server.handle(
+    loopback.server.handle(
       json(200, {
         errorCode: 0,
         user: {
@@ -126,37 +111,37 @@ describe('SettingsPage', () => {
         },
       }),
     );
-    const { prefs } = await renderPage(server.baseUrl);
+    const { prefs } = await renderPage(loopback.server.baseUrl);
     fireEvent.press(screen.getByTestId('switch-meal'));
     await waitFor(() => expect(checked()).toEqual([true, false, false, true, true]));
-    expect(server.received).toHaveLength(1);
-    const [request] = server.received;
+    expect(loopback.server.received).toHaveLength(1);
+    const [request] = loopback.server.received;
     expect([request.method, request.url]).toEqual(['PATCH', '/api/v0/customer/fcm-subscriptions']);
     expect(JSON.parse(request.text)).toEqual({ meal: false });
     await waitFor(() => expect(prefs.hasTopicNotification('meal')).toBe(true));
   });
 
   it('switches the article notifications through the learning server', async () => {
-    server.handle((_request, response) => {
+    loopback.server.handle((_request, response) => {
       response.writeHead(200);
       response.end('');
     });
-    const { prefs } = await renderPage(server.baseUrl);
+    const { prefs } = await renderPage(loopback.server.baseUrl);
     fireEvent.press(screen.getByTestId('switch-article'));
     await waitFor(() => expect(checked()).toEqual([true, true, true, true, false]));
-    const [request] = server.received;
+    const [request] = loopback.server.received;
     expect(request.url).toBe('/diet/mod/dietplan/JSONAPI/removeFCMTokenNews.php');
     expect(new URLSearchParams(request.text).get('FCMToken')).toBe('fake-token');
     await waitFor(() => expect(prefs.hasTopicNotification('article')).toBe(false));
   });
 
   it('opens the device notification settings, and hides the link where there are none', async () => {
-    const { device } = await renderPage(server.baseUrl);
+    const { device } = await renderPage(loopback.server.baseUrl);
     fireEvent.press(screen.getByText('Device Notifications Settings'));
     expect(device.opened).toBe(1);
     screen.unmount();
 
-    await renderPage(server.baseUrl, new FakeNotificationSettings(false));
+    await renderPage(loopback.server.baseUrl, new FakeNotificationSettings(false));
     expect(screen.queryByText('Device Notifications Settings')).toBeNull();
   });
 });

@@ -8,9 +8,8 @@ import {
   formFields,
   json,
   refusedBaseUrl,
-  startLoopbackServer,
+  loopbackServerPerTest,
   text,
-  type LoopbackServer,
 } from '../../../server_api/__tests__/loopback_server';
 import { SharedObjects, SharedObjectsProvider } from '../../../shared_objects';
 import { Translations } from '../../../translations';
@@ -19,19 +18,13 @@ import { loopbackFetch } from '../../../widgets/__tests__/loopback_fetch';
 import { OverlayHost } from '../../../widgets/overlay_host';
 import { WeeklyMeasurementsPage } from '../weekly_measurements_page';
 
-let server: LoopbackServer;
+const loopback = loopbackServerPerTest();
 
 beforeAll(() => {
   Translations.current = Translations.english;
 });
 
-beforeEach(async () => {
-  server = await startLoopbackServer();
-});
-
-afterEach(async () => {
-  await server.close();
-});
+afterEach(async () => {});
 
 function renderPage(baseUrl: string) {
   const api = clientOf(baseUrl, { fetch: loopbackFetch() });
@@ -68,7 +61,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
 
 describe('WeeklyMeasurementsPage', () => {
   it('filters the weight as it is typed and asks for one from the start', () => {
-    renderPage(server.baseUrl);
+    renderPage(loopback.server.baseUrl);
     expect(screen.getByText('Required')).toBeTruthy();
     typeWeight('1234');
     expect(weightField().props.value).toBe('123');
@@ -82,7 +75,7 @@ describe('WeeklyMeasurementsPage', () => {
   it('hides the keyboard for a tap outside the field', () => {
     const dismiss = jest.spyOn(Keyboard, 'dismiss');
     try {
-      renderPage(server.baseUrl);
+      renderPage(loopback.server.baseUrl);
       fireEvent.press(screen.getByText('Weekly Measurements'));
       expect(dismiss).toHaveBeenCalledTimes(1);
     } finally {
@@ -94,13 +87,13 @@ describe('WeeklyMeasurementsPage', () => {
     ['a weight but no hydration level', '72.5', undefined],
     ['a hydration level but no weight', '', 3],
   ])('sends nothing with %s', async (_case, weight, level) => {
-    server.handle(json(200, {}));
-    renderPage(server.baseUrl);
+    loopback.server.handle(json(200, {}));
+    renderPage(loopback.server.baseUrl);
     typeWeight(weight);
     if (level !== undefined) pickLevel(level);
     submit();
     await settle();
-    expect(server.received).toHaveLength(0);
+    expect(loopback.server.received).toHaveLength(0);
     expect(screen.queryByTestId('snack_bar')).toBeNull();
     expect(screen.queryByTestId('loading_indicator')).toBeNull();
     expect(screen.queryAllByText('Required')).toHaveLength(weight === '' ? 1 : 0);
@@ -111,8 +104,8 @@ describe('WeeklyMeasurementsPage', () => {
     [7, '8'],
   ])('sends the level shown to the user: index %i as %s', async (index, sent) => {
     // An error text in the body of a 200 answer is still a submission.
-    server.handle(text(200, '{"errorCode":1,"message":"oops"}', 'application/json'));
-    renderPage(server.baseUrl);
+    loopback.server.handle(text(200, '{"errorCode":1,"message":"oops"}', 'application/json'));
+    renderPage(loopback.server.baseUrl);
     typeWeight('72,5');
     pickLevel(index);
     expect(screen.getByTestId(`hydration_level_${index}`).props.accessibilityState.selected).toBe(
@@ -121,8 +114,8 @@ describe('WeeklyMeasurementsPage', () => {
     submit();
     await expectSnackBar('Submitted.');
 
-    expect(server.received).toHaveLength(1);
-    const [request] = server.received;
+    expect(loopback.server.received).toHaveLength(1);
+    const [request] = loopback.server.received;
     expect(request.url).toBe('/diet/mod/weeklymetrics/JSONAPI/setWeeklyMetrics.php');
     expect(formFields(request)).toEqual([
       ['uId', '12'],
@@ -138,7 +131,7 @@ describe('WeeklyMeasurementsPage', () => {
   });
 
   it('moves the selection to the level tapped last', () => {
-    renderPage(server.baseUrl);
+    renderPage(loopback.server.baseUrl);
     const selected = () =>
       [0, 1, 2, 3, 4, 5, 6, 7].filter(
         (index) => screen.getByTestId(`hydration_level_${index}`).props.accessibilityState.selected,
@@ -152,14 +145,14 @@ describe('WeeklyMeasurementsPage', () => {
   });
 
   it.each([
-    ['answers 500', async () => server.baseUrl, 500, 'Something went wrong.'],
-    ['answers 201', async () => server.baseUrl, 201, 'Something went wrong.'],
-    ['refuses the login', async () => server.baseUrl, 401, 'Something went wrong.'],
+    ['answers 500', async () => loopback.server.baseUrl, 500, 'Something went wrong.'],
+    ['answers 201', async () => loopback.server.baseUrl, 201, 'Something went wrong.'],
+    ['refuses the login', async () => loopback.server.baseUrl, 401, 'Something went wrong.'],
     ['cannot be reached', refusedBaseUrl, 0, 'Check your internet.'],
   ])(
     'reports the failure when the server %s and keeps the form',
     async (_case, url, status, message) => {
-      if (status > 0) server.handle(json(status, { errorCode: 1 }));
+      if (status > 0) loopback.server.handle(json(status, { errorCode: 1 }));
       renderPage(await url());
       typeWeight('80');
       pickLevel(4);
@@ -172,20 +165,20 @@ describe('WeeklyMeasurementsPage', () => {
 
   it('sends a second request for a second submission, each with its message', async () => {
     let calls = 0;
-    server.handle((_request, response) => {
+    loopback.server.handle((_request, response) => {
       calls++;
       response.statusCode = calls === 1 ? 200 : 500;
       response.end('{}');
     });
-    renderPage(server.baseUrl);
+    renderPage(loopback.server.baseUrl);
     typeWeight('80.25');
     pickLevel(1);
     submit();
     await expectSnackBar('Submitted.');
     submit();
-    await waitFor(() => expect(server.received).toHaveLength(2));
+    await waitFor(() => expect(loopback.server.received).toHaveLength(2));
     await expectSnackBar('Something went wrong.');
-    expect(server.received.map((request) => formFields(request)[3])).toEqual([
+    expect(loopback.server.received.map((request) => formFields(request)[3])).toEqual([
       ['weight', '80.25'],
       ['weight', '80.25'],
     ]);
