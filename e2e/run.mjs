@@ -15,7 +15,7 @@ import { existsSync } from 'node:fs';
 import { cp, mkdtemp, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
-import { delimiter, dirname, extname, join, normalize, resolve, sep } from 'node:path';
+import { basename, delimiter, dirname, extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -23,6 +23,8 @@ const e2eDir = join(root, 'e2e');
 // E2E_DIST_DIR gives a build folder of its own, so that parallel runs do not share one.
 const distDir = resolve(root, process.env.E2E_DIST_DIR || 'dist');
 const loopback = '127.0.0.1';
+// Test files that must not share the stand-in servers' demo client with others.
+const kRunAlone = new Set(['push.test.ts']);
 
 const kContentTypes = {
   '.html': 'text/html; charset=utf-8',
@@ -235,7 +237,9 @@ function runTests(files, env) {
   return new Promise((resolvePromise) => {
     const child = spawn(
       process.execPath,
-      ['--import', 'tsx', '--test', '--test-reporter=spec', ...files],
+      // One file at a time: the files share the stand-in servers and the demo client, so a push
+      // message that one file sends would otherwise reach the browser of another.
+      ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...files],
       { cwd: root, env, stdio: ['ignore', 'pipe', 'inherit'] },
     );
     let output = '';
@@ -349,13 +353,27 @@ async function main() {
       return;
     }
 
-    result = await runTests(files, {
+    const env = {
       ...process.env,
       E2E_APP_URL: appUrl,
       E2E_LEARNING_URL: learningUrl ?? '',
       E2E_CUSTOMER_URL: customerUrl ?? '',
       CHROMIUM_PATH: chromiumPath,
-    });
+    };
+    // The push tests send messages to every tab of the demo client: their dialogs would cover
+    // the pages of the files running beside them, so they run alone, after the others.
+    const alone = files.filter((file) => kRunAlone.has(basename(file)));
+    const together = files.filter((file) => !kRunAlone.has(basename(file)));
+    result = { code: 0, passed: 0, failed: 0 };
+    for (const batch of [together, ...alone.map((file) => [file])]) {
+      if (batch.length === 0) continue;
+      const part = await runTests(batch, env);
+      result = {
+        code: result.code || part.code,
+        passed: result.passed + part.passed,
+        failed: result.failed + part.failed,
+      };
+    }
   } finally {
     server?.close();
     await stopStandIns(standIns);
