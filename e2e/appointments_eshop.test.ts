@@ -3,25 +3,16 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { english } from '../src/translations/en';
-import { greek } from '../src/translations/el';
-import { launchBrowser, openApp, saveScreenshot } from './support';
-
-const kPhone = { width: 390, height: 844 };
-
-async function imagesLoaded(page: Page) {
-  await page.waitForFunction(() =>
-    Array.from(document.images).every((image) => image.complete && image.naturalWidth > 0),
-  );
-}
-
-async function openFromDrawer(page: Page, label: string) {
-  await page.getByTestId('menu-arrow-button').click();
-  await page.getByTestId('slide-in-drawer').waitFor();
-  await page.waitForTimeout(400);
-  await page.getByRole('menuitem', { name: label }).click();
-  await page.getByTestId('slide-in-drawer').waitFor({ state: 'detached' });
-}
+import {
+  imagesLoaded,
+  kEnglishLight,
+  kGreekDark,
+  kPhone,
+  openAppIn,
+  openFromDrawer,
+  signedOutHome,
+} from './flows';
+import { launchBrowser, saveScreenshot } from './support';
 
 /** "yyyy-mm-dd" of the day `days` after today, as the clock of `zone` shows today. */
 function dayAfterToday(zone: string, days: number): string {
@@ -63,38 +54,28 @@ describe('appointments and e-shop in the web build', () => {
 
   const cases = [
     {
+      ...kEnglishLight,
       name: 'English, light, a device in London',
-      locale: 'en-US',
-      colorScheme: 'light' as const,
-      table: english,
       zone: 'Europe/London',
       // Far enough ahead to miss the seeded appointments, and apart for each run of the pair.
       daysAhead: 35,
-      tag: 'en-light',
     },
     {
+      ...kGreekDark,
       name: 'Greek, dark, a device in Athens',
-      locale: 'el-GR',
-      colorScheme: 'dark' as const,
-      table: greek,
       zone: 'Europe/Athens',
       daysAhead: 38,
-      tag: 'el-dark',
     },
   ];
 
   for (const c of cases) {
     it(`books a slot, is refused the same slot, opens a product and goes back: ${c.name}`, async () => {
-      const { context, page, errors } = await openApp(browser, {
-        locale: c.locale,
-        colorScheme: c.colorScheme,
-        viewport: kPhone,
-      });
+      const { context, page, errors } = await openAppIn(browser, c, { viewport: kPhone });
       try {
         const cdp = await context.newCDPSession(page);
         await cdp.send('Emulation.setTimezoneOverride', { timezoneId: c.zone });
         await page.reload();
-        await page.getByRole('button', { name: c.table.login }).waitFor({ timeout: 30_000 });
+        await signedOutHome(page, c.table);
 
         await openFromDrawer(page, c.table.makeAppointment);
         await page.getByTestId('appointment_submit').waitFor();

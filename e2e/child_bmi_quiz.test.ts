@@ -1,35 +1,24 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import { english } from '../src/translations/en';
 import { greek } from '../src/translations/el';
-import { launchBrowser, openApp, saveScreenshot } from './support';
-
-const kPhone = { width: 390, height: 844 };
-
-async function imagesLoaded(page: Page) {
-  await page.waitForFunction(() =>
-    Array.from(document.images).every((image) => image.complete && image.naturalWidth > 0),
-  );
-}
-
-async function openHealthLibrary(page: Page, label: string) {
-  await page.getByTestId('menu-arrow-button').click();
-  await page.getByTestId('slide-in-drawer').waitFor();
-  await page.waitForTimeout(400);
-  await page.getByRole('menuitem', { name: label }).click();
-  await page.getByTestId('slide-in-drawer').waitFor({ state: 'detached' });
-  await page.getByTestId('health_library_page').waitFor();
-}
+import {
+  imagesLoaded,
+  kEnglishLight,
+  kGreekDark,
+  kPhone,
+  openAppIn,
+  openHealthLibrary,
+  signedOutHome,
+} from './flows';
+import { launchBrowser, saveScreenshot } from './support';
 
 const runs = [
   {
-    name: 'English, light',
-    locale: 'en-US',
-    colorScheme: 'light' as const,
-    table: english,
+    ...kEnglishLight,
     // A boy of exactly 8 with BMI 30 / 1.69 = 17.75: normal (14.7 to 22.0).
     child: { girl: false, height: '1,30', weight: '30', description: english.childNormalWeightBmi },
     // Every answer right: the top band.
@@ -38,10 +27,7 @@ const runs = [
     remark: english.quizPerfectScore,
   },
   {
-    name: 'Greek, dark',
-    locale: 'el-GR',
-    colorScheme: 'dark' as const,
-    table: greek,
+    ...kGreekDark,
     // A girl of exactly 8 with BMI 40 / 1.69 = 23.67: above the last cut point (23.2).
     child: { girl: true, height: '1.30', weight: '40', description: greek.childObeseBmi },
     // The first six right, the last four wrong: the 6 band, with four explanations.
@@ -63,17 +49,13 @@ describe('child BMI calculator and nutrition quiz in the web build', () => {
   });
 
   for (const c of runs) {
-    const tag = `${c.table === greek ? 'el' : 'en'}-${c.colorScheme}`;
+    const { tag } = c;
 
     it(`classifies a child: ${c.name}`, async () => {
-      const { context, page, errors } = await openApp(browser, {
-        locale: c.locale,
-        colorScheme: c.colorScheme,
-        viewport: kPhone,
-      });
+      const { context, page, errors } = await openAppIn(browser, c, { viewport: kPhone });
       try {
-        await page.getByRole('button', { name: c.table.login }).waitFor({ timeout: 30_000 });
-        await openHealthLibrary(page, c.table.healthLib);
+        await signedOutHome(page, c.table);
+        await openHealthLibrary(page, c.table);
         await page.getByTestId('health_library_child_bmi_calculator').click();
         const form = page.getByTestId('child_bmi_page');
         await form.waitFor();
@@ -138,14 +120,10 @@ describe('child BMI calculator and nutrition quiz in the web build', () => {
     });
 
     it(`finishes the quiz: ${c.name}`, async () => {
-      const { context, page, errors } = await openApp(browser, {
-        locale: c.locale,
-        colorScheme: c.colorScheme,
-        viewport: kPhone,
-      });
+      const { context, page, errors } = await openAppIn(browser, c, { viewport: kPhone });
       try {
-        await page.getByRole('button', { name: c.table.login }).waitFor({ timeout: 30_000 });
-        await openHealthLibrary(page, c.table.healthLib);
+        await signedOutHome(page, c.table);
+        await openHealthLibrary(page, c.table);
         await page.getByTestId('health_library_questions').click();
         await page.getByTestId('questions_page').waitFor();
         await page.getByText(`${c.table.question} 1 / 10`).waitFor();

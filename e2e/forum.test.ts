@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { english } from '../src/translations/en';
-import { greek } from '../src/translations/el';
+import { imagesLoaded, kLooks, openAppIn, openForum, signIn } from './flows';
 import { launchBrowser, openApp, saveScreenshot, standInUrls, type AppPage } from './support';
 
 interface ForumPostPush {
@@ -45,38 +45,11 @@ async function announceForumPost(
   }
 }
 
-async function signIn(page: Page, table: typeof english): Promise<void> {
-  await page.getByRole('button', { name: table.login }).click();
-  await page.getByTestId('sign_in_username').fill('demo');
-  await page.getByTestId('sign_in_password').fill('vessaron-demo');
-  await page.getByTestId('sign_in_button').click();
-  await page.getByTestId('sign-out-button').waitFor();
-}
-
-async function imagesLoaded(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    Array.from(document.images).every((image) => image.complete && image.naturalWidth > 0),
-  );
-}
-
-async function openDrawer(page: Page): Promise<void> {
-  if (await page.getByTestId('slide-in-drawer').isVisible()) return;
-  await page.getByTestId('menu-arrow-button').click();
-  await page.getByTestId('slide-in-drawer').waitFor();
-  // The slide takes 250 ms.
-  await page.waitForTimeout(400);
-}
-
 const newMark = (card: Locator, table: typeof english) =>
   card.getByText(table.newCapitalizedLbl, { exact: true });
 
 // The demo client's reply to a reply in "Μπορώ να αλλάξω σειρά στα γεύματα;" (seeded fifth).
 const kLastRowPostId = 5;
-
-const kRuns = [
-  { tag: 'en-light', locale: 'en-US', colorScheme: 'light' as const, table: english },
-  { tag: 'el-dark', locale: 'el-GR', colorScheme: 'dark' as const, table: greek },
-];
 
 describe('forum in the web build', () => {
   let browser: Browser;
@@ -89,13 +62,13 @@ describe('forum in the web build', () => {
     await browser?.close();
   });
 
-  for (const run of kRuns) {
+  for (const run of kLooks) {
     describe(run.tag, () => {
       let app: AppPage;
       let page: Page;
 
       before(async () => {
-        app = await openApp(browser, { locale: run.locale, colorScheme: run.colorScheme });
+        app = await openAppIn(browser, run);
         page = app.page;
         await signIn(page, run.table);
       });
@@ -106,10 +79,7 @@ describe('forum in the web build', () => {
 
       it('lists the questions forum, marks an announced post and clears the mark once read', async () => {
         const { table } = run;
-        await openDrawer(page);
-        await page.getByTestId('drawer-item-forum').click();
-        await page.getByTestId('forum-page').waitFor();
-        await page.getByText(table.discussions, { exact: true }).waitFor();
+        await openForum(page, table);
         const mealOrder = page.getByText('Μπορώ να αλλάξω σειρά στα γεύματα;', { exact: true });
         await mealOrder.waitFor();
         // Only the questions forum: no announcement or recipe discussion.

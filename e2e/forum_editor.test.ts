@@ -4,16 +4,8 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import sharp from 'sharp';
 
-import { english } from '../src/translations/en';
-import { greek } from '../src/translations/el';
-import {
-  cssOf,
-  launchBrowser,
-  openApp,
-  saveScreenshot,
-  standInUrls,
-  type AppPage,
-} from './support';
+import { kLooks, openAppIn, openForum, signIn } from './flows';
+import { cssOf, launchBrowser, saveScreenshot, standInUrls, type AppPage } from './support';
 
 const kJSONAPI = '/diet/mod/weeklymetrics/JSONAPI/';
 
@@ -68,25 +60,6 @@ async function storedPosts(subject: string): Promise<StoredPost[]> {
   return [];
 }
 
-async function signIn(page: Page, table: typeof english): Promise<void> {
-  await page.getByRole('button', { name: table.login }).click();
-  await page.getByTestId('sign_in_username').fill('demo');
-  await page.getByTestId('sign_in_password').fill('vessaron-demo');
-  await page.getByTestId('sign_in_button').click();
-  await page.getByTestId('sign-out-button').waitFor();
-}
-
-async function openForum(page: Page, table: typeof english): Promise<void> {
-  if (!(await page.getByTestId('slide-in-drawer').isVisible())) {
-    await page.getByTestId('menu-arrow-button').click();
-    await page.getByTestId('slide-in-drawer').waitFor();
-    await page.waitForTimeout(400);
-  }
-  await page.getByTestId('drawer-item-forum').click();
-  await page.getByTestId('forum-page').waitFor();
-  await page.getByText(table.discussions, { exact: true }).waitFor();
-}
-
 const message = (page: Page) => page.getByTestId('markdown-editor-input');
 
 /** Waits for the pause after typing that brings the buttons back, then presses one. */
@@ -108,11 +81,6 @@ async function pickPicture(page: Page): Promise<void> {
   await page.getByTestId('attachment-thumbnail').waitFor();
 }
 
-const kRuns = [
-  { tag: 'en-light', locale: 'en-US', colorScheme: 'light' as const, table: english },
-  { tag: 'el-dark', locale: 'el-GR', colorScheme: 'dark' as const, table: greek },
-];
-
 describe('post editor in the web build', () => {
   let browser: Browser;
 
@@ -124,13 +92,13 @@ describe('post editor in the web build', () => {
     await browser?.close();
   });
 
-  for (const run of kRuns) {
+  for (const run of kLooks) {
     describe(run.tag, () => {
       let app: AppPage;
       let page: Page;
 
       before(async () => {
-        app = await openApp(browser, { locale: run.locale, colorScheme: run.colorScheme });
+        app = await openAppIn(browser, run);
         page = app.page;
         await signIn(page, run.table);
       });

@@ -5,24 +5,17 @@ import type { Browser, Page } from 'playwright-core';
 
 import { english } from '../src/translations/en';
 import { greek } from '../src/translations/el';
+import {
+  imagesLoaded,
+  kEnglishLight,
+  kGreekDark,
+  kPhone,
+  kTablet,
+  openAppIn,
+  openHealthLibrary,
+  signedOutHome,
+} from './flows';
 import { launchBrowser, openApp, saveScreenshot } from './support';
-
-const kPhone = { width: 390, height: 844 };
-const kTablet = { width: 1280, height: 800 };
-
-async function imagesLoaded(page: Page) {
-  await page.waitForFunction(() =>
-    Array.from(document.images).every((image) => image.complete && image.naturalWidth > 0),
-  );
-}
-
-async function openFromDrawer(page: Page, label: string) {
-  await page.getByTestId('menu-arrow-button').click();
-  await page.getByTestId('slide-in-drawer').waitFor();
-  await page.waitForTimeout(400);
-  await page.getByRole('menuitem', { name: label }).click();
-  await page.getByTestId('slide-in-drawer').waitFor({ state: 'detached' });
-}
 
 async function back(page: Page) {
   await page.getByTestId('menu-arrow-button').click();
@@ -30,18 +23,12 @@ async function back(page: Page) {
 
 const runs = [
   {
-    name: 'English, light',
-    locale: 'en-US',
-    colorScheme: 'light' as const,
-    table: english,
+    ...kEnglishLight,
     // A woman's needs in English, a man's in Greek: both equations in the browser.
     daily: { height: '1,65', weight: '60', age: '40', female: true, level: 0, kcal: '1616 kcal.' },
   },
   {
-    name: 'Greek, dark',
-    locale: 'el-GR',
-    colorScheme: 'dark' as const,
-    table: greek,
+    ...kGreekDark,
     daily: { height: '1.80', weight: '80', age: '30', female: false, level: 1, kcal: '2563 kcal.' },
   },
 ];
@@ -75,18 +62,13 @@ describe('health library in the web build', () => {
   });
 
   for (const c of runs) {
-    const tag = `${c.table === greek ? 'el' : 'en'}-${c.colorScheme}`;
+    const { tag } = c;
 
     it(`computes an adult BMI and the daily needs signed out: ${c.name}`, async () => {
-      const { context, page, errors } = await openApp(browser, {
-        locale: c.locale,
-        colorScheme: c.colorScheme,
-        viewport: kPhone,
-      });
+      const { context, page, errors } = await openAppIn(browser, c, { viewport: kPhone });
       try {
-        await page.getByRole('button', { name: c.table.login }).waitFor({ timeout: 30_000 });
-        await openFromDrawer(page, c.table.healthLib);
-        await page.getByTestId('health_library_page').waitFor();
+        await signedOutHome(page, c.table);
+        await openHealthLibrary(page, c.table);
         await page.getByText(c.table.calculateYourDailyCalorieNeeds).waitFor();
         await imagesLoaded(page);
         await saveScreenshot(page, `health-library-hub-${tag}`);

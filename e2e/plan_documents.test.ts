@@ -3,34 +3,8 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { english } from '../src/translations/en';
-import { greek } from '../src/translations/el';
-import { launchBrowser, openApp, saveScreenshot } from './support';
-
-const kUser = process.env.VS_DEMO_USER || 'demo';
-const kPassword = process.env.VS_DEMO_PASSWORD || 'vessaron-demo';
-const kPhone = { width: 390, height: 844 };
-
-async function signIn(page: Page, table: typeof english) {
-  await page.getByRole('button', { name: table.login }).waitFor({ timeout: 30_000 });
-  await page.getByRole('button', { name: table.login }).click();
-  await page.getByTestId('sign_in_username').fill(kUser);
-  await page.getByTestId('sign_in_password').fill(kPassword);
-  await page.getByTestId('sign_in_button').click();
-  // After sign-in the drawer opens on its own.
-  await page.getByTestId('slide-in-drawer').waitFor({ timeout: 15_000 });
-  await page.waitForTimeout(400);
-}
-
-async function openFromDrawer(page: Page, label: string) {
-  if ((await page.getByTestId('slide-in-drawer').count()) === 0) {
-    await page.getByTestId('menu-arrow-button').click();
-    await page.getByTestId('slide-in-drawer').waitFor();
-    await page.waitForTimeout(400);
-  }
-  await page.getByRole('menuitem', { name: label }).click();
-  await page.getByTestId('slide-in-drawer').waitFor({ state: 'detached' });
-}
+import { kLooks, kPhone, openAppIn, openFromDrawer, signIn } from './flows';
+import { launchBrowser, saveScreenshot } from './support';
 
 /** The day of the month of another day of this week: tomorrow, or Saturday on a Sunday. */
 async function otherDayOfWeek(page: Page): Promise<{ today: number; other: number }> {
@@ -53,20 +27,11 @@ describe('nutrition plan and documents in the web build', () => {
     await browser?.close();
   });
 
-  const cases = [
-    { name: 'English, light', locale: 'en-US', colorScheme: 'light' as const, table: english },
-    { name: 'Greek, dark', locale: 'el-GR', colorScheme: 'dark' as const, table: greek },
-  ];
-
-  for (const c of cases) {
-    const tag = `${c.table === greek ? 'el' : 'en'}-${c.colorScheme}`;
+  for (const c of kLooks) {
+    const { tag } = c;
 
     it(`shows the plan, switches days and downloads a lab result: ${c.name}`, async () => {
-      const { context, page, errors } = await openApp(browser, {
-        locale: c.locale,
-        colorScheme: c.colorScheme,
-        viewport: kPhone,
-      });
+      const { context, page, errors } = await openAppIn(browser, c, { viewport: kPhone });
       try {
         await signIn(page, c.table);
         await openFromDrawer(page, c.table.dietPlan);

@@ -4,20 +4,20 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { english } from '../src/translations/en';
-import { greek } from '../src/translations/el';
+import {
+  imagesLoaded,
+  kDemoPassword,
+  kDemoUser,
+  kEnglishLight,
+  kGreekDark,
+  kPhone,
+  kTablet,
+  openAppIn,
+  openDrawer,
+  signedOutHome,
+  submitSignIn,
+} from './flows';
 import { launchBrowser, openApp, saveScreenshot, standInUrls } from './support';
-
-const kUser = process.env.VS_DEMO_USER || 'demo';
-const kPassword = process.env.VS_DEMO_PASSWORD || 'vessaron-demo';
-
-const kPhone = { width: 390, height: 844 };
-const kTablet = { width: 1280, height: 800 };
-
-async function imagesLoaded(page: Page) {
-  await page.waitForFunction(() =>
-    Array.from(document.images).every((image) => image.complete && image.naturalWidth > 0),
-  );
-}
 
 function menuItems(page: Page) {
   return page.getByRole('menuitem');
@@ -28,21 +28,6 @@ async function menuLabels(page: Page): Promise<string[]> {
   return menuItems(page).evaluateAll((items) =>
     items.map((item) => item.getAttribute('aria-label') ?? ''),
   );
-}
-
-async function openDrawer(page: Page) {
-  await page.getByTestId('menu-arrow-button').click();
-  await page.getByTestId('slide-in-drawer').waitFor();
-  // The slide takes 250 ms.
-  await page.waitForTimeout(400);
-}
-
-async function signIn(page: Page, table: typeof english, password = kPassword) {
-  await page.getByRole('button', { name: table.login }).click();
-  await page.getByTestId('sign_in_username').waitFor();
-  await page.getByTestId('sign_in_username').fill(kUser);
-  await page.getByTestId('sign_in_password').fill(password);
-  await page.getByTestId('sign_in_button').click();
 }
 
 const kSignedInCount = 16;
@@ -60,33 +45,17 @@ describe('home shell in the web build', () => {
   });
 
   const themes = [
-    {
-      name: 'English, light',
-      locale: 'en-US',
-      colorScheme: 'light' as const,
-      table: english,
-      back: 'Back',
-    },
-    {
-      name: 'Greek, dark',
-      locale: 'el-GR',
-      colorScheme: 'dark' as const,
-      table: greek,
-      back: 'Πίσω',
-    },
+    { ...kEnglishLight, back: 'Back' },
+    { ...kGreekDark, back: 'Πίσω' },
   ];
 
   for (const c of themes) {
-    const tag = `${c.table === greek ? 'el' : 'en'}-${c.colorScheme}`;
+    const { tag } = c;
 
     it(`signs in and out on a phone: ${c.name}`, async () => {
-      const { context, page, errors } = await openApp(browser, {
-        locale: c.locale,
-        colorScheme: c.colorScheme,
-        viewport: kPhone,
-      });
+      const { context, page, errors } = await openAppIn(browser, c, { viewport: kPhone });
       try {
-        await page.getByRole('button', { name: c.table.login }).waitFor({ timeout: 30_000 });
+        await signedOutHome(page, c.table);
         await imagesLoaded(page);
         await saveScreenshot(page, `shell-home-${tag}`);
 
@@ -101,7 +70,7 @@ describe('home shell in the web build', () => {
         await page.getByTestId('drawer-close').click();
         await page.getByTestId('slide-in-drawer').waitFor({ state: 'detached' });
 
-        await signIn(page, c.table);
+        await submitSignIn(page, c.table);
         // After sign-in the drawer opens on its own with the client's sixteen items.
         await page.getByTestId('slide-in-drawer').waitFor({ timeout: 15_000 });
         await page.getByRole('menuitem', { name: c.table.liveSession }).waitFor();
@@ -135,8 +104,8 @@ describe('home shell in the web build', () => {
         assert.equal(await page.getByTestId('sign-out-button').count(), 0);
         await page.getByRole('button', { name: c.table.login }).click();
         await page.getByTestId('sign_in_username').waitFor();
-        assert.equal(await page.getByTestId('sign_in_username').inputValue(), kUser);
-        assert.equal(await page.getByTestId('sign_in_password').inputValue(), kPassword);
+        assert.equal(await page.getByTestId('sign_in_username').inputValue(), kDemoUser);
+        assert.equal(await page.getByTestId('sign_in_password').inputValue(), kDemoPassword);
         assert.deepEqual(errors, []);
       } finally {
         await context.close();
@@ -147,8 +116,7 @@ describe('home shell in the web build', () => {
   it('stays signed in across a reload of the page', async () => {
     const { context, page, errors } = await openApp(browser, { viewport: kPhone });
     try {
-      await page.getByRole('button', { name: english.login }).waitFor({ timeout: 30_000 });
-      await signIn(page, english);
+      await submitSignIn(page, english);
       await page.getByRole('menuitem', { name: english.liveSession }).waitFor({ timeout: 15_000 });
       // The user is saved in the background: the secrets first, then the record.
       await page.waitForFunction(() => window.localStorage.getItem('user') !== null);
@@ -168,10 +136,9 @@ describe('home shell in the web build', () => {
   it('says "Something went wrong." for a wrong password', async () => {
     const { context, page } = await openApp(browser, { viewport: kPhone });
     try {
-      await page.getByRole('button', { name: english.login }).waitFor({ timeout: 30_000 });
-      await signIn(page, english, 'not-the-password');
+      await submitSignIn(page, english, 'not-the-password');
       await page.getByText(english.somethingWentWrong).waitFor({ timeout: 15_000 });
-      assert.equal(await page.getByTestId('sign_in_username').inputValue(), kUser);
+      assert.equal(await page.getByTestId('sign_in_username').inputValue(), kDemoUser);
       assert.equal(await page.getByTestId('sign-out-button').count(), 0);
     } finally {
       await context.close();
@@ -185,11 +152,10 @@ describe('home shell in the web build', () => {
       assert.ok(learning, 'the run started the stand-in servers');
       // Every request to the learning server fails as if it had stopped.
       await context.route(`${learning}/**`, (route) => route.abort('connectionrefused'));
-      await page.getByRole('button', { name: english.login }).waitFor({ timeout: 30_000 });
-      await signIn(page, english);
+      await submitSignIn(page, english);
       await page.getByText(english.networkError).waitFor({ timeout: 15_000 });
       await saveScreenshot(page, 'shell-network-error');
-      assert.equal(await page.getByTestId('sign_in_password').inputValue(), kPassword);
+      assert.equal(await page.getByTestId('sign_in_password').inputValue(), kDemoPassword);
     } finally {
       await context.close();
     }
@@ -214,7 +180,7 @@ describe('home shell in the web build', () => {
       assert.equal(await page.getByText(english.shareTheAppTitle).count(), 0);
       await saveScreenshot(page, 'shell-tablet-collapsed');
 
-      await signIn(page, english);
+      await submitSignIn(page, english);
       await page.getByTestId('sign-out-button').waitFor({ timeout: 15_000 });
       assert.equal((await menuLabels(page)).length, kSignedInCount);
       assert.deepEqual(errors, []);
