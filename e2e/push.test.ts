@@ -9,6 +9,7 @@ import { format, parseISO } from 'date-fns';
 import type { Browser, Page } from 'playwright-core';
 
 import { english } from '../src/translations/en';
+import { openDrawer, signIn } from './flows';
 import { launchBrowser, openApp, saveScreenshot, standInUrls, type AppPage } from './support';
 
 type PushType = 'generic' | 'meal' | 'moodle_forum_post' | 'teamup_event';
@@ -54,14 +55,6 @@ async function waitForRegisteredTab(): Promise<void> {
   }
 }
 
-async function signIn(page: Page): Promise<void> {
-  await page.getByText(english.login, { exact: true }).click();
-  await page.getByTestId('sign_in_username').fill('demo');
-  await page.getByTestId('sign_in_password').fill('vessaron-demo');
-  await page.getByTestId('sign_in_button').click();
-  await page.getByTestId('sign-out-button').waitFor();
-}
-
 const dialog = (page: Page) => page.getByTestId('fcm-dialog');
 
 /** A screenshot once the dialog's fade-in (300 ms) is over. */
@@ -75,10 +68,14 @@ async function closeDialog(page: Page): Promise<void> {
   await dialog(page).waitFor({ state: 'detached' });
 }
 
-async function openDrawer(page: Page): Promise<void> {
-  if (await page.getByTestId('slide-in-drawer').isVisible()) return;
-  await page.getByTestId('menu-arrow-button').click();
-  await page.getByTestId('drawer-list').waitFor();
+/** Goes back through the inner pages a tapped message opened, to the home page. */
+async function backToHome(page: Page): Promise<void> {
+  const arrow = page.getByTestId('menu-arrow-button');
+  for (let step = 0; step < 5 && (await arrow.getAttribute('aria-label')) === 'Back'; step++) {
+    await arrow.click();
+    // The arrow turns into the menu button over 250 ms.
+    await page.waitForTimeout(500);
+  }
 }
 
 const hhmm = (iso: string) => format(parseISO(iso), 'HH:mm');
@@ -101,7 +98,7 @@ describe('push messages in the web build', () => {
     browser = await launchBrowser();
     app = await openApp(browser);
     page = app.page;
-    await signIn(page);
+    await signIn(page, english);
     await waitForRegisteredTab();
   });
 
@@ -198,12 +195,14 @@ describe('push messages in the web build', () => {
     { skip: !routeRegistered('forum') && 'this build has no forum page' },
     async () => {
       await push('moodle_forum_post', { tapped: true });
-      await page.getByTestId('new-indicator').first().waitFor();
+      // The forum list stays in the document, hidden, under the discussion it opened.
+      await page.locator('[data-testid="new-indicator"]:visible').first().waitFor();
       await saveScreenshot(page, 'push-forum-tap');
     },
   );
 
   it('switches a topic in the settings, confirmed by the server', async () => {
+    await backToHome(page);
     await openDrawer(page);
     await page.getByTestId('drawer-item-settings').click();
     const meal = page.getByTestId('switch-meal');
