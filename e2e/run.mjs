@@ -230,7 +230,7 @@ async function testFiles(filter) {
 }
 
 /**
- * Runs node's test runner with the spec reporter, passing its output through and reading
+ * Runs node's test runner with its "spec" reporter, passing its output through and reading
  * the pass and fail counts from its summary.
  */
 function runTests(files, env) {

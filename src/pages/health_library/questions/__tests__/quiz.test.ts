@@ -23,7 +23,8 @@ describe('the score remark', () => {
     for (const t of [english, greek]) {
       const texts = [0, 6, 7, 10].map((score) => getText(score, t));
       expect(new Set(texts).size).toBe(4);
-      expect(texts.every((text) => text.trim() !== '' && text !== 'todo')).toBe(true);
+      // Whole sentences, never a bare placeholder word.
+      expect(texts.every((text) => /^\S.*[.!;]$/s.test(text.trim()))).toBe(true);
       expect(getText(6, t)).toContain(settings.clinic.websiteUrl);
     }
     expect(getText(10, greek)).toBe(
