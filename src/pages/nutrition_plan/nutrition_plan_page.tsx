@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { downloadCredential, DownloadManager } from '../../download_manager';
@@ -73,14 +73,20 @@ export function NutritionPlanPage({
     void state.fetchPdfLink();
   });
 
+  // A second tap while a download is being started starts no second one.
+  const startingDownload = useRef(false);
   const downloadDietPlan = async (link: string) => {
+    if (startingDownload.current) return;
+    startingDownload.current = true;
     const user = observableUser.value;
     const task = await DownloadManager.downloadFile(
       'diet_plan.pdf',
       link,
       serverApi.cookie,
       downloadCredential(user?.uId, user?.token),
-    );
+    ).finally(() => {
+      startingDownload.current = false;
+    });
     if (task === undefined) {
       overlay.showSnackBar(t.somethingWentWrong);
       return;

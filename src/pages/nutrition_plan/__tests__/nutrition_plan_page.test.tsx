@@ -299,6 +299,21 @@ describe('NutritionPlanPage', () => {
       expect(downloader.opened).toEqual(['task-1']);
     });
 
+    it('starts one download for a double tap', async () => {
+      const downloader = new FakeDownloader();
+      DownloadManager.useDownloaderForTests(downloader);
+      renderPage(() => api);
+      await waitFor(() =>
+        expect(screen.getByTestId('view-pdf-button').props.accessibilityState).toMatchObject({
+          disabled: false,
+        }),
+      );
+      fireEvent.press(screen.getByTestId('view-pdf-button'));
+      fireEvent.press(screen.getByTestId('view-pdf-button'));
+      await waitFor(() => expect(screen.getByText('Download started..')).toBeTruthy());
+      expect(downloader.requests).toHaveLength(1);
+    });
+
     it('says "Something went wrong." and starts nothing when the permission is refused', async () => {
       const downloader = new FakeDownloader();
       downloader.folder = undefined;
@@ -322,8 +337,6 @@ describe('NutritionPlanPage against a learning server', () => {
   beforeAll(() => {
     Translations.current = Translations.english;
   });
-
-  afterEach(async () => {});
 
   const client = (baseUrl: string) => () => clientOf(baseUrl, { fetch: nodeHttpFetch });
 
