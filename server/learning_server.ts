@@ -77,6 +77,37 @@ async function readMultipart(request: FastifyRequest): Promise<Upload> {
   return upload;
 }
 
+/**
+ * The multipart upload of a signed-in client with its one file, or undefined once the refusal
+ * has been sent (not multipart, too large, unknown client, no file).
+ */
+async function readClientUpload(
+  context: StandInContext,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): Promise<
+  { clientId: number; fields: Fields; file: { filename: string; data: Buffer } } | undefined
+> {
+  let upload: Upload;
+  try {
+    upload = await readMultipart(request);
+  } catch (error) {
+    if (error instanceof UploadTooLarge) await invalid(reply, 'File too big', 413);
+    else await invalid(reply, 'Not a multipart form');
+    return undefined;
+  }
+  const clientId = fieldClient(context, upload.fields);
+  if (clientId === undefined) {
+    await refuse(reply);
+    return undefined;
+  }
+  if (upload.file === undefined) {
+    await invalid(reply, 'file is required');
+    return undefined;
+  }
+  return { clientId, fields: upload.fields, file: upload.file };
+}
+
 export async function buildLearningServer(
   context: StandInContext,
   log: boolean,
@@ -147,16 +178,9 @@ export async function buildLearningServer(
   });
 
   app.post(`${kDietPlan}postProfilePicture.php`, async (request, reply) => {
-    let upload: Upload;
-    try {
-      upload = await readMultipart(request);
-    } catch (error) {
-      if (error instanceof UploadTooLarge) return invalid(reply, 'File too big', 413);
-      return invalid(reply, 'Not a multipart form');
-    }
-    const clientId = fieldClient(context, upload.fields);
-    if (clientId === undefined) return refuse(reply);
-    if (upload.file === undefined) return invalid(reply, 'file is required');
+    const upload = await readClientUpload(context, request, reply);
+    if (upload === undefined) return reply;
+    const { clientId } = upload;
     const mimetype = sniffImageType(upload.file.data);
     if (mimetype === undefined) return invalid(reply, 'The file is not an image', 415);
     db.prepare(
@@ -320,16 +344,9 @@ export async function buildLearningServer(
   );
 
   app.post(`${kWeeklyMetrics}uploadAttachment.php`, async (request, reply) => {
-    let upload: Upload;
-    try {
-      upload = await readMultipart(request);
-    } catch (error) {
-      if (error instanceof UploadTooLarge) return invalid(reply, 'File too big', 413);
-      return invalid(reply, 'Not a multipart form');
-    }
-    const clientId = fieldClient(context, upload.fields);
-    if (clientId === undefined) return refuse(reply);
-    if (upload.file === undefined) return invalid(reply, 'file is required');
+    const upload = await readClientUpload(context, request, reply);
+    if (upload === undefined) return reply;
+    const { clientId } = upload;
     try {
       const stored = storeUpload(db, clientId, upload.file.filename, upload.file.data);
       return { errorCode: 0, name: upload.fields.name ?? '', filename: stored.filename };
