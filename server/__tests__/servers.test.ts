@@ -402,6 +402,26 @@ describe('forum', () => {
     expect((await upload(`${kWeekly}uploadAttachment.php`, demo, name, data)).status).toBe(status);
   });
 
+  describe.each([`${kDietPlan}postProfilePicture.php`, `${kWeekly}uploadAttachment.php`])(
+    'the upload %s',
+    (pathname) => {
+      it('refuses a form that is not multipart, an unknown client and a form without file', async () => {
+        const plain = await form(pathname, { ...creds(demo), name: 'x' });
+        expect(plain.status).toBe(400);
+
+        const stranger = await upload(pathname, { ...demo, token: 'wrong' }, 'me.png', kPng);
+        expect(stranger.status).toBe(401);
+
+        const body = new FormData();
+        body.append('uId', demo.uId);
+        body.append('token', demo.token);
+        const response = await fetch(`${servers.learningUrl}${pathname}`, { method: 'POST', body });
+        expect(response.status).toBe(400);
+        expect(await response.json()).toMatchObject({ errorCode: 1, message: 'file is required' });
+      });
+    },
+  );
+
   it('replaces the profile picture that pix.php serves, never cached', async () => {
     const pictureUrl = `${servers.learningUrl}/diet/user/pix.php/${james.uId}/f1.jpg`;
     const before = await fetch(pictureUrl);
