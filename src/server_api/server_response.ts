@@ -1,5 +1,4 @@
 import { textOf } from '../models/text_form';
-import { Translations } from '../translations';
 
 /** Error words of failed requests; the callers turn them into messages. */
 export type RequestErrorWord =
@@ -50,9 +49,3 @@ const kNetworkProblem: RequestResult<never> = Object.freeze(
   new RequestResult<never>({ error: 'network' }),
 );
 const kError: RequestResult<never> = Object.freeze(new RequestResult<never>({ error: 'error' }));
-
-/** The message of the current language for an error word. */
-export function commonErrorMessages(error?: string | null): string {
-  const table = Translations.current;
-  return error === 'network' ? table.networkError : table.somethingWentWrong;
-}

@@ -1,4 +1,4 @@
-import { DocumentListPage } from '../lab_results/document_list_page';
+import { DocumentListPage } from '../../widgets/document_list_page';
 
 /** The inner page "diet_tips": the clinic's diet-tip documents for the client. */
 export function DietTipsPage() {

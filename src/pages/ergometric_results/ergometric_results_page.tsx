@@ -1,4 +1,4 @@
-import { DocumentListPage } from '../lab_results/document_list_page';
+import { DocumentListPage } from '../../widgets/document_list_page';
 
 /** The inner page "ergometric_results": the client's ergometric-result documents. */
 export function ErgometricResultsPage() {

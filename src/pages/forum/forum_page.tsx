@@ -8,7 +8,7 @@ import { useOnContextReady } from '../../mixins/use_on_context_ready';
 import { useServerApi } from '../../mixins/use_server_api';
 import { useValueObserver } from '../../mixins/use_value_observer';
 import type { VSDiscussion } from '../../models/forum/vs_discussion';
-import { commonErrorMessages } from '../../server_api/server_response';
+import { commonErrorMessages } from '../../widgets/common_error_messages';
 import { useTranslations } from '../../translations';
 import { AnimatedFab } from '../../widgets/animated_fab';
 import { useContentNavigation } from '../../widgets/content_navigation';

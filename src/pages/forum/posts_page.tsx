@@ -7,7 +7,7 @@ import { useObservableUser } from '../../mixins/use_observable_user';
 import { useOnContextReady } from '../../mixins/use_on_context_ready';
 import { useServerApi } from '../../mixins/use_server_api';
 import type { VSPost } from '../../models/forum/vs_post';
-import { commonErrorMessages } from '../../server_api/server_response';
+import { commonErrorMessages } from '../../widgets/common_error_messages';
 import { useTranslations } from '../../translations';
 import { ErrorCard } from '../../widgets/error_card';
 import { useUnreadPostList, useUnreadPosts } from '../../widgets/unread_posts';

@@ -8,7 +8,7 @@ import { VSUser } from '../../models/vs_user';
 import type { Prefs } from '../../prefs';
 import { RequestWithRetry } from '../../request_with_retry';
 import type { ServerApi } from '../../server_api/server_api';
-import { commonErrorMessages } from '../../server_api/server_response';
+import { commonErrorMessages } from '../../widgets/common_error_messages';
 import type { Translations } from '../../translations';
 import type { ObservableUser } from '../../value_observer';
 import { ValueObserver } from '../../value_observer';

@@ -1,4 +1,4 @@
-import { DocumentListPage } from './document_list_page';
+import { DocumentListPage } from '../../widgets/document_list_page';
 
 /** The inner page "lab_results": the client's lab-result documents. */
 export function LabResultsPage() {

@@ -16,7 +16,7 @@ import { useKeyboardChangeScroll } from '../../mixins/use_keyboard_change_scroll
 import { useOnContextReady } from '../../mixins/use_on_context_ready';
 import { useServerApi } from '../../mixins/use_server_api';
 import { urlOpener } from '../../platform/url_opener';
-import { commonErrorMessages } from '../../server_api/server_response';
+import { commonErrorMessages } from '../../widgets/common_error_messages';
 import { settings } from '../../settings';
 import { useTranslations } from '../../translations';
 import { kFontFamilies, Ui } from '../../ui';

@@ -18,7 +18,7 @@ import {
 import { useKeyboardChangeScroll } from '../../mixins/use_keyboard_change_scroll';
 import { useServerApi } from '../../mixins/use_server_api';
 import { useValueObserver } from '../../mixins/use_value_observer';
-import { commonErrorMessages } from '../../server_api/server_response';
+import { commonErrorMessages } from '../../widgets/common_error_messages';
 import { useTranslations } from '../../translations';
 import { kFontFamilies, useAppTheme } from '../../ui';
 import { ValueObserver } from '../../value_observer';
@@ -27,8 +27,8 @@ import {
   SliverAppBarHeaderDelegateImpl,
   useCollapsingHeaderScroll,
 } from '../../widgets/sliver_app_bar_header_delegate_impl';
-import { HydrationIndex } from '../health_library/hydration_index/hydration_index';
-import { hydrationLevelOf } from '../health_library/hydration_index/hydration_scale';
+import { HydrationIndex } from '../../widgets/hydration_index/hydration_index';
+import { hydrationLevelOf } from '../../widgets/hydration_index/hydration_scale';
 import { filterWeightInput, validateWeight } from './weight_input';
 
 const background = require('../../../assets/images/bg-arc.png');

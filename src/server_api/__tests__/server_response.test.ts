@@ -1,6 +1,5 @@
 import { VSUser } from '../../models/vs_user';
-import { Translations } from '../../translations';
-import { commonErrorMessages, RequestResult } from '../server_response';
+import { RequestResult } from '../server_response';
 
 describe('RequestResult', () => {
   test.each([
@@ -34,29 +33,5 @@ describe('RequestResult', () => {
     [RequestResult.networkProblem(), 'RequestResult{data: null, error: network}'],
   ])('text form %#', (result, text) => {
     expect(result.toString()).toBe(text);
-  });
-});
-
-describe('commonErrorMessages', () => {
-  const saved = Translations.current;
-  afterEach(() => {
-    Translations.current = saved;
-  });
-
-  test.each([
-    ['network', 'Check your internet.'],
-    ['error', 'Something went wrong.'],
-    ['wrongCredentials', 'Something went wrong.'],
-    [undefined, 'Something went wrong.'],
-  ])('%p in English', (word, message) => {
-    Translations.current = Translations.english;
-    expect(commonErrorMessages(word)).toBe(message);
-  });
-
-  test('follows the current language', () => {
-    Translations.current = Translations.greek;
-    expect(commonErrorMessages('network')).toBe(Translations.greek.networkError);
-    expect(commonErrorMessages('error')).toBe(Translations.greek.somethingWentWrong);
-    expect(Translations.greek.networkError).not.toBe(Translations.english.networkError);
   });
 });

@@ -16,7 +16,7 @@ import { useServerApi } from '../../../mixins/use_server_api';
 import { useValueObserver } from '../../../mixins/use_value_observer';
 import type { ImagePicker } from '../../../platform/image_picker';
 import { uuidGenerator as deviceUuids, type UuidGenerator } from '../../../platform/uuid';
-import { commonErrorMessages } from '../../../server_api/server_response';
+import { commonErrorMessages } from '../../../widgets/common_error_messages';
 import { useTranslations } from '../../../translations';
 import { kFontFamilies, useAppTheme } from '../../../ui';
 import { ValueObserver } from '../../../value_observer';

@@ -1,18 +1,19 @@
 import { useEffect, useState } from 'react';
 import { ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
 
-import { BehaviorSubject } from '../../behavior_subject';
-import { useOnContextReady } from '../../mixins/use_on_context_ready';
-import { useServerApi } from '../../mixins/use_server_api';
-import type { VSFile } from '../../models/vs_file';
-import type { ServerApi } from '../../server_api/server_api';
-import { commonErrorMessages, type RequestResult } from '../../server_api/server_response';
-import { useTranslations } from '../../translations';
-import { DownloadableFile } from '../../widgets/downloadable_file_row';
-import { ErrorCard } from '../../widgets/error_card';
-import { LoadingIndicator } from '../../widgets/loading_indicator';
+import { BehaviorSubject } from '../behavior_subject';
+import { useOnContextReady } from '../mixins/use_on_context_ready';
+import { useServerApi } from '../mixins/use_server_api';
+import type { VSFile } from '../models/vs_file';
+import type { ServerApi } from '../server_api/server_api';
+import type { RequestResult } from '../server_api/server_response';
+import { commonErrorMessages } from './common_error_messages';
+import { useTranslations } from '../translations';
+import { DownloadableFile } from './downloadable_file_row';
+import { ErrorCard } from './error_card';
+import { LoadingIndicator } from './loading_indicator';
 
-const background = require('../../../assets/images/bg-arc.png');
+const background = require('../../assets/images/bg-arc.png');
 
 /** What the channel last carried. */
 type Shown =

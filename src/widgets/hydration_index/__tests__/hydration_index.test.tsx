@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { Translations } from '../../../../translations';
+import { Translations } from '../../../translations';
 import { HydrationIndex } from '../hydration_index';
 import { hydrationCircleDiameter, kHydrationColors } from '../hydration_scale';
 

@@ -12,9 +12,9 @@ import {
 } from 'react-native';
 import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated';
 
-import { useTranslations } from '../../../translations';
-import { isDarkTheme, kFontFamilies, useAppTheme } from '../../../ui';
-import { isSm } from '../../../utils';
+import { useTranslations } from '../../translations';
+import { isDarkTheme, kFontFamilies, useAppTheme } from '../../ui';
+import { isSm } from '../../utils';
 import {
   hydrationCellAspectRatio,
   hydrationCircleDiameter,
