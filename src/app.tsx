@@ -7,7 +7,7 @@ import { Platform, StyleSheet, useColorScheme } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { FcmDelegateProvider } from './delegates/fcm_delegate';
+import { FcmDelegateProvider } from './delegates/fcm_delegate_provider';
 import { ArticlesPage, RecipesPage } from './pages/articles/articles_page';
 import { HomePage } from './pages/home/home_page';
 import { TranslationsDelegate, useLanguage } from './translations';

@@ -3,7 +3,9 @@ import { createContext, useContext, useEffect, useState, type ReactNode } from '
 import { BehaviorSubject } from '../behavior_subject';
 import type { EventSource, Subscription } from '../behavior_subject';
 import { DB } from '../db';
-import { releaseLater, useLatestValue, useOptionalFcmDelegate } from '../delegates/fcm_delegate';
+import { useOptionalFcmDelegate } from '../delegates/fcm_delegate_provider';
+import { releaseLater } from '../mixins/release_later';
+import { useLatestValue } from '../mixins/use_latest_value';
 import { UnreadPost } from '../models/db/unread_post';
 import { useSharedObject } from '../shared_objects';
 

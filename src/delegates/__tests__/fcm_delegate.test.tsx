@@ -16,13 +16,13 @@ import { ObservableNotificationsSettings } from '../../value_observer';
 import { FcmDialogStack } from '../../widgets/fcm_dialogs/fcm_dialog_stack';
 import {
   FcmDelegate,
-  FcmDelegateProvider,
   kNavigateToMeals,
   kNotificationChannel,
   type FcmPrefs,
   type FcmServerApi,
   type FcmTapEvent,
 } from '../fcm_delegate';
+import { FcmDelegateProvider } from '../fcm_delegate_provider';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 

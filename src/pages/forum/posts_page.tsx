@@ -1,7 +1,8 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, ImageBackground, StyleSheet, View, type ViewToken } from 'react-native';
 
-import { releaseLater, useLatestValue } from '../../delegates/fcm_delegate';
+import { releaseLater } from '../../mixins/release_later';
+import { useLatestValue } from '../../mixins/use_latest_value';
 import { useArgs } from '../../extensions/context_exten';
 import { useObservableUser } from '../../mixins/use_observable_user';
 import { useOnContextReady } from '../../mixins/use_on_context_ready';

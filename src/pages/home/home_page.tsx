@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useOptionalFcmDelegate } from '../../delegates/fcm_delegate';
+import { useOptionalFcmDelegate } from '../../delegates/fcm_delegate_provider';
 import { useObservableUser } from '../../mixins/use_observable_user';
 import { useOnContextReady } from '../../mixins/use_on_context_ready';
 import { orientationOf, type Orientation } from '../../mixins/use_responsive_layout';

@@ -3,7 +3,7 @@ import { Text, View } from 'react-native';
 
 import { BehaviorSubject } from '../../behavior_subject';
 import { DB } from '../../db';
-import { FcmDelegateProvider } from '../../delegates/fcm_delegate';
+import { FcmDelegateProvider } from '../../delegates/fcm_delegate_provider';
 import { UnreadPost } from '../../models/db/unread_post';
 import { VSNotificationsSettings } from '../../models/vs_notifications_settings';
 import { FakeKeyValueStore } from '../../platform/kv_store/kv_store_fake';

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 
-import { useOptionalFcmDelegate } from '../../../delegates/fcm_delegate';
+import { useOptionalFcmDelegate } from '../../../delegates/fcm_delegate_provider';
 import type { VSUser } from '../../../models/vs_user';
 import { useTranslations } from '../../../translations';
 import type { ValueObserver } from '../../../value_observer';

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { FcmDelegateProvider } from '../../../delegates/fcm_delegate';
+import { FcmDelegateProvider } from '../../../delegates/fcm_delegate_provider';
 import { VSNotificationsSettings } from '../../../models/vs_notifications_settings';
 import { VSUser } from '../../../models/vs_user';
 import { FakeNotificationSettings } from '../../../platform/notification_settings/notification_settings_fake';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Modal, Text } from 'react-native';
 
-import { FcmDelegateProvider } from '../../../delegates/fcm_delegate';
+import { FcmDelegateProvider } from '../../../delegates/fcm_delegate_provider';
 import { nodeHttpFetch } from '../../../delegates/__tests__/node_http_fetch';
 import { VSNotificationsSettings } from '../../../models/vs_notifications_settings';
 import { VSUser } from '../../../models/vs_user';

@@ -3,7 +3,7 @@ import { createRef, useEffect, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { DB } from '../../../../db';
-import { FcmDelegateProvider } from '../../../../delegates/fcm_delegate';
+import { FcmDelegateProvider } from '../../../../delegates/fcm_delegate_provider';
 import { FakeKeyValueStore } from '../../../../platform/kv_store/kv_store_fake';
 import { FakePushMessaging } from '../../../../platform/push/push_fake';
 import { FakeSecureStore } from '../../../../platform/secure_store/secure_store_fake';

@@ -1,0 +1,77 @@
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+
+import { releaseLater } from '../mixins/release_later';
+import { useLatestValue } from '../mixins/use_latest_value';
+import { useServerApi } from '../mixins/use_server_api';
+import { createPushMessaging, type PushMessaging } from '../platform/push';
+import { Prefs } from '../prefs';
+import { useSharedObject } from '../shared_objects';
+import { ObservableNotificationsSettings } from '../value_observer';
+import { FcmDialogHost } from '../widgets/fcm_dialogs/fcm_dialog_host';
+import { FcmDialogStack } from '../widgets/fcm_dialogs/fcm_dialog_stack';
+import { useOverlay } from '../widgets/overlay_host';
+import { FcmDelegate } from './fcm_delegate';
+
+const FcmDelegateContext = createContext<FcmDelegate | null>(null);
+
+export interface FcmDelegateProviderProps {
+  readonly children?: ReactNode;
+  /** The device's push messaging unless a test passes a fake. */
+  readonly messaging?: PushMessaging;
+}
+
+/**
+ * Lives at the top of the main route: creates the delegate over the shared objects, shows its
+ * dialogs and loading modal, and offers it to the screens below through `useFcmDelegate`.
+ */
+export function FcmDelegateProvider({ children, messaging }: FcmDelegateProviderProps) {
+  const { serverApi } = useServerApi();
+  const prefs = useSharedObject(Prefs);
+  const notificationsSettings = useSharedObject(ObservableNotificationsSettings);
+  const overlay = useOverlay();
+  const [stack] = useState(() => new FcmDialogStack());
+
+  const [delegate] = useState(
+    () =>
+      new FcmDelegate({
+        messaging: messaging ?? createPushMessaging(),
+        serverApi,
+        prefs,
+        notificationsSettings,
+        dialogs: stack,
+        loadingModal: {
+          show: () => void overlay.showLoadingModal(),
+          hide: () => overlay.hideLoadingModal(),
+        },
+      }),
+  );
+
+  useEffect(() => {
+    delegate.start();
+    return releaseLater(delegate, () => delegate.dispose());
+  }, [delegate]);
+
+  return (
+    <FcmDelegateContext.Provider value={delegate}>
+      {children}
+      <FcmDialogHost stack={stack} />
+    </FcmDelegateContext.Provider>
+  );
+}
+
+/** The enclosing push delegate. */
+export function useFcmDelegate(): FcmDelegate {
+  const delegate = useContext(FcmDelegateContext);
+  if (!delegate) throw new Error('useFcmDelegate() needs an enclosing FcmDelegateProvider.');
+  return delegate;
+}
+
+/** The enclosing push delegate, or null outside of one (screens shown without the main route). */
+export function useOptionalFcmDelegate(): FcmDelegate | null {
+  return useContext(FcmDelegateContext);
+}
+
+/** Whether an unseen article is pending; false outside of a delegate. */
+export function useArticleNotification(): boolean {
+  return useLatestValue(useOptionalFcmDelegate()?.articleNotification) ?? false;
+}
