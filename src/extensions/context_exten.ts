@@ -32,6 +32,7 @@ export function useContextExten(): ContextExten {
     args: <T>() => params as T | undefined,
     showLoadingModal: overlay.showLoadingModal,
     hideLoadingModal: overlay.hideLoadingModal,
+    whileLoading: overlay.whileLoading,
     showSnackBar: overlay.showSnackBar,
   };
 }

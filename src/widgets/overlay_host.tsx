@@ -26,6 +26,11 @@ export interface Overlay {
   showLoadingModal(): Promise<void>;
   /** Closes the loading modal shown last, if any. */
   hideLoadingModal(): void;
+  /**
+   * Shows the loading modal while `work` runs and hides it when `work` settles, fulfilled or
+   * rejected; resolves or rejects as `work` does.
+   */
+  whileLoading<T>(work: Promise<T>): Promise<T>;
   /** Replaces the transient message that is showing, if any, by one with the text. */
   showSnackBar(text: string): void;
 }
@@ -38,6 +43,7 @@ const kDetached: Overlay = {
     return Promise.resolve();
   },
   hideLoadingModal() {},
+  whileLoading: (work) => work,
   showSnackBar(text: string) {
     if (__DEV__) console.warn(`showSnackBar outside OverlayHost: ${text}`);
   },
@@ -93,6 +99,13 @@ export function OverlayHost({ children }: OverlayHostProps) {
     if (mounted.current) setModalCount(modals.current.length);
     close();
   }, []);
+  const whileLoading = useCallback(
+    <T,>(work: Promise<T>): Promise<T> => {
+      void showLoadingModal();
+      return work.finally(hideLoadingModal);
+    },
+    [showLoadingModal, hideLoadingModal],
+  );
   const showSnackBar = useCallback((text: string) => {
     if (!mounted.current) return;
     nextSnackBarId.current++;
@@ -115,8 +128,8 @@ export function OverlayHost({ children }: OverlayHostProps) {
   }, [modalCount]);
 
   const overlay = useMemo<Overlay>(
-    () => ({ showLoadingModal, hideLoadingModal, showSnackBar }),
-    [showLoadingModal, hideLoadingModal, showSnackBar],
+    () => ({ showLoadingModal, hideLoadingModal, whileLoading, showSnackBar }),
+    [showLoadingModal, hideLoadingModal, whileLoading, showSnackBar],
   );
 
   const snackColours = theme.dark

@@ -173,9 +173,9 @@ export function AppointmentsPage({
     Keyboard.dismiss();
     const type = await askType();
     if (type === undefined) return;
-    void overlay.showLoadingModal();
-    const message = await bookAppointment(serverApi, { name: fullName, phone, type, moment }, t);
-    overlay.hideLoadingModal();
+    const message = await overlay.whileLoading(
+      bookAppointment(serverApi, { name: fullName, phone, type, moment }, t),
+    );
     overlay.showSnackBar(message);
   };
 

@@ -185,9 +185,7 @@ export class HomeController {
     const deps = this._deps;
     if (!deps) return;
     const { overlay, serverApi, services } = deps;
-    void overlay.showLoadingModal();
-    const result = await serverApi.getLiveSession();
-    overlay.hideLoadingModal();
+    const result = await overlay.whileLoading(serverApi.getLiveSession());
     const link = result.data;
     if (!link) {
       overlay.showSnackBar(this._t().somethingWentWrong);
@@ -317,10 +315,11 @@ export class HomeController {
     const deps = this._deps;
     if (!deps) return;
     const { overlay, serverApi, fcm, observableUser } = deps;
-    void overlay.showLoadingModal();
-    const fcmToken = await this._tokenWithin(fcm, kSignOutTokenWaitMs);
-    const result = await serverApi.signOut({ fcmToken });
-    overlay.hideLoadingModal();
+    const result = await overlay.whileLoading(
+      this._tokenWithin(fcm, kSignOutTokenWaitMs).then((fcmToken) =>
+        serverApi.signOut({ fcmToken }),
+      ),
+    );
     if (result.error && result.error !== 'unauthorized') {
       overlay.showSnackBar(commonErrorMessages(result.error));
       return;

@@ -108,9 +108,7 @@ export function SignInPage() {
     setErrors(found);
     if (found.username || found.password) return;
 
-    void overlay.showLoadingModal();
-    const result = await serverApi.signIn({ username, password });
-    overlay.hideLoadingModal();
+    const result = await overlay.whileLoading(serverApi.signIn({ username, password }));
     if (!result.data) {
       overlay.showSnackBar(commonErrorMessages(result.error));
       return;

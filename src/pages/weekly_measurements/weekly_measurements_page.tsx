@@ -79,12 +79,9 @@ export function WeeklyMeasurementsPage() {
     const level = hydration.value ?? kNoLevel;
     if (weightError !== undefined || level < 0) return;
     Keyboard.dismiss();
-    void overlay.showLoadingModal();
-    const result = await serverApi.submitWeeklyMeasurements({
-      weight,
-      hydrationIndex: hydrationLevelOf(level),
-    });
-    overlay.hideLoadingModal();
+    const result = await overlay.whileLoading(
+      serverApi.submitWeeklyMeasurements({ weight, hydrationIndex: hydrationLevelOf(level) }),
+    );
     overlay.showSnackBar(
       result.data === 'submitted' ? t.submitted : commonErrorMessages(result.error),
     );

@@ -51,6 +51,35 @@ describe('OverlayHost', () => {
     expect(screen.queryByTestId('loading_indicator')).toBeNull();
   });
 
+  it.each([
+    ['fulfils', () => Promise.resolve('done'), 'done'],
+    ['rejects', () => Promise.reject(new Error('failed')), 'failed'],
+  ])(
+    'hides the loading modal when the work %s, and passes its outcome on',
+    async (_, make, expected) => {
+      const { overlay } = setUp();
+      let settle: () => void = () => undefined;
+      const gate = new Promise<void>((resolve) => {
+        settle = resolve;
+      });
+      let outcome: unknown;
+      act(() => {
+        overlay.whileLoading(gate.then(make)).then(
+          (value) => {
+            outcome = value;
+          },
+          (error: unknown) => {
+            outcome = error;
+          },
+        );
+      });
+      expect(screen.getByTestId('loading_indicator')).toBeTruthy();
+      await act(async () => settle());
+      expect(screen.queryByTestId('loading_indicator')).toBeNull();
+      expect(outcome instanceof Error ? outcome.message : outcome).toBe(expected);
+    },
+  );
+
   it('replaces the message that is showing, and each message stays its full time', () => {
     const { overlay } = setUp();
     act(() => overlay.showSnackBar('first'));

@@ -118,14 +118,16 @@ function MarkdownEditorForm({ args, imagePicker, uuids }: FormProps) {
   const post = async () => {
     if (args.isNewDiscussion && subject === '') return;
     if (isEmptyDocument(controller.document)) return;
-    void overlay.showLoadingModal();
-    controller.blur();
-    const html = deltaToHtml(controller.document);
-    const outcome = await sendPost(
-      { args, user, subject, html, attachments: attachments.value ?? [], time: new Date() },
-      { serverApi, uuids },
+    const outcome = await overlay.whileLoading(
+      (async () => {
+        controller.blur();
+        const html = deltaToHtml(controller.document);
+        return sendPost(
+          { args, user, subject, html, attachments: attachments.value ?? [], time: new Date() },
+          { serverApi, uuids },
+        );
+      })(),
     );
-    overlay.hideLoadingModal();
     switch (outcome.kind) {
       case 'failed':
         overlay.showSnackBar(commonErrorMessages(outcome.error));
