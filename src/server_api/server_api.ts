@@ -36,17 +36,17 @@ export abstract class ServerApi {
   abstract setFcmToken(args: {
     fcmToken: string;
     deviceInfo: DeviceInfo;
-  }): Promise<RequestResult<string>>;
-  abstract setTimezone(args: { timezone: string }): Promise<RequestResult<string>>;
+  }): Promise<RequestResult<'ok'>>;
+  abstract setTimezone(args: { timezone: string }): Promise<RequestResult<'ok'>>;
   /** Data: the server's "user" object with the switches under "notification_<topic>". */
   abstract subscribeToFcmTopic(args: {
     topic: string;
     subscribe: boolean;
   }): Promise<RequestResult<Record<string, unknown>>>;
-  abstract setFcmForArticles(args: { fcmToken: string }): Promise<RequestResult<string>>;
-  abstract removeFcmForArticles(args: { fcmToken: string }): Promise<RequestResult<string>>;
+  abstract setFcmForArticles(args: { fcmToken: string }): Promise<RequestResult<'ok'>>;
+  abstract removeFcmForArticles(args: { fcmToken: string }): Promise<RequestResult<'ok'>>;
   /** `path`: a local file path or URI of the image. */
-  abstract uploadProfilePicture(path: string): Promise<RequestResult<string>>;
+  abstract uploadProfilePicture(path: string): Promise<RequestResult<'ok'>>;
 
   // Course-tree documents.
   abstract getLabResultsFiles(): Promise<RequestResult<VSFile[]>>;
@@ -64,11 +64,11 @@ export abstract class ServerApi {
   }): Promise<RequestResult<DayDietPlan[]>>;
   /** `url`: a path on the customer API server, from a push message. */
   abstract getMeal(args: { url: string }): Promise<RequestResult<string>>;
-  abstract markMealNotification(args: { id: string }): Promise<RequestResult<string>>;
+  abstract markMealNotification(args: { id: string }): Promise<RequestResult<'ok'>>;
   abstract submitWeeklyMeasurements(args: {
     weight: string;
     hydrationIndex: string;
-  }): Promise<RequestResult<string>>;
+  }): Promise<RequestResult<'submitted'>>;
 
   // Forum.
   abstract getForums(): Promise<RequestResult<VSForum[]>>;
@@ -79,7 +79,7 @@ export abstract class ServerApi {
     subject: string;
     message: string;
     attachments: readonly string[];
-  }): Promise<RequestResult<string>>;
+  }): Promise<RequestResult<'ok'>>;
   /** Data: the new post's id. */
   abstract uploadPost(args: {
     forumId: string;
@@ -102,5 +102,5 @@ export abstract class ServerApi {
     type: string;
     startsAt: string;
     endsAt: string;
-  }): Promise<RequestResult<string>>;
+  }): Promise<RequestResult<'ok'>>;
 }

@@ -14,9 +14,9 @@ export type RequestErrorWord =
  */
 export class RequestResult<T> {
   readonly data?: T;
-  readonly error?: string;
+  readonly error?: RequestErrorWord;
 
-  constructor(fields: { data?: T; error?: string } = {}) {
+  constructor(fields: { data?: T; error?: RequestErrorWord } = {}) {
     this.data = fields.data;
     this.error = fields.error;
   }

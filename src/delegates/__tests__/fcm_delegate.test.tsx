@@ -36,7 +36,7 @@ class StubServer implements FcmServerApi {
   calls: string[] = [];
   meal: RequestResult<string> = RequestResult.ok('<p>Oats with <b>yoghurt</b></p>');
   topicAnswer: RequestResult<Record<string, unknown>> = RequestResult.error();
-  articlesAnswer: RequestResult<string> = RequestResult.ok('ok');
+  articlesAnswer: RequestResult<'ok'> = RequestResult.ok('ok');
 
   async subscribeToFcmTopic(args: { topic: string; subscribe: boolean }) {
     this.calls.push(`topic ${args.topic} ${args.subscribe}`);
@@ -56,7 +56,7 @@ class StubServer implements FcmServerApi {
   }
   async markMealNotification(args: { id: string }) {
     this.calls.push(`meal done ${args.id}`);
-    return RequestResult.ok('ok');
+    return RequestResult.ok<'ok'>('ok');
   }
 }
 

@@ -22,7 +22,7 @@ interface Booking {
 
 /** A server whose booking answer a test chooses. */
 class BookingServer extends FakeServerApi {
-  answer: RequestResult<string> = RequestResult.ok('ok');
+  answer: RequestResult<'ok'> = RequestResult.ok('ok');
   readonly bookings: Booking[] = [];
 
   makeAnAppointment(args?: Booking) {
@@ -160,10 +160,10 @@ describe('AppointmentsPage', () => {
     );
   });
 
-  test.each<[string, RequestResult<string>, string]>([
+  test.each<[string, RequestResult<'ok'>, string]>([
     [
       'the slot is taken',
-      new RequestResult<string>({ error: 'appointment_already_booked' }),
+      new RequestResult<'ok'>({ error: 'appointment_already_booked' }),
       'Unavailable booking time.',
     ],
     [

@@ -58,7 +58,7 @@ afterEach(() => jest.useRealTimers());
 class EditorServerApi extends FakeServerApi {
   imageAnswer: (fileName: string) => Promise<RequestResult<string>> = async (name) =>
     RequestResult.ok(name);
-  discussionAnswer: () => Promise<RequestResult<string>> = async () => RequestResult.ok('ok');
+  discussionAnswer: () => Promise<RequestResult<'ok'>> = async () => RequestResult.ok('ok');
   postAnswer: () => Promise<RequestResult<number>> = async () => RequestResult.ok(321);
 
   uploadPostImage(args?: { filePath: string; fileName: string }) {

@@ -24,8 +24,8 @@ export class FakeServerApi extends ServerApi {
   signInAnswer: (username: string, password: string) => Promise<RequestResult<VSUser>> = async () =>
     RequestResult.error();
   signOutAnswer: () => Promise<RequestResult<never>> = async () => new RequestResult<never>();
-  setFcmTokenAnswer: () => Promise<RequestResult<string>> = async () => RequestResult.ok('ok');
-  setTimezoneAnswer: () => Promise<RequestResult<string>> = async () => RequestResult.ok('ok');
+  setFcmTokenAnswer: () => Promise<RequestResult<'ok'>> = async () => RequestResult.ok('ok');
+  setTimezoneAnswer: () => Promise<RequestResult<'ok'>> = async () => RequestResult.ok('ok');
   liveSessionAnswer: () => Promise<RequestResult<string>> = async () => RequestResult.error();
 
   callsOf(op: string): Call[] {
@@ -74,13 +74,13 @@ export class FakeServerApi extends ServerApi {
     return this._unused<Record<string, unknown>>('subscribeToFcmTopic');
   }
   setFcmForArticles() {
-    return this._unused<string>('setFcmForArticles');
+    return this._unused<'ok'>('setFcmForArticles');
   }
   removeFcmForArticles() {
-    return this._unused<string>('removeFcmForArticles');
+    return this._unused<'ok'>('removeFcmForArticles');
   }
   uploadProfilePicture() {
-    return this._unused<string>('uploadProfilePicture');
+    return this._unused<'ok'>('uploadProfilePicture');
   }
   getLabResultsFiles() {
     return this._unused<VSFile[]>('getLabResultsFiles');
@@ -101,10 +101,10 @@ export class FakeServerApi extends ServerApi {
     return this._unused<string>('getMeal');
   }
   markMealNotification() {
-    return this._unused<string>('markMealNotification');
+    return this._unused<'ok'>('markMealNotification');
   }
   submitWeeklyMeasurements() {
-    return this._unused<string>('submitWeeklyMeasurements');
+    return this._unused<'submitted'>('submitWeeklyMeasurements');
   }
   getForums() {
     return this._unused<VSForum[]>('getForums');
@@ -116,7 +116,7 @@ export class FakeServerApi extends ServerApi {
     return this._unused<VSPost[]>('getPosts');
   }
   createDiscussion() {
-    return this._unused<string>('createDiscussion');
+    return this._unused<'ok'>('createDiscussion');
   }
   uploadPost() {
     return this._unused<number>('uploadPost');
@@ -125,6 +125,6 @@ export class FakeServerApi extends ServerApi {
     return this._unused<string>('uploadPostImage');
   }
   makeAnAppointment() {
-    return this._unused<string>('makeAnAppointment');
+    return this._unused<'ok'>('makeAnAppointment');
   }
 }

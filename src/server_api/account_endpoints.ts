@@ -1,0 +1,113 @@
+import { asObject, optionalText } from '../models/json_fields';
+import { VSUser } from '../models/vs_user';
+import { bodyObject, errorCodeIsZero } from './answer_readers';
+import type { DeviceInfo } from './server_api';
+import { kCustomerPath, kDietPlanPath, kSignInPath } from './server_paths';
+import { RequestResult } from './server_response';
+import type { ServerTransport } from './server_transport';
+
+function lastPathComponent(path: string): string {
+  const parts = path.split('/');
+  return parts[parts.length - 1];
+}
+
+/** Sign-in and sign-out, the push registrations, the time zone and the profile picture. */
+export class AccountEndpoints {
+  constructor(private readonly _transport: ServerTransport) {}
+
+  signIn(args: { username: string; password: string }): Promise<RequestResult<VSUser>> {
+    return this._transport.learningPost(
+      kSignInPath,
+      [
+        ['userName', args.username],
+        ['passwd', args.password],
+      ],
+      {
+        read: (answer) => {
+          const body = bodyObject(answer);
+          return RequestResult.ok(
+            new VSUser({
+              username: optionalText(body, 'username'),
+              password: args.password,
+              firstName: optionalText(body, 'firstname'),
+              lastName: optionalText(body, 'lastname'),
+              uId: optionalText(body, 'uId'),
+              token: optionalText(body, 'token'),
+              lang: optionalText(body, 'lang'),
+            }),
+          );
+        },
+        on401: () => new RequestResult({ error: 'wrongCredentials' }),
+      },
+      false,
+    );
+  }
+
+  signOut(args: { fcmToken?: string | null } = {}): Promise<RequestResult<never>> {
+    const fcmToken = args.fcmToken ?? undefined;
+    return this._transport.customerRequest(
+      'POST',
+      `${kCustomerPath}logout2`,
+      fcmToken === undefined ? {} : { fcm_token: fcmToken },
+      { read: () => new RequestResult({}), on401: () => RequestResult.unauthorized() },
+    );
+  }
+
+  setFcmToken(args: { fcmToken: string; deviceInfo: DeviceInfo }): Promise<RequestResult<'ok'>> {
+    return this._transport.customerRequest(
+      'POST',
+      `${kCustomerPath}fcm-token`,
+      { token: args.fcmToken, ...args.deviceInfo },
+      { read: (answer) => (errorCodeIsZero(answer), RequestResult.ok('ok')) },
+    );
+  }
+
+  setTimezone(args: { timezone: string }): Promise<RequestResult<'ok'>> {
+    return this._transport.customerRequest(
+      'POST',
+      `${kCustomerPath}timezone`,
+      { timezone: args.timezone },
+      { read: (answer) => (errorCodeIsZero(answer), RequestResult.ok('ok')) },
+    );
+  }
+
+  subscribeToFcmTopic(args: {
+    topic: string;
+    subscribe: boolean;
+  }): Promise<RequestResult<Record<string, unknown>>> {
+    return this._transport.customerRequest(
+      'PATCH',
+      `${kCustomerPath}fcm-subscriptions`,
+      { [args.topic]: args.subscribe },
+      { read: (answer) => RequestResult.ok(asObject(errorCodeIsZero(answer)['user'], '"user"')) },
+    );
+  }
+
+  setFcmForArticles(args: { fcmToken: string }): Promise<RequestResult<'ok'>> {
+    return this._transport.learningPost(
+      `${kDietPlanPath}setFCMTokenNews.php`,
+      [
+        ['FCMToken', args.fcmToken],
+        ['articles_vessaron', '1'],
+      ],
+      { read: () => RequestResult.ok('ok') },
+    );
+  }
+
+  removeFcmForArticles(args: { fcmToken: string }): Promise<RequestResult<'ok'>> {
+    return this._transport.learningPost(
+      `${kDietPlanPath}removeFCMTokenNews.php`,
+      [['FCMToken', args.fcmToken]],
+      { read: () => RequestResult.ok('ok') },
+    );
+  }
+
+  uploadProfilePicture(path: string): Promise<RequestResult<'ok'>> {
+    return this._transport.learningUpload(
+      `${kDietPlanPath}postProfilePicture.php`,
+      [],
+      { path, fileName: lastPathComponent(path) },
+      { read: (answer) => (errorCodeIsZero(answer), RequestResult.ok('ok')) },
+    );
+  }
+}
