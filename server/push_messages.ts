@@ -2,7 +2,7 @@
  * Builds push messages as the clinic's servers send them, from the store's real content: today's
  * meal with its address and slot, a real post of a real discussion, the client's next appointment.
  */
-import type { ClientRow } from './context';
+import type { ClientRow } from './store/clients';
 import type { PushData } from './push_hub';
 import type { Store } from './store/db';
 import { clientMeal, type ProgramMeal } from './store/program';

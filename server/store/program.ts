@@ -161,3 +161,11 @@ export function clientMeal(
     completedAt: row.completedAt,
   };
 }
+
+/** Records that a meal was eaten; confirming twice keeps the first confirmation's time. */
+export function confirmMeal(db: Store, mealId: number): void {
+  db.prepare('UPDATE meals SET completed_at = COALESCE(completed_at, ?) WHERE id = ?').run(
+    Date.now(),
+    mealId,
+  );
+}

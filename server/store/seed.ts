@@ -2,7 +2,8 @@
  * First-start content of the store, and the upkeep done at every start (demo passwords from the
  * settings, plan days around today, expired credentials).
  */
-import { dropExpiredCredentials, hashPassword, randomToken, verifyPasswordSync } from '../auth';
+import { hashPassword, randomToken, verifyPasswordSync } from '../auth';
+import { dropExpiredCredentials } from './credentials';
 import type { StandInConfig } from '../config';
 import { saladPhotoJpeg } from '../images';
 import { addDays, dayKeyOf, isoInZone, kClinicTimeZone, zonedEpochSeconds } from '../time';

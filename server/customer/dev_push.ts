@@ -1,0 +1,97 @@
+/** The push channel of the web build (stand-in only): streams per token, and a sender. */
+import type { FastifyInstance } from 'fastify';
+
+import type { StandInContext } from '../context';
+import { isAllowedOrigin, isLoopbackAddress, jsonObject } from '../http';
+import { buildPush, kPushTypes, PushBuildError, type PushType } from '../push_messages';
+import type { PushData, PushHub } from '../push_hub';
+import { clientByUsername } from '../store/clients';
+import { pushTokensOf } from '../store/devices';
+
+export function registerDevPushRoutes(
+  app: FastifyInstance,
+  { db, config }: StandInContext,
+  push: PushHub,
+): void {
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.url.startsWith('/dev/') && !isLoopbackAddress(request.socket.remoteAddress)) {
+      return reply.code(403).send({ error: 'Only loopback callers may use /dev/push' });
+    }
+    return undefined;
+  });
+
+  app.get<{ Querystring: { token?: string } }>('/dev/push/stream', async (request, reply) => {
+    const token = request.query.token ?? '';
+    if (token === '' || token.length > 4096) {
+      return reply.code(400).send({ error: 'token is required' });
+    }
+    reply.hijack();
+    const headers: Record<string, string> = {
+      'Content-Type': 'text/event-stream; charset=utf-8',
+      'Cache-Control': 'no-cache',
+      Connection: 'keep-alive',
+      'X-Accel-Buffering': 'no',
+    };
+    const origin = request.headers.origin;
+    if (origin !== undefined && isAllowedOrigin(origin, config.corsOrigins)) {
+      headers['Access-Control-Allow-Origin'] = origin;
+      headers['Access-Control-Allow-Credentials'] = 'true';
+      headers.Vary = 'Origin';
+    }
+    reply.raw.writeHead(200, headers);
+    push.attach(token, reply.raw);
+    return reply;
+  });
+
+  app.post('/dev/push', async (request, reply) => {
+    const body = jsonObject(request) ?? {};
+    const type = body.type;
+    if (typeof type !== 'string' || !(kPushTypes as readonly string[]).includes(type)) {
+      return reply.code(400).send({ error: `type must be one of ${kPushTypes.join(', ')}` });
+    }
+    const username = typeof body.username === 'string' ? body.username : config.demo.username;
+    const client = clientByUsername(db, username);
+    if (client === undefined) return reply.code(404).send({ error: `No client ${username}` });
+    const overrides: PushData = {};
+    if (body.data !== undefined) {
+      if (body.data === null || typeof body.data !== 'object' || Array.isArray(body.data)) {
+        return reply.code(400).send({ error: 'data must map texts to texts' });
+      }
+      for (const [key, value] of Object.entries(body.data)) {
+        if (typeof value !== 'string') {
+          return reply.code(400).send({ error: 'data must map texts to texts' });
+        }
+        overrides[key] = value;
+      }
+    }
+    const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
+    const postId = typeof body.postId === 'number' ? body.postId : undefined;
+    let message;
+    try {
+      message = buildPush(db, client, {
+        type: type as PushType,
+        data: overrides,
+        title: text(body.title),
+        body: text(body.body),
+        postId,
+      });
+    } catch (error) {
+      if (error instanceof PushBuildError) return reply.code(404).send({ error: error.message });
+      throw error;
+    }
+    const event = {
+      delivery: body.tapped === true ? ('tap' as const) : ('foreground' as const),
+      data: message.data,
+      notification: message.notification,
+    };
+    const tokens = pushTokensOf(db, client.id);
+    const switchedOff = message.switchName !== undefined && client[message.switchName] === 0;
+    const delivered = switchedOff ? 0 : push.send(tokens, event);
+    return {
+      delivered,
+      registeredTokens: tokens.length,
+      ...(switchedOff ? { suppressed: 'the client switched this kind of notification off' } : {}),
+      event,
+    };
+  });
+}
