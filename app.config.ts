@@ -33,6 +33,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       ? { googleMaps: { apiKey: process.env.GOOGLE_MAPS_API_KEY } }
       : undefined,
   },
+  extra: {
+    // Read at run time: a build without the files runs with push and crash reporting off.
+    firebase,
+  },
   web: {
     bundler: 'metro',
     output: 'single',
@@ -43,6 +47,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-localization',
     'expo-secure-store',
     'expo-sqlite',
+    // The notification channel's sound is a raw resource named after the file.
+    ['expo-notifications', { sounds: ['./assets/sounds/notification.wav'] }],
     ['expo-screen-orientation', { initialOrientation: 'DEFAULT' }],
     [
       'expo-image-picker',

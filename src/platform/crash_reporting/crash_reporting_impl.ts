@@ -8,10 +8,18 @@ import {
   type Crashlytics,
 } from '@react-native-firebase/crashlytics';
 
+import { firebaseConfigured } from '../firebase/firebase_configured';
 import { toError, type CrashReporting, type RecordErrorOptions } from './crash_reporting';
+import { createConsoleCrashReporting } from './crash_reporting_console';
 
-/** Android and iOS: Firebase Crashlytics, reached once Firebase is initialised. */
-export function createCrashReporting(): CrashReporting {
+/**
+ * Android and iOS: Firebase Crashlytics, reached once Firebase is initialised; the console
+ * in a build without Firebase.
+ */
+export function createCrashReporting(
+  configured: () => boolean = firebaseConfigured,
+): CrashReporting {
+  if (!configured()) return createConsoleCrashReporting();
   let instance: Crashlytics | undefined;
   const crashlytics = () => (instance ??= getCrashlytics());
 

@@ -1,20 +1,7 @@
-import { toError, type CrashReporting } from './crash_reporting';
+import type { CrashReporting } from './crash_reporting';
+import { createConsoleCrashReporting } from './crash_reporting_console';
 
 /** The web has no crash-reporting service: reports go to the browser console. */
 export function createCrashReporting(): CrashReporting {
-  return {
-    async setCollectionEnabled() {},
-    async setCustomKey() {},
-    async setUserId() {},
-    log(message) {
-      console.info('[crash reporting]', message);
-    },
-    async recordError(error, stack, options = {}) {
-      const asError = toError(error);
-      console.error('[crash reporting]', options.reason ?? 'error', asError, stack ?? '');
-    },
-    async recordFrameworkError(error, componentStack) {
-      console.error('[crash reporting] framework', toError(error), componentStack ?? '');
-    },
-  };
+  return createConsoleCrashReporting();
 }

@@ -15,6 +15,7 @@ import { AndroidImportance } from 'expo-notifications/build/NotificationChannelM
 import { setNotificationChannelAsync } from 'expo-notifications/build/setNotificationChannelAsync';
 import { Platform } from 'react-native';
 
+import { firebaseConfigured } from '../firebase/firebase_configured';
 import type { NotificationChannel, PushMessageMap, PushMessaging } from './push';
 
 const kImportance: Record<NotificationChannel['importance'], AndroidImportance> = {
@@ -36,6 +37,24 @@ function toMap(message: RemoteMessage): PushMessageMap {
       ? { title: message.notification.title, body: message.notification.body }
       : null,
   };
+}
+
+/** Android channels come from the local-notification service, with or without Firebase. */
+async function createChannel(channel: NotificationChannel): Promise<void> {
+  if (Platform.OS !== 'android') return;
+  try {
+    await setNotificationChannelAsync(channel.id, {
+      name: channel.name,
+      description: channel.description,
+      importance: kImportance[channel.importance],
+      sound: `${channel.sound}.wav`,
+      enableVibrate: channel.enableVibration,
+      enableLights: channel.enableLights,
+      showBadge: channel.showBadge,
+    });
+  } catch (error) {
+    console.debug('push: channel not created', error);
+  }
 }
 
 /** Firebase Cloud Messaging, and the Android channel through the local-notification service. */
@@ -93,24 +112,22 @@ class FirebasePushMessaging implements PushMessaging {
     }
   }
 
-  async createNotificationChannel(channel: NotificationChannel): Promise<void> {
-    if (Platform.OS !== 'android') return;
-    try {
-      await setNotificationChannelAsync(channel.id, {
-        name: channel.name,
-        description: channel.description,
-        importance: kImportance[channel.importance],
-        sound: `${channel.sound}.wav`,
-        enableVibrate: channel.enableVibration,
-        enableLights: channel.enableLights,
-        showBadge: channel.showBadge,
-      });
-    } catch (error) {
-      console.debug('push: channel not created', error);
-    }
+  createNotificationChannel(channel: NotificationChannel): Promise<void> {
+    return createChannel(channel);
   }
 }
 
-export function createPushMessaging(): PushMessaging {
-  return new FirebasePushMessaging();
+/** A build without Firebase: no message ever arrives and there is no token. */
+const kNoPushMessaging: PushMessaging = {
+  onMessage: () => () => undefined,
+  onNotificationOpenedApp: () => () => undefined,
+  getInitialNotification: async () => null,
+  getToken: async () => null,
+  onTokenRefresh: () => () => undefined,
+  requestPermission: async () => null,
+  createNotificationChannel: createChannel,
+};
+
+export function createPushMessaging(configured: () => boolean = firebaseConfigured): PushMessaging {
+  return configured() ? new FirebasePushMessaging() : kNoPushMessaging;
 }

@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { FakeUrlOpener } from '../../../platform/url_opener/url_opener_fake';
 import { settings } from '../../../settings';
@@ -17,7 +18,8 @@ describe('ContactPage', () => {
     fireEvent.press(screen.getByTestId('contact_fax'));
 
     expect(opener.opened).toEqual([
-      `maps:${clinic.latitude},${clinic.longitude}`,
+      // Android's map applications answer geo:, Apple Maps maps:.
+      `${Platform.OS === 'android' ? 'geo' : 'maps'}:${clinic.latitude},${clinic.longitude}`,
       `mailto:${clinic.email}`,
       `tel:${clinic.phoneDialled.replace(/\D/g, '')}`,
     ]);
