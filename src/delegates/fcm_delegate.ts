@@ -15,6 +15,7 @@ import type { ServerApi } from '../server_api/server_api';
 import { Translations } from '../translations';
 import type { ObservableNotificationsSettings } from '../value_observer';
 import type { FcmDialogContent } from '../widgets/fcm_dialogs/fcm_dialog_stack';
+import { HandOverChannel } from './hand_over_channel';
 import { readFcmMessage, type FcmMessage } from './fcm_message';
 import { TokenRefreshSource } from './token_refresh_source';
 
@@ -79,8 +80,12 @@ export class FcmDelegate {
   readonly articleNotification = new BehaviorSubject<boolean>();
   /** Forum posts announced by messages; the latest is replayed to a new listener. */
   readonly unreadPostEvents = new BehaviorSubject<UnreadPost>();
-  /** Navigation requests of tapped notifications; the latest is replayed to a new listener. */
-  readonly tapEvents = new BehaviorSubject<FcmTapEvent>();
+  /**
+   * Navigation requests of tapped notifications, each handed to the listeners once: one made
+   * while nobody listens (the tap that launched the app, before sign-in) waits for the first
+   * listener, and a request already handled is not repeated to a later one (a new sign-in).
+   */
+  readonly tapEvents = new HandOverChannel<FcmTapEvent>();
   /** A new push token, each time the platform issues one. */
   readonly onTokenRefresh: EventSource<string>;
 
@@ -120,7 +125,7 @@ export class FcmDelegate {
     for (const unsubscribe of this._unsubscribes.splice(0)) unsubscribe();
     void this.articleNotification.close();
     void this.unreadPostEvents.close();
-    void this.tapEvents.close();
+    this.tapEvents.close();
   }
 
   /** The device's push token, or null. */

@@ -69,7 +69,9 @@ class MemoryPrefs implements FcmPrefs {
   }
 }
 
-function setUp(options: { unseenArticle?: boolean; initial?: PushMessageMap } = {}) {
+function setUp(
+  options: { unseenArticle?: boolean; initial?: PushMessageMap; listening?: boolean } = {},
+) {
   const messaging = new FakePushMessaging();
   messaging.initialNotification = options.initial ?? null;
   const server = new StubServer();
@@ -96,7 +98,7 @@ function setUp(options: { unseenArticle?: boolean; initial?: PushMessageMap } = 
   delegate.start();
   const taps: FcmTapEvent[] = [];
   const posts: UnreadPost[] = [];
-  delegate.tapEvents.listen((event) => taps.push(event));
+  if (options.listening ?? true) delegate.tapEvents.listen((event) => taps.push(event));
   delegate.unreadPostEvents.listen((post) => posts.push(post));
   return { messaging, server, prefs, switches, dialogs, modal, delegate, taps, posts };
 }
@@ -260,8 +262,8 @@ describe('FcmDelegate messages', () => {
     expect(posts).toEqual([new UnreadPost({ discussionId: 7, postId: 42 })]);
   });
 
-  it('handles the message that launched the app as a tap, for listeners that come later', async () => {
-    const { delegate, posts } = setUp({ initial: { data: forumPost } });
+  it('handles the message that launched the app as a tap, for the listener that comes later', async () => {
+    const { delegate, posts } = setUp({ initial: { data: forumPost }, listening: false });
     await flush();
     expect(posts).toHaveLength(1);
     // The home screen subscribes only after signing in.
@@ -271,8 +273,8 @@ describe('FcmDelegate messages', () => {
     expect(late).toEqual([posts[0]]);
   });
 
-  it('replays only the latest request and announcement to a late listener', async () => {
-    const { messaging, delegate } = setUp();
+  it('keeps only the latest request for a late listener, and the latest announcement', async () => {
+    const { messaging, delegate } = setUp({ listening: false });
     deliver(messaging, 'tap', forumPost);
     deliver(messaging, 'tap', { ...forumPost, forum_posts__id: '43' });
     await flush();
@@ -284,6 +286,42 @@ describe('FcmDelegate messages', () => {
     expect(taps).toEqual([new UnreadPost({ forumId: 3, discussionId: 7, postId: 43 })]);
     expect(posts).toEqual(taps);
   });
+
+  it.each<[string, boolean]>([
+    ['after', true],
+    ['before', false],
+  ])(
+    'hands a tap made %s signing in to that sign-in only, not to the next',
+    async (_when, early) => {
+      const { messaging, delegate } = setUp({ listening: false });
+      // Each sign-in of the home screen subscribes afresh and cancels at the next.
+      const signIn = (into: FcmTapEvent[]) =>
+        delegate.tapEvents.listen((event) => into.push(event));
+      const first: FcmTapEvent[] = [];
+      let subscription = early ? signIn(first) : undefined;
+      deliver(messaging, 'tap', meal);
+      await waitFor(() => expect(delegate.tapEvents.hasWaiting || first.length > 0).toBe(true));
+      subscription ??= signIn(first);
+      await waitFor(() => expect(first).toEqual([kNavigateToMeals]));
+      await subscription.cancel();
+
+      const second: FcmTapEvent[] = [];
+      subscription = signIn(second);
+      await flush();
+      expect(second).toEqual([]);
+      // A new tap reaches the listener of the moment, once.
+      deliver(messaging, 'tap', forumPost);
+      const post = new UnreadPost({ forumId: 3, discussionId: 7, postId: 42 });
+      await waitFor(() => expect(second).toEqual([post]));
+      await subscription.cancel();
+
+      const third: FcmTapEvent[] = [];
+      signIn(third);
+      await flush();
+      expect(third).toEqual([]);
+      expect([first, second]).toEqual([[kNavigateToMeals], [post]]);
+    },
+  );
 });
 
 describe('FcmDelegate set-up and token', () => {

@@ -389,14 +389,29 @@ describe('the signed-in flow', () => {
       },
       'inner nutrition_plan',
     ],
-  ])('opens the page of a tapped notification about %s', async (_, data, page) => {
+  ])('opens the page of a tapped notification about %s once', async (_, data, page) => {
     setWindow(1024, 768);
     const push = new FakePushMessaging();
-    await renderHome({ user: kDemoUser, push });
+    const harness = await renderHome({ user: kDemoUser, push });
     await settle();
     act(() => push.emitOpened({ data }));
     await settle();
     expect(screen.getByText(page)).toBeTruthy();
+
+    // Home, signed out, signed in again: the tap was handled and leads nowhere now.
+    tap('/');
+    await settle();
+    act(() => {
+      harness.observableUser.value = new VSUser({ username: 'demo', password: 'vessaron-demo' });
+    });
+    await settle();
+    act(() => {
+      harness.observableUser.value = kDemoUser;
+    });
+    await settle();
+    expect(drawerLabels()).toEqual(kSignedInLabels);
+    expect(screen.getByText('inner /')).toBeTruthy();
+    expect(screen.queryByText(page)).toBeNull();
   });
 });
 
