@@ -17,6 +17,11 @@ function sameId(a: number | null | undefined, b: number | null | undefined): boo
   return (a ?? null) === (b ?? null);
 }
 
+// The forum is not compared: a post is known by its discussion and its own id.
+function samePost(a: UnreadPost, b: UnreadPost): boolean {
+  return sameId(a.discussionId, b.discussionId) && sameId(a.postId, b.postId);
+}
+
 /**
  * The forum posts that push messages announced and the user has not seen yet, oldest first.
  * Every change publishes a new list; the store follows each change.
@@ -28,6 +33,8 @@ export class UnreadPosts {
   readonly hasUnread = new BehaviorSubject<boolean>(false);
 
   private _subscription: Subscription | undefined;
+  // Posts marked read before the store's list arrived; undefined once it has.
+  private _readWhileLoading: UnreadPost[] | undefined;
   private _started = false;
   private _disposed = false;
 
@@ -43,27 +50,39 @@ export class UnreadPosts {
   }
 
   /**
-   * Listens to the announcements and loads the stored unread posts; the stored list replaces
-   * whatever the list holds when it arrives.
+   * Listens to the announcements and loads the stored unread posts. The stored list comes
+   * first; announcements that arrived meanwhile follow unless the store holds them already, and
+   * posts read meanwhile stay read.
    */
   start(announcements: EventSource<unknown> | null | undefined): void {
     if (this._started || this._disposed) return;
     this._started = true;
+    this._readWhileLoading = [];
     this._subscription = announcements?.listen((event) => void this._handleEvent(event));
     void this._store
       .getUnreadPosts()
-      .then((stored) => this._publish([...stored]))
-      .catch((error: unknown) => console.debug('unread posts: not loaded', error));
+      .then((stored) => {
+        const read = this._readWhileLoading ?? [];
+        this._readWhileLoading = undefined;
+        const kept = stored.filter((entry) => !read.some((post) => samePost(entry, post)));
+        const arrived = this.snapshot.filter(
+          (entry) => !kept.some((other) => samePost(entry, other)),
+        );
+        this._publish([...kept, ...arrived]);
+      })
+      .catch((error: unknown) => {
+        this._readWhileLoading = undefined;
+        console.debug('unread posts: not loaded', error);
+      });
   }
 
-  /** The user has seen the post: the first entry of its discussion and post goes. */
+  /** The user has seen the post: every entry of its discussion and post goes. */
   async markPostAsRead(post: UnreadPost): Promise<void> {
     const current = this.snapshot;
-    const index = current.findIndex(
-      (entry) => sameId(entry.discussionId, post.discussionId) && sameId(entry.postId, post.postId),
-    );
-    if (index < 0) return;
-    this._publish([...current.slice(0, index), ...current.slice(index + 1)]);
+    const remaining = current.filter((entry) => !samePost(entry, post));
+    if (remaining.length === current.length) return;
+    this._readWhileLoading?.push(post);
+    this._publish(remaining);
     await this._store.markPostAsRead(post);
   }
 

@@ -20,6 +20,7 @@ import {
   useHasUnread,
   useUnreadPostList,
   useUnreadPosts,
+  type UnreadPostStore,
 } from '../unread_posts';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -78,35 +79,78 @@ describe('UnreadPosts', () => {
     expect(ids(await db.getUnreadPosts())).toEqual(ids(tracker.snapshot));
   });
 
-  it('replaces an announcement made before the store answered by the stored list', async () => {
-    await db.insertUnreadPost(post(1, 1, 1));
-    // The message that launched the app is replayed to the tracker as soon as it listens.
-    const announcements = new BehaviorSubject<unknown>(post(3, 7, 42));
-    const { tracker } = await startedTracker(db, announcements);
-    expect(ids(tracker.snapshot)).toEqual([[1, 1, 1]]);
+  /**
+   * The real store, with its answer of the unread posts held until released; the list is read
+   * before the wait, or after it when `readLate`.
+   */
+  function slowToLoad(store: DB, readLate = false) {
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const slow: UnreadPostStore = {
+      insertUnreadPost: (entry) => store.insertUnreadPost(entry),
+      markPostAsRead: (entry) => store.markPostAsRead(entry),
+      getUnreadPosts: async () => {
+        if (readLate) await gate;
+        const stored = await store.getUnreadPosts();
+        await gate;
+        return stored;
+      },
+    };
+    return { slow, release };
+  }
 
-    // It was stored all the same, so the next start shows it.
-    tracker.dispose();
-    const { tracker: next } = await startedTracker(db);
-    expect(ids(next.snapshot)).toEqual([
-      [1, 1, 1],
-      [3, 7, 42],
-    ]);
+  it.each([
+    ['already stored when the list was read', true],
+    ['stored after the list was read', false],
+  ])(
+    'keeps an announcement made before the store answered (%s), after the stored list',
+    async (_case, storedFirst) => {
+      await db.insertUnreadPost(post(1, 1, 1));
+      const { slow, release } = slowToLoad(db, storedFirst);
+      // The message that launched the app reaches the tracker as soon as it listens.
+      const announcements = new BehaviorSubject<unknown>(post(3, 7, 42));
+      const tracker = new UnreadPosts(slow);
+      tracker.start(announcements);
+      await waitFor(async () => expect(await db.getUnreadPosts()).toHaveLength(2));
+      expect(ids(tracker.snapshot)).toEqual([[3, 7, 42]]);
+      release();
+      await waitFor(() => expect(tracker.snapshot).toHaveLength(2));
+      expect(ids(tracker.snapshot)).toEqual([
+        [1, 1, 1],
+        [3, 7, 42],
+      ]);
+    },
+  );
+
+  it('keeps a post read before the store answered read', async () => {
+    await db.insertUnreadPost(post(3, 7, 42));
+    const { slow, release } = slowToLoad(db);
+    const announcements = new BehaviorSubject<unknown>(post(3, 7, 42));
+    const tracker = new UnreadPosts(slow);
+    tracker.start(announcements);
+    await waitFor(() => expect(tracker.snapshot).toHaveLength(1));
+    await tracker.markPostAsRead(post(3, 7, 42));
+    release();
+    await flush();
+    expect(tracker.snapshot).toEqual([]);
+    expect(tracker.hasUnread.value).toBe(false);
+    expect(await db.getUnreadPosts()).toEqual([]);
   });
 
-  it('keeps duplicates: marking removes the first entry, while the store marks both rows', async () => {
+  it('clears every entry of a post announced twice, in the list and the store', async () => {
     const { tracker, announcements } = await startedTracker(db);
     announcements.add(post(3, 7, 42));
     await flush();
+    announcements.add(post(3, 8, 50));
     announcements.add(post(3, 7, 42));
     await flush();
-    expect(tracker.snapshot).toHaveLength(2);
-    const [first, second] = tracker.snapshot;
+    expect(tracker.snapshot).toHaveLength(3);
 
     await tracker.markPostAsRead(post(3, 7, 42));
-    expect(tracker.snapshot).toEqual([second]);
-    expect(tracker.snapshot[0]).not.toBe(first);
-    expect(await db.getUnreadPosts()).toEqual([]);
+    expect(ids(tracker.snapshot)).toEqual([[3, 8, 50]]);
+    expect(ids(await db.getUnreadPosts())).toEqual([[3, 8, 50]]);
   });
 
   it.each([
