@@ -4,7 +4,7 @@ import { isValid, parseISO } from 'date-fns';
 import { UnreadPost } from '../models/db/unread_post';
 import type { PushMessageMap } from '../platform/push';
 
-/** Appointments are booked and announced in the clinic's time. */
+/** Appointments are booked in the clinic's time: a start without a zone is read in it. */
 export const kAppointmentTimeZone = 'Europe/Athens';
 
 /** A push message the app acts on, read from its data. */
@@ -29,11 +29,15 @@ function text(data: Record<string, unknown>, key: string): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
-/** An ISO 8601 date-time; without a zone designator it is read in the given zone. */
+/**
+ * An ISO 8601 date-time as a moment shown in the device's time; without a zone designator it is
+ * read in the given zone, or else in the device's.
+ */
 function dateTime(value: string | undefined, timeZone?: string): Date | undefined {
   if (value === undefined) return undefined;
   const parsed = timeZone ? parseISO(value, { in: tz(timeZone) }) : parseISO(value);
-  return isValid(parsed) ? parsed : undefined;
+  // A zoned date would format in its zone: only the moment is kept.
+  return isValid(parsed) ? new Date(parsed.getTime()) : undefined;
 }
 
 /** A message carries its data at the top level when it names its type there. */

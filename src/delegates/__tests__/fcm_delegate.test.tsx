@@ -1,4 +1,5 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { format } from 'date-fns';
 import { StrictMode } from 'react';
 import { Text } from 'react-native';
 
@@ -197,23 +198,29 @@ describe('FcmDelegate messages', () => {
       expect(dialogs.dialogs).toEqual([]);
     });
 
-    it('shows an appointment reminder in the clinic time, closed by a tap outside', async () => {
-      const { messaging, dialogs, taps } = setUp();
-      // 07:00 UTC is 10:00 in Athens in summer.
-      deliver(messaging, delivery, {
-        type: 'teamup_event',
-        teamup_event__start: '2024-06-01T07:00:00Z',
-      });
-      await flush();
-      expect(dialogs.dialogs.map((d) => d.content)).toEqual([
-        {
-          kind: 'generic',
-          body: 'You have an upcoming appointment at Sat, 01 Jun, 10:00 AM',
-          dismissible: true,
-        },
-      ]);
-      expect(taps).toEqual([]);
-    });
+    it.each([
+      ['with an offset', '2026-12-22T18:00:00+02:00'],
+      ['in UTC', '2026-12-22T16:00:00Z'],
+      // Without a zone the time is the clinic's.
+      ['without a zone', '2026-12-22T18:00:00'],
+    ])(
+      'shows an appointment reminder %s in the device time, closed by a tap outside',
+      async (_case, start) => {
+        const { messaging, dialogs, taps } = setUp();
+        deliver(messaging, delivery, { type: 'teamup_event', teamup_event__start: start });
+        await flush();
+        // The test machine's own zone is the device's.
+        const local = format(new Date(Date.UTC(2026, 11, 22, 16)), 'EEE, dd MMM, HH:mm a');
+        expect(dialogs.dialogs.map((d) => d.content)).toEqual([
+          {
+            kind: 'generic',
+            body: `You have an upcoming appointment at ${local}`,
+            dismissible: true,
+          },
+        ]);
+        expect(taps).toEqual([]);
+      },
+    );
 
     it.each<[string, Record<string, string>]>([
       ['a meal without slot start', { ...meal, dietplan_meal_type__starts_at: '' }],
