@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { format } from 'date-fns';
 import { Modal, Text } from 'react-native';
 
 import { FcmDelegateProvider } from '../../../delegates/fcm_delegate_provider';
@@ -187,7 +188,8 @@ describe('push dialogs over the app', () => {
     [
       'closes an appointment reminder',
       { type: 'teamup_event', teamup_event__start: '2024-06-01T07:00:00Z' },
-      'You have an upcoming appointment at Sat, 01 Jun, 10:00 AM',
+      // In the device's time, the test machine's zone.
+      `You have an upcoming appointment at ${format(new Date(Date.UTC(2024, 5, 1, 7)), 'EEE, dd MMM, HH:mm a')}`,
       false,
     ],
   ])('on a tap outside it %s', async (_case, data, text, stays) => {
