@@ -20,9 +20,10 @@ import {
   type Ref,
 } from 'react';
 import { ContentNavigationContext, type ContentNavigation } from './content_navigation';
+import type { InnerRouteName } from './content_routes';
 
 /** Inner route name → the page it shows. */
-export type ContentRouteTable = Readonly<Record<string, ComponentType>>;
+export type ContentRouteTable = Readonly<Partial<Record<InnerRouteName, ComponentType>>>;
 
 /** The content container as its pages and the home page drive it. */
 export interface ContentContainerController extends ContentNavigation {
@@ -30,11 +31,11 @@ export interface ContentContainerController extends ContentNavigation {
    * Opens the named page. When a page of that name is already on the stack, pops back to it
    * instead (the arguments are then ignored), so each name occurs at most once.
    */
-  pushNamed(name: string, args?: unknown): void;
+  pushNamed(name: InnerRouteName, args?: unknown): void;
   /** Pops the top page; the bottom page stays. */
   pop(): void;
   /** Replaces the whole stack by a fresh page of that name. */
-  replaceAll(name: string): void;
+  replaceAll(name: InnerRouteName): void;
   /** The names of the pages on the stack, bottom first. */
   routeNames(): readonly string[];
 }
@@ -47,7 +48,7 @@ export type RouteObserver = (name: string, initial: boolean) => void;
 
 export interface ContentContainerProps {
   routes: ContentRouteTable;
-  initialRouteName?: string;
+  initialRouteName?: InnerRouteName;
   onRouteChanged?: RouteObserver;
   controllerRef?: Ref<ContentContainerController>;
   /** React Navigation's theme, so that inner pages see the app's colours. */
@@ -105,7 +106,7 @@ export function ContentContainer({
 
   const controller = useMemo<ContentContainerController>(
     () => ({
-      pushNamed(name: string, args?: unknown) {
+      pushNamed(name: InnerRouteName, args?: unknown) {
         if (!navigation.isReady()) return;
         const names = namesOf(navigation.getRootState());
         const index = names.indexOf(name);
@@ -123,7 +124,7 @@ export function ContentContainer({
       pop() {
         if (navigation.isReady() && navigation.canGoBack()) navigation.dispatch(StackActions.pop());
       },
-      replaceAll(name: string) {
+      replaceAll(name: InnerRouteName) {
         if (!navigation.isReady()) return;
         if (!Object.prototype.hasOwnProperty.call(routes, name)) {
           throw new Error(`Could not find route ${name} in ${describe()} - Content Container`);

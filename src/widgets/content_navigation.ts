@@ -1,15 +1,17 @@
 import { createContext, useContext } from 'react';
 
+import type { InnerRouteName } from './content_routes';
+
 /**
  * What an inner page needs of the navigator that hosts it: open another inner page by route
  * name. The home screen's content container provides it.
  */
 export interface ContentNavigation {
-  pushNamed(name: string, args?: unknown): void;
+  pushNamed(name: InnerRouteName, args?: unknown): void;
   /** Closes the top inner page. */
   pop(): void;
   /** Replaces the whole inner stack by the one page of that route name (sign-in ends so). */
-  replaceAll(name: string): void;
+  replaceAll(name: InnerRouteName): void;
 }
 
 export const ContentNavigationContext = createContext<ContentNavigation | null>(null);

@@ -5,12 +5,13 @@ import { useAppTheme, type AppColors } from '../../ui';
 import { useContentNavigation } from '../../widgets/content_navigation';
 import { OptionCard } from '../../widgets/option_card';
 import { kFoodGroupImages } from './food_portions_images';
+import type { InnerRouteName } from '../../widgets/content_routes';
 
 const background = require('../../../assets/images/bg-arc.png');
 const leaf = require('../../../assets/images/leaf-single.png');
 
 interface FoodGroupOption {
-  readonly route: string;
+  readonly route: InnerRouteName;
   readonly title: (t: Translations) => string;
   readonly color: (colors: AppColors) => string;
   readonly image: keyof typeof kFoodGroupImages;

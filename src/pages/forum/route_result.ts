@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 
 import { useContentNavigation } from '../../widgets/content_navigation';
+import type { InnerRouteName } from '../../widgets/content_routes';
 
 // The result each inner page left for its opener, by route name, until the opener takes it.
 const kResults = new Map<string, unknown>();
@@ -15,7 +16,7 @@ export function setRouteResult(routeName: string, result: unknown): void {
 }
 
 /** Opens an inner page; resolves with its result. */
-export type OpenForResult = (routeName: string, args?: unknown) => Promise<unknown>;
+export type OpenForResult = (routeName: InnerRouteName, args?: unknown) => Promise<unknown>;
 
 /**
  * Opens an inner page and waits until it closes, that is until the calling page is in front
@@ -25,7 +26,7 @@ export function useOpenForResult(): OpenForResult {
   const navigation = useNavigation();
   const content = useContentNavigation();
   return useCallback(
-    (routeName: string, args?: unknown) =>
+    (routeName: InnerRouteName, args?: unknown) =>
       new Promise<unknown>((resolve) => {
         if (content === null) {
           resolve(undefined);

@@ -21,6 +21,7 @@ import { kHealthLibraryBackground } from './calculator_frame';
 import { FittedBackground } from './fitted_background';
 import { openRoute } from './open_route';
 import { SourceLink } from './source_link';
+import type { InnerRouteName } from '../../widgets/content_routes';
 
 const kLeaf = require('../../../assets/images/leaf-single.png');
 const kAdultCard = require('../../../assets/images/vivliothiki1.png');
@@ -37,7 +38,7 @@ interface HubCard {
   readonly color: string;
   readonly image: ImageSourcePropType;
   readonly centerImage: boolean;
-  readonly route: string;
+  readonly route: InnerRouteName;
 }
 
 function hubCards(t: Translations, theme: AppTheme): HubCard[] {

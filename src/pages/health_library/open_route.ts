@@ -1,5 +1,6 @@
 import type { Translations } from '../../translations';
 import type { ContentNavigation } from '../../widgets/content_navigation';
+import type { InnerRouteName } from '../../widgets/content_routes';
 import type { Overlay } from '../../widgets/overlay_host';
 
 /**
@@ -10,7 +11,7 @@ export function openRoute(
   navigation: ContentNavigation | null,
   overlay: Overlay,
   t: Translations,
-  name: string,
+  name: InnerRouteName,
 ): void {
   try {
     navigation?.pushNamed(name);

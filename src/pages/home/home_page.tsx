@@ -32,7 +32,8 @@ import { useOverlay } from '../../widgets/overlay_host';
 import { BuildAppDrawer } from './drawer/build_app_drawer';
 import { MenuArrowButton } from './drawer/menu_arrow_button';
 import { SlideInDrawer } from './drawer/slide_in_drawer';
-import { HomeController, type HomeView } from './home_controller';
+import { HomeNavigation, type HomeView } from './home_navigation';
+import { HomeSession } from './home_session';
 import { HomePageContext, type HomePageHandle } from './home_page_context';
 import { useHomePageServices } from './home_services';
 import { usePlatformTexts } from './platform_texts';
@@ -56,7 +57,7 @@ export function sidePanelWidth(
 /**
  * The main screen: the app bar, the navigation drawer (slide-in on small screens, a side
  * panel on larger ones) and the content container with the inner pages. It also owns the
- * signed-in session on the device (see `HomeController`).
+ * signed-in session on the device (see `HomeSession`).
  */
 export interface HomePageProps {
   /** The inner pages; the app's own table unless a test gives another. */
@@ -76,13 +77,12 @@ export function HomePage({ routes = kHomeRoutes }: HomePageProps) {
   const small = isSm({ width, height });
   const orientation = orientationOf({ width, height });
 
-  const [controller] = useState(() => new HomeController());
-  const { user, observableUser } = useObservableUser((changed) =>
-    controller.onUserChanged(changed),
-  );
+  const [session] = useState(() => new HomeSession());
+  const [controller] = useState(() => new HomeNavigation());
+  const { user, observableUser } = useObservableUser((changed) => session.onUserChanged(changed));
   const { serverApi } = useServerApi();
   const prefs = useSharedObject(Prefs);
-  const signedIn = useValueObserver(controller.signedIn) === true;
+  const signedIn = useValueObserver(session.signedIn) === true;
 
   const container = useRef<ContentContainerController>(null);
   const [drawerOpen, setDrawerOpen] = useState(false);
@@ -106,12 +106,16 @@ export function HomePage({ routes = kHomeRoutes }: HomePageProps) {
   };
 
   useLayoutEffect(() => {
-    controller.attach({
+    session.attach({
       serverApi,
       observableUser,
-      fcm,
-      overlay,
+      push: fcm,
       services,
+      navigate: controller.onDrawerItemClicked,
+    });
+    controller.attach({
+      session,
+      overlay,
       translations: t,
       view,
       container: container.current,
@@ -119,17 +123,20 @@ export function HomePage({ routes = kHomeRoutes }: HomePageProps) {
   });
 
   useEffect(() => {
-    controller.start();
-    return () => controller.dispose();
-  }, [controller]);
+    session.start();
+    return () => {
+      session.dispose();
+      controller.dispose();
+    };
+  }, [session, controller]);
 
-  useOnContextReady(() => controller.onContextReady(prefs));
+  useOnContextReady(() => session.onContextReady(prefs));
 
   // Android's back key; the web and iOS have none.
   useEffect(() => {
     const subscription = BackHandler.addEventListener(
       'hardwareBackPress',
-      () => !controller._onWillPop(),
+      () => !controller.onWillPop(),
     );
     return () => subscription.remove();
   }, [controller]);
@@ -159,7 +166,7 @@ export function HomePage({ routes = kHomeRoutes }: HomePageProps) {
     <View style={styles.appBar} testID="app-bar">
       <MenuArrowButton
         progress={controller.menuArrow}
-        onPress={controller._onMenuArrowClicked}
+        onPress={controller.onMenuArrowClicked}
         menuLabel={texts.openMenu}
         backLabel={texts.back}
         color="#FFFFFF"
@@ -167,7 +174,7 @@ export function HomePage({ routes = kHomeRoutes }: HomePageProps) {
       <View style={styles.spacer} />
       {signedIn ? (
         <Pressable
-          onPress={() => void controller._onSignOut()}
+          onPress={() => void controller.onSignOut()}
           accessibilityRole="button"
           accessibilityLabel={texts.signOut}
           testID="sign-out-button"
@@ -200,7 +207,7 @@ export function HomePage({ routes = kHomeRoutes }: HomePageProps) {
           <Animated.View style={{ width: panelWidth }} testID="side-panel">
             <BuildAppDrawer
               user={user}
-              onItemClicked={controller._onDrawerItemClicked}
+              onItemClicked={controller.onDrawerItemClicked}
               currentSection={controller.currentSection}
               elevation={2}
               initialWidth={targetPanelWidth}
@@ -213,7 +220,7 @@ export function HomePage({ routes = kHomeRoutes }: HomePageProps) {
             <ContentContainer
               routes={routes}
               controllerRef={container}
-              onRouteChanged={controller._onRouteChanged}
+              onRouteChanged={controller.onRouteChanged}
               theme={theme.navigation}
             />
           </View>
@@ -223,7 +230,7 @@ export function HomePage({ routes = kHomeRoutes }: HomePageProps) {
             {(drawerWidth) => (
               <BuildAppDrawer
                 user={user}
-                onItemClicked={controller._onDrawerItemClicked}
+                onItemClicked={controller.onDrawerItemClicked}
                 currentSection={controller.currentSection}
                 elevation={6}
                 onClose={() => setDrawerOpen(false)}

@@ -28,7 +28,7 @@ import { MarkdownEditor } from '../forum/editor/markdown_editor';
  * The home page's inner pages by route name, all shown inside its content container. The
  * table itself does not check sign-in: the drawer offers each route to whom it concerns.
  */
-export const kHomeRoutes: ContentRouteTable = {
+export const kHomeRoutes = {
   '/': WelcomeCard,
   sign_in: SignInPage,
   contact: ContactPage,
@@ -53,25 +53,4 @@ export const kHomeRoutes: ContentRouteTable = {
   lab_results: LabResultsPage,
   ergometric_results: ErgometricResultsPage,
   diet_tips: DietTipsPage,
-};
-
-/** The routes that make a section of the drawer; the current section is the last of these shown. */
-export const kSectionNames: readonly string[] = [
-  '/',
-  'health_library',
-  'weekly_measurements',
-  'food_portions',
-  'appointments',
-  'sign_in',
-  'contact',
-  'settings',
-  'nutrition_plan',
-  'forum',
-  'lab_results',
-  'ergometric_results',
-  'diet_tips',
-  'eshop',
-];
-
-/** The top-level routes that a drawer item opens on the root navigator, over the home page. */
-export const kRootPageRoutes: readonly string[] = ['articles', 'recipes'];
+} satisfies Required<ContentRouteTable>;

@@ -15,6 +15,7 @@ import { useTranslations } from '../../translations';
 import { kFontFamilies, useAppTheme } from '../../ui';
 import { ObservableUser } from '../../value_observer';
 import { useContentNavigation } from '../../widgets/content_navigation';
+import type { InnerRouteName } from '../../widgets/content_routes';
 import { SocialPlatforms } from '../contact/social_platforms';
 
 const backgroundArc = require('../../../assets/images/bg-arc.png');
@@ -47,7 +48,7 @@ export interface WelcomeCardProps {
   /**
    * Opens an inner page by route name; the enclosing content navigation when not given.
    */
-  readonly onNavigate?: (route: string) => void;
+  readonly onNavigate?: (route: InnerRouteName) => void;
 }
 
 /** The home screen's first inner page: logo, sign-in link, the clinic's welcome and links. */
@@ -62,7 +63,7 @@ export function WelcomeCard({ onNavigate }: WelcomeCardProps) {
   const [headHeight, setHeadHeight] = useState(0);
 
   const navigate = useCallback(
-    (route: string) => {
+    (route: InnerRouteName) => {
       if (onNavigate) onNavigate(route);
       else content?.pushNamed(route);
     },

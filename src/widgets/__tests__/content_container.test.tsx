@@ -72,12 +72,15 @@ describe('ContentContainer', () => {
     expect(observed.map(([name]) => name)).toEqual(['/', 'contact', 'forum', 'contact', '/']);
   });
 
-  it('names the unknown route in its error', async () => {
+  it('names a route missing from its table in the error', async () => {
     const { controller } = setup();
     await screen.findByText('page /');
-    expect(() => controller().pushNamed('nowhere')).toThrow(
-      /^Could not find route nowhere in .* - Content Container$/,
+    expect(() => controller().pushNamed('eshop')).toThrow(
+      /^Could not find route eshop in .* - Content Container$/,
     );
     expect(controller().routeNames()).toEqual(['/']);
+    // A misspelt name does not even compile.
+    // @ts-expect-error 'nutrtion_plan' is no inner route
+    expect(() => controller().pushNamed('nutrtion_plan')).toThrow(/Could not find route/);
   });
 });

@@ -313,65 +313,6 @@ describe('the signed-in flow', () => {
     expect((await harness.prefs.getUser())?.token).toBe('tok-2');
   });
 
-  it('keeps a saved user signed in when the silent sign-in is refused', async () => {
-    setWindow(1024, 768);
-    const api = new FakeServerApi();
-    api.signInAnswer = async () => new RequestResult<VSUser>({ error: 'wrongCredentials' });
-    const harness = await renderHome({ user: kDemoUser, api });
-    await settle();
-    expect(harness.observableUser.value).toBe(kDemoUser);
-    expect(drawerLabels()).toEqual(kSignedInLabels);
-    expect(screen.queryByText('Something went wrong.')).toBeNull();
-  });
-
-  it('retries the uploads with growing waits: 250 ms for the token, 500 ms for the zone', async () => {
-    setWindow(1024, 768);
-    const api = new FakeServerApi();
-    let tokenAttempts = 0;
-    api.setFcmTokenAnswer = async () =>
-      ++tokenAttempts < 3 ? RequestResult.networkProblem() : RequestResult.ok('ok');
-    api.setTimezoneAnswer = async () => RequestResult.networkProblem();
-    await renderHome({ user: kDemoUser, api });
-    await settle();
-
-    const counts = () => [api.callsOf('setFcmToken').length, api.callsOf('setTimezone').length];
-    expect(counts()).toEqual([1, 1]);
-    await settle(249);
-    expect(counts()).toEqual([1, 1]);
-    await settle(1); // 250: second token attempt
-    expect(counts()).toEqual([2, 1]);
-    await settle(250); // 500: second zone attempt
-    expect(counts()).toEqual([2, 2]);
-    await settle(150); // 650 = 250 + 400: third token attempt, which succeeds
-    expect(counts()).toEqual([3, 2]);
-    await settle(650); // 1300 = 500 + 800
-    expect(counts()).toEqual([3, 3]);
-    await settle(3 * 60 * 60 * 1000);
-    // The token upload stopped at its success; the zone upload gave up after 20 attempts.
-    expect(counts()).toEqual([3, 20]);
-  });
-
-  it('sends each refreshed token and skips the token without permission', async () => {
-    setWindow(1024, 768);
-    const push = new FakePushMessaging();
-    const api = new FakeServerApi();
-    await renderHome({ user: kDemoUser, api, push });
-    await settle();
-    act(() => push.emitTokenRefresh('fresh-token'));
-    await settle();
-    expect(
-      api.callsOf('setFcmToken').map((c) => (c.args as { fcmToken: string }).fcmToken),
-    ).toEqual(['fake-token', 'fresh-token']);
-
-    const denied = new FakePushMessaging();
-    denied.permission = false;
-    const other = new FakeServerApi();
-    await renderHome({ user: kDemoUser, api: other, push: denied });
-    await settle();
-    expect(other.callsOf('setFcmToken')).toEqual([]);
-    expect(other.callsOf('setTimezone')).toHaveLength(1);
-  });
-
   it.each([
     [
       'a forum post',
@@ -455,23 +396,5 @@ describe('sign-out', () => {
       expect(screen.getByText('inner contact')).toBeTruthy();
       expect(screen.getByTestId('sign-out-button')).toBeTruthy();
     }
-  });
-
-  it('waits at most 5 seconds for the push token', async () => {
-    setWindow(1024, 768);
-    const push = new FakePushMessaging();
-    const api = new FakeServerApi();
-    await renderHome({ user: kDemoUser, api, push });
-    await settle();
-    // From now on the token never comes.
-    jest.spyOn(push, 'getToken').mockImplementation(() => new Promise(() => undefined));
-
-    fireEvent.press(screen.getByTestId('sign-out-button'));
-    await settle(4999);
-    expect(api.callsOf('signOut')).toEqual([]);
-    await settle(1);
-    expect(api.callsOf('signOut')).toEqual([{ op: 'signOut', args: { fcmToken: null } }]);
-    await settle();
-    expect(screen.getByText('Thank you for visiting Vessaron!')).toBeTruthy();
   });
 });

@@ -19,6 +19,7 @@ import type { ValueObserver } from '../../../value_observer';
 import { usePlatformTexts } from '../platform_texts';
 import type { DrawerItem } from './drawer_item';
 import { DrawerItemRow, kDrawerIconSize } from './drawer_item_row';
+import type { DrawerRoute } from '../../../widgets/content_routes';
 
 /** A drawer wider than this shows the header, the labels and the share text. */
 export const kWideDrawerMinWidth = 200;
@@ -38,7 +39,7 @@ export interface AppDrawerProps {
   headerText: string;
   items: readonly DrawerItem[];
   currentSection: ValueObserver<string>;
-  onItemClicked: (route: string) => void;
+  onItemClicked: (route: DrawerRoute) => void;
   onShare: () => void;
   /** 6 as a slide-in drawer, 2 as the side panel. */
   elevation: number;

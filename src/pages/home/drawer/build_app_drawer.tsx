@@ -9,6 +9,7 @@ import { useOptionalUnreadPosts } from '../../../widgets/unread_posts';
 import { useHomePageServices } from '../home_services';
 import { AppDrawer } from './app_drawer';
 import { drawerItems } from './drawer_item';
+import type { DrawerRoute } from '../../../widgets/content_routes';
 
 /** The header text of a signed-out drawer, the same in both languages. */
 export const kAnonymousUserText = 'Χρήστης';
@@ -24,7 +25,7 @@ export function drawerHeaderText(user: VSUser | undefined): string {
 
 export interface BuildAppDrawerProps {
   user: VSUser | undefined;
-  onItemClicked: (route: string) => void;
+  onItemClicked: (route: DrawerRoute) => void;
   currentSection: ValueObserver<string>;
   /** 6 as a slide-in drawer, 2 as the side panel. */
   elevation: number;

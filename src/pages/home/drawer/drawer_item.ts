@@ -3,6 +3,7 @@ import type { ComponentProps } from 'react';
 
 import type { EventSource } from '../../../behavior_subject';
 import type { Translations } from '../../../translations';
+import type { DrawerRoute } from '../../../widgets/content_routes';
 
 export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -26,7 +27,7 @@ export interface DrawerItem {
   readonly icon: DrawerIcon;
   readonly label: string;
   /** The route name handed to the home page when the item is tapped. */
-  readonly route: string;
+  readonly route: DrawerRoute;
   /** The item shows a dot while the latest value of this source is true. */
   readonly indicator?: EventSource<boolean>;
 }

@@ -6,6 +6,7 @@ import { useAppTheme } from '../../../ui';
 import type { DrawerIcon, DrawerItem } from './drawer_item';
 import { IndicatorDot } from './indicator_dot';
 import { MenuImage } from './menu_image';
+import type { DrawerRoute } from '../../../widgets/content_routes';
 
 export const kDrawerIconSize = 32;
 
@@ -32,7 +33,7 @@ export interface DrawerItemRowProps {
   highlighted: boolean;
   /** More than 200 wide: icon, label and dot; otherwise the icon alone. */
   wide: boolean;
-  onPress: (route: string) => void;
+  onPress: (route: DrawerRoute) => void;
 }
 
 /** One item of the drawer's list; the highlight fades in and out over 300 ms. */

@@ -1,0 +1,298 @@
+import { BehaviorSubject } from '../../../behavior_subject';
+import type { FcmTapEvent } from '../../../delegates/fcm_delegate';
+import { UnreadPost } from '../../../models/db/unread_post';
+import { VSUser } from '../../../models/vs_user';
+import { FakeCrashReporting } from '../../../platform/crash_reporting/crash_reporting_fake';
+import { FakeDeviceInfo } from '../../../platform/device_info/device_info_fake';
+import { FakeKeyValueStore } from '../../../platform/kv_store/kv_store_fake';
+import { FakeDeviceLocale } from '../../../platform/locale/locale_fake';
+import { FakeSecureStore } from '../../../platform/secure_store/secure_store_fake';
+import { FakeUrlOpener } from '../../../platform/url_opener/url_opener_fake';
+import { Prefs } from '../../../prefs';
+import { RequestResult } from '../../../server_api/server_response';
+import { ObservableUser } from '../../../value_observer';
+import type { DrawerRoute } from '../../../widgets/content_routes';
+import { HomeSession, type SessionPush } from '../home_session';
+import { FakeServerApi } from './support/fake_server_api';
+
+const kUser = new VSUser({
+  username: 'demo',
+  password: 'vessaron-demo',
+  firstName: 'Maria',
+  lastName: 'Papadopoulou',
+  uId: '7',
+  token: 'tok-1',
+});
+
+/** The push delegate as the session sees it: permission, token and two event channels. */
+class FakePush implements SessionPush {
+  granted = true;
+  permissionRequests = 0;
+  tokenAnswer: () => Promise<string | null> = async () => 'fake-token';
+  readonly onTokenRefresh = new BehaviorSubject<string>();
+  readonly tapEvents = new BehaviorSubject<FcmTapEvent>();
+
+  async requestNotificationPermissions(): Promise<boolean> {
+    this.permissionRequests++;
+    return this.granted;
+  }
+  token(): Promise<string | null> {
+    return this.tokenAnswer();
+  }
+}
+
+async function settle(ms = 0) {
+  await jest.advanceTimersByTimeAsync(ms);
+}
+
+async function startSession(options: { user?: VSUser; api?: FakeServerApi; push?: FakePush } = {}) {
+  const api = options.api ?? new FakeServerApi();
+  const push = options.push ?? new FakePush();
+  Prefs.resetInstanceForTests();
+  const prefs = await Prefs.createInstance({
+    keyValueStore: new FakeKeyValueStore(),
+    secureStore: new FakeSecureStore(),
+  });
+  const observableUser = new ObservableUser(options.user);
+  const crashReporting = new FakeCrashReporting();
+  const urlOpener = new FakeUrlOpener();
+  const navigations: [DrawerRoute, unknown][] = [];
+  const session = new HomeSession();
+  session.attach({
+    serverApi: api,
+    observableUser,
+    push,
+    services: {
+      crashReporting,
+      urlOpener,
+      deviceInfo: new FakeDeviceInfo({
+        os: 'android',
+        id: 'a1b2',
+        device: 'generic',
+        osVersion: '14',
+        brand: 'google',
+        model: 'Pixel 8',
+      }),
+      locale: new FakeDeviceLocale('en-US', 'Europe/Athens'),
+    },
+    navigate: (route, args) => navigations.push([route, args]),
+  });
+  // As the page does: follow the flag, then the context, then every user change.
+  session.start();
+  session.onContextReady(prefs);
+  const onUser = () => session.onUserChanged(observableUser.value);
+  observableUser.addListener(onUser);
+  await settle();
+  return { api, push, prefs, observableUser, crashReporting, urlOpener, navigations, session };
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('the session at start', () => {
+  it('re-registers a saved user: silent sign-in, crash user, push token, time zone', async () => {
+    const renewed = kUser.copyWith({ token: 'tok-2' });
+    const api = new FakeServerApi();
+    api.signInAnswer = async () => RequestResult.ok(renewed);
+    const { observableUser, crashReporting, push, prefs, session } = await startSession({
+      user: kUser,
+      api,
+    });
+    expect(session.signedIn.value).toBe(true);
+    expect(api.callsOf('signIn')).toEqual([
+      { op: 'signIn', args: { username: 'demo', password: 'vessaron-demo' } },
+    ]);
+    expect(observableUser.value).toBe(renewed);
+    expect(crashReporting.calls).toContainEqual({ op: 'setUserId', userId: 'demo' });
+    expect(push.permissionRequests).toBe(1);
+    expect(api.callsOf('setFcmToken')).toEqual([
+      {
+        op: 'setFcmToken',
+        args: {
+          fcmToken: 'fake-token',
+          deviceInfo: {
+            id: 'a1b2',
+            device: 'generic',
+            os_version: '14',
+            brand: 'google',
+            model: 'Pixel 8',
+          },
+        },
+      },
+    ]);
+    expect(api.callsOf('setTimezone')).toEqual([
+      { op: 'setTimezone', args: { timezone: 'Europe/Athens' } },
+    ]);
+    expect((await prefs.getUser())?.token).toBe('tok-2');
+  });
+
+  it('keeps a saved user signed in when the silent sign-in is refused', async () => {
+    const api = new FakeServerApi();
+    api.signInAnswer = async () => new RequestResult<VSUser>({ error: 'wrongCredentials' });
+    const { observableUser, session } = await startSession({ user: kUser, api });
+    expect(observableUser.value).toBe(kUser);
+    expect(session.signedIn.value).toBe(true);
+  });
+
+  it.each([
+    ['nobody', undefined],
+    ['a user without token', new VSUser({ username: 'demo', password: 'x' })],
+  ])('with %s does nothing with the servers', async (_, user) => {
+    const { api, push, session } = await startSession({ user });
+    expect(session.signedIn.value).toBe(false);
+    expect(api.calls).toEqual([]);
+    expect(push.permissionRequests).toBe(0);
+  });
+});
+
+describe('the uploads after a sign-in', () => {
+  it('retry with growing waits: 250 ms for the token, 500 ms for the zone', async () => {
+    const api = new FakeServerApi();
+    let tokenAttempts = 0;
+    api.setFcmTokenAnswer = async () =>
+      ++tokenAttempts < 3 ? RequestResult.networkProblem() : RequestResult.ok('ok');
+    api.setTimezoneAnswer = async () => RequestResult.networkProblem();
+    await startSession({ user: kUser, api });
+
+    const counts = () => [api.callsOf('setFcmToken').length, api.callsOf('setTimezone').length];
+    expect(counts()).toEqual([1, 1]);
+    await settle(249);
+    expect(counts()).toEqual([1, 1]);
+    await settle(1); // 250: second token attempt
+    expect(counts()).toEqual([2, 1]);
+    await settle(250); // 500: second zone attempt
+    expect(counts()).toEqual([2, 2]);
+    await settle(150); // 650 = 250 + 400: third token attempt, which succeeds
+    expect(counts()).toEqual([3, 2]);
+    await settle(650); // 1300 = 500 + 800
+    expect(counts()).toEqual([3, 3]);
+    await settle(3 * 60 * 60 * 1000);
+    expect(counts()).toEqual([3, 20]);
+  });
+
+  it('send each refreshed token, and no token without permission', async () => {
+    const { api, push } = await startSession({ user: kUser });
+    push.onTokenRefresh.add('fresh-token');
+    await settle();
+    expect(
+      api.callsOf('setFcmToken').map((c) => (c.args as { fcmToken: string }).fcmToken),
+    ).toEqual(['fake-token', 'fresh-token']);
+
+    const denied = new FakePush();
+    denied.granted = false;
+    const other = await startSession({ user: kUser, push: denied });
+    expect(other.api.callsOf('setFcmToken')).toEqual([]);
+    expect(other.api.callsOf('setTimezone')).toHaveLength(1);
+  });
+
+  it('follow a sign-in during the session, and a second sign-in handles each tap once', async () => {
+    const { api, push, observableUser, navigations } = await startSession();
+    observableUser.value = kUser;
+    await settle();
+    expect(api.callsOf('setTimezone')).toHaveLength(1);
+
+    // Out and in again: the flag turns true a second time.
+    observableUser.value = new VSUser({ username: 'demo' });
+    observableUser.value = kUser.copyWith({ token: 'tok-3' });
+    await settle();
+    expect(api.callsOf('setTimezone')).toHaveLength(2);
+    expect(push.permissionRequests).toBe(2);
+
+    navigations.length = 0;
+    push.tapEvents.add('navigate_to_meals');
+    await settle();
+    expect(navigations).toEqual([['nutrition_plan', undefined]]);
+  });
+});
+
+describe('notification taps', () => {
+  it('open the forum with the post, or the nutrition plan', async () => {
+    const { push, navigations } = await startSession({ user: kUser });
+    const post = new UnreadPost({ forumId: 3, discussionId: 7, postId: 42 });
+    push.tapEvents.add(post);
+    await settle();
+    push.tapEvents.add('navigate_to_meals');
+    await settle();
+    expect(navigations).toEqual([
+      ['forum', post],
+      ['nutrition_plan', undefined],
+    ]);
+  });
+
+  it('stop reaching the page once the session is disposed', async () => {
+    const { push, navigations, session } = await startSession({ user: kUser });
+    session.dispose();
+    push.tapEvents.add('navigate_to_meals');
+    await settle();
+    expect(navigations).toEqual([]);
+  });
+});
+
+describe('sign-out', () => {
+  it.each([
+    ['a success', new RequestResult<never>(), { signedOut: true }],
+    ['"unauthorized"', RequestResult.unauthorized<never>(), { signedOut: true }],
+    ['"network"', RequestResult.networkProblem<never>(), { signedOut: false, error: 'network' }],
+    ['"error"', RequestResult.error<never>(), { signedOut: false, error: 'error' }],
+  ])('answered with %s', async (_, answer, outcome) => {
+    const api = new FakeServerApi();
+    api.signOutAnswer = async () => answer;
+    const { observableUser, prefs, session } = await startSession({ user: kUser, api });
+    const ended = session.signOut();
+    await settle();
+    expect(await ended).toEqual(outcome);
+    expect(api.callsOf('signOut')).toEqual([{ op: 'signOut', args: { fcmToken: 'fake-token' } }]);
+    if (outcome.signedOut) {
+      expect((observableUser.value as VSUser).toJson()).toEqual({
+        username: 'demo',
+        password: 'vessaron-demo',
+        firstName: null,
+        lastName: null,
+        uId: null,
+        token: null,
+        lang: null,
+      });
+      expect(session.signedIn.value).toBe(false);
+      expect((await prefs.getUser())?.token).toBeUndefined();
+    } else {
+      expect(observableUser.value).toBe(kUser);
+      expect(session.signedIn.value).toBe(true);
+    }
+  });
+
+  it('waits at most 5 seconds for the push token', async () => {
+    const push = new FakePush();
+    const { api, session } = await startSession({ user: kUser, push });
+    push.tokenAnswer = () => new Promise(() => undefined);
+    const ended = session.signOut();
+    await settle(4999);
+    expect(api.callsOf('signOut')).toEqual([]);
+    await settle(1);
+    expect(api.callsOf('signOut')).toEqual([{ op: 'signOut', args: { fcmToken: null } }]);
+    expect(await ended).toEqual({ signedOut: true });
+  });
+});
+
+describe('the live session', () => {
+  it.each([
+    ['opens the link', RequestResult.ok('https://meet.example/room'), true, true],
+    ['has no link to open', RequestResult.error<string>(), true, false],
+    [
+      'records a link that cannot be opened',
+      RequestResult.ok('https://meet.example/room'),
+      false,
+      false,
+    ],
+  ])('%s', async (_, answer, opens, opened) => {
+    const api = new FakeServerApi();
+    api.liveSessionAnswer = async () => answer;
+    const { urlOpener, crashReporting, session } = await startSession({ user: kUser, api });
+    urlOpener.succeeds = opens;
+    const link = await session.liveSessionLink();
+    expect(link).toBe(answer.data ?? null);
+    expect(link !== null && (await session.openLink(link))).toBe(opened);
+    const errors = crashReporting.calls.filter((c) => c.op === 'recordError');
+    expect(errors).toHaveLength(link !== null && !opened ? 1 : 0);
+    if (errors.length) expect(errors[0]).toMatchObject({ options: { reason: 'debug' } });
+  });
+});

@@ -1,0 +1,189 @@
+import { Animated, Easing } from 'react-native';
+
+import type { Translations } from '../../translations';
+import { ValueObserver } from '../../value_observer';
+import { commonErrorMessages } from '../../widgets/common_error_messages';
+import type { ContentContainerController } from '../../widgets/content_container';
+import {
+  isRootPageRoute,
+  kSectionNames,
+  type DrawerRoute,
+  type InnerRouteName,
+} from '../../widgets/content_routes';
+import type { Overlay } from '../../widgets/overlay_host';
+import type { WillPopCallback } from './home_page_context';
+import type { HomeSession } from './home_session';
+
+export const kMenuArrowDurationMs = 400;
+
+/** What the navigation needs of the home page's current layout. */
+export interface HomeView {
+  /** The small layout (slide-in drawer) is showing. */
+  readonly small: boolean;
+  readonly drawerOpen: boolean;
+  openDrawer(): void;
+  closeDrawer(): void;
+  toggleSidePanel(): void;
+  /** Pushes a top-level route on the root navigator, over the home page. */
+  pushRootRoute(route: string): void;
+}
+
+/** What the navigation needs of the page's surroundings; refreshed on every render. */
+export interface HomeNavigationDependencies {
+  readonly session: HomeSession;
+  readonly overlay: Overlay;
+  readonly translations: Translations;
+  readonly view: HomeView;
+  readonly container: ContentContainerController | null;
+}
+
+const kNoView: HomeView = {
+  small: false,
+  drawerOpen: false,
+  openDrawer() {},
+  closeDrawer() {},
+  toggleSidePanel() {},
+  pushRootRoute() {},
+};
+
+/**
+ * The home page's navigation: the current section, the menu-arrow animation, the back key,
+ * the menu button and the drawer's items, and sign-out as the user sees it.
+ */
+export class HomeNavigation {
+  /** The section the drawer marks. */
+  readonly currentSection = new ValueObserver<string>();
+  /** 0 shows the menu icon, 1 the back arrow. */
+  readonly menuArrow = new Animated.Value(0);
+
+  private readonly _willPopCallbacks: WillPopCallback[] = [];
+  private _deps: HomeNavigationDependencies | undefined;
+  private _menuArrowAnimation: Animated.CompositeAnimation | undefined;
+
+  attach(deps: HomeNavigationDependencies): void {
+    this._deps = deps;
+  }
+
+  private get _view(): HomeView {
+    return this._deps?.view ?? kNoView;
+  }
+
+  private _t(): Translations | undefined {
+    return this._deps?.translations;
+  }
+
+  // Back-key callbacks.
+
+  addOnWillPopCallback = (callback: WillPopCallback): void => {
+    if (!this._willPopCallbacks.includes(callback)) this._willPopCallbacks.push(callback);
+  };
+
+  removeOnWillPopCallback = (callback: WillPopCallback): void => {
+    const index = this._willPopCallbacks.indexOf(callback);
+    if (index >= 0) this._willPopCallbacks.splice(index, 1);
+  };
+
+  /** The route observer of the content container. */
+  onRouteChanged = (name: string, initial: boolean): void => {
+    if ((kSectionNames as readonly string[]).includes(name)) this.currentSection.value = name;
+    if (name === '/') {
+      // The first page at start is not a return to it: the drawer stays closed then.
+      if (!initial && this._view.small) this._view.openDrawer();
+      this._runMenuArrow(0);
+    } else {
+      this._runMenuArrow(1);
+    }
+  };
+
+  private _runMenuArrow(toValue: number): void {
+    this._menuArrowAnimation?.stop();
+    this._menuArrowAnimation = Animated.timing(this.menuArrow, {
+      toValue,
+      duration: kMenuArrowDurationMs,
+      easing: Easing.inOut(Easing.quad),
+      useNativeDriver: false,
+    });
+    this._menuArrowAnimation.start();
+  }
+
+  /** The back key: true when the app may close. */
+  onWillPop = (): boolean => {
+    for (const callback of [...this._willPopCallbacks]) {
+      if (!callback()) return false;
+    }
+    const view = this._view;
+    if (view.small && view.drawerOpen) {
+      view.closeDrawer();
+      return false;
+    }
+    const container = this._deps?.container;
+    if (!container || container.routeNames().length < 2) return true;
+    container.pop();
+    return false;
+  };
+
+  onMenuArrowClicked = (): void => {
+    if (this.currentSection.value !== '/') {
+      this.onWillPop();
+      return;
+    }
+    if (this._view.small) this._view.openDrawer();
+    else this._view.toggleSidePanel();
+  };
+
+  onDrawerItemClicked = (route: DrawerRoute, args?: unknown): void => {
+    if (route === this.currentSection.value) return;
+    if (isRootPageRoute(route)) {
+      this._view.pushRootRoute(route);
+      return;
+    }
+    if (route === 'live_session') {
+      void this._openLiveSession();
+      return;
+    }
+    if (this._view.small && this._view.drawerOpen) this._view.closeDrawer();
+    this._pushNamed(route, args);
+  };
+
+  private _pushNamed(route: InnerRouteName, args?: unknown): void {
+    try {
+      this._deps?.container?.pushNamed(route, args);
+    } catch (error) {
+      // A route without a page is a fault of the build, not of the user: report it and keep
+      // the app running rather than let the error end it.
+      const t = this._t();
+      if (t) this._deps?.overlay.showSnackBar(t.somethingWentWrong);
+      this._deps?.session.recordDebugError(error);
+    }
+  }
+
+  private async _openLiveSession(): Promise<void> {
+    const deps = this._deps;
+    if (!deps) return;
+    const { overlay, session } = deps;
+    const link = await overlay.whileLoading(session.liveSessionLink());
+    if (link && (await session.openLink(link))) return;
+    const t = this._t();
+    if (t) overlay.showSnackBar(t.somethingWentWrong);
+  }
+
+  /** The sign-out button: the session ends, the inner pages go back to "/". */
+  onSignOut = async (): Promise<void> => {
+    const deps = this._deps;
+    if (!deps) return;
+    const { overlay, session } = deps;
+    const outcome = await overlay.whileLoading(session.signOut());
+    if (!outcome.signedOut) {
+      overlay.showSnackBar(commonErrorMessages(outcome.error));
+      return;
+    }
+    this._deps?.container?.pushNamed('/');
+    const t = this._t();
+    if (t) overlay.showSnackBar(t.goodbyeMessage);
+  };
+
+  /** Stops the animation; the page calls it when it unmounts. */
+  dispose(): void {
+    this._menuArrowAnimation?.stop();
+  }
+}
