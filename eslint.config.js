@@ -1,7 +1,99 @@
+/* global __dirname */
 // https://docs.expo.dev/guides/using-eslint/
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+
+// The layers of src/, top to bottom (docs/architecture.md). An import may only run downward.
+const kRoot = [
+  './src/main.tsx',
+  './src/app.tsx',
+  './src/start_up.ts',
+  './src/error_boundary.tsx',
+  './src/framework_errors.ts',
+];
+const kPages = ['./src/pages'];
+const kBindings = ['./src/mixins', './src/extensions', './src/widgets', './src/delegates'];
+const kState = [
+  './src/value_observer.ts',
+  './src/behavior_subject.ts',
+  './src/prefs.ts',
+  './src/db.ts',
+  './src/shared_objects.tsx',
+  './src/translations.ts',
+  './src/translations',
+  './src/ui.ts',
+  './src/server_api',
+  './src/request_with_retry.ts',
+  './src/download_manager.ts',
+  './src/models',
+];
+const kPlatform = ['./src/platform'];
+const kFree = ['./src/settings.ts', './src/utils.ts'];
+
+const upward = (target, from, layer) => ({
+  target,
+  from,
+  message: `Upward import: ${layer} is above this file's layer (docs/architecture.md).`,
+});
+
+const kLayerZones = [
+  upward([...kPages, ...kBindings, ...kState, ...kPlatform, ...kFree], kRoot, 'the app root'),
+  upward([...kBindings, ...kState, ...kPlatform, ...kFree], kPages, 'the pages layer'),
+  upward([...kState, ...kPlatform, ...kFree], kBindings, 'the bindings and widgets layer'),
+  upward([...kPlatform, ...kFree], kState, 'the shared-state layer'),
+  upward(kFree, kPlatform, 'the platform layer'),
+  {
+    target: kFree,
+    from: './src',
+    message: 'settings.ts and utils.ts import nothing of the app.',
+  },
+  {
+    target: './src',
+    from: './src/test_kit',
+    message: 'The test kit is for tests only.',
+  },
+];
+
+// Libraries that reach the device; only their adapters under src/platform/ import them.
+const kDeviceMessage =
+  'Device libraries are reached through an adapter under src/platform/ (docs/architecture.md).';
+const kDeviceImports = {
+  paths: [
+    {
+      name: 'react-native',
+      importNames: [
+        'Keyboard',
+        'BackHandler',
+        'Linking',
+        'Share',
+        'PermissionsAndroid',
+        'Vibration',
+      ],
+      message: kDeviceMessage,
+    },
+    ...[
+      'expo',
+      'react-native-maps',
+      'react-native-webview',
+      '@react-native-async-storage/async-storage',
+      '@react-native-community/netinfo',
+      '@react-native-community/datetimepicker',
+      'better-sqlite3',
+      'sql.js',
+    ].map((name) => ({ name, message: kDeviceMessage })),
+  ],
+  patterns: [
+    {
+      // expo/dom (components rendered by the browser engine) is a way of drawing, not a device.
+      group: ['expo-*', 'expo/*', '!expo/dom', 'react-native-maps/*', 'react-native-webview/*'],
+      message: kDeviceMessage,
+    },
+    { group: ['@react-native-firebase/*'], message: kDeviceMessage },
+  ],
+};
+
+const kTests = ['src/**/__tests__/**', 'src/test_kit/**'];
 
 module.exports = defineConfig([
   expoConfig,
@@ -13,6 +105,38 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
+    },
+  },
+  {
+    // Tests stand beside every layer and at the device boundary, so the layer rules bind only
+    // the app's own code.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: kTests,
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: kLayerZones }],
+      'no-restricted-imports': ['error', kDeviceImports],
+    },
+  },
+  {
+    files: ['src/platform/**/*.ts', 'src/platform/**/*.tsx'],
+    rules: {
+      'no-restricted-imports': 'off',
+    },
+  },
+  {
+    // Rules that need the types: a promise nobody awaits or catches, a promise handed where
+    // nothing awaits it, a switch over a union that misses a member.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: __dirname },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/switch-exhaustiveness-check': [
+        'error',
+        { considerDefaultExhaustiveForUnions: true },
+      ],
     },
   },
 ]);

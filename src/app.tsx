@@ -1,7 +1,5 @@
 import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useFonts } from 'expo-font';
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, type ComponentType } from 'react';
 import { Platform, StyleSheet, useColorScheme } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -10,6 +8,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { FcmDelegateProvider } from './delegates/fcm_delegate_provider';
 import { ArticlesPage, RecipesPage } from './pages/articles/articles_page';
 import { HomePage } from './pages/home/home_page';
+import { useFonts } from './platform/fonts';
+import { StatusBar } from './platform/status_bar';
 import { TranslationsDelegate, useLanguage } from './translations';
 import { AppThemeContext, kFontSources, kRootFrameColor, themeForColorScheme } from './ui';
 import { OverlayHost } from './widgets/overlay_host';

@@ -1,8 +1,8 @@
-import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
 
 import { App } from './app';
 import { ErrorBoundary } from './error_boundary';
+import { registerRootComponent } from './platform/app_registry';
 import { crashReporting } from './platform/crash_reporting';
 import { createFirebaseCore } from './platform/firebase';
 import { createKeyValueStore } from './platform/kv_store';

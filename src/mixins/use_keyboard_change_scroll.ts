@@ -6,7 +6,7 @@ import type {
   ScrollView,
 } from 'react-native';
 
-import { keyboardVisibility } from '../platform/keyboard';
+import { onScreenKeyboard } from '../platform/keyboard';
 import { runPostFrame } from '../utils';
 
 export const kKeyboardScrollDurationMs = 300;
@@ -90,7 +90,7 @@ export function useKeyboardChangeScroll(
       animation = requestAnimationFrame(step);
     };
 
-    const unsubscribe = keyboardVisibility.addListener((visible) => {
+    const unsubscribe = onScreenKeyboard.addListener((visible) => {
       if (!visible) return;
       cancelFrame?.();
       cancelFrame = runPostFrame(() => {

@@ -8,9 +8,10 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { AccessibilityInfo, BackHandler, Platform, StyleSheet, Text, View } from 'react-native';
+import { AccessibilityInfo, Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { useHardwareBack } from '../platform/hardware_back';
 import { kFontFamilies, useAppTheme } from '../ui';
 import { LoadingIndicator } from './loading_indicator';
 
@@ -34,6 +35,9 @@ export interface Overlay {
   /** Replaces the transient message that is showing, if any, by one with the text. */
   showSnackBar(text: string): void;
 }
+
+// The back key must not close the modal under the operation that will close it.
+const swallowBack = () => true;
 
 const OverlayContext = createContext<Overlay | null>(null);
 
@@ -120,12 +124,7 @@ export function OverlayHost({ children }: OverlayHostProps) {
     return () => clearTimeout(timer);
   }, [snackBar]);
 
-  // The back key must not close the modal under the operation that will close it.
-  useEffect(() => {
-    if (modalCount === 0) return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
-    return () => subscription.remove();
-  }, [modalCount]);
+  useHardwareBack(swallowBack, modalCount > 0);
 
   const overlay = useMemo<Overlay>(
     () => ({ showLoadingModal, hideLoadingModal, whileLoading, showSnackBar }),

@@ -3,7 +3,6 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useRef, useState, type ComponentType, type Ref } from 'react';
 import {
   ImageBackground,
-  Keyboard,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -18,6 +17,7 @@ import { useOnContextReady } from '../../mixins/use_on_context_ready';
 import { useServerApi } from '../../mixins/use_server_api';
 import { useValueObserver } from '../../mixins/use_value_observer';
 import { DatePickerTrigger, type DatePickerTriggerProps } from '../../platform/date_picker';
+import { onScreenKeyboard } from '../../platform/keyboard';
 import { deviceLocale as systemLocale, type DeviceLocale } from '../../platform/locale';
 import { useTranslations } from '../../translations';
 import { isDarkTheme, kFontFamilies, useAppTheme, type AppTheme } from '../../ui';
@@ -170,7 +170,7 @@ export function AppointmentsPage({
     if (fullName === '' || phone === '') return;
     const moment = selection.value;
     if (!moment || !isBetweenTimeRange(toGreekTime(moment))) return;
-    Keyboard.dismiss();
+    onScreenKeyboard.dismiss();
     const type = await askType();
     if (type === undefined) return;
     const message = await overlay.whileLoading(
@@ -219,7 +219,7 @@ export function AppointmentsPage({
             maxLength={kPhoneMaxLength}
             keyboardType="phone-pad"
             returnKeyType="done"
-            onSubmitEditing={() => Keyboard.dismiss()}
+            onSubmitEditing={() => onScreenKeyboard.dismiss()}
             autoComplete="tel"
           />
 

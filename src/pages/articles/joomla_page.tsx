@@ -1,9 +1,10 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { NavigationContext } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useRef, type ComponentType } from 'react';
-import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useContext, useRef, type ComponentType } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { useHardwareBack } from '../../platform/hardware_back';
 import {
   PlatformWebView,
   type PlatformWebViewProps,
@@ -56,13 +57,10 @@ export function JoomlaPage({
     else leave();
   }, [leave]);
 
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      void back();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [back]);
+  useHardwareBack(() => {
+    void back();
+    return true;
+  });
 
   const onWebViewCreated = useCallback((created: WebViewController) => {
     controller.current = created;

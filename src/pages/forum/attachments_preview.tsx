@@ -1,16 +1,9 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
-import {
-  Image,
-  Keyboard,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { VSPostAttachment } from '../../models/forum/vs_post';
+import { onScreenKeyboard } from '../../platform/keyboard';
 import { FullViewImage } from '../../widgets/full_view_image';
 
 /** A local image file, as a path or URI, or as a picked picture that carries its URI. */
@@ -55,7 +48,7 @@ export function AttachmentsPreview<T extends AttachmentItem>({
                 testID="attachment-thumbnail"
                 accessibilityRole="imagebutton"
                 onPress={() => {
-                  Keyboard.dismiss();
+                  onScreenKeyboard.dismiss();
                   setShown(uri);
                 }}
               >

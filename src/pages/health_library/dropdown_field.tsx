@@ -1,7 +1,8 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
-import { Keyboard, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { onScreenKeyboard } from '../../platform/keyboard';
 import { kFontFamilies, useAppTheme } from '../../ui';
 
 export interface DropdownEntry<T> {
@@ -49,7 +50,7 @@ export function DropdownField<T>({
         accessibilityRole="combobox"
         accessibilityLabel={chosen?.label ?? hint}
         onPress={() => {
-          Keyboard.dismiss();
+          onScreenKeyboard.dismiss();
           setOpen(true);
         }}
         style={[styles.box, { borderBottomColor: lineColor }, error ? styles.boxError : null]}

@@ -1,6 +1,7 @@
 import { useRef, type RefObject } from 'react';
-import { Keyboard, type ReturnKeyTypeOptions, type TextInput } from 'react-native';
+import type { ReturnKeyTypeOptions, TextInput } from 'react-native';
 
+import { onScreenKeyboard } from '../../platform/keyboard';
 import { useTranslations } from '../../translations';
 import { filterHeight, filterWeight } from './body_fields';
 import { MeasureField } from './measure_field';
@@ -59,7 +60,7 @@ export function HeightWeightFields({
         error={weightError}
         returnKeyType={weightReturnKeyType}
         submitBehavior={nextRef ? 'submit' : undefined}
-        onSubmitEditing={() => (nextRef ? nextRef.current?.focus() : Keyboard.dismiss())}
+        onSubmitEditing={() => (nextRef ? nextRef.current?.focus() : onScreenKeyboard.dismiss())}
       />
     </>
   );

@@ -1,15 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import {
-  Animated,
-  BackHandler,
-  Easing,
-  Pressable,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useOptionalFcmDelegate } from '../../delegates/fcm_delegate_provider';
@@ -18,6 +10,7 @@ import { useOnContextReady } from '../../mixins/use_on_context_ready';
 import { orientationOf, type Orientation } from '../../mixins/use_responsive_layout';
 import { useServerApi } from '../../mixins/use_server_api';
 import { useValueObserver } from '../../mixins/use_value_observer';
+import { useHardwareBack } from '../../platform/hardware_back';
 import { Prefs } from '../../prefs';
 import { useSharedObject } from '../../shared_objects';
 import { useTranslations } from '../../translations';
@@ -133,13 +126,7 @@ export function HomePage({ routes = kHomeRoutes }: HomePageProps) {
   useOnContextReady(() => session.onContextReady(prefs));
 
   // Android's back key; the web and iOS have none.
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener(
-      'hardwareBackPress',
-      () => !controller.onWillPop(),
-    );
-    return () => subscription.remove();
-  }, [controller]);
+  useHardwareBack(() => !controller.onWillPop());
 
   const targetPanelWidth = sidePanelWidth(width, orientation, collapsed);
   const [panelWidth] = useState(() => new Animated.Value(targetPanelWidth));

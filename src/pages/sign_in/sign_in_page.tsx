@@ -16,11 +16,11 @@ import { useKeyboardChangeScroll } from '../../mixins/use_keyboard_change_scroll
 import { useOnContextReady } from '../../mixins/use_on_context_ready';
 import { useServerApi } from '../../mixins/use_server_api';
 import { urlOpener } from '../../platform/url_opener';
-import { commonErrorMessages } from '../../widgets/common_error_messages';
 import { settings } from '../../settings';
 import { useTranslations } from '../../translations';
 import { kFontFamilies, Ui } from '../../ui';
 import type { ObservableUser } from '../../value_observer';
+import { commonErrorMessages } from '../../widgets/common_error_messages';
 import { useContentNavigation } from '../../widgets/content_navigation';
 import { useOverlay } from '../../widgets/overlay_host';
 import { BottomLeaves } from './bottom_leaves';

@@ -2,7 +2,6 @@ import { useState, type ReactNode } from 'react';
 import {
   Animated,
   ImageBackground,
-  Keyboard,
   Platform,
   Pressable,
   ScrollView,
@@ -18,10 +17,11 @@ import {
 import { useKeyboardChangeScroll } from '../../mixins/use_keyboard_change_scroll';
 import { useServerApi } from '../../mixins/use_server_api';
 import { useValueObserver } from '../../mixins/use_value_observer';
-import { commonErrorMessages } from '../../widgets/common_error_messages';
+import { onScreenKeyboard } from '../../platform/keyboard';
 import { useTranslations } from '../../translations';
 import { kFontFamilies, useAppTheme } from '../../ui';
 import { ValueObserver } from '../../value_observer';
+import { commonErrorMessages } from '../../widgets/common_error_messages';
 import { useOverlay } from '../../widgets/overlay_host';
 import {
   SliverAppBarHeaderDelegateImpl,
@@ -48,7 +48,7 @@ const kNoLevel = -1;
 function DismissKeyboardArea({ style, children }: { style: ViewStyle; children: ReactNode }) {
   if (Platform.OS === 'web') return <View style={style}>{children}</View>;
   return (
-    <Pressable accessible={false} onPress={Keyboard.dismiss} style={style}>
+    <Pressable accessible={false} onPress={onScreenKeyboard.dismiss} style={style}>
       {children}
     </Pressable>
   );
@@ -78,7 +78,7 @@ export function WeeklyMeasurementsPage() {
   const onSubmit = async () => {
     const level = hydration.value ?? kNoLevel;
     if (weightError !== undefined || level < 0) return;
-    Keyboard.dismiss();
+    onScreenKeyboard.dismiss();
     const result = await overlay.whileLoading(
       serverApi.submitWeeklyMeasurements({ weight, hydrationIndex: hydrationLevelOf(level) }),
     );
@@ -123,7 +123,7 @@ export function WeeklyMeasurementsPage() {
               keyboardType="decimal-pad"
               inputMode="decimal"
               returnKeyType="done"
-              onSubmitEditing={Keyboard.dismiss}
+              onSubmitEditing={onScreenKeyboard.dismiss}
               cursorColor={theme.colors.cursor}
               style={[
                 theme.text.body1,

@@ -1,2 +1,2 @@
-export type { KeyboardVisibility } from './keyboard';
-export { keyboardVisibility } from './keyboard_impl';
+export type { OnScreenKeyboard } from './keyboard';
+export { onScreenKeyboard } from './keyboard_impl';

@@ -1,8 +1,9 @@
-import type { KeyboardVisibility } from './keyboard';
+import type { OnScreenKeyboard } from './keyboard';
 
 /** A keyboard a test opens and closes. */
-export class FakeKeyboardVisibility implements KeyboardVisibility {
+export class FakeOnScreenKeyboard implements OnScreenKeyboard {
   private readonly _listeners = new Set<(visible: boolean) => void>();
+  dismissCount = 0;
 
   addListener(listener: (visible: boolean) => void): () => void {
     this._listeners.add(listener);
@@ -10,6 +11,11 @@ export class FakeKeyboardVisibility implements KeyboardVisibility {
       this._listeners.delete(listener);
     };
   }
+
+  readonly dismiss = (): void => {
+    this.dismissCount++;
+    this.emit(false);
+  };
 
   get listenerCount(): number {
     return this._listeners.size;

@@ -1,8 +1,8 @@
 import { Keyboard } from 'react-native';
 
-import type { KeyboardVisibility } from './keyboard';
+import type { OnScreenKeyboard } from './keyboard';
 
-export const keyboardVisibility: KeyboardVisibility = {
+export const onScreenKeyboard: OnScreenKeyboard = {
   addListener(listener) {
     const shown = Keyboard.addListener('keyboardDidShow', () => listener(true));
     const hidden = Keyboard.addListener('keyboardDidHide', () => listener(false));
@@ -11,4 +11,6 @@ export const keyboardVisibility: KeyboardVisibility = {
       hidden.remove();
     };
   },
+  // An arrow, so pages can hand `dismiss` itself to a press handler.
+  dismiss: () => Keyboard.dismiss(),
 };

@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import { spyOnBackKey } from '../../test_kit/back_key';
 import { OverlayHost, kSnackBarDurationMs, useOverlay, type Overlay } from '../overlay_host';
 
 function setUp() {
@@ -90,5 +91,24 @@ describe('OverlayHost', () => {
     expect(screen.getByText('second')).toBeTruthy();
     act(() => jest.advanceTimersByTime(1));
     expect(screen.queryByText('second')).toBeNull();
+  });
+
+  it('keeps the back key from the page while a loading modal shows', () => {
+    const backKey = spyOnBackKey();
+    try {
+      const { overlay } = setUp();
+      expect(backKey.press()).toBe(false);
+      act(() => {
+        void overlay.showLoadingModal();
+        void overlay.showLoadingModal();
+      });
+      expect(backKey.press()).toBe(true);
+      act(() => overlay.hideLoadingModal());
+      expect(backKey.press()).toBe(true);
+      act(() => overlay.hideLoadingModal());
+      expect(backKey.press()).toBe(false);
+    } finally {
+      jest.restoreAllMocks();
+    }
   });
 });

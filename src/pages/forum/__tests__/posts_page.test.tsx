@@ -40,7 +40,7 @@ function shownRows(): [number, number][] {
 /** Reports to the list, as it does when cards come into view, that these posts are shown. */
 function reportVisible(...ids: number[]) {
   const list = screen.UNSAFE_getByType(FlatList);
-  act(() =>
+  act(() => {
     list.props.onViewableItemsChanged({
       viewableItems: [],
       changed: ids.map((id, index) => ({
@@ -49,8 +49,8 @@ function reportVisible(...ids: number[]) {
         index,
         isViewable: true,
       })),
-    }),
-  );
+    });
+  });
 }
 
 describe('PostsPage', () => {

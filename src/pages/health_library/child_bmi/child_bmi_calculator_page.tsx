@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { onScreenKeyboard } from '../../../platform/keyboard';
 import type { UrlOpener } from '../../../platform/url_opener';
 import { useTranslations } from '../../../translations';
 import { kFontFamilies, useAppTheme } from '../../../ui';
@@ -67,7 +68,7 @@ export function ChildBMICalculatorPage({
 
   const onSubmit = () => {
     if (heightError || weightError || ageError || !birthDate) return;
-    Keyboard.dismiss();
+    onScreenKeyboard.dismiss();
     const h = parseBodyField(height);
     const bmi = parseBodyField(weight) / (h * h);
     const age = accurateAge(birthDate, today);
@@ -133,7 +134,7 @@ export function ChildBMICalculatorPage({
           accessibilityRole="button"
           accessibilityLabel={t.age}
           onPress={() => {
-            Keyboard.dismiss();
+            onScreenKeyboard.dismiss();
             setPicking(true);
           }}
           style={[

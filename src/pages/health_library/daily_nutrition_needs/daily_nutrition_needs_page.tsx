@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
-import { Keyboard, StyleSheet, type TextInput } from 'react-native';
+import { StyleSheet, type TextInput } from 'react-native';
 
+import { onScreenKeyboard } from '../../../platform/keyboard';
 import { useTranslations } from '../../../translations';
 import { useContentNavigation } from '../../../widgets/content_navigation';
 import { useOverlay } from '../../../widgets/overlay_host';
@@ -51,7 +52,7 @@ export function DailyNutritionNeedsPage() {
 
   const calculate = () => {
     if (heightError || weightError || ageError || activityLevel === undefined) return;
-    Keyboard.dismiss();
+    onScreenKeyboard.dismiss();
     const calories = dailyCalories({
       sex,
       weightKg: parseBodyField(weight),
@@ -108,7 +109,7 @@ export function DailyNutritionNeedsPage() {
         keyboardType="number-pad"
         inputMode="numeric"
         returnKeyType="next"
-        onSubmitEditing={() => Keyboard.dismiss()}
+        onSubmitEditing={() => onScreenKeyboard.dismiss()}
       />
       <DropdownField
         testID="activity_field"

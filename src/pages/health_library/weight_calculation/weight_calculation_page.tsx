@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
-import { Keyboard, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { onScreenKeyboard } from '../../../platform/keyboard';
 import type { UrlOpener } from '../../../platform/url_opener';
 import { useTranslations } from '../../../translations';
 import { heightValidator, parseBodyField, requiredValidator } from '../body_fields';
@@ -33,7 +34,7 @@ export function WeightCalculationPage({ urlOpener }: WeightCalculationPageProps)
 
   const calculate = () => {
     if (heightError || weightError) return;
-    Keyboard.dismiss();
+    onScreenKeyboard.dismiss();
     setResult({ weight: parseBodyField(weight), height: parseBodyField(height) });
   };
   const closeResult = useCallback(() => setResult(null), []);

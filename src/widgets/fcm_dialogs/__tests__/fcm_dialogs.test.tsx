@@ -172,7 +172,9 @@ describe('push dialogs over the app', () => {
     act(() => messaging.emitOpened(mealMessage));
     await waitFor(() => expect(screen.getByText('Lentil soup')).toBeTruthy());
     // The modal's back-action handler.
-    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    act(() => {
+      screen.UNSAFE_getByType(Modal).props.onRequestClose();
+    });
     expect(screen.queryByTestId('fcm-dialog')).toBeNull();
     await new Promise((resolve) => setTimeout(resolve, 30));
     expect(acknowledgements()).toEqual([]);

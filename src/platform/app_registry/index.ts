@@ -1,0 +1,1 @@
+export { registerRootComponent } from './app_registry_impl';

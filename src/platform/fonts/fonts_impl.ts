@@ -1,0 +1,2 @@
+// expo-font loads font files on every platform, the web included.
+export { useFonts } from 'expo-font';

@@ -1,0 +1,1 @@
+export { StatusBar } from './status_bar_impl';
