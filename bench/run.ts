@@ -1,0 +1,18 @@
+// npm run bench [-- --smoke] [-- web|hot]: every benchmark, each figure beside its baseline.
+import { runHotPaths } from './hot_paths';
+import { runWebFirstScreen } from './web_first_screen';
+
+async function main(): Promise<void> {
+  const args = process.argv.slice(2);
+  const smoke = args.includes('--smoke');
+  const only = args.filter((a) => !a.startsWith('--'));
+  const wanted = (name: string) => only.length === 0 || only.includes(name);
+  console.log(`# Benchmarks${smoke ? ' (smoke run: small sizes)' : ''}`);
+  if (wanted('hot')) await runHotPaths(smoke);
+  if (wanted('web')) await runWebFirstScreen(smoke);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
