@@ -1,5 +1,5 @@
 import type { TZDate } from '@date-fns/tz';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState, type ComponentType, type Ref } from 'react';
 import {
   ImageBackground,

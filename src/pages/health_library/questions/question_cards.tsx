@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View, type GestureResponderHandlers } from 'react-native';
 
 import { useValueObserver } from '../../../mixins/use_value_observer';
