@@ -1,5 +1,8 @@
 import { TZDate, tz } from '@date-fns/tz';
-import { addDays, addMinutes, set, startOfWeek } from 'date-fns';
+import { addDays } from 'date-fns/addDays';
+import { addMinutes } from 'date-fns/addMinutes';
+import { set } from 'date-fns/set';
+import { startOfWeek } from 'date-fns/startOfWeek';
 
 import type { Translations } from '../../translations';
 import { isoWithOffset, toGreekTime } from './greek_time';

@@ -1,5 +1,5 @@
 import { TZDate } from '@date-fns/tz';
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 /** Every appointment is kept in the clinic's time zone. */
 export const kGreekTimeZone = 'Europe/Athens';

@@ -1,5 +1,5 @@
 import { TZDate } from '@date-fns/tz';
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 /**
  * The forum's date pattern: the 24-hour hour followed by the AM/PM marker ("14:05 PM"). Day and

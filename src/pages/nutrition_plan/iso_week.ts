@@ -1,15 +1,13 @@
 import { tz } from '@date-fns/tz';
-import {
-  addDays,
-  addWeeks,
-  differenceInCalendarDays,
-  endOfISOWeek,
-  getISOWeek,
-  getISOWeekYear,
-  isSameDay,
-  startOfDay,
-  startOfISOWeek,
-} from 'date-fns';
+import { addDays } from 'date-fns/addDays';
+import { addWeeks } from 'date-fns/addWeeks';
+import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
+import { endOfISOWeek } from 'date-fns/endOfISOWeek';
+import { getISOWeek } from 'date-fns/getISOWeek';
+import { getISOWeekYear } from 'date-fns/getISOWeekYear';
+import { isSameDay } from 'date-fns/isSameDay';
+import { startOfDay } from 'date-fns/startOfDay';
+import { startOfISOWeek } from 'date-fns/startOfISOWeek';
 
 /** An ISO week: its week-numbering year and its number (1 to 53). */
 export interface IsoWeek {
