@@ -5,7 +5,7 @@
 //
 // Text in the sources is set in Manrope, taken from the installed font package, so the
 // output does not depend on the fonts of the machine that renders it.
-import { copyFile, mkdir, readFile, readdir, writeFile } from 'node:fs/promises';
+import { mkdir, readFile, readdir, writeFile } from 'node:fs/promises';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -20,8 +20,8 @@ const fontDir = join(root, 'node_modules', '@expo-google-fonts', 'manrope');
 /**
  * One entry per shipped image. `width` is the rendered width in pixels (the height follows
  * the source's aspect ratio); `derived` are smaller copies scaled from the rendered image
- * (without `out` only those ship); `copy` ships the source itself (vector icons drawn at run
- * time).
+ * (without `out` only those ship). The drawer's two vector icons are not rendered: their
+ * sources in menu/ are drawn as elements by the app.
  */
 const jobs = [
   { src: 'logo.svg', out: 'logo.png', width: 1200 },
@@ -56,8 +56,6 @@ const jobs = [
     width: 96,
   },
   { src: 'menu/live1.svg', out: 'menu/live1.png', width: 96 },
-  { src: 'menu/epikoinwnia.svg', copy: 'menu/epikoinwnia.svg' },
-  { src: 'menu/ruthmiseis.svg', copy: 'menu/ruthmiseis.svg' },
   { src: 'calendar.svg', out: 'calendar.png', width: 300 },
   ...[1, 2, 3, 4].map((n) => ({
     src: `meridologio${n}.svg`,
@@ -148,13 +146,6 @@ async function run(filter) {
 
   for (const job of selected) {
     const sourcePath = join(sourceDir, job.src);
-    if (job.copy) {
-      const target = join(outputDir, job.copy);
-      await mkdir(dirname(target), { recursive: true });
-      await copyFile(sourcePath, target);
-      console.log(`copied   ${relative(root, target)}`);
-      continue;
-    }
     const svg = await readFile(sourcePath, 'utf8');
     const rendered = render(svg, job.width, fonts);
     if (job.out) {
