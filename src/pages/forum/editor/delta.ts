@@ -109,16 +109,14 @@ export function deltaToHtml(operations: readonly DeltaOperation[]): string {
 
   for (const operation of operations) {
     if (typeof operation.insert !== 'string') continue;
-    let segment = '';
-    for (const character of operation.insert) {
-      if (character === '\n') {
-        line += segment;
-        segment = '';
-        endLine(operation.attributes);
-      } else {
-        segment += escapeHtml(character);
-      }
+    // Each run between line breaks is escaped whole; the runs before a break go into their
+    // line as they are, only the last one takes the operation's inline formats.
+    const runs = operation.insert.split('\n');
+    for (let i = 0; i < runs.length - 1; i++) {
+      line += escapeHtml(runs[i]);
+      endLine(operation.attributes);
     }
+    const segment = escapeHtml(runs[runs.length - 1]);
     if (segment === '') continue;
     line += operation.attributes ? enclose(segment, operation.attributes) : segment;
   }
