@@ -35,6 +35,23 @@ PRAGMA user_version = ${kSchemaVersion};
 COMMIT;`);
 }
 
+/**
+ * Marking a post as read looks it up by discussion and post; without this index every mark
+ * scans the whole table. Only an index: files of schema version 1 without it stay
+ * version 1 and get it when opened.
+ */
+const kPostIndex = 'POST_discussion_post';
+
+async function ensurePostIndex(db: SqliteDatabase): Promise<void> {
+  const found = await db.select(
+    "SELECT name FROM sqlite_master WHERE type = 'index' AND name = ?",
+    [kPostIndex],
+  );
+  if (found.length === 0) {
+    await db.execute(`CREATE INDEX IF NOT EXISTS ${kPostIndex} ON POST (discussion, post);`);
+  }
+}
+
 /** The local database of announced forum posts, until they are read. */
 export class DB {
   private constructor(private readonly _db: SqliteDatabase) {}
@@ -53,6 +70,8 @@ export class DB {
       await db.close().catch(() => undefined);
       throw error;
     }
+    // Without the index the store still works, only slower: no reason to stop start-up.
+    await ensurePostIndex(db).catch((error: unknown) => debugLog('DB index not created', error));
     return new DB(db);
   }
 

@@ -52,6 +52,36 @@ describe('DB', () => {
     expect(columns.map((c) => c.name)).toEqual(['id', 'forum', 'discussion', 'post', 'isRead']);
   });
 
+  it('gives a version 1 file made without the index its index, keeping rows and version', async () => {
+    await db.close();
+    fs.rmSync(path.join(dir, 'app.db'));
+    // A file as earlier versions of the app left it: the table and version, no index.
+    const old = new Database(path.join(dir, 'app.db'));
+    old.exec(`CREATE TABLE POST (id INTEGER PRIMARY KEY AUTOINCREMENT, forum INTEGER, discussion INTEGER, post INTEGER, isRead INTEGER);
+PRAGMA user_version = 1;
+INSERT INTO POST (forum, discussion, post, isRead) VALUES (1, 2, 3, 0), (1, 2, 4, 0), (1, 5, 3, 1);`);
+    old.close();
+
+    db = await DB.create(createNodeSqliteEngine(dir));
+    await db.markPostAsRead(post(undefined, 2, 3));
+    expect(fields(await db.getUnreadPosts())).toEqual([[1, 2, 4]]);
+    await db.close();
+    // A second opening finds the index there and leaves the file as it is.
+    db = await DB.create(createNodeSqliteEngine(dir));
+
+    const raw = new Database(path.join(dir, 'app.db'), { readonly: true });
+    const plan = raw
+      .prepare('EXPLAIN QUERY PLAN UPDATE POST SET isRead = 1 WHERE discussion = ? AND post = ?')
+      .all(2, 3) as { detail: string }[];
+    const indexes = raw
+      .prepare("SELECT name FROM sqlite_master WHERE type = 'index' AND tbl_name = 'POST'")
+      .all();
+    expect(raw.pragma('user_version', { simple: true })).toBe(1);
+    raw.close();
+    expect(indexes).toEqual([{ name: 'POST_discussion_post' }]);
+    expect(plan.map((step) => step.detail).join(' ')).toMatch(/USING INDEX POST_discussion_post/);
+  });
+
   it('keeps rows across a reopen without recreating the table', async () => {
     await db.insertUnreadPost(post(1, 2, 3));
     await db.close();
