@@ -64,6 +64,19 @@ async function openIndexedDbFiles(): Promise<DatabaseFileStore> {
   };
 }
 
+/** Writes still waiting for their save are saved at once when the page goes away. */
+function onLeave(flush: () => void): () => void {
+  const onHidden = () => {
+    if (document.visibilityState === 'hidden') flush();
+  };
+  window.addEventListener('pagehide', flush);
+  document.addEventListener('visibilitychange', onHidden);
+  return () => {
+    window.removeEventListener('pagehide', flush);
+    document.removeEventListener('visibilitychange', onHidden);
+  };
+}
+
 export function createSqliteEngine(): SqliteEngine {
-  return createSqlJsEngine(loadSqlJs, openIndexedDbFiles);
+  return createSqlJsEngine(loadSqlJs, openIndexedDbFiles, { onLeave });
 }

@@ -27,44 +27,86 @@ function rows(db: Database, sql: string, params: readonly SqlValue[]): SqlRow[] 
   }
 }
 
+/** How the in-memory engine batches its saves. */
+export interface SqlJsSaveOptions {
+  /** How long a save waits for more writes to join it, ms. */
+  readonly delayMs?: number;
+  /**
+   * Calls `flush` when the page is about to go away (pagehide), so that writes still waiting
+   * are saved at once; returns what stops listening.
+   */
+  readonly onLeave?: (flush: () => void) => () => void;
+}
+
+/** Writes close together share one save of the file. */
+export const kSaveDelayMs = 200;
+
+interface Waiter {
+  resolve(): void;
+  reject(error: unknown): void;
+}
+
 /**
- * SQLite compiled to WebAssembly (sql.js) keeps the database in memory; after every
- * statement that may have written, the whole file is saved to the file store, and it is
- * loaded from there when opened. A transaction must sit inside one `execute` batch, since
+ * SQLite compiled to WebAssembly (sql.js) keeps the database in memory and saves the whole
+ * file to the file store; it is loaded from there when opened. Exporting the file costs its
+ * whole size, so writes are saved in batches: a save starts `delayMs` after the first write
+ * that waits for one (at once when the page goes away or the database is closed), and every
+ * write resolves only once a save that includes it has completed, so a write that was
+ * acknowledged is never lost. A transaction must sit inside one `execute` batch, since
  * taking the file in the middle of one would end it.
  */
 export function createSqlJsEngine(
   loadSqlJs: () => Promise<SqlJsStatic>,
   openFileStore: () => Promise<DatabaseFileStore>,
+  options: SqlJsSaveOptions = {},
 ): SqliteEngine {
+  const delayMs = options.delayMs ?? kSaveDelayMs;
   return {
     async open(name: string): Promise<SqliteDatabase> {
       const [SQL, files] = await Promise.all([loadSqlJs(), openFileStore()]);
       const db = new SQL.Database(await files.load(name));
-      // Saves run one after the other, each with the file as it was after its statement;
-      // a failed save does not hold up the ones after it.
+      let waiting: Waiter[] = [];
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      // Saves run one after the other, each with the file as it is when it starts; a failed
+      // save fails the writes it carried and does not hold up the ones after it.
       let saving: Promise<void> = Promise.resolve();
-      const persist = () => {
-        const bytes = db.export();
-        saving = saving.catch(() => undefined).then(() => files.save(name, bytes));
-        return saving;
+      const saveNow = (): Promise<void> => {
+        if (timer !== undefined) clearTimeout(timer);
+        timer = undefined;
+        if (waiting.length === 0) return saving.catch(() => undefined);
+        const batch = waiting;
+        waiting = [];
+        const save = saving.catch(() => undefined).then(() => files.save(name, db.export()));
+        saving = save;
+        save.then(
+          () => batch.forEach((w) => w.resolve()),
+          (error: unknown) => batch.forEach((w) => w.reject(error)),
+        );
+        return save.catch(() => undefined);
       };
+      const saved = () =>
+        new Promise<void>((resolve, reject) => {
+          waiting.push({ resolve, reject });
+          timer ??= setTimeout(() => void saveNow(), delayMs);
+        });
+      const stopListening = options.onLeave?.(() => void saveNow());
       return {
         async execute(sql) {
           db.exec(sql);
-          await persist();
+          await saved();
         },
         async run(sql, params = []) {
           db.run(sql, [...params] as EngineValue[]);
           const changes = db.getRowsModified();
-          await persist();
+          await saved();
           return changes;
         },
         async select(sql, params = []) {
           return rows(db, sql, params);
         },
         async close() {
-          await saving.catch(() => undefined);
+          stopListening?.();
+          await saveNow();
           db.close();
           files.close();
         },
