@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { BehaviorSubject } from '../behavior_subject';
 import type { EventSource } from '../behavior_subject';

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { Modal, Text } from 'react-native';
 
 import { FcmDelegateProvider } from '../../../delegates/fcm_delegate_provider';
