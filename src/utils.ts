@@ -107,6 +107,12 @@ export interface LogicalSize {
 
 export type SizeClass = 'sm' | 'md' | 'lg' | 'xl';
 
+export type Orientation = 'portrait' | 'landscape';
+
+export function orientationOf(size: LogicalSize): Orientation {
+  return size.width > size.height ? 'landscape' : 'portrait';
+}
+
 export function shortestSide(size: LogicalSize): number {
   return Math.min(size.width, size.height);
 }

@@ -1,7 +1,6 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 
 import { releaseLater } from '../mixins/release_later';
-import { useLatestValue } from '../mixins/use_latest_value';
 import { useServerApi } from '../mixins/use_server_api';
 import { createPushMessaging, type PushMessaging } from '../platform/push';
 import { Prefs } from '../prefs';
@@ -69,9 +68,4 @@ export function useFcmDelegate(): FcmDelegate {
 /** The enclosing push delegate, or null outside of one (screens shown without the main route). */
 export function useOptionalFcmDelegate(): FcmDelegate | null {
   return useContext(FcmDelegateContext);
-}
-
-/** Whether an unseen article is pending; false outside of a delegate. */
-export function useArticleNotification(): boolean {
-  return useLatestValue(useOptionalFcmDelegate()?.articleNotification) ?? false;
 }

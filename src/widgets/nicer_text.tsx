@@ -51,12 +51,3 @@ export function NicerText({ pieces, style, textAlign, testID }: NicerTextProps) 
     </Text>
   );
 }
-
-/** The same paragraph without the theme's body text: its look comes from `style` alone. */
-export function NicerRichText({ pieces, style, textAlign, testID }: NicerTextProps) {
-  return (
-    <Text testID={testID} style={[{ textAlign }, style]}>
-      <Pieces pieces={pieces} />
-    </Text>
-  );
-}

@@ -7,7 +7,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useOptionalFcmDelegate } from '../../delegates/fcm_delegate_provider';
 import { useObservableUser } from '../../mixins/use_observable_user';
 import { useOnContextReady } from '../../mixins/use_on_context_ready';
-import { orientationOf, type Orientation } from '../../mixins/use_responsive_layout';
 import { useServerApi } from '../../mixins/use_server_api';
 import { useValueObserver } from '../../mixins/use_value_observer';
 import { useHardwareBack } from '../../platform/hardware_back';
@@ -15,7 +14,7 @@ import { Prefs } from '../../prefs';
 import { useSharedObject } from '../../shared_objects';
 import { useTranslations } from '../../translations';
 import { Ui, useAppTheme } from '../../ui';
-import { isSm } from '../../utils';
+import { isSm, orientationOf, type Orientation } from '../../utils';
 import {
   ContentContainer,
   type ContentContainerController,

@@ -75,6 +75,3 @@ export function BuildAppDrawer({
     />
   );
 }
-
-/** The drawer builder under the name the home page's design gives it. */
-export const _BuildAppDrawer = BuildAppDrawer;
