@@ -10,6 +10,11 @@ export interface HttpRequest {
   readonly url: string;
   readonly headers: Readonly<Record<string, string>>;
   readonly body?: string | FormData;
+  /**
+   * Whether the body carries credentials (a user id and token, a password): such a request
+   * is not re-sent to another origin by a redirect that keeps the body.
+   */
+  readonly bodyCarriesCredentials?: boolean;
 }
 
 /** An answer of any status; its body decoded as JSON when labelled so, otherwise text. */
@@ -36,7 +41,17 @@ export interface HttpClientOptions {
   fetch: Fetch;
   /** The jar to keep cookies in; nothing where the browser keeps them itself. */
   cookies?: CookieStore;
+  /** How long an exchange may receive nothing (no head, no more of the body); 30 s unless given. */
+  idleTimeoutMs?: number;
+  /** How long an exchange may take in all, redirects included; 120 s unless given. */
+  totalTimeoutMs?: number;
+  /** The most bytes of an answer's body that are read, after decompression; 16 MiB unless given. */
+  maxAnswerBytes?: number;
 }
+
+export const kDefaultIdleTimeoutMs = 30_000;
+export const kDefaultTotalTimeoutMs = 120_000;
+export const kDefaultMaxAnswerBytes = 16 * 1024 * 1024;
 
 const kMaxRedirects = 20;
 /** Headers that must not follow a redirect to another origin. */
@@ -67,20 +82,79 @@ function originOf(url: string): string {
   return new URL(url).origin;
 }
 
+/** The answer's body is longer than the client reads. */
+class AnswerTooLargeError extends Error {
+  constructor(limit: number) {
+    super(`The answer is longer than ${limit} bytes`);
+    this.name = 'AnswerTooLargeError';
+  }
+}
+
+/**
+ * The two time limits of one exchange. Either one aborts it; `expired` then tells the abort
+ * from a dispose.
+ */
+class ExchangeTimer {
+  expired?: string;
+  private _idle?: ReturnType<typeof setTimeout>;
+  private readonly _total: ReturnType<typeof setTimeout>;
+
+  constructor(
+    private readonly _controller: AbortController,
+    private readonly _idleMs: number,
+    totalMs: number,
+  ) {
+    this._total = setTimeout(() => this._expire(`Not complete after ${totalMs} ms`), totalMs);
+  }
+
+  /** Something arrived (or the wait for it starts): the idle limit counts from now. */
+  received(): void {
+    this.pauseIdle();
+    this._idle = setTimeout(
+      () => this._expire(`Nothing received for ${this._idleMs} ms`),
+      this._idleMs,
+    );
+  }
+
+  /** Stops the idle limit until the next `received`; the total limit runs on. */
+  pauseIdle(): void {
+    if (this._idle !== undefined) clearTimeout(this._idle);
+    this._idle = undefined;
+  }
+
+  clear(): void {
+    this.pauseIdle();
+    clearTimeout(this._total);
+  }
+
+  private _expire(reason: string): void {
+    this.expired = reason;
+    this.clear();
+    this._controller.abort();
+  }
+}
+
 /**
  * The one HTTP layer under both servers: sends a request, follows redirects itself so that
- * every hop's cookies are kept, reads the whole body, and reports a broken exchange as a
- * transport failure rather than throwing.
+ * every hop's cookies are kept, reads the body up to a limit, gives up on an exchange that
+ * stalls or takes too long, and reports a broken exchange as a transport failure rather than
+ * throwing.
  */
 export class HttpClient {
   private readonly _fetch: Fetch;
   private readonly _cookies?: CookieStore;
+  private readonly _idleTimeoutMs: number;
+  private readonly _totalTimeoutMs: number;
+  private readonly _maxAnswerBytes: number;
   private readonly _inFlight = new Set<AbortController>();
   private _closed = false;
 
   constructor(options: HttpClientOptions) {
     this._fetch = options.fetch;
     this._cookies = options.cookies;
+    this._idleTimeoutMs = options.idleTimeoutMs ?? kDefaultIdleTimeoutMs;
+    this._totalTimeoutMs = options.totalTimeoutMs ?? kDefaultTotalTimeoutMs;
+    this._maxAnswerBytes = options.maxAnswerBytes ?? kDefaultMaxAnswerBytes;
   }
 
   /** Aborts the requests in flight; later requests fail at once. */
@@ -96,20 +170,32 @@ export class HttpClient {
     }
     const controller = new AbortController();
     this._inFlight.add(controller);
+    const timer = new ExchangeTimer(controller, this._idleTimeoutMs, this._totalTimeoutMs);
     try {
-      return await this._exchange(request, controller.signal);
+      return await this._exchange(request, controller.signal, timer);
     } catch (error) {
+      // Whatever stopped the exchange, nothing of it may go on in the background.
+      controller.abort();
+      // A server that stalls counts as a connection that failed.
+      if (timer.expired !== undefined) {
+        return { kind: 'transport', network: true, description: timer.expired };
+      }
       return {
         kind: 'transport',
         network: isSocketLevelFailure(error),
         description: describeFailure(error),
       };
     } finally {
+      timer.clear();
       this._inFlight.delete(controller);
     }
   }
 
-  private async _exchange(request: HttpRequest, signal: AbortSignal): Promise<HttpAnswer> {
+  private async _exchange(
+    request: HttpRequest,
+    signal: AbortSignal,
+    timer: ExchangeTimer,
+  ): Promise<HttpAnswer> {
     const cookies = this._cookies;
     let { method, url, body } = request;
     let headers: Record<string, string> = { ...request.headers };
@@ -117,6 +203,10 @@ export class HttpClient {
       const sent = { ...headers };
       const cookieHeader = cookies?.headerFor(url);
       if (cookieHeader !== undefined) sent.cookie = cookieHeader;
+      // While a file goes up nothing comes back, however long it takes: for an upload the idle
+      // limit waits for the answer's head, and only the total limit bounds the sending.
+      if (body instanceof FormData) timer.pauseIdle();
+      else timer.received();
       const response = await this._fetch(url, {
         method,
         headers: sent,
@@ -128,6 +218,7 @@ export class HttpClient {
           ? { credentials: 'include' as const }
           : { redirect: 'manual' as const }),
       });
+      timer.received();
       cookies?.store(url, setCookieLinesOf(response.headers));
       const location = response.headers.get('location');
       if (
@@ -151,6 +242,10 @@ export class HttpClient {
           );
         }
         if (next.origin !== originOf(request.url)) {
+          // A 307 or 308 would re-send the body as it is, credentials and all.
+          if (body !== undefined && request.bodyCarriesCredentials) {
+            throw new Error(`Not following a ${status} to another origin with credentials`);
+          }
           headers = Object.fromEntries(
             Object.entries(headers).filter(
               ([name]) => !kCredentialHeaders.includes(name.toLowerCase()),
@@ -159,7 +254,7 @@ export class HttpClient {
         }
         continue;
       }
-      const text = await response.text();
+      const text = await this._readText(response, timer);
       const decoded = decodeBody(text, response.headers.get('content-type'));
       return {
         kind: 'answer',
@@ -168,5 +263,48 @@ export class HttpClient {
         hasBody: decoded !== undefined && decoded !== null,
       };
     }
+  }
+
+  /** The body as text, read up to the size limit; each piece that arrives resets the idle limit. */
+  private async _readText(response: Response, timer: ExchangeTimer): Promise<string> {
+    const limit = this._maxAnswerBytes;
+    const declared = response.headers.get('content-length');
+    if (
+      response.headers.get('content-encoding') === null &&
+      declared !== null &&
+      Number(declared) > limit
+    ) {
+      throw new AnswerTooLargeError(limit);
+    }
+    const reader = response.body?.getReader();
+    if (reader === undefined) {
+      // React Native's fetch gives the body only whole: the total limit bounds the wait, and
+      // the size is checked once it is in (in characters, which never exceed its bytes).
+      timer.pauseIdle();
+      const text = await response.text();
+      if (text.length > limit) throw new AnswerTooLargeError(limit);
+      return text;
+    }
+    const pieces: Uint8Array[] = [];
+    let length = 0;
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      timer.received();
+      length += value.byteLength;
+      if (length > limit) {
+        // Stops the download, and the decompression of a compressed one, here.
+        await reader.cancel().catch(() => undefined);
+        throw new AnswerTooLargeError(limit);
+      }
+      pieces.push(value);
+    }
+    const whole = new Uint8Array(length);
+    let offset = 0;
+    for (const piece of pieces) {
+      whole.set(piece, offset);
+      offset += piece.byteLength;
+    }
+    return new TextDecoder().decode(whole);
   }
 }

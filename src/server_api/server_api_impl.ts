@@ -37,6 +37,15 @@ export interface ServerApiOptions {
   browserKeepsCookies?: boolean;
   /** The debug log. */
   log?: (message: string) => void;
+  /**
+   * How long a request may receive nothing before it ends as a network failure; 30 s unless
+   * given. For an upload it counts from the answer's head.
+   */
+  idleTimeoutMs?: number;
+  /** How long a request may take in all before it ends as a network failure; 120 s unless given. */
+  totalTimeoutMs?: number;
+  /** The longest answer body read, after decompression; a longer one gives "error". 16 MiB unless given. */
+  maxAnswerBytes?: number;
 }
 
 /**
@@ -60,7 +69,13 @@ export class ServerApiImpl extends ServerApi {
     this._transport = new ServerTransport({
       learningServerBaseUrl: options.learningServerBaseUrl ?? settings.learningServerBaseUrl,
       customerApiBaseUrl: options.customerApiBaseUrl ?? settings.customerApiBaseUrl,
-      http: new HttpClient({ fetch: fetchFn, cookies }),
+      http: new HttpClient({
+        fetch: fetchFn,
+        cookies,
+        idleTimeoutMs: options.idleTimeoutMs,
+        totalTimeoutMs: options.totalTimeoutMs,
+        maxAnswerBytes: options.maxAnswerBytes,
+      }),
       cookies,
       readLocalFile: options.readLocalFile ?? readLocalFile,
       log: options.log ?? ((message) => console.log(message)),

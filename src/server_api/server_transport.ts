@@ -121,6 +121,8 @@ export class ServerTransport {
       url: `${this.learningServerBaseUrl}${path}`,
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
       body: _mapToUrlEncoded(this._fields(own, withCredentials)),
+      // The user id and token, or at sign-in the password.
+      bodyCarriesCredentials: true,
     };
     return this.run(async () => request, reading);
   }
@@ -144,6 +146,7 @@ export class ServerTransport {
         url: `${this.learningServerBaseUrl}${path}`,
         headers: {},
         body: form,
+        bodyCarriesCredentials: true,
       };
     }, reading);
   }

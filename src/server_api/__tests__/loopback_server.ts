@@ -30,7 +30,8 @@ export interface LoopbackServer {
   close(): Promise<void>;
 }
 
-export async function startLoopbackServer(): Promise<LoopbackServer> {
+/** A recording HTTP server on a loopback address (127.0.0.1 unless told). */
+export async function startLoopbackServer(host = '127.0.0.1'): Promise<LoopbackServer> {
   const received: Received[] = [];
   let handler: Handler = (_request, response) => {
     response.statusCode = 404;
@@ -53,10 +54,10 @@ export async function startLoopbackServer(): Promise<LoopbackServer> {
       handler(entry, response);
     });
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  await new Promise<void>((resolve) => server.listen(0, host, resolve));
   const { port } = server.address() as AddressInfo;
   return {
-    baseUrl: `http://127.0.0.1:${port}`,
+    baseUrl: `http://${host}:${port}`,
     received,
     handle: (next) => {
       handler = next;

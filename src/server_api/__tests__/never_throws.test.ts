@@ -1,63 +1,13 @@
 import * as fc from 'fast-check';
 
 import { RequestResult } from '../server_response';
-import type { ServerApiImpl } from '../server_api_impl';
+import { kAllOperations } from './all_operations';
 import {
   clientOf,
   startLoopbackServer,
   type Handler,
   type LoopbackServer,
 } from './loopback_server';
-
-const operations: [string, (api: ServerApiImpl) => Promise<RequestResult<unknown>>][] = [
-  ['signIn', (a) => a.signIn({ username: 'u', password: 'p' })],
-  ['signOut', (a) => a.signOut({ fcmToken: 'f' })],
-  ['setFcmToken', (a) => a.setFcmToken({ fcmToken: 'f', deviceInfo: { id: '1' } })],
-  ['setTimezone', (a) => a.setTimezone({ timezone: 'UTC' })],
-  ['subscribeToFcmTopic', (a) => a.subscribeToFcmTopic({ topic: 'meal', subscribe: true })],
-  ['setFcmForArticles', (a) => a.setFcmForArticles({ fcmToken: 'f' })],
-  ['removeFcmForArticles', (a) => a.removeFcmForArticles({ fcmToken: 'f' })],
-  ['uploadProfilePicture', (a) => a.uploadProfilePicture('/images/me.jpg')],
-  ['getLabResultsFiles', (a) => a.getLabResultsFiles()],
-  ['getErgometricResultsFiles', (a) => a.getErgometricResultsFiles()],
-  ['getDietTipsFiles', (a) => a.getDietTipsFiles()],
-  ['getLiveSession', (a) => a.getLiveSession()],
-  ['getDietPlanPdfLink', (a) => a.getDietPlanPdfLink()],
-  [
-    'getDayNutritionProgram',
-    (a) => a.getDayNutritionProgram({ startsAt: new Date(0), endsAt: new Date(0) }),
-  ],
-  ['getMeal', (a) => a.getMeal({ url: '/api/v0/customer/meal/1' })],
-  ['markMealNotification', (a) => a.markMealNotification({ id: '1' })],
-  [
-    'submitWeeklyMeasurements',
-    (a) => a.submitWeeklyMeasurements({ weight: '1', hydrationIndex: '2' }),
-  ],
-  ['getForums', (a) => a.getForums()],
-  ['getDiscussions', (a) => a.getDiscussions({ forumId: '1' })],
-  ['getPosts', (a) => a.getPosts({ discussionId: '1' })],
-  [
-    'createDiscussion',
-    (a) => a.createDiscussion({ forumId: '1', subject: 's', message: 'm', attachments: ['a'] }),
-  ],
-  [
-    'uploadPost',
-    (a) =>
-      a.uploadPost({
-        forumId: '1',
-        discussionId: '1',
-        parentId: '1',
-        subject: 's',
-        message: 'm',
-        attachments: [],
-      }),
-  ],
-  ['uploadPostImage', (a) => a.uploadPostImage({ filePath: '/tmp/x.png', fileName: 'x.png' })],
-  [
-    'makeAnAppointment',
-    (a) => a.makeAnAppointment({ name: 'n', phone: 'p', type: 't', startsAt: 's', endsAt: 'e' }),
-  ],
-];
 
 const kWords = [
   'error',
@@ -142,7 +92,7 @@ function handlerOf(sample: Answer): Handler {
 }
 
 let server: LoopbackServer;
-let api: ServerApiImpl;
+let api: ReturnType<typeof clientOf>;
 
 beforeAll(async () => {
   server = await startLoopbackServer();
@@ -157,11 +107,11 @@ afterAll(async () => {
 test('every operation completes with a result whatever the server answers', async () => {
   await fc.assert(
     fc.asyncProperty(
-      fc.integer({ min: 0, max: operations.length - 1 }),
+      fc.integer({ min: 0, max: kAllOperations.length - 1 }),
       answer,
       async (index, sample) => {
         server.handle(handlerOf(sample));
-        const [name, call] = operations[index];
+        const { name, call } = kAllOperations[index];
         const result = await call(api);
         expect(result).toBeInstanceOf(RequestResult);
         if (result.error !== undefined) {
