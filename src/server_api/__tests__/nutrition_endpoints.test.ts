@@ -135,14 +135,38 @@ describe('getMeal', () => {
     expect(loopback.last().body).toHaveLength(0);
   });
 
-  test.each(['@evil.example/meal/1', '.evil.example/x', ':9/x', 'api/v0/customer/meal/1'])(
-    'a path %p that would leave the customer API server is not requested',
-    async (url) => {
-      const result = await loopback.api.getMeal({ url });
-      expect(result.error).toBe('error');
-      expect(loopback.server.received).toHaveLength(0);
-    },
-  );
+  describe('the path guard', () => {
+    // Node's fetch refuses some crafted addresses by itself, so the guard is checked where
+    // the client hands a request to fetch, not at a server.
+    const fetched: string[] = [];
+    const recordingFetch: typeof fetch = (input, init) => {
+      fetched.push(String(input));
+      return fetch(input, init);
+    };
+    let api: ReturnType<typeof clientOf>;
+    beforeEach(() => {
+      fetched.length = 0;
+      api = clientOf(loopback.server.baseUrl, { fetch: recordingFetch });
+    });
+    afterEach(() => api.dispose());
+
+    test.each(['@evil.example/meal/1', '.evil.example/x', ':9/x', 'api/v0/customer/meal/1', ''])(
+      'a path %p that does not start with "/" is never fetched',
+      async (url) => {
+        const result = await api.getMeal({ url });
+        expect(result.error).toBe('error');
+        expect(fetched).toEqual([]);
+      },
+    );
+
+    test('a path that starts with "/" is fetched on the customer API server', async () => {
+      loopback.server.handle(
+        json(200, { errorCode: 0, data: { dietplan_meal__description: 'Oats' } }),
+      );
+      expect((await api.getMeal({ url: '/api/v0/customer/meal/1' })).data).toBe('Oats');
+      expect(fetched).toEqual([`${loopback.server.baseUrl}/api/v0/customer/meal/1`]);
+    });
+  });
 });
 
 describe('markMealNotification', () => {
