@@ -230,7 +230,10 @@ export interface Translations {
   overWeightInformation(min: string, max: string): string;
   normalWeightInformation(min: string, max: string): string;
   underWeightInformation(min: string, max: string): string;
-  heightMustBeLessThan(limit: string | number): string;
+  /** The messages of a body measure outside the range a calculator accepts. */
+  heightOutOfRange(min: number, max: number): string;
+  weightOutOfRange(min: number, max: number): string;
+  ageOutOfRange(min: number, max: number): string;
 }
 
 /** The language codes the app has tables for (also the date-fns locale to pick). */

@@ -86,15 +86,23 @@ describe('entries with parameters', () => {
       'Ο Δείκτης Μάζας Σώματός σας είναι 22.86 Kg/m² και σας κατατάσει στην κατηγορία του ',
     ],
     [
-      'heightMustBeLessThan',
-      english.heightMustBeLessThan('2'),
-      'Height must be less than 2 meters',
+      'heightOutOfRange',
+      english.heightOutOfRange(1, 2.5),
+      'Height must be between 1.00 and 2.50 meters',
     ],
     [
-      'heightMustBeLessThan',
-      greek.heightMustBeLessThan(2),
-      'Το ύψος πρέπρει να είναι μικρότερο από 2 μέτρα',
+      'heightOutOfRange',
+      greek.heightOutOfRange(1, 2.5),
+      'Το ύψος πρέπει να είναι μεταξύ 1.00 και 2.50 μέτρων',
     ],
+    ['weightOutOfRange', english.weightOutOfRange(20, 300), 'Weight must be between 20 and 300 kg'],
+    [
+      'weightOutOfRange',
+      greek.weightOutOfRange(10, 150),
+      'Το βάρος πρέπει να είναι μεταξύ 10 και 150 κιλών',
+    ],
+    ['ageOutOfRange', english.ageOutOfRange(1, 99), 'Age must be between 1 and 99 years'],
+    ['ageOutOfRange', greek.ageOutOfRange(1, 99), 'Η ηλικία πρέπει να είναι μεταξύ 1 και 99 ετών'],
   ])('%s', (_name, actual, expected) => {
     expect(actual).toBe(expected);
   });
@@ -270,7 +278,9 @@ describe('table contents', () => {
     }
     visit('yourAppointmentAt', table.yourAppointmentAt(new Date()));
     visit('yourBMIResult', table.yourBMIResult(20));
-    visit('heightMustBeLessThan', table.heightMustBeLessThan(2));
+    visit('heightOutOfRange', table.heightOutOfRange(1, 2.5));
+    visit('weightOutOfRange', table.weightOutOfRange(20, 300));
+    visit('ageOutOfRange', table.ageOutOfRange(1, 99));
     visit('obeseInformation', table.obeseInformation('1', '2'));
     visit('overWeightInformation', table.overWeightInformation('1', '2'));
     visit('normalWeightInformation', table.normalWeightInformation('1', '2'));

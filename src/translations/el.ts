@@ -361,8 +361,12 @@ export const greek: Translations = {
     `Έχετε ραντεβού στις ${format(time, 'EEE, dd MM, HH:mm a')}`,
   yourBMIResult: (bmi: number): string =>
     `Ο Δείκτης Μάζας Σώματός σας είναι ${bmi.toFixed(2)} Kg/m² και σας κατατάσει στην κατηγορία του `,
-  heightMustBeLessThan: (limit: string | number): string =>
-    `Το ύψος πρέπρει να είναι μικρότερο από ${limit} μέτρα`,
+  heightOutOfRange: (min: number, max: number): string =>
+    `Το ύψος πρέπει να είναι μεταξύ ${min.toFixed(2)} και ${max.toFixed(2)} μέτρων`,
+  weightOutOfRange: (min: number, max: number): string =>
+    `Το βάρος πρέπει να είναι μεταξύ ${min} και ${max} κιλών`,
+  ageOutOfRange: (min: number, max: number): string =>
+    `Η ηλικία πρέπει να είναι μεταξύ ${min} και ${max} ετών`,
   underWeightInformation: (min: string, max: string): string =>
     'Δείκτης Μάζας Σώματος κάτω από 18,5 δείχνει ότι το βάρος σας είναι χαμηλότερο από αυτό που θα έπρεπε για το ύψος σας. Το χαμηλό βάρος μπορεί να εξασθενήσει το ανοσοποιητικό σύστημα, να προκαλέσει κόπωση και απώλεια μυϊκής μάζας και να αυξήσει τον κίνδυνο οστεοπόρωσης και διατροφικών ελλείψεων. Στόχος είναι η αύξηση του βάρους κυρίως σε μυϊκή μάζα, με ένα εξατομικευμένο πρόγραμμα διατροφής που καλύπτει τις ανάγκες σας σε ενέργεια και θρεπτικά συστατικά, σε συνδυασμό με κατάλληλη άσκηση. Κλείστε ραντεβού στο Vessaron και η ομάδα μας θα σας καθοδηγήσει.\n\n' +
     normalWeightRange(min, max),

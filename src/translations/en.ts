@@ -358,8 +358,12 @@ export const english: Translations = {
     `You have an upcoming appointment at ${format(time, 'EEE, dd MMM, HH:mm a')}`,
   yourBMIResult: (bmi: number): string =>
     `Your Body Mass Index is ${bmi.toFixed(2)} Kg/m² and puts you in the category of `,
-  heightMustBeLessThan: (limit: string | number): string =>
-    `Height must be less than ${limit} meters`,
+  heightOutOfRange: (min: number, max: number): string =>
+    `Height must be between ${min.toFixed(2)} and ${max.toFixed(2)} meters`,
+  weightOutOfRange: (min: number, max: number): string =>
+    `Weight must be between ${min} and ${max} kg`,
+  ageOutOfRange: (min: number, max: number): string =>
+    `Age must be between ${min} and ${max} years`,
   underWeightInformation: (min: string, max: string): string =>
     'A Body Mass Index below 18.5 shows that your weight is lower than it should be for your height. Being underweight can weaken the immune system, cause tiredness and loss of muscle mass, and raise the risk of osteoporosis and nutritional deficiencies. The aim is to gain weight mainly as muscle mass, through a personalised diet that covers your needs in energy and nutrients, combined with suitable exercise.\n\n' +
     normalWeightRange(min, max),

@@ -12,13 +12,23 @@ export const kWeightPattern = /^\d{1,3}([.,]\d{0,3})?/;
 /** Whole years: one or two digits. */
 export const kAgePattern = /^\d{1,2}/;
 
+/** The values a calculator accepts, both ends included. */
+export interface BodyRange {
+  readonly min: number;
+  readonly max: number;
+}
+
 /**
- * Heights above this many metres are rejected. The pattern admits entries such as 185 (a
- * height typed in centimetres), which this bound turns away.
+ * Plausible heights in metres. The pattern admits entries such as 185 (a height typed in
+ * centimetres), which the upper end turns away; it lets no height below 1 be typed.
  */
-export const kHeightUpperBound = 3;
-/** The limit the height message names. */
-export const kHeightLimitShown = '2';
+export const kHeightRange: BodyRange = { min: 1, max: 2.5 };
+/** Plausible weights of a grown-up in kilograms. */
+export const kAdultWeightRange: BodyRange = { min: 20, max: 300 };
+/** Plausible weights of a child of 6 to 16 in kilograms. */
+export const kChildWeightRange: BodyRange = { min: 10, max: 150 };
+/** Whole years the daily-needs estimate accepts; the pattern stops at 99. */
+export const kAgeRange: BodyRange = { min: 1, max: 99 };
 
 /**
  * What remains of an edit: the longest leading part of `text` that the pattern matches
@@ -45,15 +55,31 @@ export function parseBodyField(text: string): number {
 /** An error message, or undefined when the value is accepted. */
 export type FieldValidator = (text: string) => string | undefined;
 
+function outside(text: string, range: BodyRange): boolean {
+  const value = parseBodyField(text);
+  return value < range.min || value > range.max;
+}
+
 export function heightValidator(t: Translations): FieldValidator {
   return (text) => {
     if (text === '') return t.requiredLbl;
-    if (parseBodyField(text) > kHeightUpperBound) return t.heightMustBeLessThan(kHeightLimitShown);
+    if (outside(text, kHeightRange)) return t.heightOutOfRange(kHeightRange.min, kHeightRange.max);
     return undefined;
   };
 }
 
-/** Weight and age only have to be filled in; their patterns bound them already. */
-export function requiredValidator(t: Translations): FieldValidator {
-  return (text) => (text === '' ? t.requiredLbl : undefined);
+export function weightValidator(t: Translations, range: BodyRange): FieldValidator {
+  return (text) => {
+    if (text === '') return t.requiredLbl;
+    if (outside(text, range)) return t.weightOutOfRange(range.min, range.max);
+    return undefined;
+  };
+}
+
+export function ageYearsValidator(t: Translations): FieldValidator {
+  return (text) => {
+    if (text === '') return t.requiredLbl;
+    if (outside(text, kAgeRange)) return t.ageOutOfRange(kAgeRange.min, kAgeRange.max);
+    return undefined;
+  };
 }

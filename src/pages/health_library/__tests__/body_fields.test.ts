@@ -3,9 +3,12 @@ import {
   filterAge,
   filterHeight,
   filterWeight,
+  ageYearsValidator,
   heightValidator,
+  kAdultWeightRange,
+  kChildWeightRange,
   parseBodyField,
-  requiredValidator,
+  weightValidator,
 } from '../body_fields';
 
 describe('body-measure field filters', () => {
@@ -64,25 +67,43 @@ describe('body-measure field filters', () => {
 
 describe('body-measure field validation', () => {
   const height = heightValidator(english);
-  const required = requiredValidator(english);
+  const adultWeight = weightValidator(english, kAdultWeightRange);
+  const childWeight = weightValidator(english, kChildWeightRange);
+  const age = ageYearsValidator(english);
+  const heightMessage = 'Height must be between 1.00 and 2.50 meters';
 
   it.each([
     ['', 'Required'],
-    ['1.75', undefined],
-    ['2', undefined],
-    ['2.99', undefined],
+    ['1', undefined],
     ['1.', undefined],
-    ['12', 'Height must be less than 2 meters'],
-    ['185', 'Height must be less than 2 meters'],
+    ['1.75', undefined],
+    ['2.5', undefined],
+    ['2.51', heightMessage],
+    ['2.99', heightMessage],
+    ['12', heightMessage],
+    ['185', heightMessage],
   ])('height %j gives %j', (text, message) => {
     expect(height(text)).toBe(message);
   });
 
   it.each([
-    ['', 'Required'],
-    ['0', undefined],
-    ['80.5', undefined],
-  ])('a required field with %j gives %j', (text, message) => {
-    expect(required(text)).toBe(message);
+    [adultWeight, '', 'Required'],
+    [adultWeight, '0', 'Weight must be between 20 and 300 kg'],
+    [adultWeight, '19.999', 'Weight must be between 20 and 300 kg'],
+    [adultWeight, '20', undefined],
+    [adultWeight, '80.5', undefined],
+    [adultWeight, '300', undefined],
+    [adultWeight, '300.001', 'Weight must be between 20 and 300 kg'],
+    [adultWeight, '999.999', 'Weight must be between 20 and 300 kg'],
+    [childWeight, '9.9', 'Weight must be between 10 and 150 kg'],
+    [childWeight, '10', undefined],
+    [childWeight, '150', undefined],
+    [childWeight, '500', 'Weight must be between 10 and 150 kg'],
+    [age, '', 'Required'],
+    [age, '0', 'Age must be between 1 and 99 years'],
+    [age, '1', undefined],
+    [age, '99', undefined],
+  ])('%#: weight or age %j gives %j', (validate, text, message) => {
+    expect(validate(text)).toBe(message);
   });
 });

@@ -153,33 +153,37 @@ export function earliestBirthDate(today: CalendarDate): CalendarDate {
   return { year: today.year - 16, month: 1, day: 1 };
 }
 
-export interface Offset {
+export interface ChartPoint {
   readonly x: number;
   readonly y: number;
 }
 
+const clamp = (value: number, low: number, high: number) => Math.min(Math.max(value, low), high);
+
 /**
- * The top-left corner of the 12 × 12 marker on a chart of the given size. The boys' chart
- * spans ages 6 to 16 over 11.8 % to 90 % of its width and BMI 13 to 32 over 82.75 % to
- * 2.533 % of its height; the girls' chart ages 6 to 16 over 13.45 % to 86.55 % and BMI 12 to
- * 29 over 80 % to 15.25 %. Not clamped: a value off the chart lands off it.
+ * Where the child's age and BMI fall on a chart of the given size: the centre of its marker.
+ * The boys' chart spans ages 6 to 16 over 11.8 % to 90 % of its width and BMI 13 to 32 over
+ * 82.75 % to 2.533 % of its height; the girls' chart ages 6 to 16 over 13.45 % to 86.55 % and
+ * BMI 12 to 29 over 80 % to 15.25 %. A BMI beyond the chart's scale sits on its edge, so the
+ * marker never leaves the plot.
  */
-export function calculateOffset(
+export function chartPoint(
   size: { readonly width: number; readonly height: number } | undefined,
   sex: string,
   age: number,
   bmi: number,
-): Offset {
+): ChartPoint {
   if (!size) return { x: 0, y: 0 };
   const { width: w, height: h } = size;
+  const years = clamp(age, 6, 16) - 6;
   if (sex === 'male') {
     return {
-      x: 0.118 * w + ((0.9 * w - 0.118 * w) / 10) * (age - 6) + 6,
-      y: 0.8275 * h - ((0.8275 * h - 0.02533 * h) / 19) * (bmi - 13),
+      x: 0.118 * w + ((0.9 * w - 0.118 * w) / 10) * years,
+      y: 0.8275 * h - ((0.8275 * h - 0.02533 * h) / 19) * (clamp(bmi, 13, 32) - 13),
     };
   }
   return {
-    x: 0.1345 * w + ((0.8655 * w - 0.1345 * w) / 10) * (age - 6) + 6,
-    y: 0.8 * h - ((0.8 * h - 0.1525 * h) / 17) * (bmi - 12) - 6,
+    x: 0.1345 * w + ((0.8655 * w - 0.1345 * w) / 10) * years,
+    y: 0.8 * h - ((0.8 * h - 0.1525 * h) / 17) * (clamp(bmi, 12, 29) - 12),
   };
 }

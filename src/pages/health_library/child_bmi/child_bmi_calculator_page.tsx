@@ -5,7 +5,12 @@ import { onScreenKeyboard } from '../../../platform/keyboard';
 import type { UrlOpener } from '../../../platform/url_opener';
 import { useTranslations } from '../../../translations';
 import { kFontFamilies, useAppTheme } from '../../../ui';
-import { heightValidator, parseBodyField, requiredValidator } from '../body_fields';
+import {
+  heightValidator,
+  kChildWeightRange,
+  parseBodyField,
+  weightValidator,
+} from '../body_fields';
 import { CalculatorFrame } from '../calculator_frame';
 import { ContentDialog } from '../content_dialog';
 import { DropdownField, type DropdownEntry } from '../dropdown_field';
@@ -58,7 +63,7 @@ export function ChildBMICalculatorPage({
   const today = calendarDateOf(now());
   // Validated from the start: empty fields say so at once.
   const heightError = heightValidator(t)(height);
-  const weightError = requiredValidator(t)(weight);
+  const weightError = weightValidator(t, kChildWeightRange)(weight);
   const ageError = ageValidator(birthDate, today, t);
 
   const sexes: DropdownEntry<ChildSex>[] = [

@@ -10,7 +10,7 @@ import { DialogCloseContext } from '../../../widgets/dialog_close_button';
 import { SizeNotification, type Size } from '../../../widgets/size_notification';
 import { DialogCard } from '../dialog_card';
 import { SourceLink } from '../source_link';
-import { calculateOffset, type ChildSex } from './child_bmi';
+import { chartPoint, type ChildSex } from './child_bmi';
 
 const kBoysChart = require('../../../../assets/images/bmi_boy.png');
 const kGirlsChart = require('../../../../assets/images/bmi_girl.png');
@@ -28,7 +28,7 @@ export interface ChildBmiResultProps {
 }
 
 /**
- * The percentile chart of the child's sex with a dot at the child's age and BMI, the
+ * The percentile chart of the child's sex with a dot centred on the child's age and BMI, the
  * paragraph of the category and the growth-standards source. The dot appears once the
  * chart's laid-out size is known and follows it when it changes.
  */
@@ -36,7 +36,7 @@ export function ChildBmiResult({ age, bmi, sex, description, urlOpener }: ChildB
   const t = useTranslations();
   const theme = useAppTheme();
   const [chartSize, setChartSize] = useState<Size | undefined>(undefined);
-  const offset = chartSize ? calculateOffset(chartSize, sex, age, bmi) : undefined;
+  const point = chartSize ? chartPoint(chartSize, sex, age, bmi) : undefined;
 
   return (
     <DialogCard testID="child_bmi_result" title={t.bmi} maxHeight={650}>
@@ -48,7 +48,7 @@ export function ChildBmiResult({ age, bmi, sex, description, urlOpener }: ChildB
             resizeMode="stretch"
             style={styles.chartImage}
           />
-          {offset && chartSize ? (
+          {point && chartSize ? (
             <Svg
               testID="chart_marker"
               style={StyleSheet.absoluteFill}
@@ -56,12 +56,7 @@ export function ChildBmiResult({ age, bmi, sex, description, urlOpener }: ChildB
               height={chartSize.height}
               pointerEvents="none"
             >
-              <Circle
-                cx={offset.x + kMarkerSize / 2}
-                cy={offset.y + kMarkerSize / 2}
-                r={kMarkerSize / 2}
-                fill={kMarkerColor}
-              />
+              <Circle cx={point.x} cy={point.y} r={kMarkerSize / 2} fill={kMarkerColor} />
             </Svg>
           ) : null}
         </SizeNotification>

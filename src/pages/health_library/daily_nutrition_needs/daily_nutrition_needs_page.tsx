@@ -5,7 +5,14 @@ import { onScreenKeyboard } from '../../../platform/keyboard';
 import { useTranslations } from '../../../translations';
 import { useContentNavigation } from '../../../widgets/content_navigation';
 import { useOverlay } from '../../../widgets/overlay_host';
-import { filterAge, heightValidator, parseBodyField, requiredValidator } from '../body_fields';
+import {
+  ageYearsValidator,
+  filterAge,
+  heightValidator,
+  kAdultWeightRange,
+  parseBodyField,
+  weightValidator,
+} from '../body_fields';
 import { CalculatorFrame } from '../calculator_frame';
 import { ContentDialog } from '../content_dialog';
 import { DropdownField, type DropdownEntry } from '../dropdown_field';
@@ -35,10 +42,9 @@ export function DailyNutritionNeedsPage() {
   const [outcome, setOutcome] = useState<BmrOutcome | null>(null);
   const ageRef = useRef<TextInput>(null);
 
-  const required = requiredValidator(t);
   const heightError = heightValidator(t)(height);
-  const weightError = required(weight);
-  const ageError = required(age);
+  const weightError = weightValidator(t, kAdultWeightRange)(weight);
+  const ageError = ageYearsValidator(t)(age);
   const activityError = activityLevel === undefined ? t.requiredLbl : undefined;
 
   const sexes: DropdownEntry<Sex>[] = [

@@ -4,7 +4,12 @@ import { StyleSheet } from 'react-native';
 import { onScreenKeyboard } from '../../../platform/keyboard';
 import type { UrlOpener } from '../../../platform/url_opener';
 import { useTranslations } from '../../../translations';
-import { heightValidator, parseBodyField, requiredValidator } from '../body_fields';
+import {
+  heightValidator,
+  kAdultWeightRange,
+  parseBodyField,
+  weightValidator,
+} from '../body_fields';
 import { CalculatorFrame } from '../calculator_frame';
 import { ContentDialog } from '../content_dialog';
 import { HeightWeightFields } from '../height_weight_fields';
@@ -30,7 +35,7 @@ export function WeightCalculationPage({ urlOpener }: WeightCalculationPageProps)
 
   // The form is validated from the start: empty fields say so at once.
   const heightError = heightValidator(t)(height);
-  const weightError = requiredValidator(t)(weight);
+  const weightError = weightValidator(t, kAdultWeightRange)(weight);
 
   const calculate = () => {
     if (heightError || weightError) return;

@@ -3,7 +3,7 @@ import { greek } from '../../../../translations/el';
 import {
   accurateAge,
   ageValidator,
-  calculateOffset,
+  chartPoint,
   childBmiCategory,
   childBmiDescription,
   earliestBirthDate,
@@ -117,23 +117,33 @@ describe('the age', () => {
   });
 });
 
-describe('calculateOffset', () => {
+describe('chartPoint', () => {
+  // The charts' drawing size: the boys' plot area spans (118, 20.3) to (900, 662), the girls'
+  // (134.5, 122) to (865.5, 640).
   const size = { width: 1000, height: 800 };
   it.each([
-    // The corners of each chart's plot area, the marker's +6 shifts included.
-    ['male', 6, 13, 118 + 6, 662],
-    ['male', 16, 32, 900 + 6, 20.264],
-    ['male', 11, 22.5, 509 + 6, 341.132],
-    ['female', 6, 12, 134.5 + 6, 640 - 6],
-    ['female', 16, 29, 865.5 + 6, 122 - 6],
+    ['male', 6, 13, 118, 662],
+    ['male', 16, 32, 900, 20.264],
+    ['male', 11, 22.5, 509, 341.132],
+    ['female', 6, 12, 134.5, 640],
+    ['female', 16, 29, 865.5, 122],
   ])('puts a %s of %d with BMI %d at (%d, %d)', (sex, age, bmi, x, y) => {
-    const offset = calculateOffset(size, sex, age, bmi);
-    expect(offset.x).toBeCloseTo(x, 6);
-    expect(offset.y).toBeCloseTo(y, 6);
+    const point = chartPoint(size, sex, age, bmi);
+    expect(point.x).toBeCloseTo(x, 6);
+    expect(point.y).toBeCloseTo(y, 6);
   });
 
-  it('is (0, 0) until the size is known and is not clamped', () => {
-    expect(calculateOffset(undefined, 'male', 10, 20)).toEqual({ x: 0, y: 0 });
-    expect(calculateOffset(size, 'male', 6, 40).y).toBeLessThan(0);
+  it.each([
+    ['male', 40, 20.264],
+    ['male', 150, 20.264],
+    ['male', 1.6, 662],
+    ['female', 150, 122],
+    ['female', 5, 640],
+  ])('keeps a %s BMI of %d off the scale on the edge of the plot', (sex, bmi, y) => {
+    expect(chartPoint(size, sex, 10, bmi).y).toBeCloseTo(y, 6);
+  });
+
+  it('is (0, 0) until the size is known', () => {
+    expect(chartPoint(undefined, 'male', 10, 20)).toEqual({ x: 0, y: 0 });
   });
 });

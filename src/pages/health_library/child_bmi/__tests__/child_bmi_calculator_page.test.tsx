@@ -94,11 +94,15 @@ describe('ChildBMICalculatorPage', () => {
     );
   });
 
-  it('rejects a height typed in centimetres', () => {
+  it.each([
+    ['a height typed in centimetres', '120', '25', 'Height must be between 1.00 and 2.50 meters'],
+    ['a weight beyond a child', '1.20', '500', 'Weight must be between 10 and 150 kg'],
+    ['a weight below a child', '1.20', '5', 'Weight must be between 10 and 150 kg'],
+  ])('rejects %s, saying why under the field', (_case, height, weight, message) => {
     render(<ChildBMICalculatorPage now={now} />);
     pickBirthDate(2021, 1, 10);
-    fill('120', '25');
-    expect(screen.getByText('Height must be less than 2 meters')).toBeTruthy();
+    fill(height, weight);
+    expect(screen.getByText(message)).toBeTruthy();
     calculate();
     expect(screen.queryByTestId('child_bmi_result')).toBeNull();
   });

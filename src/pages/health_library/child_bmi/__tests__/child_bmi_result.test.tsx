@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { FakeUrlOpener } from '../../../../platform/url_opener/url_opener_fake';
 import { settings } from '../../../../settings';
-import { calculateOffset } from '../child_bmi';
+
 import { ChildBmiResult } from '../child_bmi_result';
 
 const layout = (width: number, height: number) => ({ nativeEvent: { layout: { width, height } } });
@@ -38,20 +38,17 @@ describe('ChildBmiResult', () => {
     expect(screen.queryByTestId('chart_marker')).toBeNull();
     act(() => jest.advanceTimersByTime(100));
     const marker = () => screen.getByTestId('chart_marker');
-    const at = calculateOffset({ width: 500, height: 400 }, 'male', 11, 22.5);
     expect(marker().props.width).toBe(500);
-    expect(screen.UNSAFE_getByProps({ r: 6 }).props).toMatchObject({
-      cx: at.x + 6,
-      cy: at.y + 6,
-      fill: '#2196F3',
-    });
+    // Centred on age 11 and BMI 22.5 of the boys' plot area (half way across, at 42.64 %).
+    const dot = screen.UNSAFE_getByProps({ r: 6 }).props;
+    expect(dot).toMatchObject({ fill: '#2196F3' });
+    expect(dot.cx).toBeCloseTo(0.509 * 500, 6);
+    expect(dot.cy).toBeCloseTo(0.426415 * 400, 6);
 
     fireEvent(chart, 'layout', layout(300, 240));
     act(() => jest.advanceTimersByTime(250));
-    const moved = calculateOffset({ width: 300, height: 240 }, 'male', 11, 22.5);
-    expect(screen.UNSAFE_getByProps({ r: 6 }).props).toMatchObject({
-      cx: moved.x + 6,
-      cy: moved.y + 6,
-    });
+    const moved = screen.UNSAFE_getByProps({ r: 6 }).props;
+    expect(moved.cx).toBeCloseTo(0.509 * 300, 6);
+    expect(moved.cy).toBeCloseTo(0.426415 * 240, 6);
   });
 });

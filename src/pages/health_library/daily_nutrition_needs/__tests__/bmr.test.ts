@@ -1,3 +1,6 @@
+import fc from 'fast-check';
+
+import { kAdultWeightRange, kAgeRange, kHeightRange } from '../../body_fields';
 import { activityFactor, dailyCalories, harrisBenedictBmr } from '../bmr';
 
 describe('Harris-Benedict daily needs', () => {
@@ -27,5 +30,21 @@ describe('Harris-Benedict daily needs', () => {
     [1.5, 1.2],
   ])('level %d multiplies by %d', (level, factor) => {
     expect(activityFactor(level)).toBe(factor);
+  });
+
+  it('gives a positive estimate for every input the fields accept', () => {
+    fc.assert(
+      fc.property(
+        fc.constantFrom('male', 'female'),
+        fc.double({ min: kHeightRange.min, max: kHeightRange.max, noNaN: true }),
+        fc.double({ min: kAdultWeightRange.min, max: kAdultWeightRange.max, noNaN: true }),
+        fc.integer({ min: kAgeRange.min, max: kAgeRange.max }),
+        fc.integer({ min: 0, max: 4 }),
+        (sex, heightM, weightKg, age, activityLevel) =>
+          dailyCalories({ sex, heightM, weightKg, age, activityLevel }) > 0,
+      ),
+    );
+    // The smallest man the fields accept, at the oldest age.
+    expect(harrisBenedictBmr('male', 20, 1, 99)).toBeGreaterThan(100);
   });
 });

@@ -48,7 +48,7 @@ describe('DailyNutritionNeedsPage', () => {
       '1616 kcal.',
       'sit all day in bed',
     ],
-    [{ height: '1.70', weight: '70', age: '0', level: 4 }, '3571 kcal.', 'intense activity'],
+    [{ height: '1.70', weight: '70', age: '1', level: 4 }, '3558 kcal.', 'intense activity'],
   ])('%j needs %s', (person, calories, phrase) => {
     renderPage();
     fill(person);
@@ -56,6 +56,25 @@ describe('DailyNutritionNeedsPage', () => {
     const text = screen.getByTestId('bmr_text');
     expect(text).toHaveTextContent(calories, { exact: false });
     expect(text).toHaveTextContent(phrase, { exact: false });
+  });
+
+  it.each([
+    [{ height: '1.00', weight: '1', age: '99', level: 0 }, 'Weight must be between 20 and 300 kg'],
+    [
+      { height: '1.80', weight: '500', age: '30', level: 4 },
+      'Weight must be between 20 and 300 kg',
+    ],
+    [
+      { height: '2.60', weight: '80', age: '30', level: 1 },
+      'Height must be between 1.00 and 2.50 meters',
+    ],
+    [{ height: '1.80', weight: '80', age: '0', level: 1 }, 'Age must be between 1 and 99 years'],
+  ])('gives no estimate for %j, and says why under the field', (person, message) => {
+    renderPage();
+    fill(person);
+    expect(screen.getByText(message)).toBeTruthy();
+    calculate();
+    expect(screen.queryByTestId('bmr_result_dialog')).toBeNull();
   });
 
   it('requires an activity, with none chosen at first, and opens nothing without one', () => {

@@ -32,7 +32,8 @@ describe('WeightCalculationPage', () => {
   it.each([
     ['3', '', 'Required'],
     ['1,756', '1.75', undefined],
-    ['185', '185', 'Height must be less than 2 meters'],
+    ['185', '185', 'Height must be between 1.00 and 2.50 meters'],
+    ['2.9', '2.9', 'Height must be between 1.00 and 2.50 meters'],
   ])('height typed as %j shows %j', (typed, shown, error) => {
     render(<WeightCalculationPage />);
     fireEvent.changeText(screen.getByTestId('height_field'), typed);
@@ -48,7 +49,7 @@ describe('WeightCalculationPage', () => {
     ['1.80', '81', '25.00', 'overweight', '#F19B1C', '59.94 to 80.97'],
     ['1.60', '64', '25.00', 'normal', '#3B8640', '47.36 to 63.97'],
     ['1.75', '70', '22.86', 'normal', '#3B8640', '56.66 to 76.53'],
-    ['1.70', '0', '0.00', 'underweight', '#8EBD4F', '53.46 to 72.22'],
+    ['1.70', '50', '17.30', 'underweight', '#8EBD4F', '53.46 to 72.22'],
     ['1.50', '90', '40.00', 'obese', '#EE351D', '41.63 to 56.23'],
   ])('height %s and weight %s: BMI %s, %s', (height, weight, bmi, word, colour, range) => {
     render(<WeightCalculationPage />);
@@ -62,6 +63,17 @@ describe('WeightCalculationPage', () => {
       `The normal weight for you based on BMI is calculated from ${range}.`,
       { exact: false },
     );
+  });
+
+  it.each([
+    ['0', 'Weight must be between 20 and 300 kg'],
+    ['999.999', 'Weight must be between 20 and 300 kg'],
+  ])('gives no result for a weight of %s, and says why under the field', (weight, message) => {
+    render(<WeightCalculationPage />);
+    fill('1.70', weight);
+    expect(screen.getByText(message)).toBeTruthy();
+    calculate();
+    expect(screen.queryByTestId('adult_result_dialog')).toBeNull();
   });
 
   it('closes back onto the filled form, which calculates again', () => {
@@ -91,7 +103,7 @@ describe('WeightCalculationPage', () => {
 
     it.each([
       ['1.80', '81', 188],
-      ['1.70', '0', -12],
+      ['2.50', '20', 5.297297],
       ['1.00', '75', 412],
     ])('height %s and weight %s: the arrow glides from the left end to %d', (h, w, left) => {
       render(<WeightCalculationPage />);
