@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { kAdultWeightRange, kAgeRange, kHeightRange } from '../../body_fields';
 import { activityFactor, dailyCalories, harrisBenedictBmr } from '../bmr';
