@@ -76,6 +76,8 @@ export interface Translations {
   readonly appointmentDetails: string;
   readonly appointmentHour: string;
   readonly appointments: string;
+  /** Why the booking button is off outside the clinic's hours. */
+  readonly bookableHours: string;
   readonly articles: string;
   readonly bmi: string;
   readonly bmr: string;
@@ -190,6 +192,8 @@ export interface Translations {
   readonly shareTheAppTitle: string;
   readonly signIn: string;
   readonly signInToYourAccount: string;
+  /** Why a slot that has begun cannot be booked. */
+  readonly slotHasPassed: string;
   readonly sizesOfPortionsFruitEquiv: string;
   readonly somethingWentWrong: string;
   readonly source: string;
@@ -223,6 +227,8 @@ export interface Translations {
   yourAppointmentAt(time: Date): string;
   /** The BMI sentence up to the category word, the BMI shown with two decimals. */
   yourBMIResult(bmi: number): string;
+  /** A booking that failed for another reason than the connection or a taken slot. */
+  bookingNotPossible(phone: string): string;
   /** The daily-needs result: explanation, both equations, the estimate and the booking link. */
   bmrResult(args: BmrResultArgs): FormattedParagraph;
   /** The paragraphs of each weight category; `min` and `max` are the normal weights as texts. */

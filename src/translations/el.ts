@@ -105,6 +105,7 @@ export const greek: Translations = {
   appointmentDetails: 'Στοιχεία Ραντεβού',
   appointmentHour: 'Ώρα Ραντεβού',
   appointments: 'Ραντεβού',
+  bookableHours: 'Τα ραντεβού κλείνονται από τις 08:00 έως τις 21:00 ώρα Ελλάδος.',
   bmi: 'Δείκτη Μάζας Σώματος',
   bmr: 'Βασικός Μεταβολικός Ρυθμός',
   boy: 'Αγόρι',
@@ -195,6 +196,7 @@ export const greek: Translations = {
   shareTheAppTitle: 'Μοιράσου την εφαρμογή!',
   signIn: 'ΕΙΣΟΔΟΣ',
   signInToYourAccount: 'Είσοδος στον λογαριασμό σου',
+  slotHasPassed: 'Αυτή η ώρα έχει ήδη περάσει. Παρακαλούμε επιλέξτε μια μεταγενέστερη.',
   sizesOfPortionsFruitEquiv: 'Μεγέθη μεριδών\nΙσοδυναμία φρούτων',
   somethingWentWrong: 'Κάτι πήγε στραβά.',
   source: 'Πηγή: ',
@@ -359,6 +361,8 @@ export const greek: Translations = {
   ],
   yourAppointmentAt: (time: Date): string =>
     `Έχετε ραντεβού στις ${format(time, 'EEE, dd MM, HH:mm a')}`,
+  bookingNotPossible: (phone: string): string =>
+    `Δεν είναι διαθέσιμη αυτή η ώρα. Παρακαλούμε επιλέξτε άλλη ώρα ή καλέστε μας στο ${phone}.`,
   yourBMIResult: (bmi: number): string =>
     `Ο Δείκτης Μάζας Σώματός σας είναι ${bmi.toFixed(2)} Kg/m² και σας κατατάσει στην κατηγορία του `,
   heightOutOfRange: (min: number, max: number): string =>

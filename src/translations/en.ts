@@ -101,6 +101,7 @@ export const english: Translations = {
   appointmentDetails: 'Appointment Details',
   appointmentHour: 'Appointment Hour',
   appointments: 'Appointments',
+  bookableHours: 'Appointments can be booked from 08:00 to 21:00 Greece time.',
   bmi: 'Body Mass Index',
   bmr: 'Basic Metabolic Rate',
   boy: 'Boy',
@@ -191,6 +192,7 @@ export const english: Translations = {
   shareTheAppTitle: 'Share the app!',
   signIn: 'SIGN IN',
   signInToYourAccount: 'Sign in to your account',
+  slotHasPassed: 'This time has already passed. Please choose a later one.',
   sizesOfPortionsFruitEquiv: 'Sizes of Portions\nFruit Equivalence',
   somethingWentWrong: 'Something went wrong.',
   source: 'Source: ',
@@ -356,6 +358,8 @@ export const english: Translations = {
 
   yourAppointmentAt: (time: Date): string =>
     `You have an upcoming appointment at ${format(time, 'EEE, dd MMM, HH:mm a')}`,
+  bookingNotPossible: (phone: string): string =>
+    `This time is not available. Please choose another time or call us at ${phone}.`,
   yourBMIResult: (bmi: number): string =>
     `Your Body Mass Index is ${bmi.toFixed(2)} Kg/m² and puts you in the category of `,
   heightOutOfRange: (min: number, max: number): string =>

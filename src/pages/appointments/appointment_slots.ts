@@ -90,6 +90,25 @@ export function initialWheelEntries(moment: TZDate): { hour: number; minute: num
   return { hour: Math.min(hour + 1, 23), minute: 0 };
 }
 
+/** The page's first selection: the next half hour after now, as the wheels first show it. */
+export function firstSelection(now: Date, deviceZone: string): TZDate {
+  const moment = initialMoment(now, deviceZone);
+  const { hour, minute } = initialWheelEntries(moment);
+  return set(moment, { hours: hour, minutes: minute });
+}
+
+/** A slot can be sent only before it begins. */
+export function hasBegun(start: Date, now: Date): boolean {
+  return start.getTime() <= now.getTime();
+}
+
+/** Whether the day lies before the day of `today`, on the device's calendar. */
+export function isPastDay(day: TZDate, today: TZDate): boolean {
+  const key = (moment: TZDate) =>
+    moment.getFullYear() * 10_000 + moment.getMonth() * 100 + moment.getDate();
+  return key(day) < key(today);
+}
+
 /** A first appointment takes an hour, every other kind half an hour. */
 export function appointmentLengthMinutes(type: number): number {
   return type === 0 ? 60 : 30;

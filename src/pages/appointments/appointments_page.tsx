@@ -24,8 +24,10 @@ import { isDarkTheme, kFontFamilies, useAppTheme, type AppTheme } from '../../ui
 import { ValueObserver } from '../../value_observer';
 import { useOverlay } from '../../widgets/overlay_host';
 import {
-  initialMoment,
   dayOf,
+  firstSelection,
+  hasBegun,
+  inDeviceZone,
   kBookableWeeks,
   weekDays,
   weekStartOf,
@@ -136,8 +138,8 @@ export function AppointmentsPage({
     };
   });
   const [weekStart] = useState(() => weekStartOf(now(), zone.name));
-  const [selection] = useState(() => new ValueObserver<TZDate>(initialMoment(now(), zone.name)));
-  const selected = useValueObserver(selection) ?? initialMoment(now(), zone.name);
+  const [selection] = useState(() => new ValueObserver<TZDate>(firstSelection(now(), zone.name)));
+  const selected = useValueObserver(selection) ?? firstSelection(now(), zone.name);
 
   const [fullName, setFullName] = useState('');
   const [phone, setPhone] = useState('');
@@ -155,7 +157,10 @@ export function AppointmentsPage({
   };
 
   const greekTime = toGreekTime(selected);
-  const bookable = isBetweenTimeRange(greekTime);
+  const today = inDeviceZone(now(), zone.name);
+  const inHours = isBetweenTimeRange(greekTime);
+  const begun = hasBegun(selected, today);
+  const bookable = inHours && !begun;
   const lastDay = weekDays(weekStart, kBookableWeeks - 1, zone.name)[6];
 
   const askType = () =>
@@ -169,10 +174,15 @@ export function AppointmentsPage({
   const makeAppointment = async () => {
     if (fullName === '' || phone === '') return;
     const moment = selection.value;
-    if (!moment || !isBetweenTimeRange(toGreekTime(moment))) return;
+    if (!moment || !isBetweenTimeRange(toGreekTime(moment)) || hasBegun(moment, now())) return;
     onScreenKeyboard.dismiss();
     const type = await askType();
     if (type === undefined) return;
+    // The slot may have begun while the dialog was open.
+    if (hasBegun(moment, now())) {
+      overlay.showSnackBar(t.slotHasPassed);
+      return;
+    }
     const message = await overlay.whileLoading(
       bookAppointment(serverApi, { name: fullName, phone, type, moment }, t),
     );
@@ -229,7 +239,7 @@ export function AppointmentsPage({
               testID="appointment_calendar"
               accessibilityLabel={`${t.appointmentDate}: ${t.months[selected.getMonth()]}`}
               value={dayOf(selected)}
-              minimumDay={dayOf(weekStart)}
+              minimumDay={dayOf(today)}
               maximumDay={dayOf(lastDay)}
               onPick={(day) => select((moment) => withDay(moment, day))}
             >
@@ -244,6 +254,7 @@ export function AppointmentsPage({
           <DateSelection
             weekStart={weekStart}
             deviceZone={zone.name}
+            today={today}
             selected={selected}
             onDaySelected={(day) => select((moment) => withDay(moment, dayOf(day)))}
           />
@@ -261,6 +272,15 @@ export function AppointmentsPage({
           <Text testID="appointment_zone_caption" style={[theme.text.body2, styles.caption]}>
             {greekTimeCaption(t.allAppointmentsAreBasedOnGreeceTime, greekTime)}
           </Text>
+          {bookable ? null : (
+            <Text
+              testID="appointment_not_bookable"
+              accessibilityLiveRegion="polite"
+              style={[theme.text.body2, styles.caption, { color: theme.colors.error }]}
+            >
+              {begun ? t.slotHasPassed : t.bookableHours}
+            </Text>
+          )}
           {zone.outsideGreece ? (
             <Text testID="appointment_greek_time" style={[theme.text.body2, styles.caption]}>
               {greekTimeLine(greekTime)}

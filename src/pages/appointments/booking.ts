@@ -4,16 +4,15 @@ import { settings } from '../../settings';
 import type { Translations } from '../../translations';
 import { bookingTimes, getAppointmentTypeDesc } from './appointment_slots';
 
-/** What the clinic answers to any failure but a taken slot: the same Greek text in both languages. */
-export function bookingFallbackMessage(phone: string = settings.clinic.phoneShown): string {
-  return `Δεν είναι διαθέσιμη αυτή η ώρα. Παρακαλούμε επιλέξτε άλλη ώρα ή καλέστε μας στο ${phone}.`;
-}
-
-/** The message for the outcome of a booking. */
+/**
+ * The message for the outcome of a booking: a lost connection says so; any other failure but a
+ * taken slot offers the clinic's phone.
+ */
 export function bookingMessage(result: RequestResult<string>, t: Translations): string {
   if (result.data === 'ok') return t.appointmentBooked;
   if (result.error === 'appointment_already_booked') return t.appointmentAlreadyBooked;
-  return bookingFallbackMessage();
+  if (result.error === 'network') return t.networkError;
+  return t.bookingNotPossible(settings.clinic.phoneShown);
 }
 
 export interface BookingRequest {

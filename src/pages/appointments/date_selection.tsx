@@ -15,7 +15,7 @@ import {
 
 import { useTranslations } from '../../translations';
 import { kFontFamilies, useAppTheme } from '../../ui';
-import { isSameDay, kBookableWeeks, weekDays, weekIndexOf } from './appointment_slots';
+import { isPastDay, isSameDay, kBookableWeeks, weekDays, weekIndexOf } from './appointment_slots';
 
 const kCellAnimationMs = 300;
 /** The weekday initial on the selected day: white, nearly opaque (0xE3FFFFFF). */
@@ -26,11 +26,13 @@ interface DateCellProps {
   readonly initial: string;
   readonly monthName: string;
   readonly selected: boolean;
+  /** A day already past: shown, but not chosen. */
+  readonly disabled: boolean;
   readonly onPress: () => void;
 }
 
 /** `_Date`: one day of the strip; the selected day is filled with the primary colour. */
-function DateCell({ day, initial, monthName, selected, onPress }: DateCellProps) {
+function DateCell({ day, initial, monthName, selected, disabled, onPress }: DateCellProps) {
   const theme = useAppTheme();
   const [fill] = useState(() => new Animated.Value(selected ? 1 : 0));
   useEffect(() => {
@@ -52,11 +54,12 @@ function DateCell({ day, initial, monthName, selected, onPress }: DateCellProps)
     <Pressable
       testID={`appointment_day_${day.getFullYear()}-${day.getMonth() + 1}-${day.getDate()}`}
       accessibilityRole="button"
-      accessibilityState={{ selected }}
+      accessibilityState={{ selected, disabled }}
       accessibilityLabel={`${day.getDate()} ${monthName}`}
+      disabled={disabled}
       onPress={onPress}
     >
-      <Animated.View style={[styles.cell, { backgroundColor }]}>
+      <Animated.View style={[styles.cell, { backgroundColor }, disabled && styles.past]}>
         <Text
           style={[
             styles.initial,
@@ -83,6 +86,8 @@ export interface DateSelectionProps {
   /** Monday 00:00 of the current week, device time. */
   readonly weekStart: TZDate;
   readonly deviceZone: string;
+  /** Now, device time: the days before its day cannot be chosen. */
+  readonly today: TZDate;
   readonly selected: TZDate;
   readonly onDaySelected: (day: TZDate) => void;
 }
@@ -94,6 +99,7 @@ export interface DateSelectionProps {
 export function DateSelection({
   weekStart,
   deviceZone,
+  today,
   selected,
   onDaySelected,
 }: DateSelectionProps) {
@@ -136,6 +142,7 @@ export function DateSelection({
                 initial={t.dayInitial[index]}
                 monthName={t.months[day.getMonth()]}
                 selected={isSameDay(day, selected)}
+                disabled={isPastDay(day, today)}
                 onPress={() => onDaySelected(day)}
               />
             ))}
@@ -163,4 +170,5 @@ const styles = StyleSheet.create({
   initial: { fontFamily: kFontFamilies.medium, fontSize: 13 },
   dayNumber: { fontFamily: kFontFamilies.bold, fontSize: 18, marginVertical: 2 },
   month: { fontFamily: kFontFamilies.semiBold, fontSize: 11 },
+  past: { opacity: 0.35 },
 });

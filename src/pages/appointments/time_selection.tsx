@@ -14,7 +14,7 @@ import { kFontFamilies } from '../../ui';
 import { debounce } from '../../utils';
 import { kScrollSnapExtent } from '../../widgets/custom_scroll_physics';
 import { useCustomScrollPhysics } from '../../widgets/use_custom_scroll_physics';
-import { initialWheelEntries, kHours, kMinutes } from './appointment_slots';
+import { kHours, kMinutes } from './appointment_slots';
 
 /** One entry fills the wheel: the wheel is as high as the snapping step. */
 export const kWheelItemExtent = kScrollSnapExtent;
@@ -180,7 +180,7 @@ function useStateOnce<T>(make: () => T): [T] {
 }
 
 export interface TimeSelectionProps {
-  /** The selection when the wheels first appear; it decides their first entries. */
+  /** The selection when the wheels first appear: their first entries are its hour and minute. */
   readonly selected: TZDate;
   readonly color: string;
   readonly hourLabel: string;
@@ -199,14 +199,17 @@ export function TimeSelection({
   onMinuteSelected,
 }: TimeSelectionProps) {
   // The first entries come from the first selection only; later redraws keep the wheels.
-  const [initial] = useStateOnce(() => initialWheelEntries(selected));
+  const [initial] = useStateOnce(() => ({
+    hour: Math.max(0, kHours.indexOf(selected.getHours())),
+    minute: Math.max(0, kMinutes.indexOf(selected.getMinutes())),
+  }));
   return (
     <View style={styles.row}>
       <OptionsList
         testID="appointment_hour_wheel"
         accessibilityLabel={hourLabel}
         values={kHours}
-        initialIndex={kHours.indexOf(initial.hour)}
+        initialIndex={initial.hour}
         color={color}
         onSelected={(index) => onHourSelected(kHours[index])}
       />
@@ -215,7 +218,7 @@ export function TimeSelection({
         testID="appointment_minute_wheel"
         accessibilityLabel={minuteLabel}
         values={kMinutes}
-        initialIndex={kMinutes.indexOf(initial.minute)}
+        initialIndex={initial.minute}
         color={color}
         onSelected={(index) => onMinuteSelected(kMinutes[index])}
       />

@@ -35,9 +35,16 @@ interface Options {
   zone?: string;
   now?: string;
   user?: VSUser;
+  /** The clock after the page has opened; `now` until then. */
+  clock?: { now: string };
 }
 
-function renderPage({ zone = 'Europe/Athens', now = '2021-06-01T07:17:00Z', user }: Options = {}) {
+function renderPage({
+  zone = 'Europe/Athens',
+  now = '2021-06-01T07:17:00Z',
+  user,
+  clock = { now },
+}: Options = {}) {
   const api = new BookingServer();
   const picker = new FakeDatePicker();
   const objects = new SharedObjects({
@@ -49,7 +56,7 @@ function renderPage({ zone = 'Europe/Athens', now = '2021-06-01T07:17:00Z', user
       <OverlayHost>
         <AppointmentsPage
           deviceLocale={new FakeDeviceLocale('en-US', zone)}
-          now={() => new Date(now)}
+          now={() => new Date(clock.now)}
           datePicker={picker.Trigger}
         />
       </OverlayHost>
@@ -120,15 +127,68 @@ describe('AppointmentsPage', () => {
     });
   });
 
-  test.each<[number, 0 | 30, boolean]>([
-    [21, 0, true],
-    [21, 30, false],
-    [7, 30, false],
-    [8, 0, true],
-  ])('in Greece, %i:%i can be booked: %s', (hour, minute, enabled) => {
-    renderPage();
+  const kHoursHint = 'Appointments can be booked from 08:00 to 21:00 Greece time.';
+  const kPassedHint = 'This time has already passed. Please choose a later one.';
+
+  test.each<[number, 0 | 30, string | null]>([
+    [21, 0, null],
+    [21, 30, kHoursHint],
+    [7, 30, kHoursHint],
+    [8, 0, null],
+  ])('in Greece, at 06:00, %i:%i can be booked unless it says %j', (hour, minute, hint) => {
+    renderPage({ now: '2021-06-01T03:00:00Z' });
     turnWheels(hour, minute);
-    expect(submitEnabled()).toBe(enabled);
+    expect(submitEnabled()).toBe(hint === null);
+    if (hint === null) expect(screen.queryByTestId('appointment_not_bookable')).toBeNull();
+    else expect(screen.getByTestId('appointment_not_bookable')).toHaveTextContent(hint);
+  });
+
+  test('opens on a slot it can book, and says why a slot of today that has begun cannot be', () => {
+    renderPage({ now: '2021-06-01T07:17:00Z' });
+    expect(submitEnabled()).toBe(true);
+    expect(screen.queryByTestId('appointment_not_bookable')).toBeNull();
+    // 10:17 in Greece: 10:00 has begun, 08:00 too; the same hour tomorrow has not.
+    for (const [hour, minute] of [
+      [10, 0],
+      [8, 0],
+    ] as const) {
+      turnWheels(hour, minute);
+      expect(submitEnabled()).toBe(false);
+      expect(screen.getByTestId('appointment_not_bookable')).toHaveTextContent(kPassedHint);
+      fireEvent.press(screen.getByTestId('appointment_submit'));
+      expect(screen.queryByTestId('appointment_type_dialog')).toBeNull();
+    }
+    fireEvent.press(screen.getByTestId('appointment_day_2021-6-2'));
+    expect(submitEnabled()).toBe(true);
+  });
+
+  test('shows the days before today disabled, and a tap on one changes nothing', () => {
+    // Tuesday 2021-06-01: Monday 31 May is past.
+    renderPage();
+    const monday = screen.getByTestId('appointment_day_2021-5-31');
+    expect(monday.props.accessibilityState).toMatchObject({ disabled: true, selected: false });
+    expect(screen.getByTestId('appointment_day_2021-6-1').props.accessibilityState).toMatchObject({
+      disabled: false,
+      selected: true,
+    });
+    fireEvent.press(monday);
+    expect(screen.getByTestId('appointment_day_2021-6-1').props.accessibilityState.selected).toBe(
+      true,
+    );
+  });
+
+  test('a slot that begins while the type dialog is open is not sent', async () => {
+    const clock = { now: '2021-06-01T07:17:00Z' };
+    const { api } = renderPage({ clock });
+    fillForm();
+    fireEvent.press(screen.getByTestId('appointment_submit'));
+    fireEvent.press(screen.getByTestId('appointment_type_1'));
+    clock.now = '2021-06-01T07:30:00Z';
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('appointment_type_continue'));
+    });
+    expect(api.bookings).toEqual([]);
+    expect(screen.getByTestId('snack_bar')).toHaveTextContent(kPassedHint);
   });
 
   test('two hours behind Greece: 07:00 device time books 09:00 Greek summer time', async () => {
@@ -166,10 +226,11 @@ describe('AppointmentsPage', () => {
       new RequestResult<'ok'>({ error: 'appointment_already_booked' }),
       'Unavailable booking time.',
     ],
+    ['no connection', RequestResult.networkProblem(), 'Check your internet.'],
     [
-      'no connection',
-      RequestResult.networkProblem(),
-      `Δεν είναι διαθέσιμη αυτή η ώρα. Παρακαλούμε επιλέξτε άλλη ώρα ή καλέστε μας στο ${settings.clinic.phoneShown}.`,
+      'another failure',
+      RequestResult.error(),
+      `This time is not available. Please choose another time or call us at ${settings.clinic.phoneShown}.`,
     ],
   ])('%s: the message, and the form stays as it was', async (_name, answer, message) => {
     const { api } = renderPage();
@@ -224,7 +285,7 @@ describe('AppointmentsPage', () => {
     fireEvent.press(screen.getByTestId('appointment_calendar'));
     expect(picker.shown[0]).toMatchObject({
       value: { year: 2021, month: 6, day: 25 },
-      minimumDay: { year: 2021, month: 4, day: 31 },
+      minimumDay: { year: 2021, month: 5, day: 1 },
       maximumDay: { year: 2021, month: 6, day: 25 },
     });
     expect(screen.getByTestId('appointment_month')).toHaveTextContent(english.months[5]);

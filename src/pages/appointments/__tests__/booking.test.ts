@@ -13,9 +13,11 @@ import type { ServerApiImpl } from '../../../server_api/server_api_impl';
 import { settings } from '../../../settings';
 import { english } from '../../../translations/en';
 import { greek } from '../../../translations/el';
-import { bookAppointment, bookingFallbackMessage } from '../booking';
+import { bookAppointment } from '../booking';
 
-const kFallback = `Δεν είναι διαθέσιμη αυτή η ώρα. Παρακαλούμε επιλέξτε άλλη ώρα ή καλέστε μας στο ${settings.clinic.phoneShown}.`;
+const kPhone = settings.clinic.phoneShown;
+const kEnglishFallback = `This time is not available. Please choose another time or call us at ${kPhone}.`;
+const kGreekFallback = `Δεν είναι διαθέσιμη αυτή η ώρα. Παρακαλούμε επιλέξτε άλλη ώρα ή καλέστε μας στο ${kPhone}.`;
 
 let server: LoopbackServer;
 let api: ServerApiImpl;
@@ -75,11 +77,16 @@ describe('bookAppointment', () => {
     [
       'another calendar error',
       json(400, { error: { id: 'validation_error' } }),
-      kFallback,
-      kFallback,
+      kEnglishFallback,
+      kGreekFallback,
     ],
-    ['credential refused', json(401, { error: { id: 'no_permission' } }), kFallback, kFallback],
-    ['server failure', text(500, 'boom'), kFallback, kFallback],
+    [
+      'credential refused',
+      json(401, { error: { id: 'no_permission' } }),
+      kEnglishFallback,
+      kGreekFallback,
+    ],
+    ['server failure', text(500, 'boom'), kEnglishFallback, kGreekFallback],
   ])('%s', async (_name, handler, englishMessage, greekMessage) => {
     server.handle(handler);
     expect(await bookAppointment(api, request, english)).toBe(englishMessage);
@@ -87,16 +94,18 @@ describe('bookAppointment', () => {
     expect(await bookAppointment(api, request, greek)).toBe(greekMessage);
   });
 
-  test('an unreachable server gets the Greek fallback in both languages', async () => {
+  test('an unreachable server asks to check the connection, in each language', async () => {
     const offline = clientOf(await refusedBaseUrl());
     try {
-      expect(await bookAppointment(offline, request, english)).toBe(kFallback);
+      expect(await bookAppointment(offline, request, english)).toBe('Check your internet.');
+      expect(await bookAppointment(offline, request, greek)).toBe(greek.networkError);
     } finally {
       offline.dispose();
     }
   });
 
   test('the fallback names the number it is given', () => {
-    expect(bookingFallbackMessage('210 000')).toMatch(/καλέστε μας στο 210 000\.$/);
+    expect(greek.bookingNotPossible('210 000')).toMatch(/καλέστε μας στο 210 000\.$/);
+    expect(english.bookingNotPossible('210 000')).toMatch(/call us at 210 000\.$/);
   });
 });
