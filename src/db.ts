@@ -1,3 +1,4 @@
+import { KeptPages } from './kept_pages';
 import { UnreadPost } from './models/db/unread_post';
 import type { SqliteDatabase, SqliteEngine, SqlRow, SqlValue } from './platform/sqlite/sqlite';
 
@@ -52,9 +53,19 @@ async function ensurePostIndex(db: SqliteDatabase): Promise<void> {
   }
 }
 
-/** The local database of announced forum posts, until they are read. */
+/**
+ * The local database of announced forum posts, until they are read, and of the pages kept for
+ * offline reading (in a file of their own).
+ */
 export class DB {
-  private constructor(private readonly _db: SqliteDatabase) {}
+  readonly keptPages: KeptPages;
+
+  private constructor(
+    private readonly _db: SqliteDatabase,
+    engine: SqliteEngine,
+  ) {
+    this.keptPages = new KeptPages(engine);
+  }
 
   /**
    * Opens "app.db", creating the schema in a new file. A failure to open or create is left to
@@ -72,7 +83,7 @@ export class DB {
     }
     // Without the index the store still works, only slower: no reason to stop start-up.
     await ensurePostIndex(db).catch((error: unknown) => debugLog('DB index not created', error));
-    return new DB(db);
+    return new DB(db, sqlite);
   }
 
   async insertUnreadPost(post: UnreadPost): Promise<void> {
@@ -124,7 +135,8 @@ export class DB {
     }
   }
 
-  close(): Promise<void> {
-    return this._db.close();
+  async close(): Promise<void> {
+    await this.keptPages.close();
+    await this._db.close();
   }
 }

@@ -130,3 +130,9 @@ export function useSharedObject<T>(key: SharedObjectKey<T>): T {
   if (!registry) throw new Error('useSharedObject needs a SharedObjectsProvider above it');
   return registry.get(key);
 }
+
+/** The app-wide object of that class when one is registered (tests may leave some out). */
+export function useSharedObjectIfAny<T>(key: SharedObjectKey<T>): T | undefined {
+  const registry = useContext(SharedObjectsContext);
+  return registry?.has(key) ? registry.get(key) : undefined;
+}

@@ -155,6 +155,11 @@ export interface Translations {
   readonly no: string;
   readonly noDietPlanForToday: string;
   readonly noFilesFound: string;
+  /** The button of an error card that repeats the request. */
+  readonly retry: string;
+  /** The settings row that forgets the pages kept for offline reading, and its outcome. */
+  readonly clearKeptData: string;
+  readonly keptDataCleared: string;
   readonly normalWeight: string;
   readonly normalWeightCategory: string;
   readonly notification: string;
@@ -240,6 +245,8 @@ export interface Translations {
   heightOutOfRange(min: number, max: number): string;
   weightOutOfRange(min: number, max: number): string;
   ageOutOfRange(min: number, max: number): string;
+  /** The banner over a page shown from the device: `time` is when it was kept. */
+  offlineAsOf(time: string): string;
 }
 
 /** The language codes the app has tables for (also the date-fns locale to pick). */

@@ -163,6 +163,9 @@ export const english: Translations = {
   no: 'No',
   noDietPlanForToday: 'No plan found.',
   noFilesFound: 'No files found.',
+  retry: 'Retry',
+  clearKeptData: 'Clear data kept on this device',
+  keptDataCleared: 'Data kept on this device cleared.',
   normalWeight: 'Normal',
   normalWeightCategory: 'normal',
   notification: 'Notification',
@@ -368,6 +371,7 @@ export const english: Translations = {
     `Weight must be between ${min} and ${max} kg`,
   ageOutOfRange: (min: number, max: number): string =>
     `Age must be between ${min} and ${max} years`,
+  offlineAsOf: (time: string): string => `Offline — as of ${time}`,
   underWeightInformation: (min: string, max: string): string =>
     'A Body Mass Index below 18.5 shows that your weight is lower than it should be for your height. Being underweight can weaken the immune system, cause tiredness and loss of muscle mass, and raise the risk of osteoporosis and nutritional deficiencies. The aim is to gain weight mainly as muscle mass, through a personalised diet that covers your needs in energy and nutrients, combined with suitable exercise.\n\n' +
     normalWeightRange(min, max),

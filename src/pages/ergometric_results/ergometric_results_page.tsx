@@ -4,6 +4,7 @@ import { DocumentListPage } from '../../widgets/document_list_page';
 export function ErgometricResultsPage() {
   return (
     <DocumentListPage
+      keptPage="ergometric_results"
       testID="ergometric-results-page"
       list={(api) => api.getErgometricResultsFiles()}
     />

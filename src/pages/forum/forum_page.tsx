@@ -2,18 +2,18 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { ImageBackground, StyleSheet, View } from 'react-native';
 
 import { releaseLater } from '../../mixins/release_later';
-import { useLatestValue } from '../../mixins/use_latest_value';
 import { useArgs } from '../../extensions/context_exten';
 import { useObservableUser } from '../../mixins/use_observable_user';
-import { useOnContextReady } from '../../mixins/use_on_context_ready';
+import { useRequest } from '../../mixins/use_request';
 import { useServerApi } from '../../mixins/use_server_api';
 import { useValueObserver } from '../../mixins/use_value_observer';
-import type { VSDiscussion } from '../../models/forum/vs_discussion';
+import { keptForumDiscussions } from '../../models/kept_records';
 import { useTranslations } from '../../translations';
 import { AnimatedFab } from '../../widgets/animated_fab';
 import { commonErrorMessages } from '../../widgets/common_error_messages';
 import { useContentNavigation } from '../../widgets/content_navigation';
 import { ErrorCard } from '../../widgets/error_card';
+import { OfflineBanner } from '../../widgets/offline_banner';
 import { useUnreadPostList } from '../../widgets/unread_posts';
 import { DiscussionsWidget } from './discussions_widget';
 import { ForumPageController } from './forum_page_controller';
@@ -41,7 +41,7 @@ export function ForumPage() {
   const openForResult = useOpenForResult();
   const unread = useUnreadPostList();
 
-  const [controller] = useState(() => new ForumPageController(serverApi));
+  const [controller] = useState(() => new ForumPageController(serverApi, routeArgs));
   useLayoutEffect(() => {
     controller.attach({
       openPosts: (args) => content?.pushNamed('posts', args),
@@ -53,27 +53,35 @@ export function ForumPage() {
   }, [controller, content, openForResult]);
   const [dateFormat] = useState(() => new PostDateFormat());
 
-  useOnContextReady(() => void controller.start(routeArgs));
   useEffect(() => releaseLater(controller, () => controller.dispose()), [controller]);
 
-  const discussions = useLatestValue(controller.discussions);
+  const forum = useRequest(() => controller.load(), [], {
+    keep: { page: 'forum', codec: keptForumDiscussions },
+  });
+  const loaded = forum.data;
+  useEffect(() => {
+    if (loaded !== undefined) controller.onDiscussions(loaded);
+  }, [controller, loaded]);
   const expanded = useValueObserver(controller.buttonExpanded) ?? true;
 
   let body;
-  if (discussions === undefined) body = <ThinProgressBar />;
-  else if (typeof discussions === 'string')
-    body = <ErrorCard message={commonErrorMessages(discussions)} />;
-  else {
+  if (loaded !== undefined) {
     body = (
-      <DiscussionsWidget
-        discussions={discussions as readonly VSDiscussion[]}
-        unread={unread}
-        dateFormat={dateFormat}
-        onDiscussionTap={(id) => controller.onDiscussionTap(id)}
-        onScroll={() => controller.onScroll(kScrollEndMs)}
-      />
+      <>
+        {forum.keptAt !== undefined ? <OfflineBanner keptAt={forum.keptAt} /> : null}
+        {forum.loading ? <ThinProgressBar /> : null}
+        <DiscussionsWidget
+          discussions={loaded.discussions}
+          unread={unread}
+          dateFormat={dateFormat}
+          onDiscussionTap={(id) => controller.onDiscussionTap(id)}
+          onScroll={() => controller.onScroll(kScrollEndMs)}
+        />
+      </>
     );
-  }
+  } else if (forum.error !== undefined) {
+    body = <ErrorCard message={commonErrorMessages(forum.error)} onRetry={forum.retry} />;
+  } else body = <ThinProgressBar />;
 
   return (
     <ImageBackground source={kBackground} resizeMode="cover" style={styles.fill}>
@@ -85,7 +93,11 @@ export function ForumPage() {
           testID="new-discussion-button"
           extended={expanded}
           label={t.newDiscussion}
-          onPress={() => void controller.onNewDiscussion()}
+          onPress={() =>
+            void controller.onNewDiscussion().then((created) => {
+              if (created) forum.retry();
+            })
+          }
         />
       </View>
     </ImageBackground>

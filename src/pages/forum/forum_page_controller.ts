@@ -1,17 +1,11 @@
-import { BehaviorSubject } from '../../behavior_subject';
 import { UnreadPost } from '../../models/db/unread_post';
-import type { VSDiscussion } from '../../models/forum/vs_discussion';
 import type { VSForum } from '../../models/forum/vs_forum';
+import type { ForumDiscussions } from '../../models/kept_records';
 import type { ServerApi } from '../../server_api/server_api';
+import { RequestResult } from '../../server_api/server_response';
 import { ValueObserver } from '../../value_observer';
 import { chooseForum } from './forum_choice';
 import { PostsPageArgs } from './posts_page_args';
-
-/** A list from the server, or the error word of the request that failed. */
-export type ListOrError<T> = readonly T[] | string;
-
-/** Published when no forum of the answer is the questions forum. */
-export const kNoForumFound = 'no_forum_found';
 
 /** What the forum page asks of its navigator. */
 export interface ForumNavigation {
@@ -21,24 +15,26 @@ export interface ForumNavigation {
 }
 
 /**
- * The forum page's state: the questions forum, its discussions and the route's announced post,
- * which the page opens once the discussions are in.
+ * The forum page's state: the questions forum, how its discussions are loaded, and the route's
+ * announced post, which the page opens once the discussions are in.
  */
 export class ForumPageController {
-  /** No value until the first answer; then the discussions or an error word. */
-  readonly discussions = new BehaviorSubject<ListOrError<VSDiscussion>>();
   /** Whether the "New discussion" button shows its label. */
   readonly buttonExpanded = new ValueObserver<boolean>(true);
 
   private _chosenForum: VSForum | undefined;
   private _pendingPost: UnreadPost | undefined;
-  private _started = false;
   private _disposed = false;
 
   private _navigation: ForumNavigation | undefined;
   private _scrollEnd: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(private readonly _serverApi: ServerApi) {}
+  constructor(
+    private readonly _serverApi: ServerApi,
+    routeArgs?: unknown,
+  ) {
+    if (routeArgs instanceof UnreadPost) this._pendingPost = routeArgs;
+  }
 
   /** The page's navigator; the latest one given is used. */
   attach(navigation: ForumNavigation): void {
@@ -53,52 +49,42 @@ export class ForumPageController {
     return this._pendingPost;
   }
 
-  /** Runs once: finds the forum, then opens the announced post or lists the discussions. */
-  async start(routeArgs: unknown): Promise<void> {
-    if (this._started || this._disposed) return;
-    this._started = true;
-    const request = this._serverApi.getForums();
-    if (routeArgs instanceof UnreadPost) this._pendingPost = routeArgs;
-    const result = await request;
-    if (result.data === undefined) {
-      this._publish(result.error ?? 'error');
-      return;
-    }
-    const forum = chooseForum(result.data);
+  /**
+   * Finds the questions forum (once) and loads its discussions; the first load for an
+   * announced post lists the post's forum instead.
+   */
+  async load(): Promise<RequestResult<ForumDiscussions>> {
+    let forum = this._chosenForum;
     if (forum === undefined) {
-      this._publish(kNoForumFound);
-      return;
-    }
-    this._chosenForum = forum;
-
-    const pending = this._pendingPost;
-    if (pending === undefined) {
-      void this.loadDiscussions(forum.id);
-      return;
+      const result = await this._serverApi.getForums();
+      if (result.data === undefined) return new RequestResult({ error: result.error ?? 'error' });
+      forum = chooseForum(result.data);
+      // No forum of the answer is the questions forum.
+      if (forum === undefined) return RequestResult.error();
+      this._chosenForum = forum;
     }
     // An announcement without a readable forum id is looked for in the questions forum.
-    await this.loadDiscussions(pending.forumId === undefined ? forum.id : String(pending.forumId));
-    const latest = this.discussions.value;
-    if (!this._disposed && Array.isArray(latest)) {
-      const discussion = (latest as readonly VSDiscussion[]).find(
-        (item) => item.id === pending.discussionId,
-      );
-      if (discussion !== undefined) {
-        this._navigation?.openPosts(
-          new PostsPageArgs({
-            forumId: forum.id,
-            discussionId: discussion.id,
-            postId: pending.postId,
-          }),
-        );
-      }
-    }
-    this._pendingPost = undefined;
+    const pendingForum = this._pendingPost?.forumId;
+    const forumId = pendingForum === undefined ? forum.id : String(pendingForum);
+    const result = await this._serverApi.getDiscussions({ forumId });
+    if (result.data === undefined) return new RequestResult({ error: result.error ?? 'error' });
+    return RequestResult.ok({ forum, discussions: result.data });
   }
 
-  async loadDiscussions(forumId: string): Promise<void> {
-    const result = await this._serverApi.getDiscussions({ forumId });
-    this._publish(result.data ?? result.error ?? 'error');
+  /**
+   * Every list the page shows, from the server or kept on the device: the first one opens the
+   * announced post when its discussion is in it.
+   */
+  onDiscussions({ forum, discussions }: ForumDiscussions): void {
+    this._chosenForum ??= forum;
+    const pending = this._pendingPost;
+    this._pendingPost = undefined;
+    if (pending === undefined || this._disposed) return;
+    const discussion = discussions.find((item) => item.id === pending.discussionId);
+    if (discussion === undefined) return;
+    this._navigation?.openPosts(
+      new PostsPageArgs({ forumId: forum.id, discussionId: discussion.id, postId: pending.postId }),
+    );
   }
 
   onDiscussionTap(discussionId: number): void {
@@ -107,13 +93,13 @@ export class ForumPageController {
     this._navigation?.openPosts(new PostsPageArgs({ forumId: forum.id, discussionId }));
   }
 
-  /** Opens the editor for a new discussion and reloads the list once one was created. */
-  async onNewDiscussion(): Promise<void> {
+  /** Opens the editor for a new discussion; resolves true once one was created. */
+  async onNewDiscussion(): Promise<boolean> {
     const forum = this._chosenForum;
     const navigation = this._navigation;
-    if (forum === undefined || navigation === undefined || this._disposed) return;
+    if (forum === undefined || navigation === undefined || this._disposed) return false;
     const result = await navigation.openNewDiscussion(forum.id);
-    if (result === true && !this._disposed) await this.loadDiscussions(forum.id);
+    return result === true && !this._disposed;
   }
 
   /**
@@ -133,10 +119,5 @@ export class ForumPageController {
     if (this._disposed) return;
     this._disposed = true;
     clearTimeout(this._scrollEnd);
-    void this.discussions.close();
-  }
-
-  private _publish(value: ListOrError<VSDiscussion>): void {
-    if (!this._disposed) this.discussions.add(value);
   }
 }

@@ -1,16 +1,16 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, ImageBackground, StyleSheet, View, type ViewToken } from 'react-native';
 
 import { releaseLater } from '../../mixins/release_later';
-import { useLatestValue } from '../../mixins/use_latest_value';
 import { useArgs } from '../../extensions/context_exten';
 import { useObservableUser } from '../../mixins/use_observable_user';
-import { useOnContextReady } from '../../mixins/use_on_context_ready';
+import { useRequest } from '../../mixins/use_request';
 import { useServerApi } from '../../mixins/use_server_api';
-import type { VSPost } from '../../models/forum/vs_post';
+import { keptPosts } from '../../models/kept_records';
 import { useTranslations } from '../../translations';
 import { commonErrorMessages } from '../../widgets/common_error_messages';
 import { ErrorCard } from '../../widgets/error_card';
+import { OfflineBanner } from '../../widgets/offline_banner';
 import { useUnreadPostList, useUnreadPosts } from '../../widgets/unread_posts';
 import { PostDateFormat } from './post_date_format';
 import { PostWidget } from './post_widget';
@@ -78,7 +78,9 @@ function PostsOfDiscussion({ args }: { args: PostsPageArgs }) {
       ),
   );
   const [dateFormat] = useState(() => new PostDateFormat());
-  useOnContextReady(() => void controller.start());
+  const posts = useRequest(() => controller.load(), [], {
+    keep: { page: `posts:${args.discussionId}`, codec: keptPosts },
+  });
   useEffect(() => releaseLater(controller, () => controller.dispose()), [controller]);
 
   // The list wants one visibility callback for its whole life.
@@ -92,13 +94,14 @@ function PostsOfDiscussion({ args }: { args: PostsPageArgs }) {
       },
   );
 
-  const posts = useLatestValue(controller.posts);
   const list = useRef<FlatList<PostIdPaddingTuple>>(null);
   const scrollScheduled = useRef(false);
-  const rows =
-    posts !== undefined && typeof posts !== 'string'
-      ? createMedataForPostsBuild(posts as readonly VSPost[], controller.postIndex)
-      : undefined;
+  const shownPosts = posts.data;
+  const rows = useMemo(() => {
+    if (shownPosts === undefined) return undefined;
+    controller.indexPosts(shownPosts);
+    return createMedataForPostsBuild(shownPosts, controller.postIndex);
+  }, [controller, shownPosts]);
 
   useLayoutEffect(() => {
     const postId = args.postId;
@@ -114,10 +117,10 @@ function PostsOfDiscussion({ args }: { args: PostsPageArgs }) {
   });
 
   let body;
-  if (posts === undefined) body = <ThinProgressBar />;
-  else if (typeof posts === 'string') {
-    body = <ErrorCard message={commonErrorMessages(posts)} />;
-  } else {
+  if (shownPosts === undefined && posts.error !== undefined) {
+    body = <ErrorCard message={commonErrorMessages(posts.error)} onRetry={posts.retry} />;
+  } else if (shownPosts === undefined) body = <ThinProgressBar />;
+  else {
     body = (
       <FlatList
         ref={list}
@@ -152,7 +155,11 @@ function PostsOfDiscussion({ args }: { args: PostsPageArgs }) {
                 post={post}
                 author={own ? t.fromYou : (post.by ?? '')}
                 dateFormat={dateFormat}
-                onReply={(postId) => void controller.onReply(postId)}
+                onReply={(postId) =>
+                  void controller.onReply(postId, shownPosts).then((reply) => {
+                    if (reply !== undefined) posts.update((current) => [reply, ...current]);
+                  })
+                }
                 isUnread={controller.isUnread(post.id)}
                 padding={item.padding}
               />
@@ -166,6 +173,7 @@ function PostsOfDiscussion({ args }: { args: PostsPageArgs }) {
   return (
     <ImageBackground source={kBackground} resizeMode="cover" style={styles.fill}>
       <View testID="posts-page" style={styles.fill}>
+        {posts.keptAt !== undefined ? <OfflineBanner keptAt={posts.keptAt} /> : null}
         {body}
       </View>
     </ImageBackground>

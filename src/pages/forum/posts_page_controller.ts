@@ -1,9 +1,8 @@
-import { BehaviorSubject } from '../../behavior_subject';
 import { UnreadPost } from '../../models/db/unread_post';
 import { VSPost } from '../../models/forum/vs_post';
 import type { ServerApi } from '../../server_api/server_api';
+import type { RequestResult } from '../../server_api/server_response';
 import { MarkdownEditorArgs } from './editor/markdown_editor_args';
-import type { ListOrError } from './forum_page_controller';
 import type { PostsPageArgs } from './posts_page_args';
 
 /** How long a post is on screen before it counts as read. */
@@ -31,13 +30,10 @@ function parseForumId(text: string): number | undefined {
  * scheduled. A mark, once scheduled, is not cancelled: leaving the page still marks the post.
  */
 export class PostsPageController {
-  /** No value until the answer; then the posts (newest first) or an error word. */
-  readonly posts = new BehaviorSubject<ListOrError<VSPost>>();
-  /** Every post of the lists received and every reply added here, by id. */
+  /** Every post of the lists shown and every reply added here, by id. */
   readonly postIndex = new Map<number, VSPost>();
 
   private readonly _scheduledMarks = new Map<number, true>();
-  private _started = false;
   private _disposed = false;
 
   constructor(
@@ -51,18 +47,14 @@ export class PostsPageController {
     return this._args;
   }
 
-  async start(): Promise<void> {
-    if (this._started || this._disposed) return;
-    this._started = true;
-    const result = await this._serverApi.getPosts({
-      discussionId: String(this._args.discussionId),
-    });
-    if (result.data === undefined) {
-      this._publish(result.error ?? 'error');
-      return;
-    }
-    for (const post of result.data) this.postIndex.set(post.id, post);
-    this._publish(result.data);
+  /** The discussion's posts, newest first. */
+  load(): Promise<RequestResult<VSPost[]>> {
+    return this._serverApi.getPosts({ discussionId: String(this._args.discussionId) });
+  }
+
+  /** Indexes the posts of a list the page shows (from the server or kept on the device). */
+  indexPosts(posts: readonly VSPost[]): void {
+    for (const post of posts) this.postIndex.set(post.id, post);
   }
 
   /** Whether the tracker holds an announcement of the post. */
@@ -88,12 +80,14 @@ export class PostsPageController {
     );
   }
 
-  /** Replies to a post in the editor; a reply it uploaded goes under its parent at once. */
-  async onReply(parentId: number): Promise<void> {
-    const latest = this.posts.value;
-    if (!Array.isArray(latest) || this._disposed) return;
-    const parent = (latest as readonly VSPost[]).find((post) => post.id === parentId);
-    if (parent === undefined) return;
+  /**
+   * Replies to a post of the list in the editor; resolves with the reply it uploaded, which
+   * goes under its parent at once.
+   */
+  async onReply(parentId: number, posts: readonly VSPost[]): Promise<VSPost | undefined> {
+    if (this._disposed) return undefined;
+    const parent = posts.find((post) => post.id === parentId);
+    if (parent === undefined) return undefined;
     const result = await this._openEditor(
       new MarkdownEditorArgs({
         forumId: this._args.forumId,
@@ -103,20 +97,13 @@ export class PostsPageController {
         isNewDiscussion: false,
       }),
     );
-    if (!(result instanceof VSPost) || this._disposed) return;
+    if (!(result instanceof VSPost) || this._disposed) return undefined;
     parent.addChild(result.id);
     this.postIndex.set(result.id, result);
-    const current = this.posts.value;
-    this._publish([result, ...(Array.isArray(current) ? (current as readonly VSPost[]) : [])]);
+    return result;
   }
 
   dispose(): void {
-    if (this._disposed) return;
     this._disposed = true;
-    void this.posts.close();
-  }
-
-  private _publish(value: ListOrError<VSPost>): void {
-    if (!this._disposed) this.posts.add(value);
   }
 }

@@ -3,9 +3,10 @@ import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { downloadCredential, DownloadManager } from '../../download_manager';
-import { useOnContextReady } from '../../mixins/use_on_context_ready';
+import { useRequest } from '../../mixins/use_request';
 import { useServerApi } from '../../mixins/use_server_api';
 import { useValueObserver } from '../../mixins/use_value_observer';
+import { keptDayPlans } from '../../models/kept_records';
 import {
   DatePickerTrigger,
   type CalendarDay,
@@ -13,10 +14,13 @@ import {
 } from '../../platform/date_picker';
 import { useTranslations } from '../../translations';
 import { kFontFamilies, useAppTheme } from '../../ui';
+import { commonErrorMessages } from '../../widgets/common_error_messages';
+import { ErrorCard } from '../../widgets/error_card';
+import { OfflineBanner } from '../../widgets/offline_banner';
 import { useOverlay } from '../../widgets/overlay_host';
-import { sameCalendarDay } from './iso_week';
+import { isoWeekBounds, isoWeekOf, sameCalendarDay } from './iso_week';
 import { MealList } from './meal_list';
-import { NutritionPlanState } from './nutrition_plan_state';
+import { isoWeekName, NutritionPlanState } from './nutrition_plan_state';
 import { WeekView } from './week_view';
 
 /** The wait between a finished diet plan download and opening it. */
@@ -62,16 +66,16 @@ export function NutritionPlanPage({
   const theme = useAppTheme();
   const overlay = useOverlay();
   const { serverApi, observableUser } = useServerApi();
-  const [state] = useState(() => new NutritionPlanState(now(), serverApi));
+  const [state] = useState(() => new NutritionPlanState(now()));
   const selectedDate = useValueObserver(state.selectedDate) ?? state.today;
-  const loading = useValueObserver(state.loading) ?? false;
-  const plan = useValueObserver(state.plan) ?? [];
-  const pdfLink = useValueObserver(state.pdfLink);
-
-  useOnContextReady(() => {
-    void state.fetchPlan();
-    void state.fetchPdfLink();
-  });
+  const weekName = isoWeekName(useValueObserver(state.week) ?? isoWeekOf(state.today));
+  // One request per ISO week: another day of the same week shows the plan already loaded.
+  const plan = useRequest(
+    () => serverApi.getDayNutritionProgram(isoWeekBounds(state.selectedDate.value ?? state.today)),
+    [weekName],
+    { keep: { page: `plan:${weekName}`, codec: keptDayPlans } },
+  );
+  const pdfLink = useRequest(() => serverApi.getDietPlanPdfLink(), []).data;
 
   // A second tap while a download is being started starts no second one.
   const startingDownload = useRef(false);
@@ -104,9 +108,12 @@ export function NutritionPlanPage({
     });
   };
 
-  const day = plan.find((candidate) => sameCalendarDay(candidate.date, selectedDate));
+  const days = plan.data ?? [];
+  const day = days.find((candidate) => sameCalendarDay(candidate.date, selectedDate));
   let dayArea = null;
-  if (plan.length > 0 || !loading) {
+  if (plan.error !== undefined) {
+    dayArea = <ErrorCard message={commonErrorMessages(plan.error)} onRetry={plan.retry} />;
+  } else if (days.length > 0 || !plan.loading) {
     if (day === undefined) {
       dayArea = (
         <View style={styles.centre}>
@@ -139,8 +146,9 @@ export function NutritionPlanPage({
       style={[styles.page, { backgroundColor: theme.colors.background }]}
     >
       <View style={styles.progress}>
-        {loading ? <LoadingBar color={theme.colors.accent} /> : null}
+        {plan.loading ? <LoadingBar color={theme.colors.accent} /> : null}
       </View>
+      {plan.keptAt !== undefined ? <OfflineBanner keptAt={plan.keptAt} /> : null}
       <View style={styles.header}>
         <Text style={[theme.text.title, styles.title]}>{t.dietPlan}</Text>
         <DatePicker

@@ -9,10 +9,12 @@ import {
   notificationSettings as deviceNotificationSettings,
   type NotificationSettings,
 } from '../../platform/notification_settings';
-import { useSharedObject } from '../../shared_objects';
+import { DB } from '../../db';
+import { useSharedObject, useSharedObjectIfAny } from '../../shared_objects';
 import { useTranslations, type Translations } from '../../translations';
 import { kFontFamilies, useAppTheme } from '../../ui';
 import { ObservableNotificationsSettings } from '../../value_observer';
+import { useOverlay } from '../../widgets/overlay_host';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -80,6 +82,8 @@ export function SettingsPage({ notificationSettings }: SettingsPageProps) {
   const delegate = useFcmDelegate();
   const settings = useValueObserver(useSharedObject(ObservableNotificationsSettings));
   const device = notificationSettings ?? deviceNotificationSettings;
+  const keptPages = useSharedObjectIfAny(DB)?.keptPages;
+  const overlay = useOverlay();
 
   const toggle = (row: SwitchRow) => {
     const next = !row.value(settings);
@@ -133,6 +137,23 @@ export function SettingsPage({ notificationSettings }: SettingsPageProps) {
             </>
           ) : null}
         </View>
+        {keptPages !== undefined ? (
+          <View style={[theme.card, styles.card, styles.nextCard]}>
+            <Pressable
+              testID="clear-kept-data"
+              accessibilityRole="button"
+              onPress={() =>
+                void keptPages.clear().then((cleared) => {
+                  overlay.showSnackBar(cleared ? t.keptDataCleared : t.somethingWentWrong);
+                })
+              }
+              style={styles.row}
+            >
+              <MaterialIcons name="delete-sweep" size={24} color={theme.colors.icon} />
+              <Text style={[theme.text.body1, styles.label]}>{t.clearKeptData}</Text>
+            </Pressable>
+          </View>
+        ) : null}
       </ScrollView>
     </ImageBackground>
   );
@@ -142,6 +163,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { paddingTop: 24, paddingHorizontal: 12, alignItems: 'center' },
   card: { width: '100%', maxWidth: 500, paddingVertical: 16, paddingHorizontal: 16 },
+  nextCard: { marginTop: 16 },
   heading: { fontFamily: kFontFamilies.bold, paddingVertical: 8 },
   divider: { height: StyleSheet.hairlineWidth, marginVertical: 8 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingVertical: 4 },

@@ -190,19 +190,30 @@ describe('NutritionPlanPage', () => {
     expect(api.planCalls[1].startsAt).toEqual(local(14, 0));
   });
 
+  it('shows "No plan found." for an empty week, and no message', async () => {
+    renderPage(() => api);
+    await waitFor(() => expect(api.planCalls).toHaveLength(1));
+    await answer(api, 0, RequestResult.ok<DayDietPlan[]>([]));
+    expect(screen.getByText('No plan found.')).toBeTruthy();
+    expect(screen.queryByTestId('retry-button')).toBeNull();
+  });
+
   it.each([
-    ['an empty week', RequestResult.ok<DayDietPlan[]>([])],
-    ['an error', RequestResult.error<DayDietPlan[]>()],
-    ['no network', RequestResult.networkProblem<DayDietPlan[]>()],
-    ['a refused sign-in', RequestResult.unauthorized<DayDietPlan[]>()],
-  ])('shows "No plan found." for %s, and no message', async (_case, result) => {
+    ['an error', RequestResult.error<DayDietPlan[]>(), 'Something went wrong.'],
+    ['no network', RequestResult.networkProblem<DayDietPlan[]>(), 'Check your internet.'],
+    ['a refused sign-in', RequestResult.unauthorized<DayDietPlan[]>(), 'Something went wrong.'],
+  ])('shows %s as a failure, never as "No plan found.", and retries', async (_, result, text) => {
     renderPage(() => api);
     await waitFor(() => expect(api.planCalls).toHaveLength(1));
     await answer(api, 0, result);
-    expect(screen.getByText('No plan found.')).toBeTruthy();
-    expect(screen.queryByText('Check your internet.')).toBeNull();
-    expect(screen.queryByText('Something went wrong.')).toBeNull();
-    expect(api.planCalls).toHaveLength(1);
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByText('No plan found.')).toBeNull();
+    fireEvent.press(screen.getByTestId('retry-button'));
+    await waitFor(() => expect(api.planCalls).toHaveLength(2));
+    expect(api.planCalls[1].startsAt).toEqual(local(7, 0));
+    await answer(api, 1, RequestResult.ok(kWeek));
+    expect(screen.getByText('Walk 30 minutes')).toBeTruthy();
+    expect(screen.queryByText(text)).toBeNull();
   });
 
   it('loads a week picked in the date picker once; the same ISO week loads nothing', async () => {
@@ -388,9 +399,10 @@ describe('NutritionPlanPage against a learning server', () => {
     });
   });
 
-  it('shows "No plan found." when the server cannot be reached', async () => {
+  it('says "Check your internet." when the server cannot be reached', async () => {
     renderPage(client(await refusedBaseUrl()));
-    await waitFor(() => expect(screen.getByText('No plan found.')).toBeTruthy());
-    expect(screen.queryByText('Check your internet.')).toBeNull();
+    await waitFor(() => expect(screen.getByText('Check your internet.')).toBeTruthy());
+    expect(screen.queryByText('No plan found.')).toBeNull();
+    expect(screen.getByTestId('retry-button')).toBeTruthy();
   });
 });

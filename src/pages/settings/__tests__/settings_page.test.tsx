@@ -1,5 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { DB } from '../../../db';
+import { createNodeSqliteEngine } from '../../../platform/sqlite/sqlite_node';
 import { FcmDelegateProvider } from '../../../delegates/fcm_delegate_provider';
 import { VSNotificationsSettings } from '../../../models/vs_notifications_settings';
 import { VSUser } from '../../../models/vs_user';
@@ -41,7 +43,7 @@ const allOn = () =>
 const checked = () =>
   kSwitchIds.map((id) => screen.getByTestId(id).props.accessibilityState?.checked);
 
-async function renderPage(baseUrl: string, device = new FakeNotificationSettings()) {
+async function renderPage(baseUrl: string, device = new FakeNotificationSettings(), db?: DB) {
   Prefs.resetInstanceForTests();
   const keyValueStore = new FakeKeyValueStore();
   const prefs = await Prefs.createInstance({ keyValueStore, secureStore: new FakeSecureStore() });
@@ -51,6 +53,7 @@ async function renderPage(baseUrl: string, device = new FakeNotificationSettings
       prefs={prefs}
       user={new VSUser({ username: 'demo', uId: '12', token: 'secret-token' })}
       observableNotificationsSettings={switches}
+      db={db}
       createServerApi={() => clientOf(baseUrl, { fetch: nodeHttpFetch })}
     >
       <OverlayHost>
@@ -143,5 +146,17 @@ describe('SettingsPage', () => {
 
     await renderPage(loopback.server.baseUrl, new FakeNotificationSettings(false));
     expect(screen.queryByText('Device Notifications Settings')).toBeNull();
+  });
+
+  it('clears the pages kept on this device, for every client', async () => {
+    const db = await DB.create(createNodeSqliteEngine());
+    await db.keptPages.keep('12', 'lab_results', []);
+    await db.keptPages.keep('99', 'forum', {});
+    await renderPage(loopback.server.baseUrl, undefined, db);
+    fireEvent.press(screen.getByText('Clear data kept on this device'));
+    expect(await screen.findByText('Data kept on this device cleared.')).toBeTruthy();
+    expect(await db.keptPages.read('12', 'lab_results')).toBeUndefined();
+    expect(await db.keptPages.read('99', 'forum')).toBeUndefined();
+    screen.unmount();
   });
 });
