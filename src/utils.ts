@@ -145,3 +145,19 @@ export function sizeClassOf(size: LogicalSize): SizeClass {
 
 /** The size classes of a screen, read from its metrics. */
 export const MediaQueryDataExten = { isSm, isMd, isLg, isXl, sizeClassOf, shortestSide };
+
+/** The link schemes the app may open when a link came from a server or a message. */
+export const kOpenableLinkSchemes: readonly string[] = ['http', 'https', 'mailto', 'tel'];
+
+/**
+ * The address to hand to the device's URL opener for a link that came from a server or a
+ * message, or nothing when it must not be opened. Only web pages, mail and phone links pass:
+ * a "javascript:" link would run in the web build, and an app-specific one ("intent:" on
+ * Android) would launch another app. Blanks and control characters around the address are
+ * dropped, as URL parsers drop them; an address without a scheme has nothing to open.
+ */
+export function openableLink(address: string): string | undefined {
+  const trimmed = address.replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '');
+  const scheme = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(trimmed)?.[1].toLowerCase();
+  return scheme !== undefined && kOpenableLinkSchemes.includes(scheme) ? trimmed : undefined;
+}

@@ -4,6 +4,7 @@ import {
   mapWithIndex,
   once,
   onceFuture,
+  openableLink,
   runPostFrame,
   sizeClassOf,
 } from '../utils';
@@ -97,5 +98,27 @@ describe('helpers', () => {
   ])('a shortest side of %d is %s', (side, expected) => {
     expect(sizeClassOf({ width: side, height: 2000 })).toBe(expected);
     expect(sizeClassOf({ width: 2000, height: side })).toBe(expected);
+  });
+});
+
+describe('openableLink', () => {
+  it.each<[string, string | undefined]>([
+    ['https://example.org/a', 'https://example.org/a'],
+    ['HTTP://example.org', 'HTTP://example.org'],
+    [' mailto:clinic@example.org\n', 'mailto:clinic@example.org'],
+    ['tel:+302100000000', 'tel:+302100000000'],
+    ['javascript:alert(1)', undefined],
+    ['JavaScript:alert(1)', undefined],
+    ['\u0001javascript:alert(1)', undefined],
+    ['java\tscript:alert(1)', undefined],
+    ['intent://scan/#Intent;scheme=zxing;end', undefined],
+    ['data:text/html,<script>alert(1)</script>', undefined],
+    ['file:///etc/passwd', undefined],
+    ['vessaron://meals', undefined],
+    ['/relative/page', undefined],
+    ['www.example.org', undefined],
+    ['', undefined],
+  ])('%j gives %j', (address, link) => {
+    expect(openableLink(address)).toBe(link);
   });
 });

@@ -4,7 +4,9 @@ import RenderHtml, {
   type MixedStyleDeclaration,
 } from 'react-native-render-html';
 
+import { urlOpener as deviceUrlOpener, type UrlOpener } from '../platform/url_opener';
 import { kFontFamilies } from '../ui';
+import { openableLink } from '../utils';
 
 // Elements that could embed or run foreign content are left out of the rendering; the rest
 // becomes native text and views, so no script of the HTML ever runs.
@@ -19,41 +21,34 @@ const kBoldTags: Record<string, MixedStyleDeclaration> = {
   strong: { fontFamily: kFontFamilies.bold },
 };
 
-// The link kinds that HTML written by other users may open: a "javascript:" or an
-// app-specific address must not run in, or be launched from, the app.
-const kOpenableSchemes = ['http:', 'https:', 'mailto:', 'tel:'];
-
-/** Whether a link of outside HTML may be handed to the device's URL opener. */
-export function isOpenableLink(href: string): boolean {
-  const scheme = /^\s*([a-z][a-z0-9+.-]*:)/i.exec(href)?.[1]?.toLowerCase();
-  return scheme !== undefined && kOpenableSchemes.includes(scheme);
-}
-
 export interface SafeHtmlProps {
   readonly html: string;
   readonly contentWidth: number;
   readonly baseStyle: MixedStyleDeclaration;
   /** The caller's own element styles; bold elements use the bold font unless given here. */
   readonly tagsStyles?: Record<string, MixedStyleDeclaration>;
-  /** Receives the address of a tapped link; without it the renderer's own handling applies. */
-  readonly onLinkPress?: (href: string) => void;
+  /**
+   * Opens a tapped link that may be opened (`openableLink`); the device's own unless given.
+   * Any other link does nothing when tapped.
+   */
+  readonly urlOpener?: UrlOpener;
 }
 
 /** HTML rendered as native text and views in the app's fonts, without active content. */
-export function SafeHtml({
-  html,
-  contentWidth,
-  baseStyle,
-  tagsStyles,
-  onLinkPress,
-}: SafeHtmlProps) {
+export function SafeHtml({ html, contentWidth, baseStyle, tagsStyles, urlOpener }: SafeHtmlProps) {
   const styles = useMemo(() => ({ ...kBoldTags, ...tagsStyles }), [tagsStyles]);
+  const opener = urlOpener ?? deviceUrlOpener;
+  // Always our handler: the renderer's own would hand any address to the system.
   const renderersProps = useMemo(
-    () =>
-      onLinkPress
-        ? { a: { onPress: (_event: unknown, href: string) => onLinkPress(href) } }
-        : undefined,
-    [onLinkPress],
+    () => ({
+      a: {
+        onPress: (_event: unknown, href: string) => {
+          const link = openableLink(href);
+          if (link !== undefined) void opener.openUrl(link);
+        },
+      },
+    }),
+    [opener],
   );
   return (
     <RenderHtml

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -15,7 +15,7 @@ import { urlOpener as deviceUrlOpener, type UrlOpener } from '../../platform/url
 import { useTranslations } from '../../translations';
 import { kFontFamilies, useAppTheme } from '../../ui';
 import { NewIndicator } from '../../widgets/new_indicator';
-import { isOpenableLink, SafeHtml } from '../../widgets/safe_html';
+import { SafeHtml } from '../../widgets/safe_html';
 import { AttachmentsPreview } from './attachments_preview';
 import type { PostDateFormat } from './post_date_format';
 
@@ -32,7 +32,6 @@ export interface PostWidgetProps {
 }
 
 // A post's HTML comes from other users: only links of the safe kinds are opened.
-export { isOpenableLink };
 
 const kMessageFontSize = 21;
 // The page's side margins and the card's inner padding around the rendered message.
@@ -95,13 +94,6 @@ export function PostWidget({
     () => ({ a: { color: textColor, textDecorationLine: 'underline' } }),
     [textColor],
   );
-  const openLink = useCallback(
-    (href: string) => {
-      if (isOpenableLink(href)) void opener.openUrl(href.trim());
-    },
-    [opener],
-  );
-
   const localImages = post.localImages ?? [];
   const divider = [styles.divider, { backgroundColor: theme.colors.divider }];
 
@@ -120,7 +112,7 @@ export function PostWidget({
           contentWidth={Math.max(0, width - kHorizontalInset - padding)}
           baseStyle={baseStyle}
           tagsStyles={tagsStyles}
-          onLinkPress={openLink}
+          urlOpener={opener}
         />
       </View>
       {post.attachments.length > 0 ? (

@@ -5,6 +5,7 @@ import { VSUser } from '../../models/vs_user';
 import type { Prefs } from '../../prefs';
 import { RequestWithRetry } from '../../request_with_retry';
 import type { ServerApi } from '../../server_api/server_api';
+import { openableLink } from '../../utils';
 import type { ObservableUser } from '../../value_observer';
 import { ValueObserver } from '../../value_observer';
 import type { DrawerRoute } from '../../widgets/content_routes';
@@ -204,10 +205,11 @@ export class HomeSession {
     return { signedOut: true };
   }
 
-  /** The live-session link, or null when the server has none. */
+  /** The live-session link, or null when the server has none that may be opened. */
   async liveSessionLink(): Promise<string | null> {
     const result = await this._deps?.serverApi.getLiveSession();
-    return result?.data ?? null;
+    const link = result?.data;
+    return link === undefined ? null : (openableLink(link) ?? null);
   }
 
   /** Opens a link; a failure to open it is recorded in crash reporting. True when it opened. */

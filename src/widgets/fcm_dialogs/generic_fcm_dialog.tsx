@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { urlOpener as deviceUrlOpener, type UrlOpener } from '../../platform/url_opener';
 import { useTranslations } from '../../translations';
 import { useAppTheme } from '../../ui';
+import { openableLink } from '../../utils';
 import { FcmDialogFrame } from './fcm_dialog_frame';
 
 export interface GenericFcmDialogProps {
@@ -18,12 +19,14 @@ export function GenericFcmDialog({ body, url, onClose, urlOpener }: GenericFcmDi
   const theme = useAppTheme();
   const t = useTranslations();
   const opener = urlOpener ?? deviceUrlOpener;
+  // A link that may not be opened is left out rather than shown as a dead one.
+  const link = url === undefined ? undefined : openableLink(url);
   return (
     <FcmDialogFrame title={t.notification} titleTestID="fcm-dialog-title" onClosePressed={onClose}>
       <Text testID="fcm-dialog-body" style={theme.text.body1}>
         {body}
       </Text>
-      {url ? (
+      {link !== undefined ? (
         <>
           <View
             testID="fcm-dialog-divider"
@@ -33,9 +36,9 @@ export function GenericFcmDialog({ body, url, onClose, urlOpener }: GenericFcmDi
             testID="fcm-dialog-link"
             accessibilityRole="link"
             style={[theme.text.body1, styles.link]}
-            onPress={() => void opener.openUrl(url)}
+            onPress={() => void opener.openUrl(link)}
           >
-            {url}
+            {link}
           </Text>
         </>
       ) : null}

@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'react';
+import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import type { MixedStyleDeclaration } from 'react-native-render-html';
 
@@ -38,13 +38,6 @@ export function HtmlBodyDialog({ title, body, onClose, urlOpener }: HtmlBodyDial
     () => ({ p: { fontSize: fontSize * 1.2 } }),
     [fontSize],
   );
-  const openLink = useCallback(
-    (href: string) => {
-      if (href) void opener.openUrl(href);
-    },
-    [opener],
-  );
-
   return (
     <FcmDialogFrame
       title={title}
@@ -72,7 +65,7 @@ export function HtmlBodyDialog({ title, body, onClose, urlOpener }: HtmlBodyDial
           contentWidth={Math.max(0, Math.min(width, 600) - kHorizontalInset)}
           baseStyle={baseStyle}
           tagsStyles={tagsStyles}
-          onLinkPress={openLink}
+          urlOpener={opener}
         />
       </View>
     </FcmDialogFrame>

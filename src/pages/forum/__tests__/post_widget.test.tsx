@@ -4,31 +4,14 @@ import { VSPost } from '../../../models/forum/vs_post';
 import { FakeUrlOpener } from '../../../platform/url_opener/url_opener_fake';
 import { Translations } from '../../../translations';
 import { PostDateFormat } from '../post_date_format';
-import { isOpenableLink, PostWidget } from '../post_widget';
-
-describe('isOpenableLink', () => {
-  it.each([
-    ['https://example.org/a', true],
-    ['HTTP://example.org', true],
-    [' mailto:clinic@example.org', true],
-    ['tel:+302100000000', true],
-    ['javascript:alert(1)', false],
-    ['JavaScript:alert(1)', false],
-    ['data:text/html,<script>alert(1)</script>', false],
-    ['intent://scan/#Intent;scheme=zxing;end', false],
-    ['/relative/page', false],
-    ['', false],
-  ])('%s: %s', (href, openable) => {
-    expect(isOpenableLink(href)).toBe(openable);
-  });
-});
+import { PostWidget } from '../post_widget';
 
 describe('PostWidget', () => {
   beforeAll(() => {
     Translations.current = Translations.english;
   });
 
-  it('opens a tapped web link outside the app, never a script link, and replies to its post', () => {
+  it('opens a tapped web link outside the app, never a script or app link, and replies to its post', () => {
     const opener = new FakeUrlOpener();
     const replies: number[] = [];
     render(
@@ -38,7 +21,7 @@ describe('PostWidget', () => {
             id: 5,
             subject: 'Links',
             message:
-              '<p>See <a href="https://example.org/water?a=1&amp;b=2">the guide</a> and <a href="javascript:alert(1)">this</a>.</p>',
+              '<p>See <a href="https://example.org/water?a=1&amp;b=2">the guide</a>, <a href="javascript:alert(1)">this</a> and <a href="intent://scan/#Intent;scheme=zxing;end">that</a>.</p>',
             datetime: new Date(2024, 2, 5, 14, 5),
             hasParent: false,
           })
@@ -53,6 +36,7 @@ describe('PostWidget', () => {
     expect(screen.getByText('Tue, 05 Mar 2024, 14:05 PM')).toBeTruthy();
     expect(screen.queryByText('NEW')).toBeNull();
     fireEvent.press(screen.getByText('this'));
+    fireEvent.press(screen.getByText('that'));
     fireEvent.press(screen.getByText('the guide'));
     expect(opener.opened).toEqual(['https://example.org/water?a=1&b=2']);
     fireEvent.press(screen.getByText('Reply'));

@@ -1,3 +1,5 @@
+import { kOpenableLinkSchemes } from '../../../utils';
+
 /**
  * The editor's document: a list of insert operations, each a text with optional attributes.
  * Text carries the inline attributes "b", "i", "u" (value true) and "a" (the link address);
@@ -16,9 +18,6 @@ export type ListBlock = 'ul' | 'ol';
 /** The inline attributes that become elements; any other key is left out of the HTML. */
 const kInlineTags: readonly string[] = ['b', 'i', 'u', 'a'];
 
-/** Link schemes a post may carry; an address without a scheme is relative and harmless. */
-const kSafeSchemes: readonly string[] = ['http', 'https', 'mailto', 'tel'];
-
 const kEntities: Readonly<Record<string, string>> = {
   '&': '&amp;',
   '<': '&lt;',
@@ -32,15 +31,15 @@ function escapeHtml(text: string): string {
 }
 
 /**
- * Whether a link address may go into a post: one with the scheme http, https, mailto or tel,
- * or one without a scheme. Browsers ignore control characters and blanks inside a scheme, so
+ * Whether a link address may go into a post: one with a scheme that the app opens
+ * (`kOpenableLinkSchemes`), or one without a scheme, which is relative and harmless. Browsers ignore control characters and blanks inside a scheme, so
  * they are ignored here too ("java\tscript:" is javascript:).
  */
 export function isSafeLinkAddress(address: string): boolean {
   const squeezed = address.replace(/[\u0000-\u0020\u007f]/g, '');
   const scheme = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(squeezed);
   if (scheme === null) return true;
-  return kSafeSchemes.includes(scheme[1].toLowerCase());
+  return kOpenableLinkSchemes.includes(scheme[1].toLowerCase());
 }
 
 /** The list a line break ends, if its format is one of the two list blocks. */

@@ -274,23 +274,32 @@ describe('sign-out', () => {
 });
 
 describe('the live session', () => {
-  it.each([
-    ['opens the link', RequestResult.ok('https://meet.example/room'), true, true],
-    ['has no link to open', RequestResult.error<string>(), true, false],
+  it.each<[string, RequestResult<string>, boolean, boolean, string | null]>([
+    [
+      'opens the link',
+      RequestResult.ok('https://meet.example/room'),
+      true,
+      true,
+      'https://meet.example/room',
+    ],
+    ['has no link to open', RequestResult.error<string>(), true, false, null],
+    ['offers no script link', RequestResult.ok('javascript:alert(1)'), true, false, null],
     [
       'records a link that cannot be opened',
       RequestResult.ok('https://meet.example/room'),
       false,
       false,
+      'https://meet.example/room',
     ],
-  ])('%s', async (_, answer, opens, opened) => {
+  ])('%s', async (_, answer, opens, opened, expectedLink) => {
     const api = new FakeServerApi();
     api.liveSessionAnswer = async () => answer;
     const { urlOpener, crashReporting, session } = await startSession({ user: kUser, api });
     urlOpener.succeeds = opens;
     const link = await session.liveSessionLink();
-    expect(link).toBe(answer.data ?? null);
+    expect(link).toBe(expectedLink);
     expect(link !== null && (await session.openLink(link))).toBe(opened);
+    expect(urlOpener.opened).toEqual(link === null ? [] : [link]);
     const errors = crashReporting.calls.filter((c) => c.op === 'recordError');
     expect(errors).toHaveLength(link !== null && !opened ? 1 : 0);
     if (errors.length) expect(errors[0]).toMatchObject({ options: { reason: 'debug' } });

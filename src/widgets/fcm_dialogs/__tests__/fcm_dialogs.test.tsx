@@ -52,16 +52,29 @@ describe('GenericFcmDialog', () => {
     expect(opener.opened).toEqual(['https://vessaron.example/news']);
     expect(onClose).not.toHaveBeenCalled();
   });
+
+  it.each([
+    'javascript:alert(1)',
+    ' JAVASCRIPT:alert(1)',
+    'intent://scan/#Intent;scheme=zxing;end',
+  ])('offers no link to open for %p', (url) => {
+    const opener = new FakeUrlOpener();
+    render(<GenericFcmDialog body="News" url={url} onClose={() => {}} urlOpener={opener} />);
+    expect(screen.getByText('News')).toBeTruthy();
+    expect(screen.queryByTestId('fcm-dialog-link')).toBeNull();
+    expect(screen.queryByText(url.trim())).toBeNull();
+    expect(opener.opened).toEqual([]);
+  });
 });
 
 describe('HtmlBodyDialog', () => {
-  it('renders the HTML without its scripts and opens its links outside the app', () => {
+  it('renders the HTML without its scripts and opens its web links, never script or app links', () => {
     const opener = new FakeUrlOpener();
     render(
       <HtmlBodyDialog
         title="Meal (08:00 - 09:30)"
         body={
-          '<p>Oats with <b>yoghurt</b></p><script>steal()</script><p><a href="https://vessaron.example/oats">Recipe</a></p>'
+          '<p>Oats with <b>yoghurt</b></p><script>steal()</script><p><a href="javascript:steal()">Script</a> <a href="intent://scan/#Intent;scheme=zxing;end">App</a> <a href="https://vessaron.example/oats">Recipe</a></p>'
         }
         onClose={() => {}}
         urlOpener={opener}
@@ -70,6 +83,8 @@ describe('HtmlBodyDialog', () => {
     expect(screen.getByText('Meal (08:00 - 09:30)')).toBeTruthy();
     expect(screen.getByText('yoghurt')).toBeTruthy();
     expect(screen.queryByText(/steal/)).toBeNull();
+    fireEvent.press(screen.getByText('Script'));
+    fireEvent.press(screen.getByText('App'));
     fireEvent.press(screen.getByText('Recipe'));
     expect(opener.opened).toEqual(['https://vessaron.example/oats']);
   });
