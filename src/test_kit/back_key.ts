@@ -9,9 +9,9 @@ export interface BackKey {
 }
 
 /**
- * Android's back key under Jest, where the platform is iOS and React Native's BackHandler does
- * nothing: records what registers through it and dispatches as Android does. Call it inside a
- * test or a `beforeEach`; `jest.restoreAllMocks()` (or the spy's restore) ends it.
+ * Android's back key under Jest, where nothing presses it: records what registers through
+ * React Native's BackHandler and dispatches as Android does. Call it inside a test or a
+ * `beforeEach`; `jest.restoreAllMocks()` ends it.
  */
 export function spyOnBackKey(): BackKey {
   const handlers: Handler[] = [];

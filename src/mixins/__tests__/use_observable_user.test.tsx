@@ -2,8 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { VSUser } from '../../models/vs_user';
-import { clientOf } from '../../server_api/__tests__/loopback_server';
 import { SharedObjects, SharedObjectsProvider } from '../../shared_objects';
+import { clientOf } from '../../test_kit/loopback_server';
 import { ObservableUser } from '../../value_observer';
 import { useObservableUser } from '../use_observable_user';
 

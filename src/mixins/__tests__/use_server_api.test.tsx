@@ -3,9 +3,9 @@ import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { VSUser } from '../../models/vs_user';
-import { clientOf } from '../../server_api/__tests__/loopback_server';
 import type { ServerApiImpl } from '../../server_api/server_api_impl';
 import { SharedObjects, SharedObjectsProvider } from '../../shared_objects';
+import { clientOf } from '../../test_kit/loopback_server';
 import { ObservableUser } from '../../value_observer';
 import { useOnContextReady } from '../use_on_context_ready';
 import { useServerApi } from '../use_server_api';

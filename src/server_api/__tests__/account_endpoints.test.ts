@@ -10,7 +10,7 @@ import {
   resetMidAnswer,
   text,
   type Handler,
-} from './loopback_server';
+} from '../../test_kit/loopback_server';
 import type { ServerApiImpl } from '../server_api_impl';
 
 const loopback = loopbackClientPerTest();

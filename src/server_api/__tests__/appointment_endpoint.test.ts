@@ -7,7 +7,7 @@ import {
   resetMidAnswer,
   text,
   type Handler,
-} from './loopback_server';
+} from '../../test_kit/loopback_server';
 
 const loopback = loopbackClientPerTest();
 

@@ -1,4 +1,10 @@
-import { formFields, json, loopbackClientPerTest, text, type Handler } from './loopback_server';
+import {
+  formFields,
+  json,
+  loopbackClientPerTest,
+  text,
+  type Handler,
+} from '../../test_kit/loopback_server';
 
 const loopback = loopbackClientPerTest();
 

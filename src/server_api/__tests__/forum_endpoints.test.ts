@@ -1,4 +1,3 @@
-import type { ServerApiImpl } from '../server_api_impl';
 import {
   clientOf,
   formFields,
@@ -9,7 +8,8 @@ import {
   refusedBaseUrl,
   text,
   type Handler,
-} from './loopback_server';
+} from '../../test_kit/loopback_server';
+import type { ServerApiImpl } from '../server_api_impl';
 
 const loopback = loopbackClientPerTest();
 const credentials: [string, string][] = [

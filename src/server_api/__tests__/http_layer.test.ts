@@ -1,8 +1,13 @@
+import {
+  clientOf,
+  json,
+  startLoopbackServer,
+  type LoopbackServer,
+} from '../../test_kit/loopback_server';
 import { isBrowser } from '../runtime';
 import type { ServerApiImpl } from '../server_api_impl';
 import { isSocketLevelFailure } from '../network_failure';
 import { setCookieLinesOf, splitSetCookieHeader } from '../set_cookie';
-import { clientOf, json, startLoopbackServer, type LoopbackServer } from './loopback_server';
 
 let learning: LoopbackServer;
 let customer: LoopbackServer;
@@ -226,7 +231,7 @@ describe('transport failures', () => {
   test('dispose ends requests in flight with error and refuses later ones', async () => {
     learning.handle(() => undefined); // never answers
     const pending = api.getForums();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await learning.requestCount(1);
     api.dispose();
     expect((await pending).error).toBe('error');
     expect((await api.getForums()).error).toBe('error');

@@ -1,13 +1,13 @@
 import * as fc from 'fast-check';
 
-import { RequestResult } from '../server_response';
-import { kAllOperations } from './all_operations';
 import {
   clientOf,
   startLoopbackServer,
   type Handler,
   type LoopbackServer,
-} from './loopback_server';
+} from '../../test_kit/loopback_server';
+import { RequestResult } from '../server_response';
+import { kAllOperations } from './all_operations';
 
 const kWords = [
   'error',

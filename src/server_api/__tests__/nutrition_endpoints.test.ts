@@ -9,7 +9,7 @@ import {
   refusedBaseUrl,
   text,
   type Handler,
-} from './loopback_server';
+} from '../../test_kit/loopback_server';
 
 const logged: string[] = [];
 const loopback = loopbackClientPerTest({ log: (message) => logged.push(message) });

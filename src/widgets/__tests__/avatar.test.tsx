@@ -5,16 +5,12 @@ import { Pressable } from 'react-native';
 
 import { VSUser } from '../../models/vs_user';
 import { FakeImagePicker } from '../../platform/image_picker/image_picker_fake';
-import {
-  clientOf,
-  startLoopbackServer,
-  type LoopbackServer,
-} from '../../server_api/__tests__/loopback_server';
 import { SharedObjects, SharedObjectsProvider } from '../../shared_objects';
+import { loopbackFetch } from '../../test_kit/loopback_fetch';
+import { clientOf, startLoopbackServer, type LoopbackServer } from '../../test_kit/loopback_server';
 import { ObservableUser } from '../../value_observer';
 import { Avatar } from '../avatar';
 import { OverlayHost } from '../overlay_host';
-import { loopbackFetch } from './loopback_fetch';
 
 const kKiB = 1024;
 const signedIn = new VSUser({ username: 'ada', uId: '12', token: 't0k' });

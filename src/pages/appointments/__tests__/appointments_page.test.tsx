@@ -6,10 +6,10 @@ import { FakeDeviceLocale } from '../../../platform/locale/locale_fake';
 import { RequestResult } from '../../../server_api/server_response';
 import { settings } from '../../../settings';
 import { SharedObjects, SharedObjectsProvider } from '../../../shared_objects';
+import { FakeServerApi } from '../../../test_kit/fake_server_api';
 import { english } from '../../../translations/en';
 import { ObservableUser } from '../../../value_observer';
 import { OverlayHost } from '../../../widgets/overlay_host';
-import { FakeServerApi } from '../../home/__tests__/support/fake_server_api';
 import { AppointmentsPage } from '../appointments_page';
 
 interface Booking {

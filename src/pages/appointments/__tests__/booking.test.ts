@@ -1,5 +1,7 @@
 import { TZDate } from '@date-fns/tz';
 
+import type { ServerApiImpl } from '../../../server_api/server_api_impl';
+import { settings } from '../../../settings';
 import {
   clientOf,
   json,
@@ -8,9 +10,7 @@ import {
   type Handler,
   type LoopbackServer,
   startLoopbackServer,
-} from '../../../server_api/__tests__/loopback_server';
-import type { ServerApiImpl } from '../../../server_api/server_api_impl';
-import { settings } from '../../../settings';
+} from '../../../test_kit/loopback_server';
 import { english } from '../../../translations/en';
 import { greek } from '../../../translations/el';
 import { bookAppointment } from '../booking';

@@ -139,8 +139,11 @@ describe('ForumPage', () => {
       db = await openDb();
       const { navigator } = await renderForum(api, db, 'forum', unread(4, 77, 1));
       await screen.findByText('Meal order');
-      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
       expect(navigator().routeNames()).toEqual(['/', 'forum']);
+      // The list is the page's: a tap opens that discussion, the only one opened.
+      fireEvent.press(screen.getByTestId('discussion-9'));
+      await waitFor(() => expect(navigator().routeNames()).toEqual(['/', 'forum', 'posts']));
+      expect(api.callsOf('getPosts').map((call) => call.args)).toEqual([{ discussionId: '9' }]);
     });
   });
 
@@ -172,7 +175,9 @@ describe('ForumPage', () => {
       fireEvent.press(await screen.findByTestId(closeWith));
       await waitFor(() => expect(navigator().routeNames()).toEqual(['/', 'forum']));
       await waitFor(() => expect(api.callsOf('getDiscussions')).toHaveLength(loads));
-      await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+      // A reload would start as the editor closes, before the next tap is handled.
+      fireEvent.press(screen.getByTestId('discussion-9'));
+      await waitFor(() => expect(navigator().routeNames()).toEqual(['/', 'forum', 'posts']));
       expect(api.callsOf('getDiscussions')).toHaveLength(loads);
       expect(api.callsOf('getForums')).toHaveLength(1);
     });

@@ -8,6 +8,7 @@ import { RequestResult } from '../../../server_api/server_response';
 import { settings } from '../../../settings';
 import { Translations } from '../../../translations';
 import { MarkdownEditorArgs } from '../editor/markdown_editor_args';
+import { kScrollToPostDelayMs } from '../posts_page';
 import { PostsPageArgs } from '../posts_page_args';
 import {
   editorOpenings,
@@ -186,10 +187,15 @@ describe('PostsPage', () => {
         [77, 0],
       ]) {
         db = await openDb();
+        jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
         const { navigator } = await renderForum(api, db, 'posts', args(postId));
         await screen.findByTestId('post-4');
-        await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+        await act(async () => jest.advanceTimersByTime(kScrollToPostDelayMs - 1));
+        expect(scrolls).not.toHaveBeenCalled();
+        await act(async () => jest.advanceTimersByTime(1));
         expect(scrolls.mock.calls.map(([params]) => params)).toEqual([{ index, animated: true }]);
+        await act(async () => jest.advanceTimersByTime(10 * kScrollToPostDelayMs));
+        expect(scrolls).toHaveBeenCalledTimes(1);
         scrolls.mockClear();
         act(() => navigator().pop());
       }

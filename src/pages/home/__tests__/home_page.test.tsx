@@ -5,9 +5,9 @@ import { Text } from 'react-native';
 import { VSUser } from '../../../models/vs_user';
 import { FakePushMessaging } from '../../../platform/push/push_fake';
 import { RequestResult } from '../../../server_api/server_response';
+import { FakeServerApi } from '../../../test_kit/fake_server_api';
 import { english } from '../../../translations';
 import { useHomePage } from '../home_page_context';
-import { FakeServerApi } from './support/fake_server_api';
 import { kDemoUser, kTestRoutes, renderHome, setWindow } from './support/home_harness';
 
 const kSignedOutLabels = [

@@ -10,10 +10,10 @@ import { FakeSecureStore } from '../../../platform/secure_store/secure_store_fak
 import { FakeUrlOpener } from '../../../platform/url_opener/url_opener_fake';
 import { Prefs } from '../../../prefs';
 import { RequestResult } from '../../../server_api/server_response';
+import { FakeServerApi } from '../../../test_kit/fake_server_api';
 import { ObservableUser } from '../../../value_observer';
 import type { DrawerRoute } from '../../../widgets/content_routes';
 import { HomeSession, type SessionPush } from '../home_session';
-import { FakeServerApi } from './support/fake_server_api';
 
 const kUser = new VSUser({
   username: 'demo',

@@ -1,18 +1,18 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { nodeHttpFetch } from '../../../delegates/__tests__/node_http_fetch';
 import { DownloadManager } from '../../../download_manager';
 import { VSUser } from '../../../models/vs_user';
 import { FakeDownloader } from '../../../platform/downloads/downloads_fake';
+import { settings } from '../../../settings';
+import { SharedObjectsProvider } from '../../../shared_objects';
+import { loopbackFetch } from '../../../test_kit/loopback_fetch';
 import {
   clientOf,
   json,
   refusedBaseUrl,
   loopbackServerPerTest,
-} from '../../../server_api/__tests__/loopback_server';
-import { settings } from '../../../settings';
-import { SharedObjectsProvider } from '../../../shared_objects';
+} from '../../../test_kit/loopback_server';
 import { Translations } from '../../../translations';
 import { OverlayHost } from '../../../widgets/overlay_host';
 import { DietTipsPage } from '../../diet_tips/diet_tips_page';
@@ -50,7 +50,7 @@ function renderPage(Page: ComponentType, baseUrl: string) {
   render(
     <SharedObjectsProvider
       user={new VSUser({ username: 'demo', uId: '17', token: 'tok' })}
-      createServerApi={() => clientOf(baseUrl, { fetch: nodeHttpFetch })}
+      createServerApi={() => clientOf(baseUrl, { fetch: loopbackFetch() })}
     >
       <OverlayHost>
         <Page />

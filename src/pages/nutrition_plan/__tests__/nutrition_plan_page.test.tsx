@@ -1,24 +1,24 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { nodeHttpFetch } from '../../../delegates/__tests__/node_http_fetch';
 import { DownloadManager } from '../../../download_manager';
 import { DayDietPlan } from '../../../models/day_diet_plan';
 import { Meal } from '../../../models/meal';
 import { VSUser } from '../../../models/vs_user';
 import { FakeDatePicker } from '../../../platform/date_picker/date_picker_fake';
 import { FakeDownloader } from '../../../platform/downloads/downloads_fake';
+import type { ServerApi } from '../../../server_api/server_api';
+import { RequestResult } from '../../../server_api/server_response';
+import { SharedObjectsProvider } from '../../../shared_objects';
+import { FakeServerApi } from '../../../test_kit/fake_server_api';
+import { loopbackFetch } from '../../../test_kit/loopback_fetch';
 import {
   clientOf,
   json,
   refusedBaseUrl,
   loopbackServerPerTest,
-} from '../../../server_api/__tests__/loopback_server';
-import type { ServerApi } from '../../../server_api/server_api';
-import { RequestResult } from '../../../server_api/server_response';
-import { SharedObjectsProvider } from '../../../shared_objects';
+} from '../../../test_kit/loopback_server';
 import { Translations } from '../../../translations';
 import { OverlayHost } from '../../../widgets/overlay_host';
-import { FakeServerApi } from '../../home/__tests__/support/fake_server_api';
 import { NutritionPlanPage } from '../nutrition_plan_page';
 
 // Wednesday 9 June 2021, noon on the device's clock.
@@ -349,7 +349,7 @@ describe('NutritionPlanPage against a learning server', () => {
     Translations.current = Translations.english;
   });
 
-  const client = (baseUrl: string) => () => clientOf(baseUrl, { fetch: nodeHttpFetch });
+  const client = (baseUrl: string) => () => clientOf(baseUrl, { fetch: loopbackFetch() });
 
   const seconds = (date: Date) => String(Math.trunc(date.getTime() / 1000));
 

@@ -10,18 +10,18 @@ import { FakeKeyValueStore } from '../../../platform/kv_store/kv_store_fake';
 import { FakePushMessaging } from '../../../platform/push/push_fake';
 import { FakeSecureStore } from '../../../platform/secure_store/secure_store_fake';
 import { Prefs } from '../../../prefs';
+import { SharedObjectsProvider } from '../../../shared_objects';
+import { loopbackFetch } from '../../../test_kit/loopback_fetch';
 import {
   clientOf,
   json,
   refusedBaseUrl,
   loopbackServerPerTest,
-} from '../../../server_api/__tests__/loopback_server';
-import { SharedObjectsProvider } from '../../../shared_objects';
+} from '../../../test_kit/loopback_server';
 import { Translations } from '../../../translations';
 import { ObservableNotificationsSettings } from '../../../value_observer';
 import { OverlayHost } from '../../../widgets/overlay_host';
 import { SettingsPage } from '../settings_page';
-import { nodeHttpFetch } from '../../../delegates/__tests__/node_http_fetch';
 
 const kSwitchIds = [
   'switch-meal',
@@ -48,13 +48,20 @@ async function renderPage(baseUrl: string, device = new FakeNotificationSettings
   const keyValueStore = new FakeKeyValueStore();
   const prefs = await Prefs.createInstance({ keyValueStore, secureStore: new FakeSecureStore() });
   const switches = new ObservableNotificationsSettings(allOn());
+  // Node's fetch, counting the requests that have come back or failed.
+  const fetch = loopbackFetch();
+  let finished = 0;
+  const countingFetch: typeof fetch = (input, init) =>
+    fetch(input, init).finally(() => {
+      finished++;
+    });
   render(
     <SharedObjectsProvider
       prefs={prefs}
       user={new VSUser({ username: 'demo', uId: '12', token: 'secret-token' })}
       observableNotificationsSettings={switches}
       db={db}
-      createServerApi={() => clientOf(baseUrl, { fetch: nodeHttpFetch })}
+      createServerApi={() => clientOf(baseUrl, { fetch: countingFetch })}
     >
       <OverlayHost>
         <FcmDelegateProvider messaging={new FakePushMessaging()}>
@@ -63,7 +70,7 @@ async function renderPage(baseUrl: string, device = new FakeNotificationSettings
       </OverlayHost>
     </SharedObjectsProvider>,
   );
-  return { prefs, switches, device };
+  return { prefs, switches, device, finishedRequests: () => finished };
 }
 
 describe('SettingsPage', () => {
@@ -89,14 +96,17 @@ describe('SettingsPage', () => {
     ['refuses', true],
   ])('keeps the old value when the server %s', async (_case, reachable) => {
     loopback.server.handle(json(500, { errorCode: 1 }));
-    const { prefs, switches } = await renderPage(
+    const { prefs, switches, finishedRequests } = await renderPage(
       reachable ? loopback.server.baseUrl : await refusedBaseUrl(),
     );
     const before = switches.value;
     fireEvent.press(screen.getByTestId('switch-meal2'));
-    if (reachable) await waitFor(() => expect(loopback.server.received).toHaveLength(1));
-    await waitFor(() => expect(screen.queryByTestId('loading_indicator')).toBeNull());
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // The request has failed and the modal shown for it has closed: the page is done with it.
+    await waitFor(() => {
+      expect(finishedRequests()).toBe(1);
+      expect(screen.queryByTestId('loading_indicator')).toBeNull();
+    });
+    expect(loopback.server.received).toHaveLength(reachable ? 1 : 0);
     expect(switches.value).toBe(before);
     expect(checked()).toEqual([true, true, true, true, true]);
     expect(prefs.hasTopicNotification('meal2')).toBeUndefined();

@@ -1,21 +1,21 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { VSUser } from '../../../models/vs_user';
+import type { ServerApiImpl } from '../../../server_api/server_api_impl';
+import { SharedObjects, SharedObjectsProvider } from '../../../shared_objects';
+import { loopbackFetch } from '../../../test_kit/loopback_fetch';
 import {
   clientOf,
   json,
   refusedBaseUrl,
   startLoopbackServer,
   type LoopbackServer,
-} from '../../../server_api/__tests__/loopback_server';
-import type { ServerApiImpl } from '../../../server_api/server_api_impl';
-import { SharedObjects, SharedObjectsProvider } from '../../../shared_objects';
+} from '../../../test_kit/loopback_server';
 import { ObservableUser } from '../../../value_observer';
 import {
   ContentNavigationContext,
   type ContentNavigation,
 } from '../../../widgets/content_navigation';
-import { loopbackFetch } from '../../../widgets/__tests__/loopback_fetch';
 import { OverlayHost } from '../../../widgets/overlay_host';
 import { SignInPage } from '../sign_in_page';
 

@@ -3,6 +3,8 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import { Keyboard } from 'react-native';
 
 import { VSUser } from '../../../models/vs_user';
+import { SharedObjects, SharedObjectsProvider } from '../../../shared_objects';
+import { loopbackFetch } from '../../../test_kit/loopback_fetch';
 import {
   clientOf,
   formFields,
@@ -10,11 +12,9 @@ import {
   refusedBaseUrl,
   loopbackServerPerTest,
   text,
-} from '../../../server_api/__tests__/loopback_server';
-import { SharedObjects, SharedObjectsProvider } from '../../../shared_objects';
+} from '../../../test_kit/loopback_server';
 import { Translations } from '../../../translations';
 import { ObservableUser } from '../../../value_observer';
-import { loopbackFetch } from '../../../widgets/__tests__/loopback_fetch';
 import { OverlayHost } from '../../../widgets/overlay_host';
 import { WeeklyMeasurementsPage } from '../weekly_measurements_page';
 
@@ -56,9 +56,6 @@ async function expectSnackBar(message: string) {
   expect(screen.queryByTestId('loading_indicator')).toBeNull();
 }
 
-// Lets a request that should not be made reach the server, if it were.
-const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
-
 describe('WeeklyMeasurementsPage', () => {
   it('filters the weight as it is typed and asks for one from the start', () => {
     renderPage(loopback.server.baseUrl);
@@ -92,11 +89,21 @@ describe('WeeklyMeasurementsPage', () => {
     typeWeight(weight);
     if (level !== undefined) pickLevel(level);
     submit();
-    await settle();
-    expect(loopback.server.received).toHaveLength(0);
     expect(screen.queryByTestId('snack_bar')).toBeNull();
     expect(screen.queryByTestId('loading_indicator')).toBeNull();
     expect(screen.queryAllByText('Required')).toHaveLength(weight === '' ? 1 : 0);
+
+    // Completed, the form sends; that request is the first the server sees.
+    if (weight === '') typeWeight('72.5');
+    else pickLevel(3);
+    submit();
+    await expectSnackBar('Submitted.');
+    expect(loopback.server.received.map((request) => formFields(request).slice(2))).toEqual([
+      [
+        ['hydration', '4'],
+        ['weight', '72.5'],
+      ],
+    ]);
   });
 
   it.each([

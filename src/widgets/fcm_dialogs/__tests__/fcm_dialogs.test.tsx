@@ -3,7 +3,6 @@ import { format } from 'date-fns/format';
 import { Modal, Text } from 'react-native';
 
 import { FcmDelegateProvider } from '../../../delegates/fcm_delegate_provider';
-import { nodeHttpFetch } from '../../../delegates/__tests__/node_http_fetch';
 import { VSNotificationsSettings } from '../../../models/vs_notifications_settings';
 import { VSUser } from '../../../models/vs_user';
 import { FakeKeyValueStore } from '../../../platform/kv_store/kv_store_fake';
@@ -11,13 +10,10 @@ import { FakePushMessaging } from '../../../platform/push/push_fake';
 import { FakeSecureStore } from '../../../platform/secure_store/secure_store_fake';
 import { FakeUrlOpener } from '../../../platform/url_opener/url_opener_fake';
 import { Prefs } from '../../../prefs';
-import {
-  json,
-  startLoopbackServer,
-  type LoopbackServer,
-} from '../../../server_api/__tests__/loopback_server';
 import { ServerApiImpl } from '../../../server_api/server_api_impl';
 import { SharedObjectsProvider } from '../../../shared_objects';
+import { loopbackFetch } from '../../../test_kit/loopback_fetch';
+import { json, startLoopbackServer, type LoopbackServer } from '../../../test_kit/loopback_server';
 import { Translations } from '../../../translations';
 import { OverlayHost } from '../../overlay_host';
 import { GenericFcmDialog } from '../generic_fcm_dialog';
@@ -134,7 +130,7 @@ describe('push dialogs over the app', () => {
             learningServerBaseUrl: server.baseUrl,
             customerApiBaseUrl: server.baseUrl,
             browserKeepsCookies: false,
-            fetch: nodeHttpFetch,
+            fetch: loopbackFetch(),
             log: () => {},
           })
         }
@@ -191,8 +187,16 @@ describe('push dialogs over the app', () => {
       screen.UNSAFE_getByType(Modal).props.onRequestClose();
     });
     expect(screen.queryByTestId('fcm-dialog')).toBeNull();
-    await new Promise((resolve) => setTimeout(resolve, 30));
-    expect(acknowledgements()).toEqual([]);
+
+    // A later meal closed with OK is acknowledged; the first one never was.
+    const nextMeal = {
+      data: { ...mealMessage.data, meal_url: '/api/v0/customer/meal/18', dietplan_meal__id: '18' },
+    };
+    act(() => messaging.emitForeground(nextMeal));
+    await waitFor(() => expect(screen.getByText('Lentil soup')).toBeTruthy());
+    fireEvent.press(screen.getByText('OK'));
+    await waitFor(() => expect(acknowledgements()).toHaveLength(1));
+    expect(acknowledgements()).toEqual(['/api/v0/customer/meal/completed/18']);
   });
 
   it.each([

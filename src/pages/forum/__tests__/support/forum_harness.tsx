@@ -17,6 +17,7 @@ import { VSUser } from '../../../../models/vs_user';
 import { createNodeSqliteEngine } from '../../../../platform/sqlite/sqlite_node';
 import { RequestResult } from '../../../../server_api/server_response';
 import { SharedObjectsProvider } from '../../../../shared_objects';
+import { FakeServerApi } from '../../../../test_kit/fake_server_api';
 import {
   ContentContainer,
   type ContentContainerController,
@@ -27,7 +28,6 @@ import {
   useUnreadPosts,
   type UnreadPosts,
 } from '../../../../widgets/unread_posts';
-import { FakeServerApi } from '../../../home/__tests__/support/fake_server_api';
 import { closeMarkdownEditor } from '../../editor/markdown_editor_route';
 import { ForumPage } from '../../forum_page';
 import { PostsPage } from '../../posts_page';

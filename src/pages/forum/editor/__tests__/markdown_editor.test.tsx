@@ -8,12 +8,12 @@ import { FakeImagePicker } from '../../../../platform/image_picker/image_picker_
 import { FakeUuidGenerator } from '../../../../platform/uuid/uuid_fake';
 import { RequestResult } from '../../../../server_api/server_response';
 import { SharedObjectsProvider } from '../../../../shared_objects';
+import { FakeServerApi } from '../../../../test_kit/fake_server_api';
 import {
   ContentContainer,
   type ContentContainerController,
 } from '../../../../widgets/content_container';
 import { OverlayHost } from '../../../../widgets/overlay_host';
-import { FakeServerApi } from '../../../home/__tests__/support/fake_server_api';
 import { useOpenForResult } from '../../route_result';
 import { MarkdownEditor } from '../markdown_editor';
 import type { QuillEditorProps, QuillEditorState } from '../quill_editor_types';

@@ -3,6 +3,7 @@ import type { ServerResponse } from 'node:http';
 import { VSUser } from '../../../../models/vs_user';
 import { FakeUuidGenerator } from '../../../../platform/uuid/uuid_fake';
 import type { RetryTimer } from '../../../../request_with_retry';
+import type { ServerApiImpl } from '../../../../server_api/server_api_impl';
 import {
   clientOf,
   formFields,
@@ -11,8 +12,7 @@ import {
   startLoopbackServer,
   type LoopbackServer,
   type Received,
-} from '../../../../server_api/__tests__/loopback_server';
-import type { ServerApiImpl } from '../../../../server_api/server_api_impl';
+} from '../../../../test_kit/loopback_server';
 import { attachmentExtension, getExtension } from '../attachment_name';
 import { MarkdownEditorArgs } from '../markdown_editor_args';
 import { sendPost, type PostDraft } from '../post_sender';

@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
-import { BackHandler, Dimensions, Text } from 'react-native';
+import { Dimensions, Text } from 'react-native';
 
 import { FcmDelegateProvider } from '../../../../delegates/fcm_delegate_provider';
 import { VSUser } from '../../../../models/vs_user';
@@ -15,13 +15,14 @@ import { FakeShareSheet } from '../../../../platform/share/share_fake';
 import { FakeUrlOpener } from '../../../../platform/url_opener/url_opener_fake';
 import { Prefs } from '../../../../prefs';
 import { SharedObjects, SharedObjectsProvider } from '../../../../shared_objects';
+import { spyOnBackKey } from '../../../../test_kit/back_key';
+import { FakeServerApi } from '../../../../test_kit/fake_server_api';
 import { ObservableUser } from '../../../../value_observer';
 import type { ContentRouteTable } from '../../../../widgets/content_container';
 import { useContentContainer } from '../../../../widgets/content_container';
 import { OverlayHost } from '../../../../widgets/overlay_host';
 import { HomePage } from '../../home_page';
 import { HomePageServicesContext, type HomePageServices } from '../../home_services';
-import { FakeServerApi } from './fake_server_api';
 
 export const kDemoUser = new VSUser({
   username: 'demo',
@@ -64,14 +65,6 @@ function ArticlesStandIn() {
 export function setWindow(width: number, height: number): void {
   const size = { width, height, scale: 2, fontScale: 1 };
   act(() => Dimensions.set({ window: size, screen: size }));
-}
-
-/** The Android back key: the handlers run newest first until one takes the press. */
-export function backKey(handlers: (() => boolean | null | undefined)[]) {
-  return () => {
-    for (const handler of [...handlers].reverse()) if (handler()) return true;
-    return false;
-  };
 }
 
 export interface HomeHarness {
@@ -120,16 +113,7 @@ export async function renderHome(
     locale: new FakeDeviceLocale('en-US', 'Europe/Athens'),
     shareSheet: new FakeShareSheet(),
   };
-  const handlers: (() => boolean | null | undefined)[] = [];
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-    handlers.push(handler);
-    return {
-      remove: () => {
-        const index = handlers.indexOf(handler);
-        if (index >= 0) handlers.splice(index, 1);
-      },
-    };
-  });
+  const backKey = spyOnBackKey();
 
   const routes = options.routes ?? kTestRoutes;
   function Home() {
@@ -154,7 +138,6 @@ export async function renderHome(
   );
   // Let the start-up work (the silent sign-in among it) settle inside act.
   await act(async () => {});
-  const press = backKey(handlers);
   return {
     api,
     push,
@@ -164,7 +147,7 @@ export async function renderHome(
     pressBack: () => {
       let taken = false;
       act(() => {
-        taken = press();
+        taken = backKey.press();
       });
       return taken;
     },

@@ -6,7 +6,7 @@ import {
 } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { ServerApiImpl, type ServerApiOptions } from '../server_api_impl';
+import { ServerApiImpl, type ServerApiOptions } from '../server_api/server_api_impl';
 
 /** One request as the loopback server received it. */
 export interface Received {
@@ -27,12 +27,15 @@ export interface LoopbackServer {
   received: Received[];
   /** The handler for the next requests; answers 404 until one is set. */
   handle(handler: Handler): void;
+  /** Resolves once `count` requests in all have been received. */
+  requestCount(count: number): Promise<void>;
   close(): Promise<void>;
 }
 
 /** A recording HTTP server on a loopback address (127.0.0.1 unless told). */
 export async function startLoopbackServer(host = '127.0.0.1'): Promise<LoopbackServer> {
   const received: Received[] = [];
+  const waiters = new Set<{ count: number; resolve: () => void }>();
   let handler: Handler = (_request, response) => {
     response.statusCode = 404;
     response.end();
@@ -51,6 +54,12 @@ export async function startLoopbackServer(host = '127.0.0.1'): Promise<LoopbackS
         text: body.toString('utf8'),
       };
       received.push(entry);
+      for (const waiter of [...waiters]) {
+        if (received.length >= waiter.count) {
+          waiters.delete(waiter);
+          waiter.resolve();
+        }
+      }
       handler(entry, response);
     });
   });
@@ -62,6 +71,10 @@ export async function startLoopbackServer(host = '127.0.0.1'): Promise<LoopbackS
     handle: (next) => {
       handler = next;
     },
+    requestCount: (count) =>
+      received.length >= count
+        ? Promise.resolve()
+        : new Promise<void>((resolve) => waiters.add({ count, resolve })),
     close: () =>
       new Promise<void>((resolve) => {
         server.closeAllConnections();

@@ -1,11 +1,11 @@
-import type { DayDietPlan } from '../../../../models/day_diet_plan';
-import type { VSDiscussion } from '../../../../models/forum/vs_discussion';
-import type { VSForum } from '../../../../models/forum/vs_forum';
-import type { VSPost } from '../../../../models/forum/vs_post';
-import type { VSFile } from '../../../../models/vs_file';
-import type { VSUser } from '../../../../models/vs_user';
-import { ServerApi, type DeviceInfo } from '../../../../server_api/server_api';
-import { RequestResult } from '../../../../server_api/server_response';
+import type { DayDietPlan } from '../models/day_diet_plan';
+import type { VSDiscussion } from '../models/forum/vs_discussion';
+import type { VSForum } from '../models/forum/vs_forum';
+import type { VSPost } from '../models/forum/vs_post';
+import type { VSFile } from '../models/vs_file';
+import type { VSUser } from '../models/vs_user';
+import { ServerApi, type DeviceInfo } from '../server_api/server_api';
+import { RequestResult } from '../server_api/server_response';
 
 export interface Call {
   readonly op: string;
