@@ -2,8 +2,8 @@ import type { ServerResponse } from 'node:http';
 import { Readable } from 'node:stream';
 import { createGzip } from 'node:zlib';
 
+import { clientOf, json, loopbackServerPerTest } from '../../test_kit/loopback_server';
 import type { ServerApiOptions } from '../server_api_impl';
-import { clientOf, json, loopbackServerPerTest } from './loopback_server';
 
 const loopback = loopbackServerPerTest();
 

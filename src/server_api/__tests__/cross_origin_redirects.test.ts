@@ -1,11 +1,11 @@
-import { kAllOperations } from './all_operations';
 import {
   clientOf,
   json,
   startLoopbackServer,
   type LoopbackServer,
   type Received,
-} from './loopback_server';
+} from '../../test_kit/loopback_server';
+import { kAllOperations } from './all_operations';
 
 // Distinctive, so that any copy of them in what reaches the other host is found.
 const kUserId = 'uid-4711';
