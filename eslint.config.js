@@ -139,4 +139,18 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // Playwright's fixtures hand their value on through a function named `use`, and take their
+    // dependencies as a destructured first argument, which may be empty.
+    files: ['e2e/**/*.ts', 'playwright.config.ts'],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: __dirname },
+    },
+    rules: {
+      'react-hooks/rules-of-hooks': 'off',
+      'no-empty-pattern': 'off',
+      // A step nobody awaits runs on past the test's end.
+      '@typescript-eslint/no-floating-promises': 'error',
+    },
+  },
 ]);

@@ -1,24 +1,19 @@
-import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-
-import type { Browser } from 'playwright-core';
-
 import { english } from '../src/translations/en';
 import { greek } from '../src/translations/el';
 import {
+  expect,
   imagesLoaded,
   kEnglishLight,
   kGreekDark,
-  kPhone,
-  openAppIn,
   openHealthLibrary,
   signedOutHome,
+  test,
 } from './flows';
-import { launchBrowser, saveScreenshot } from './support';
+import { boxOf, saveScreenshot } from './support';
 
 const runs = [
   {
-    ...kEnglishLight,
+    look: kEnglishLight,
     // A boy of exactly 8 with BMI 30 / 1.69 = 17.75: normal (14.7 to 22.0).
     child: { girl: false, height: '1,30', weight: '30', description: english.childNormalWeightBmi },
     // Every answer right: the top band.
@@ -27,7 +22,7 @@ const runs = [
     remark: english.quizPerfectScore,
   },
   {
-    ...kGreekDark,
+    look: kGreekDark,
     // A girl of exactly 8 with BMI 40 / 1.69 = 23.67: above the last cut point (23.2).
     child: { girl: true, height: '1.30', weight: '40', description: greek.childObeseBmi },
     // The first six right, the last four wrong: the 6 band, with four explanations.
@@ -37,40 +32,31 @@ const runs = [
   },
 ];
 
-describe('child BMI calculator and nutrition quiz in the web build', () => {
-  let browser: Browser;
-
-  before(async () => {
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-  });
-
+test.describe('child BMI calculator and nutrition quiz in the web build', () => {
   for (const c of runs) {
-    const { tag } = c;
+    const { tag, name } = c.look;
 
-    it(`classifies a child: ${c.name}`, async () => {
-      const { context, page, errors } = await openAppIn(browser, c, { viewport: kPhone });
-      try {
-        await signedOutHome(page, c.table);
-        await openHealthLibrary(page, c.table);
+    test.describe(() => {
+      test.use({ look: c.look });
+
+      test(`classifies a child: ${name}`, async ({ page, table, errors }) => {
+        await signedOutHome(page, table);
+        await openHealthLibrary(page, table);
         await page.getByTestId('health_library_child_bmi_calculator').click();
         const form = page.getByTestId('child_bmi_page');
-        await form.waitFor();
-        assert.equal(await form.getByText(c.table.requiredLbl).count(), 3);
+        await expect(form).toBeVisible();
+        await expect(form.getByText(table.requiredLbl)).toHaveCount(3);
         await page.getByTestId('calculate_button').click();
-        assert.equal(await page.getByTestId('child_bmi_result').count(), 0);
+        await expect(page.getByTestId('child_bmi_result')).toHaveCount(0);
 
         const height = form.getByTestId('height_field');
         await height.pressSequentially(c.child.height);
-        assert.equal(await height.inputValue(), c.child.height.replace(',', '.'));
+        await expect(height).toHaveValue(c.child.height.replace(',', '.'));
         await form.getByTestId('weight_field').fill(c.child.weight);
         if (c.child.girl) {
           await form.getByTestId('sex_field').click();
           await page.getByTestId('sex_field_1').click();
-          await page.getByTestId('sex_field_1').waitFor({ state: 'detached' });
+          await expect(page.getByTestId('sex_field_1')).toHaveCount(0);
         }
 
         // Born on the 1st of this month eight years back: exactly 8 today.
@@ -78,64 +64,55 @@ describe('child BMI calculator and nutrition quiz in the web build', () => {
         const birthYear = today.getFullYear() - 8;
         await form.getByTestId('age_field').click();
         const picker = page.getByTestId('birth_date_picker');
-        await picker.waitFor();
+        await expect(picker).toBeVisible();
         await saveScreenshot(page, `child-bmi-picker-${tag}`);
         await picker.getByTestId('picker_year_toggle').click();
         await picker.getByTestId(`picker_year_${birthYear}`).click();
         await picker.getByTestId('picker_day_1').click();
-        await picker.waitFor({ state: 'detached' });
-        await form.getByText(`1/${today.getMonth() + 1}/${birthYear}`).waitFor();
-        assert.equal(await form.getByText(c.table.requiredLbl).count(), 0);
+        await expect(picker).toHaveCount(0);
+        await expect(form.getByText(`1/${today.getMonth() + 1}/${birthYear}`)).toBeVisible();
+        await expect(form.getByText(table.requiredLbl)).toHaveCount(0);
         await imagesLoaded(page);
         await saveScreenshot(page, `child-bmi-form-${tag}`);
 
         await page.getByTestId('calculate_button').click();
         const result = page.getByTestId('child_bmi_result');
-        await result.waitFor();
-        assert.equal(
-          await result.getByTestId('child_bmi_description').innerText(),
-          c.child.description,
-        );
-        await result.getByTestId(c.child.girl ? 'chart_girl' : 'chart_boy').waitFor();
+        await expect(result).toBeVisible();
+        await expect(result.getByTestId('child_bmi_description')).toHaveText(c.child.description, {
+          useInnerText: true,
+        });
+        const chart = result.getByTestId(c.child.girl ? 'chart_girl' : 'chart_boy');
+        await expect(chart).toBeVisible();
         // The dot sits where the chart's plot puts age 8 and the BMI.
         const marker = result.locator('circle');
-        await marker.waitFor();
-        const chart = await result
-          .getByTestId(c.child.girl ? 'chart_girl' : 'chart_boy')
-          .boundingBox();
-        const dot = await marker.boundingBox();
-        assert.ok(chart && dot);
+        await expect(marker).toBeVisible();
+        const chartBox = await boxOf(chart);
+        const dot = await boxOf(marker);
         const [left, right] = c.child.girl ? [0.1345, 0.8655] : [0.118, 0.9];
-        const expectedX = chart.x + (left + ((right - left) * 2) / 10) * chart.width + 12;
-        assert.ok(Math.abs(dot.x + dot.width / 2 - expectedX) < 2, `dot at ${dot.x}`);
+        const expectedX = chartBox.x + (left + ((right - left) * 2) / 10) * chartBox.width + 12;
+        expect(Math.abs(dot.x + dot.width / 2 - expectedX), `dot at ${dot.x}`).toBeLessThan(2);
         await imagesLoaded(page);
         await saveScreenshot(page, `child-bmi-result-${tag}`);
         await result.getByRole('button', { name: 'Close' }).click();
-        await result.waitFor({ state: 'detached' });
-        assert.equal(await height.inputValue(), c.child.height.replace(',', '.'));
-        assert.deepEqual(errors, []);
-      } finally {
-        await context.close();
-      }
-    });
+        await expect(result).toHaveCount(0);
+        await expect(height).toHaveValue(c.child.height.replace(',', '.'));
+        expect(errors).toEqual([]);
+      });
 
-    it(`finishes the quiz: ${c.name}`, async () => {
-      const { context, page, errors } = await openAppIn(browser, c, { viewport: kPhone });
-      try {
-        await signedOutHome(page, c.table);
-        await openHealthLibrary(page, c.table);
+      test(`finishes the quiz: ${name}`, async ({ page, table, errors }) => {
+        await signedOutHome(page, table);
+        await openHealthLibrary(page, table);
         await page.getByTestId('health_library_questions').click();
-        await page.getByTestId('questions_page').waitFor();
-        await page.getByText(`${c.table.question} 1 / 10`).waitFor();
+        await expect(page.getByTestId('questions_page')).toBeVisible();
+        await expect(page.getByText(`${table.question} 1 / 10`)).toBeVisible();
         await imagesLoaded(page);
         await saveScreenshot(page, `quiz-start-${tag}`);
 
-        const questions = c.table.quizQuestions;
+        const questions = table.quizQuestions;
         for (let index = 0; index < 10; index++) {
           if (index === 1) {
             // A drag upwards over most of a card moves on to the next one.
-            const box = await page.getByTestId('questions').boundingBox();
-            assert.ok(box);
+            const box = await boxOf(page.getByTestId('questions'));
             const x = box.x + box.width / 2;
             await page.mouse.move(x, box.y + 400);
             await page.mouse.down();
@@ -145,46 +122,49 @@ describe('child BMI calculator and nutrition quiz in the web build', () => {
           } else if (index > 0) {
             await page.getByTestId('question_next').click();
           }
-          await page.getByText(`${c.table.question} ${index + 1} / 10`).waitFor();
-          await page.waitForTimeout(500);
+          // The cards have come to rest on this one: no other card shows beside it.
+          await expect(page.getByText(`${table.question} ${index + 1} / 10`)).toBeVisible();
+          await expect(page.getByTestId(/^question_card_\d+$/)).toHaveCount(1);
           const right = index < c.wrongFrom;
           const answer = right === questions[index].correctAnswer;
           await page.getByTestId(answer ? 'answer_yes' : 'answer_no').click();
           if (!right) {
-            await page.getByText(questions[index].details).waitFor();
+            await expect(page.getByText(questions[index].details)).toBeVisible();
             if (index === c.wrongFrom) await saveScreenshot(page, `quiz-explanation-${tag}`);
             if (index < 9) {
               await page
                 .getByTestId('question_details')
                 .getByRole('button', { name: 'Close' })
                 .click();
-              await page.getByTestId('question_details').waitFor({ state: 'detached' });
+              await expect(page.getByTestId('question_details')).toHaveCount(0);
             }
           }
-          await page.getByText(right ? c.table.correct : c.table.wrong, { exact: true }).waitFor();
-          assert.equal(await page.getByTestId('answer_yes').isDisabled(), true);
+          await expect(
+            page.getByText(right ? table.correct : table.wrong, { exact: true }),
+          ).toBeVisible();
+          await expect(page.getByTestId('answer_yes')).toBeDisabled();
           if (index === 3) await saveScreenshot(page, `quiz-answered-${tag}`);
         }
 
         const result = page.getByTestId('quiz_result');
-        await result.waitFor();
-        assert.equal(
-          await result.getByTestId('quiz_score').innerText(),
-          `${c.table.correctAnswers}: ${c.score} / 10`,
+        await expect(result).toBeVisible();
+        await expect(result.getByTestId('quiz_score')).toHaveText(
+          `${table.correctAnswers}: ${c.score} / 10`,
+          { useInnerText: true },
         );
-        assert.equal(await result.getByTestId('quiz_remark').innerText(), c.remark);
+        await expect(result.getByTestId('quiz_remark')).toHaveText(c.remark, {
+          useInnerText: true,
+        });
         await saveScreenshot(page, `quiz-result-${tag}`);
 
         // Back to the first card: still answered.
         await result.getByRole('button', { name: 'Close' }).click();
-        await result.waitFor({ state: 'detached' });
+        await expect(result).toHaveCount(0);
         if (c.wrongFrom < 10) {
           await page.getByTestId('question_details').getByRole('button', { name: 'Close' }).click();
         }
-        assert.deepEqual(errors, []);
-      } finally {
-        await context.close();
-      }
+        expect(errors).toEqual([]);
+      });
     });
   }
 });

@@ -1,10 +1,21 @@
-// Steps through the app that several browser tests take: the looks they run in, signing in,
-// the drawer and the pages behind it.
-import type { Browser, Page } from 'playwright-core';
+// The browser tests' fixtures and the steps through the app that several of them take: the
+// looks they run in, signing in, the drawer and the pages behind it.
+//
+//   test.describe('…', () => {
+//     test.use({ look: kGreekDark });
+//     test('…', async ({ page, table, errors }) => { … });
+//   });
+//
+// `page` is opened at the app in a fresh context (own storage) in the look's language and
+// theme, a phone in portrait unless `viewport` says otherwise; `errors` collects what it logs
+// as errors.
+import { test as base, expect, type Page } from '@playwright/test';
 
 import { english } from '../src/translations/en';
 import { greek } from '../src/translations/el';
-import { openApp, type AppPage, type AppPageOptions } from './support';
+import { appUrl, collectErrors } from './support';
+
+export { expect };
 
 export const kPhone = { width: 390, height: 844 };
 export const kTablet = { width: 1280, height: 800 };
@@ -13,13 +24,15 @@ export const kTablet = { width: 1280, height: 800 };
 export const kDemoUser = process.env.VS_DEMO_USER || 'demo';
 export const kDemoPassword = process.env.VS_DEMO_PASSWORD || 'vessaron-demo';
 
+export type Table = typeof english;
+
 /** A language and theme to run a test in; `tag` names its screenshots. */
 export interface Look {
   name: string;
   tag: string;
   locale: string;
   colorScheme: 'light' | 'dark';
-  table: typeof english;
+  table: Table;
 }
 
 export const kEnglishLight: Look = {
@@ -41,14 +54,29 @@ export const kGreekDark: Look = {
 /** Both languages, each in one of the themes. */
 export const kLooks: readonly Look[] = [kEnglishLight, kGreekDark];
 
-/** The app opened in the language and theme of the look. */
-export function openAppIn(
-  browser: Browser,
-  look: Look,
-  options: AppPageOptions = {},
-): Promise<AppPage> {
-  return openApp(browser, { locale: look.locale, colorScheme: look.colorScheme, ...options });
+export interface AppFixtures {
+  /** The language and theme of the browser; English and light unless a test uses another. */
+  look: Look;
+  /** The string table of the look's language. */
+  table: Table;
+  /** What the page wrote to the console as errors, and its uncaught errors. */
+  errors: string[];
 }
+
+export const test = base.extend<AppFixtures>({
+  look: [kEnglishLight, { option: true }],
+  table: async ({ look }, use) => use(look.table),
+  locale: async ({ look }, use) => use(look.locale),
+  colorScheme: async ({ look }, use) => use(look.colorScheme),
+  extraHTTPHeaders: async ({ locale }, use) => use({ 'Accept-Language': locale ?? 'en-US' }),
+  baseURL: async ({}, use) => use(appUrl()),
+  page: async ({ page }, use) => {
+    collectErrors(page);
+    await page.goto('/');
+    await use(page);
+  },
+  errors: async ({ page }, use) => use(collectErrors(page)),
+});
 
 /** Waits until every image of the page has loaded, so that a screenshot shows them. */
 export async function imagesLoaded(page: Page): Promise<void> {
@@ -58,60 +86,66 @@ export async function imagesLoaded(page: Page): Promise<void> {
 }
 
 /** Waits for the signed-out home page; the first page of a fresh build can take a while. */
-export async function signedOutHome(page: Page, table: typeof english): Promise<void> {
-  await page.getByRole('button', { name: table.login }).waitFor({ timeout: 30_000 });
+export async function signedOutHome(page: Page, table: Table): Promise<void> {
+  await expect(page.getByRole('button', { name: table.login })).toBeVisible({ timeout: 30_000 });
 }
 
 /** Fills the sign-in form with the demo client's name and the password, and sends it. */
 export async function submitSignIn(
   page: Page,
-  table: typeof english,
+  table: Table,
   password = kDemoPassword,
 ): Promise<void> {
   await signedOutHome(page, table);
   await page.getByRole('button', { name: table.login }).click();
-  await page.getByTestId('sign_in_username').waitFor();
   await page.getByTestId('sign_in_username').fill(kDemoUser);
   await page.getByTestId('sign_in_password').fill(password);
   await page.getByTestId('sign_in_button').click();
 }
 
+const drawer = (page: Page) => page.getByTestId('slide-in-drawer');
+
+/** Waits until the phone's drawer has slid all the way in (its scrim fully dark). */
+export async function drawerOpen(page: Page): Promise<void> {
+  await expect(page.getByTestId('drawer-scrim').locator('..')).toHaveCSS('opacity', '1');
+}
+
 /** Signs the demo client in on a phone; the drawer then opens on its own. */
-export async function signIn(page: Page, table: typeof english): Promise<void> {
+export async function signIn(page: Page, table: Table): Promise<void> {
   await submitSignIn(page, table);
-  await page.getByTestId('sign-out-button').waitFor({ timeout: 15_000 });
-  await page.getByTestId('slide-in-drawer').waitFor({ timeout: 15_000 });
-  // The slide takes 250 ms.
-  await page.waitForTimeout(400);
+  await expect(page.getByTestId('sign-out-button')).toBeVisible();
+  await drawerOpen(page);
 }
 
 /** Opens the drawer of a phone unless it is open. */
 export async function openDrawer(page: Page): Promise<void> {
-  if (await page.getByTestId('slide-in-drawer').isVisible()) return;
-  await page.getByTestId('menu-arrow-button').click();
-  await page.getByTestId('slide-in-drawer').waitFor();
-  await page.waitForTimeout(400);
+  if (!(await drawer(page).isVisible())) await page.getByTestId('menu-arrow-button').click();
+  await drawerOpen(page);
+}
+
+/** Closes the phone's drawer with its close button. */
+export async function closeDrawer(page: Page): Promise<void> {
+  await page.getByTestId('drawer-close').click();
+  await expect(drawer(page)).toHaveCount(0);
 }
 
 /** Opens the page of the drawer's item with that label; the drawer closes behind it. */
 export async function openFromDrawer(page: Page, label: string): Promise<void> {
   await openDrawer(page);
   await page.getByRole('menuitem', { name: label }).click();
-  await page.getByTestId('slide-in-drawer').waitFor({ state: 'detached' });
-  // The page's own entrance.
-  await page.waitForTimeout(300);
+  await expect(drawer(page)).toHaveCount(0);
 }
 
 /** Opens the health library from the drawer. */
-export async function openHealthLibrary(page: Page, table: typeof english): Promise<void> {
+export async function openHealthLibrary(page: Page, table: Table): Promise<void> {
   await openFromDrawer(page, table.healthLib);
-  await page.getByTestId('health_library_page').waitFor();
+  await expect(page.getByTestId('health_library_page')).toBeVisible();
 }
 
 /** Opens the forum from the drawer and waits for its list of discussions. */
-export async function openForum(page: Page, table: typeof english): Promise<void> {
+export async function openForum(page: Page, table: Table): Promise<void> {
   await openDrawer(page);
   await page.getByTestId('drawer-item-forum').click();
-  await page.getByTestId('forum-page').waitFor();
-  await page.getByText(table.discussions, { exact: true }).waitFor();
+  await expect(page.getByTestId('forum-page')).toBeVisible();
+  await expect(page.getByText(table.discussions, { exact: true })).toBeVisible();
 }

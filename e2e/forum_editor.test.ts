@@ -1,19 +1,10 @@
-import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-
-import type { Browser, Page } from 'playwright-core';
+import type { Page, Request } from '@playwright/test';
 import sharp from 'sharp';
 
-import { kLooks, openAppIn, openForum, signIn } from './flows';
-import { cssOf, launchBrowser, saveScreenshot, standInUrls, type AppPage } from './support';
+import { expect, kLooks, openForum, signIn, test } from './flows';
+import { learningUrl, painted, saveScreenshot } from './support';
 
 const kJSONAPI = '/diet/mod/weeklymetrics/JSONAPI/';
-
-function learningUrl(): string {
-  const url = standInUrls().learning;
-  if (!url) throw new Error('E2E_LEARNING_URL is not set: run with npm run test:e2e');
-  return url.replace(/\/+$/, '');
-}
 
 /** A form-encoded request to the learning stand-in, as the app makes them. */
 async function learning(path: string, fields: Record<string, string>): Promise<unknown> {
@@ -22,7 +13,7 @@ async function learning(path: string, fields: Record<string, string>): Promise<u
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
     body: new URLSearchParams(fields).toString(),
   });
-  assert.equal(response.status, 200, await response.clone().text());
+  expect(response.status, await response.clone().text()).toBe(200);
   return response.json();
 }
 
@@ -64,7 +55,6 @@ const message = (page: Page) => page.getByTestId('markdown-editor-input');
 
 /** Waits for the pause after typing that brings the buttons back, then presses one. */
 async function press(page: Page, testId: 'markdown_editor_post' | 'markdown_editor_cancel') {
-  await page.getByTestId(testId).waitFor();
   await page.getByTestId(testId).click();
 }
 
@@ -78,53 +68,52 @@ async function pickPicture(page: Page): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('source_options_gallery').click();
   await (await chooser).setFiles({ name: 'salad.png', mimeType: 'image/png', buffer: picture });
-  await page.getByTestId('attachment-thumbnail').waitFor();
+  await expect(page.getByTestId('attachment-thumbnail')).toBeVisible();
 }
 
-describe('post editor in the web build', () => {
-  let browser: Browser;
-
-  before(async () => {
-    browser = await launchBrowser();
+/** The requests that store something: new discussions and posts. */
+function recordWrites(page: Page): string[] {
+  const writes: string[] = [];
+  page.on('request', (request: Request) => {
+    const { pathname } = new URL(request.url());
+    if (/createNew(Discussion|Post)\.php$/.test(pathname)) writes.push(pathname.split('/').pop()!);
   });
+  return writes;
+}
 
-  after(async () => {
-    await browser?.close();
-  });
+test.describe('post editor in the web build', () => {
+  for (const look of kLooks) {
+    test.describe(() => {
+      test.use({ look });
 
-  for (const run of kLooks) {
-    describe(run.tag, () => {
-      let app: AppPage;
-      let page: Page;
-
-      before(async () => {
-        app = await openAppIn(browser, run);
-        page = app.page;
-        await signIn(page, run.table);
-      });
-
-      after(async () => {
-        await app?.context.close();
-      });
-
-      it('opens a discussion written in bold and as a list, with a picture, and replies to it', async () => {
-        const { table } = run;
+      test(`opens a discussion written in bold and as a list, with a picture, and replies to it: ${look.tag}`, async ({
+        page,
+        table,
+        errors,
+      }) => {
+        const { tag } = look;
+        // The pause after typing is timed by the page's clock, which the test moves on.
+        await page.clock.install();
+        await page.reload();
+        const writes = recordWrites(page);
+        await signIn(page, table);
         // Unique, as a served build keeps its store between runs of this file.
-        const subject = `Snacks between meals ${run.tag} ${Date.now() % 100_000}`;
+        const subject = `Snacks between meals ${tag} ${Date.now() % 100_000}`;
         await openForum(page, table);
         await page.getByTestId('new-discussion-button').click();
-        await page.getByTestId('markdown_editor').waitFor();
+        await expect(page.getByTestId('markdown_editor')).toBeVisible();
         // The subject is required from the start.
-        await page.getByText(table.requiredLbl, { exact: true }).waitFor();
-        await saveScreenshot(page, `forum-editor-empty-${run.tag}`);
+        await expect(page.getByText(table.requiredLbl, { exact: true })).toBeVisible();
+        await saveScreenshot(page, `forum-editor-empty-${tag}`);
 
         // POST with nothing written does nothing.
         await press(page, 'markdown_editor_post');
-        await page.waitForTimeout(300);
-        assert.ok(await page.getByTestId('markdown_editor').isVisible());
+        await painted(page);
+        await expect(page.getByTestId('markdown_editor')).toBeVisible();
+        expect(writes).toEqual([]);
 
         await page.getByTestId('markdown_editor_subject').fill(subject);
-        assert.equal(await page.getByText(table.requiredLbl, { exact: true }).count(), 0);
+        await expect(page.getByText(table.requiredLbl, { exact: true })).toHaveCount(0);
         await message(page).click();
         await page.getByTestId('markdown_button_b').click();
         await page.keyboard.type('Fruit & nuts <3');
@@ -136,48 +125,46 @@ describe('post editor in the web build', () => {
         await page.keyboard.press('Enter');
         await page.keyboard.type('a few almonds');
         // The list button is active on a list line: the accent colour after its 200 ms fade.
-        await page.waitForTimeout(300);
         const listCell = page.getByTestId('markdown_button_ul').locator('div').first();
-        assert.equal(await cssOf(listCell, 'background-color'), 'rgb(144, 191, 62)');
+        await expect(listCell).toHaveCSS('background-color', 'rgb(144, 191, 62)');
         await pickPicture(page);
         // The buttons hide while the user writes. Back in the message, after the pause and the
         // throttle that follows a shown change, a key hides them again.
         await message(page).click();
         await page.keyboard.press('Control+End');
-        await page.waitForTimeout(1800);
+        await page.clock.runFor(1800);
+        await expect(page.getByTestId('markdown_editor_buttons')).toBeVisible();
         await page.keyboard.type('!');
-        await page.getByTestId('markdown_editor_buttons').waitFor({ state: 'detached' });
+        await expect(page.getByTestId('markdown_editor_buttons')).toHaveCount(0);
         await page.keyboard.press('Backspace');
-        await page.getByTestId('markdown_editor_buttons').waitFor();
-        await page.waitForTimeout(300);
-        await saveScreenshot(page, `forum-editor-written-${run.tag}`);
+        await expect(page.getByTestId('markdown_editor_buttons')).toBeVisible();
+        await saveScreenshot(page, `forum-editor-written-${tag}`);
 
         await press(page, 'markdown_editor_post');
-        await page.getByText(table.discussionCreated, { exact: true }).waitFor();
-        await page.getByTestId('forum-page').waitFor();
-        await page.getByText(subject, { exact: true }).waitFor();
+        await expect(page.getByText(table.discussionCreated, { exact: true })).toBeVisible();
+        await expect(page.getByTestId('forum-page')).toBeVisible();
+        await expect(page.getByText(subject, { exact: true })).toBeVisible();
 
         const [opening] = await storedPosts(subject);
-        assert.equal(
-          opening.message,
+        expect(opening.message).toBe(
           '<p><b>Fruit &amp; nuts &lt;3</b> are fine:</p><ul><li>an apple</li><li>a few almonds</li></ul>',
         );
-        assert.equal(opening.attachments?.length, 1);
+        expect(opening.attachments).toHaveLength(1);
 
         // The posts screen shows it, the bold part in the bold face.
         await page.getByText(subject, { exact: true }).click();
-        await page.getByTestId('posts-page').waitFor();
+        await expect(page.getByTestId('posts-page')).toBeVisible();
         const card = page.getByTestId(`post-${opening.id}`);
         const bold = card.getByText('Fruit & nuts <3', { exact: true });
-        await bold.waitFor();
-        assert.match(await cssOf(bold, 'font-family'), /Manrope_700Bold/);
-        await card.getByText('a few almonds').waitFor();
-        await saveScreenshot(page, `forum-editor-posted-${run.tag}`);
+        await expect(bold).toBeVisible();
+        await expect(bold).toHaveCSS('font-family', /Manrope_700Bold/);
+        await expect(card.getByText('a few almonds')).toBeVisible();
+        await saveScreenshot(page, `forum-editor-posted-${tag}`);
 
         // A reply: italic text with a link, under the post's subject.
         await page.getByTestId(`reply-${opening.id}`).click();
-        await page.getByTestId('markdown_editor').waitFor();
-        assert.equal(await page.getByTestId('markdown_editor_subject').count(), 0);
+        await expect(page.getByTestId('markdown_editor')).toBeVisible();
+        await expect(page.getByTestId('markdown_editor_subject')).toHaveCount(0);
         await message(page).click();
         await page.getByTestId('markdown_button_i').click();
         await page.keyboard.type('Thank you, see');
@@ -188,26 +175,24 @@ describe('post editor in the web build', () => {
         await page.keyboard.up('Shift');
         await page.getByTestId('markdown_button_link').click();
         await page.getByTestId('link_dialog_input').fill('https://example.org/guide?a=1&b=2');
-        await page.waitForTimeout(200);
-        await saveScreenshot(page, `forum-editor-link-${run.tag}`);
+        await saveScreenshot(page, `forum-editor-link-${tag}`);
         await page.getByTestId('link_dialog_ok').click();
-        await page.getByTestId('link_dialog').waitFor({ state: 'detached' });
+        await expect(page.getByTestId('link_dialog')).toHaveCount(0);
         await press(page, 'markdown_editor_post');
-        await page.getByText(table.yourPostIsUploaded, { exact: true }).waitFor();
-        await page.getByTestId('posts-page').waitFor();
-        await page.getByText(`${table.by} ${table.fromYou}`).first().waitFor();
-        await page.getByText('Thank you, see', { exact: true }).waitFor();
-        await page.waitForTimeout(300);
-        await saveScreenshot(page, `forum-editor-replied-${run.tag}`);
+        await expect(page.getByText(table.yourPostIsUploaded, { exact: true })).toBeVisible();
+        await expect(page.getByTestId('posts-page')).toBeVisible();
+        await expect(page.getByText(`${table.by} ${table.fromYou}`).first()).toBeVisible();
+        await expect(page.getByText('Thank you, see', { exact: true })).toBeVisible();
+        await saveScreenshot(page, `forum-editor-replied-${tag}`);
 
         const reply = (await storedPosts(subject)).find((post) => post.id !== opening.id);
-        assert.ok(reply, 'the reply is stored');
-        assert.equal(reply.subject, subject);
-        assert.equal(
-          reply.message,
+        expect(reply, 'the reply is stored').toBeDefined();
+        expect(reply?.subject).toBe(subject);
+        expect(reply?.message).toBe(
           '<p><i>Thank you, see</i> the <a href="https://example.org/guide?a=1&amp;b=2">guide</a></p>',
         );
-        assert.deepEqual(app.errors, []);
+        expect(writes).toEqual(['createNewDiscussion.php', 'createNewPost.php']);
+        expect(errors).toEqual([]);
       });
     });
   }

@@ -1,21 +1,18 @@
-import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import { english } from '../src/translations/en';
 import { greek } from '../src/translations/el';
 import {
+  expect,
   imagesLoaded,
   kEnglishLight,
   kGreekDark,
-  kPhone,
   kTablet,
-  openAppIn,
   openHealthLibrary,
   signedOutHome,
+  test,
 } from './flows';
-import { launchBrowser, openApp, saveScreenshot } from './support';
+import { boxOf, painted, saveScreenshot, settled } from './support';
 
 async function back(page: Page) {
   await page.getByTestId('menu-arrow-button').click();
@@ -23,86 +20,90 @@ async function back(page: Page) {
 
 const runs = [
   {
-    ...kEnglishLight,
+    look: kEnglishLight,
     // A woman's needs in English, a man's in Greek: both equations in the browser.
     daily: { height: '1,65', weight: '60', age: '40', female: true, level: 0, kcal: '1616 kcal.' },
   },
   {
-    ...kGreekDark,
+    look: kGreekDark,
     daily: { height: '1.80', weight: '80', age: '30', female: false, level: 1, kcal: '2563 kcal.' },
   },
 ];
 
-describe('health library in the web build', () => {
-  let browser: Browser;
+test.describe('health library in the web build', () => {
+  test.describe(() => {
+    test.use({ viewport: kTablet });
 
-  before(async () => {
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-  });
-
-  it('lays the hub out on a tablet with cards 1.2 times as wide as high', async () => {
-    const { context, page, errors } = await openApp(browser, { viewport: kTablet });
-    try {
+    test('lays the hub out on a tablet with cards 1.2 times as wide as high', async ({
+      page,
+      errors,
+    }) => {
       await page.getByRole('menuitem', { name: english.healthLib }).click({ timeout: 30_000 });
-      await page.getByTestId('health_library_page').waitFor();
-      const card = await page.getByTestId('health_library_questions').boundingBox();
-      assert.ok(card);
-      assert.ok(Math.abs(card.width / card.height - 1.2) < 0.02, `${card.width}x${card.height}`);
-      assert.ok(card.width * 2 + 8 <= 501, `${card.width}`);
+      await expect(page.getByTestId('health_library_page')).toBeVisible();
+      const card = await boxOf(page.getByTestId('health_library_questions'));
+      expect(Math.abs(card.width / card.height - 1.2), `${card.width}x${card.height}`).toBeLessThan(
+        0.02,
+      );
+      expect(card.width * 2 + 8).toBeLessThanOrEqual(501);
       await imagesLoaded(page);
       await saveScreenshot(page, 'health-library-hub-tablet');
-      assert.deepEqual(errors, []);
-    } finally {
-      await context.close();
-    }
+      expect(errors).toEqual([]);
+    });
   });
 
   for (const c of runs) {
-    const { tag } = c;
+    const { tag, name } = c.look;
 
-    it(`computes an adult BMI and the daily needs signed out: ${c.name}`, async () => {
-      const { context, page, errors } = await openAppIn(browser, c, { viewport: kPhone });
-      try {
-        await signedOutHome(page, c.table);
-        await openHealthLibrary(page, c.table);
-        await page.getByText(c.table.calculateYourDailyCalorieNeeds).waitFor();
+    test.describe(() => {
+      test.use({ look: c.look });
+
+      test(`computes an adult BMI and the daily needs signed out: ${name}`, async ({
+        page,
+        table,
+        errors,
+      }) => {
+        await signedOutHome(page, table);
+        await openHealthLibrary(page, table);
+        await expect(page.getByText(table.calculateYourDailyCalorieNeeds)).toBeVisible();
         await imagesLoaded(page);
         await saveScreenshot(page, `health-library-hub-${tag}`);
 
         // The adult calculator: the form says what is missing before anything is typed.
         await page.getByTestId('health_library_weight_calculation').click();
-        await page.getByTestId('weight_calculation_page').waitFor();
-        assert.equal(await page.getByText(c.table.requiredLbl).count(), 2);
+        const adultForm = page.getByTestId('weight_calculation_page');
+        await expect(adultForm).toBeVisible();
+        await expect(page.getByText(table.requiredLbl)).toHaveCount(2);
         await page.getByTestId('calculate_button').click();
-        assert.equal(await page.getByTestId('adult_result_dialog').count(), 0);
+        await painted(page);
+        await expect(page.getByTestId('adult_result_dialog')).toHaveCount(0);
 
-        const height = page.getByTestId('weight_calculation_page').getByTestId('height_field');
+        const height = adultForm.getByTestId('height_field');
         // Typed as a user does: a click into the field, then keys.
         await height.click();
         await page.keyboard.type('1,805');
-        assert.equal(await height.inputValue(), '1.80');
-        await page.getByTestId('weight_calculation_page').getByTestId('weight_field').fill('81');
-        assert.equal(await page.getByText(c.table.requiredLbl).count(), 0);
+        await expect(height).toHaveValue('1.80');
+        await adultForm.getByTestId('weight_field').fill('81');
+        await expect(page.getByText(table.requiredLbl)).toHaveCount(0);
         await imagesLoaded(page);
         await saveScreenshot(page, `health-library-adult-form-${tag}`);
         await page.getByTestId('calculate_button').click();
-        await page.getByTestId('adult_result_dialog').waitFor();
-        const sentence = await page.getByTestId('bmi_text').innerText();
-        assert.equal(sentence, `${c.table.yourBMIResult(25)}${c.table.overWeightCategory}.`);
-        const information = await page.getByTestId('bmi_information').innerText();
-        assert.ok(information.includes('59.94'), information);
-        assert.ok(information.includes('80.97'), information);
-        // The arrow glides for 1.2 s into the overweight band, the third of four.
-        await page.waitForTimeout(1500);
-        const scale = await page.getByTestId('bmi_indicator').boundingBox();
-        const arrow = await page.getByTestId('bmi_arrow').boundingBox();
-        assert.ok(scale && arrow);
-        const centre = arrow.x + arrow.width / 2 - scale.x;
-        assert.ok(Math.abs(centre - scale.width / 2) < 1, `arrow at ${centre} of ${scale.width}`);
+        await expect(page.getByTestId('adult_result_dialog')).toBeVisible();
+        expect(await page.getByTestId('bmi_text').innerText()).toBe(
+          `${table.yourBMIResult(25)}${table.overWeightCategory}.`,
+        );
+        const information = page.getByTestId('bmi_information');
+        await expect(information).toContainText('59.94', { useInnerText: true });
+        await expect(information).toContainText('80.97', { useInnerText: true });
+        // The arrow glides for 1.2 s into the overweight band, the third of four: it comes to
+        // rest on the middle of the scale.
+        await expect
+          .poll(async () => {
+            await settled(page.getByTestId('bmi_arrow'));
+            const scale = await boxOf(page.getByTestId('bmi_indicator'));
+            const arrow = await boxOf(page.getByTestId('bmi_arrow'));
+            return Math.abs(arrow.x + arrow.width / 2 - scale.x - scale.width / 2);
+          })
+          .toBeLessThan(1);
         await saveScreenshot(page, `health-library-adult-result-${tag}`);
 
         // Closing returns to the filled form.
@@ -110,51 +111,50 @@ describe('health library in the web build', () => {
           .getByTestId('adult_result_dialog')
           .getByRole('button', { name: 'Close' })
           .click();
-        await page.getByTestId('adult_result_dialog').waitFor({ state: 'detached' });
-        assert.equal(await height.inputValue(), '1.80');
+        await expect(page.getByTestId('adult_result_dialog')).toHaveCount(0);
+        await expect(height).toHaveValue('1.80');
 
         // Back to the hub, then the daily needs.
         await back(page);
         await page.getByTestId('health_library_daily_nutrition').click();
         const form = page.getByTestId('daily_nutrition_page');
-        await form.waitFor();
+        await expect(form).toBeVisible();
         await form.getByTestId('height_field').fill(c.daily.height);
         await form.getByTestId('weight_field').fill(c.daily.weight);
         await form.getByTestId('age_field').fill(c.daily.age);
         if (c.daily.female) {
           await form.getByTestId('sex_field').click();
           await page.getByTestId('sex_field_1').click();
-          await page.getByTestId('sex_field_1').waitFor({ state: 'detached' });
+          await expect(page.getByTestId('sex_field_1')).toHaveCount(0);
         }
         // No activity chosen yet: it is required, and CALCULATE opens nothing.
-        assert.equal(await form.getByText(c.table.requiredLbl).count(), 1);
+        await expect(form.getByText(table.requiredLbl)).toHaveCount(1);
         await page.getByTestId('calculate_button').click();
-        assert.equal(await page.getByTestId('bmr_result_dialog').count(), 0);
+        await painted(page);
+        await expect(page.getByTestId('bmr_result_dialog')).toHaveCount(0);
         await form.getByTestId('activity_field').click();
-        await page.getByTestId('activity_field_0').waitFor();
+        await expect(page.getByTestId('activity_field_0')).toBeVisible();
         await saveScreenshot(page, `health-library-activity-menu-${tag}`);
         await page.getByTestId(`activity_field_${c.daily.level}`).click();
-        await page.getByTestId('activity_field_0').waitFor({ state: 'detached' });
-        assert.equal(
-          await form.getByTestId('activity_field_value').innerText(),
-          c.table.physicalActivities[c.daily.level],
+        await expect(page.getByTestId('activity_field_0')).toHaveCount(0);
+        await expect(form.getByTestId('activity_field_value')).toHaveText(
+          table.physicalActivities[c.daily.level],
+          { useInnerText: true },
         );
         await imagesLoaded(page);
         await saveScreenshot(page, `health-library-daily-form-${tag}`);
         await page.getByTestId('calculate_button').click();
-        await page.getByTestId('bmr_result_dialog').waitFor();
-        const text = await page.getByTestId('bmr_text').innerText();
-        assert.ok(text.includes(c.daily.kcal), text);
+        await expect(page.getByTestId('bmr_result_dialog')).toBeVisible();
+        await expect(page.getByTestId('bmr_text')).toContainText(c.daily.kcal, {
+          useInnerText: true,
+        });
         await saveScreenshot(page, `health-library-daily-result-${tag}`);
         // The figure and the booking link further down the scrolling text.
-        const link = c.table === greek ? 'πατήστε εδώ.' : 'click here';
+        const link = table === greek ? 'πατήστε εδώ.' : 'click here';
         await page.getByTestId('bmr_text').getByText(link).scrollIntoViewIfNeeded();
-        await page.waitForTimeout(300);
         await saveScreenshot(page, `health-library-daily-result-end-${tag}`);
-        assert.deepEqual(errors, []);
-      } finally {
-        await context.close();
-      }
+        expect(errors).toEqual([]);
+      });
     });
   }
 });

@@ -1,43 +1,34 @@
-import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import type { Page } from '@playwright/test';
 
-import type { Browser, Page } from 'playwright-core';
-
-import { imagesLoaded, kLooks, openAppIn, openFromDrawer, signIn } from './flows';
-import { launchBrowser, saveScreenshot } from './support';
+import { expect, imagesLoaded, kLooks, openFromDrawer, signIn, test } from './flows';
+import { painted, saveScreenshot } from './support';
 
 /** The inner page is shown when its control is; covered pages stay in the document. */
 function visible(page: Page, testId: string) {
   return page.locator(`[data-testid="${testId}"]:visible`);
 }
 
-describe('weekly measurements and food portions in the web build', () => {
-  let browser: Browser;
+test.describe('weekly measurements and food portions in the web build', () => {
+  for (const look of kLooks) {
+    const { tag, name } = look;
 
-  before(async () => {
-    browser = await launchBrowser();
-  });
+    test.describe(() => {
+      test.use({ look });
 
-  after(async () => {
-    await browser?.close();
-  });
-
-  for (const c of kLooks) {
-    const { tag } = c;
-
-    it(`submits a weight and a hydration level: ${c.name}`, async () => {
-      const { context, page, errors } = await openAppIn(browser, c);
-      try {
-        await signIn(page, c.table);
-        await openFromDrawer(page, c.table.weeklyMeasurements);
+      test(`submits a weight and a hydration level: ${name}`, async ({ page, table, errors }) => {
+        const submissions: string[] = [];
+        page.on('request', (request) => {
+          if (request.url().includes('setWeeklyMetrics.php')) submissions.push(request.url());
+        });
+        await signIn(page, table);
+        await openFromDrawer(page, table.weeklyMeasurements);
 
         const weight = page.getByTestId('weekly_measurements_weight');
-        await weight.waitFor();
+        await expect(weight).toBeVisible();
         // An empty field says so from the start; submitting then sends nothing.
-        await page.getByTestId('weekly_measurements_weight_error').waitFor();
-        assert.equal(
-          await page.getByTestId('weekly_measurements_weight_error').innerText(),
-          c.table.requiredLbl,
+        await expect(page.getByTestId('weekly_measurements_weight_error')).toHaveText(
+          table.requiredLbl,
+          { useInnerText: true },
         );
         await imagesLoaded(page);
         await saveScreenshot(page, `measurements-empty-${tag}`);
@@ -45,79 +36,74 @@ describe('weekly measurements and food portions in the web build', () => {
         // Typed key by key after a click into the field, which keeps the focus.
         await weight.click();
         await page.keyboard.type('72,5');
-        assert.equal(await weight.inputValue(), '72.5');
-        assert.equal(await weight.evaluate((element) => element === document.activeElement), true);
+        await expect(weight).toHaveValue('72.5');
+        await expect(weight).toBeFocused();
         await weight.fill('72.5555');
-        assert.equal(await weight.inputValue(), '72.555');
+        await expect(weight).toHaveValue('72.555');
         await weight.fill('72,5');
-        assert.equal(await page.getByTestId('weekly_measurements_weight_error').count(), 0);
+        await expect(page.getByTestId('weekly_measurements_weight_error')).toHaveCount(0);
 
         // A weight without a hydration level is not sent.
         await page.getByTestId('weekly_measurements_submit').click();
-        await page.waitForTimeout(500);
-        assert.equal(await page.getByTestId('snack_bar').count(), 0);
+        await painted(page);
+        await expect(page.getByTestId('snack_bar')).toHaveCount(0);
+        expect(submissions).toEqual([]);
 
         await page.getByTestId('hydration_level_2').click();
-        assert.equal(
-          await page.getByTestId('hydration_level_2').getAttribute('aria-checked'),
-          'true',
-        );
-        await page.waitForTimeout(300);
+        await expect(page.getByTestId('hydration_level_2')).toHaveAttribute('aria-checked', 'true');
         await saveScreenshot(page, `measurements-filled-${tag}`);
 
         await page.getByTestId('weekly_measurements_submit').click();
-        await page.getByText(c.table.submitted).waitFor({ timeout: 15_000 });
+        await expect(page.getByText(table.submitted)).toBeVisible();
         await saveScreenshot(page, `measurements-submitted-${tag}`);
-        assert.equal(await weight.inputValue(), '72.5');
-        assert.equal(
-          await page.getByTestId('hydration_level_2').getAttribute('aria-checked'),
-          'true',
-        );
+        await expect(weight).toHaveValue('72.5');
+        await expect(page.getByTestId('hydration_level_2')).toHaveAttribute('aria-checked', 'true');
+        // One submission: the press without a hydration level sent nothing.
+        expect(submissions).toHaveLength(1);
 
         // The chart with its explanation.
         await page.getByTestId('hydration_index_help').click();
-        await page.getByTestId('hydration_index_details').waitFor();
-        await page.getByText(c.table.urineChartExplanation.slice(0, 40)).waitFor();
-        await page.waitForTimeout(400);
+        await expect(page.getByTestId('hydration_index_details')).toBeVisible();
+        await expect(page.getByText(table.urineChartExplanation.slice(0, 40))).toBeVisible();
         await saveScreenshot(page, `measurements-chart-${tag}`);
         await page.getByTestId('hydration_index_details_ok').click();
-        await page.getByTestId('hydration_index_details').waitFor({ state: 'detached' });
-        assert.deepEqual(errors, []);
-      } finally {
-        await context.close();
-      }
-    });
+        await expect(page.getByTestId('hydration_index_details')).toHaveCount(0);
+        expect(errors).toEqual([]);
+      });
 
-    it(`browses the portions and opens pictures full screen: ${c.name}`, async () => {
-      const { context, page, errors } = await openAppIn(browser, c);
-      try {
-        await signIn(page, c.table);
-        await openFromDrawer(page, c.table.foodPortions);
-        await page.getByTestId('food_group_starchy_foods').waitFor();
-        await page.getByText(c.table.foodPortions, { exact: true }).last().waitFor();
+      test(`browses the portions and opens pictures full screen: ${name}`, async ({
+        page,
+        table,
+        errors,
+      }) => {
+        await signIn(page, table);
+        await openFromDrawer(page, table.foodPortions);
+        await expect(page.getByTestId('food_group_starchy_foods')).toBeVisible();
+        await expect(page.getByText(table.foodPortions, { exact: true }).last()).toBeVisible();
         await imagesLoaded(page);
         await saveScreenshot(page, `portions-hub-${tag}`);
 
         await page.getByTestId('food_group_starchy_foods').click();
-        await visible(page, 'portion_card_10').waitFor();
-        assert.equal(await visible(page, 'portion_card_0').innerText(), c.table.grainsGroup[0]);
+        await expect(visible(page, 'portion_card_10')).toBeVisible();
+        await expect(visible(page, 'portion_card_0')).toHaveText(table.grainsGroup[0], {
+          useInnerText: true,
+        });
         await imagesLoaded(page);
         await saveScreenshot(page, `portions-starchy-${tag}`);
 
         // A card without pictures to show opens nothing.
         await visible(page, 'portion_card_0').click();
-        await page.waitForTimeout(300);
-        assert.equal(await page.getByTestId('full_view_image_close').count(), 0);
+        await painted(page);
+        await expect(page.getByTestId('full_view_image_close')).toHaveCount(0);
 
         // Card 4: the palm and the tennis ball, with their captions.
         await visible(page, 'portion_card_3').click();
-        await page.getByTestId('full_view_image_close').waitFor();
-        await page.getByText(c.table.palm, { exact: true }).waitFor();
+        await expect(page.getByTestId('full_view_image_close')).toBeVisible();
+        await expect(page.getByText(table.palm, { exact: true })).toBeVisible();
         await imagesLoaded(page);
-        await page.waitForTimeout(400);
         await saveScreenshot(page, `portions-viewer-${tag}`);
         await page.getByTestId('full_view_image_close').click();
-        await page.getByTestId('full_view_image_close').waitFor({ state: 'detached' });
+        await expect(page.getByTestId('full_view_image_close')).toHaveCount(0);
 
         // Back to the hub, then the meat page's card 11 with its own label as caption.
         await page.getByTestId('menu-arrow-button').click();
@@ -126,20 +112,20 @@ describe('weekly measurements and food portions in the web build', () => {
         await imagesLoaded(page);
         await saveScreenshot(page, `portions-dishes-${tag}`);
         await visible(page, 'portion_card_10').click();
-        await page.getByTestId('full_view_image_close').waitFor();
-        await page.getByText(c.table.meatLegumesDairiesGroup[10], { exact: true }).last().waitFor();
+        await expect(page.getByTestId('full_view_image_close')).toBeVisible();
+        await expect(
+          page.getByText(table.meatLegumesDairiesGroup[10], { exact: true }).last(),
+        ).toBeVisible();
         await page.getByTestId('full_view_image_close').click();
-        await page.getByTestId('full_view_image_close').waitFor({ state: 'detached' });
+        await expect(page.getByTestId('full_view_image_close')).toHaveCount(0);
 
         await page.getByTestId('menu-arrow-button').click();
         await page.getByTestId('food_group_fruits_and_vegatables').click();
-        await visible(page, 'fruits_table').waitFor();
-        await page.getByText(c.table.fruitsQuantity[0].fruit, { exact: true }).waitFor();
+        await expect(visible(page, 'fruits_table')).toBeVisible();
+        await expect(page.getByText(table.fruitsQuantity[0].fruit, { exact: true })).toBeVisible();
         await saveScreenshot(page, `portions-fruits-${tag}`);
-        assert.deepEqual(errors, []);
-      } finally {
-        await context.close();
-      }
+        expect(errors).toEqual([]);
+      });
     });
   }
 });

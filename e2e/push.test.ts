@@ -1,16 +1,13 @@
-import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { after, before, describe, it } from 'node:test';
+import { join } from 'node:path';
 
 import { TZDate } from '@date-fns/tz';
+import type { BrowserContext, Page, Request } from '@playwright/test';
 import { format, parseISO } from 'date-fns';
-import type { Browser, Page } from 'playwright-core';
 
 import { english } from '../src/translations/en';
-import { openDrawer, signIn } from './flows';
-import { launchBrowser, openApp, saveScreenshot, standInUrls, type AppPage } from './support';
+import { expect, kPhone, openDrawer, signIn, test } from './flows';
+import { appUrl, boxOf, collectErrors, customerUrl, painted, saveScreenshot } from './support';
 
 type PushType = 'generic' | 'meal' | 'moodle_forum_post' | 'teamup_event';
 
@@ -19,12 +16,6 @@ interface PushAnswer {
   registeredTokens: number;
   suppressed?: string;
   event: { delivery: string; data: Record<string, string> };
-}
-
-function customerUrl(): string {
-  const url = standInUrls().customer;
-  if (!url) throw new Error('E2E_CUSTOMER_URL is not set: run with npm run test:e2e');
-  return url.replace(/\/+$/, '');
 }
 
 /** Has the stand-in build a message of the type and send it to the demo client's tabs. */
@@ -39,91 +30,99 @@ async function push(type: PushType, options: { tapped?: boolean; body?: string }
       body: options.body,
     }),
   });
-  assert.equal(response.status, 200, await response.clone().text());
+  expect(response.status, await response.clone().text()).toBe(200);
   return (await response.json()) as PushAnswer;
 }
 
 /** Waits until the signed-in tab has registered its push token and listens. */
 async function waitForRegisteredTab(): Promise<void> {
-  const deadline = Date.now() + 20_000;
-  for (;;) {
-    // A message without visible effect while nothing listens: a forum post announcement.
-    const answer = await push('moodle_forum_post');
-    if (answer.delivered > 0) return;
-    if (Date.now() > deadline) throw new Error('the tab never registered its push token');
-    await new Promise((resolve) => setTimeout(resolve, 300));
-  }
+  // A message without visible effect while nothing listens: a forum post announcement.
+  await expect
+    .poll(async () => (await push('moodle_forum_post')).delivered, {
+      message: 'the tab registers its push token',
+      timeout: 20_000,
+    })
+    .toBeGreaterThan(0);
 }
 
 const dialog = (page: Page) => page.getByTestId('fcm-dialog');
 
-/** A screenshot once the dialog's fade-in (300 ms) is over. */
-async function shoot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400);
-  await saveScreenshot(page, name);
-}
-
 async function closeDialog(page: Page): Promise<void> {
   await dialog(page).getByLabel('Close', { exact: true }).click();
-  await dialog(page).waitFor({ state: 'detached' });
+  await expect(dialog(page)).toHaveCount(0);
 }
 
-/** Goes back through the inner pages a tapped message opened, to the home page. */
+/**
+ * Goes back through the inner pages a tapped message opened, to the home page. The label turns
+ * to the menu's halfway through the icon's turn: a press meanwhile opens the drawer at home,
+ * which the steps after this one expect anyway.
+ */
 async function backToHome(page: Page): Promise<void> {
   const arrow = page.getByTestId('menu-arrow-button');
-  for (let step = 0; step < 5 && (await arrow.getAttribute('aria-label')) === 'Back'; step++) {
-    await arrow.click();
-    // The arrow turns into the menu button over 250 ms.
-    await page.waitForTimeout(500);
-  }
+  await expect
+    .poll(
+      async () => {
+        const label = await arrow.getAttribute('aria-label');
+        if (label === 'Back') await arrow.click();
+        return label;
+      },
+      { message: 'the app bar shows the menu button again' },
+    )
+    .not.toBe('Back');
 }
 
 const hhmm = (iso: string) => format(parseISO(iso), 'HH:mm');
 
 /** Whether the home page's route table of this build has a page for the route. */
 function routeRegistered(name: string): boolean {
-  const table = readFileSync(
-    join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'pages', 'home', 'routes.ts'),
-    'utf8',
-  );
+  const table = readFileSync(join(__dirname, '..', 'src', 'pages', 'home', 'routes.ts'), 'utf8');
   return new RegExp(`^\\s*['"]?${name}['"]?\\s*:`, 'm').test(table);
 }
 
-describe('push messages in the web build', () => {
-  let browser: Browser;
-  let app: AppPage;
+// The tests share one signed-in tab, as a client's phone keeps one: they run in this order.
+test.describe('push messages in the web build', () => {
+  let context: BrowserContext;
   let page: Page;
+  let errors: string[];
 
-  before(async () => {
-    browser = await launchBrowser();
-    app = await openApp(browser);
-    page = app.page;
+  test.beforeAll(async ({ browser }) => {
+    context = await browser.newContext({
+      baseURL: appUrl(),
+      viewport: kPhone,
+      deviceScaleFactor: 2,
+      locale: 'en-US',
+      colorScheme: 'light',
+      extraHTTPHeaders: { 'Accept-Language': 'en-US' },
+    });
+    page = await context.newPage();
+    errors = collectErrors(page);
+    await page.goto('/');
     await signIn(page, english);
     await waitForRegisteredTab();
   });
 
-  after(async () => {
-    await app?.context.close();
-    await browser?.close();
+  test.afterAll(async () => {
+    await context?.close();
   });
 
   for (const tapped of [false, true]) {
     const how = tapped ? 'tapped' : 'in front';
 
-    it(`shows a generic message ${how} in a dialog that a tap outside keeps open`, async () => {
+    test(`shows a generic message ${how} in a dialog that a tap outside keeps open`, async () => {
       const body = `Clinic news ${how}`;
       await push('generic', { tapped, body });
-      await dialog(page).getByText(body).waitFor();
-      assert.ok(await dialog(page).getByText(english.notification, { exact: true }).isVisible());
-      await shoot(page, `push-generic-${tapped ? 'tap' : 'front'}`);
+      await expect(dialog(page).getByText(body)).toBeVisible();
+      await expect(dialog(page).getByText(english.notification, { exact: true })).toBeVisible();
+      await saveScreenshot(page, `push-generic-${tapped ? 'tap' : 'front'}`);
       await page.getByTestId('fcm-dialog-barrier').click({ position: { x: 5, y: 5 } });
-      assert.ok(await dialog(page).getByText(body).isVisible());
+      await painted(page);
+      await expect(dialog(page).getByText(body)).toBeVisible();
       await closeDialog(page);
     });
 
-    it(`shows the meal ${how} and acknowledges it once`, async () => {
+    test(`shows the meal ${how} and acknowledges it once`, async () => {
       const acknowledgements: string[] = [];
-      const onRequest = (request: { method(): string; url(): string }) => {
+      const onRequest = (request: Request) => {
         if (request.method() === 'PUT' && request.url().includes('/meal/completed/')) {
           acknowledgements.push(request.url());
         }
@@ -132,22 +131,22 @@ describe('push messages in the web build', () => {
       try {
         const { event } = await push('meal', { tapped });
         const title = `${english.meal} (${hhmm(event.data.dietplan_meal_type__starts_at)} - ${hhmm(event.data.dietplan_meal_type__ends_at)})`;
-        await dialog(page).getByText(title, { exact: true }).waitFor();
-        await shoot(page, `push-meal-${tapped ? 'tap' : 'front'}`);
+        await expect(dialog(page).getByText(title, { exact: true })).toBeVisible();
+        await saveScreenshot(page, `push-meal-${tapped ? 'tap' : 'front'}`);
         const acknowledged = page.waitForResponse((response) =>
           response.url().includes('/meal/completed/'),
         );
         await dialog(page).getByText('OK', { exact: true }).click();
-        await dialog(page).waitFor({ state: 'detached' });
-        assert.equal((await acknowledged).status(), 200);
-        await page.waitForTimeout(300);
-        assert.deepEqual(
-          acknowledgements.map((url) => new URL(url).pathname),
-          [`/api/v0/customer/meal/completed/${event.data.dietplan_meal__id}`],
-        );
+        await expect(dialog(page)).toHaveCount(0);
+        expect((await acknowledged).status()).toBe(200);
+        // A second request from the same press would be on its way before the first answer.
+        await painted(page);
+        expect(acknowledgements.map((url) => new URL(url).pathname)).toEqual([
+          `/api/v0/customer/meal/completed/${event.data.dietplan_meal__id}`,
+        ]);
         if (tapped && routeRegistered('nutrition_plan')) {
           // The nutrition plan now covers the welcome card.
-          await page.getByTestId('welcome_card').waitFor({ state: 'hidden' });
+          await expect(page.getByTestId('welcome_card')).toBeHidden();
           await saveScreenshot(page, 'push-meal-tap-nutrition-plan');
         }
       } finally {
@@ -155,90 +154,80 @@ describe('push messages in the web build', () => {
       }
     });
 
-    it(`shows the appointment reminder ${how} in Greek time, closed by a tap outside`, async () => {
+    test(`shows the appointment reminder ${how} in Greek time, closed by a tap outside`, async () => {
       const { event } = await push('teamup_event', { tapped });
       const start = new TZDate(parseISO(event.data.teamup_event__start), 'Europe/Athens');
       const text = english.yourAppointmentAt(start);
-      await dialog(page).getByText(text, { exact: true }).waitFor();
-      await shoot(page, `push-appointment-${tapped ? 'tap' : 'front'}`);
+      await expect(dialog(page).getByText(text, { exact: true })).toBeVisible();
+      await saveScreenshot(page, `push-appointment-${tapped ? 'tap' : 'front'}`);
       await page.getByTestId('fcm-dialog-barrier').click({ position: { x: 5, y: 5 } });
-      await dialog(page).waitFor({ state: 'detached' });
+      await expect(dialog(page)).toHaveCount(0);
     });
   }
 
-  it('scrolls a long message inside a dialog at most 650 high', async () => {
+  test('scrolls a long message inside a dialog at most 650 high', async () => {
     const body = Array.from({ length: 80 }, (_, i) => `Line ${i + 1} of the clinic's news.`).join(
       ' ',
     );
     await page.setViewportSize({ width: 800, height: 1000 });
     try {
       await push('generic', { body });
-      await dialog(page).getByText(body).waitFor();
-      const card = await page.getByTestId('fcm-dialog-card').boundingBox();
-      assert.ok(card && card.height <= 650 && card.width <= 600, JSON.stringify(card));
-      await shoot(page, 'push-generic-long');
+      await expect(dialog(page).getByText(body)).toBeVisible();
+      const card = await boxOf(page.getByTestId('fcm-dialog-card'));
+      expect(card.height, JSON.stringify(card)).toBeLessThanOrEqual(650);
+      expect(card.width, JSON.stringify(card)).toBeLessThanOrEqual(600);
+      await saveScreenshot(page, 'push-generic-long');
       await closeDialog(page);
     } finally {
-      await page.setViewportSize({ width: 390, height: 844 });
+      await page.setViewportSize(kPhone);
     }
   });
 
-  it('marks the forum in the drawer once a post is announced', async () => {
+  test('marks the forum in the drawer once a post is announced', async () => {
     await push('moodle_forum_post');
     await openDrawer(page);
-    await page.getByTestId('drawer-item-forum').getByTestId('indicator-on').waitFor();
+    await expect(page.getByTestId('drawer-item-forum').getByTestId('indicator-on')).toBeVisible();
     await saveScreenshot(page, 'push-forum-dot');
   });
 
-  it(
-    'opens the forum for a tapped post announcement, with its new marks',
-    { skip: !routeRegistered('forum') && 'this build has no forum page' },
-    async () => {
-      await push('moodle_forum_post', { tapped: true });
-      // The forum list stays in the document, hidden, under the discussion it opened.
-      await page.locator('[data-testid="new-indicator"]:visible').first().waitFor();
-      await saveScreenshot(page, 'push-forum-tap');
-    },
-  );
+  test('opens the forum for a tapped post announcement, with its new marks', async () => {
+    test.skip(!routeRegistered('forum'), 'this build has no forum page');
+    await push('moodle_forum_post', { tapped: true });
+    // The forum list stays in the document, hidden, under the discussion it opened.
+    await expect(page.locator('[data-testid="new-indicator"]:visible').first()).toBeVisible();
+    await saveScreenshot(page, 'push-forum-tap');
+  });
 
-  it('switches a topic in the settings, confirmed by the server', async () => {
+  test('switches a topic in the settings, confirmed by the server', async () => {
     await backToHome(page);
     await openDrawer(page);
     await page.getByTestId('drawer-item-settings').click();
     const meal = page.getByTestId('switch-meal');
-    await meal.waitFor();
-    assert.equal(await meal.getAttribute('aria-checked'), 'true');
+    await expect(meal).toHaveAttribute('aria-checked', 'true');
 
     await meal.click();
-    await page.waitForFunction(
-      () =>
-        document.querySelector('[data-testid="switch-meal"]')?.getAttribute('aria-checked') ===
-        'false',
-    );
+    await expect(meal).toHaveAttribute('aria-checked', 'false');
     await saveScreenshot(page, 'push-settings-meal-off');
     // The stand-in now keeps meal reminders from this client.
-    assert.ok((await push('meal')).suppressed);
+    expect((await push('meal')).suppressed).toBeTruthy();
 
     await meal.click();
-    await page.waitForFunction(
-      () =>
-        document.querySelector('[data-testid="switch-meal"]')?.getAttribute('aria-checked') ===
-        'true',
-    );
+    await expect(meal).toHaveAttribute('aria-checked', 'true');
     const answer = await push('meal');
-    assert.equal(answer.suppressed, undefined);
-    assert.ok(answer.delivered > 0);
-    await dialog(page).waitFor();
+    expect(answer.suppressed).toBeUndefined();
+    expect(answer.delivered).toBeGreaterThan(0);
+    await expect(dialog(page)).toBeVisible();
     await page.getByText('OK', { exact: true }).click();
   });
 
-  it('wrote no errors to the console', () => {
+  test('wrote no errors to the console', () => {
     // A tapped meal asks for the nutrition plan; a build without that page reports the route
     // as missing, which is that page's absence rather than a fault of the push handling.
     const missing = ['nutrition_plan', 'forum'].filter((route) => !routeRegistered(route));
-    const errors = app.errors.filter(
-      (error) => !missing.some((route) => error.includes(`Could not find route ${route} `)),
-    );
-    assert.deepEqual(errors, []);
+    expect(
+      errors.filter(
+        (error) => !missing.some((route) => error.includes(`Could not find route ${route} `)),
+      ),
+    ).toEqual([]);
   });
 });

@@ -1,109 +1,111 @@
-// Shared helpers of the browser tests: the browser, pages of the app, and screenshots.
-//
-// e2e/run.mjs serves the web build and passes its address (and the stand-in servers') in
-// the environment; a test file can also run alone against any served build:
-//   E2E_APP_URL=http://127.0.0.1:8081 CHROMIUM_PATH=/usr/bin/chromium \
-//     node --import tsx --test e2e/welcome.test.ts
-import { mkdir } from 'node:fs/promises';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+// Shared helpers of the browser tests: the addresses of the run, screenshots, and waits on
+// what the page shows.
+import { mkdir, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
 
-import {
-  chromium,
-  type Browser,
-  type BrowserContext,
-  type Locator,
-  type Page,
-} from 'playwright-core';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
-export const artifactsDir = join(dirname(fileURLToPath(import.meta.url)), 'artifacts');
-
-// Keeps the browser off the network: this machine and CI reach no outside host, and a
-// browser that keeps trying slows every start.
-const kBrowserFlags = [
-  '--disable-gpu',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-];
+/** Where the screenshots the tests take are kept (the report links them too). */
+export const artifactsDir = join(__dirname, 'artifacts');
 
 function required(name: string, value: string | undefined): string {
   if (!value) throw new Error(`${name} is not set: run the browser tests with npm run test:e2e`);
-  return value;
+  return value.replace(/\/+$/, '');
 }
 
 /** Address of the served web build, without a trailing slash. */
 export function appUrl(): string {
-  return required('E2E_APP_URL', process.env.E2E_APP_URL).replace(/\/+$/, '');
+  return required('E2E_APP_URL', process.env.E2E_APP_URL);
 }
 
-/** Addresses of the stand-in servers, when the run started them. */
-export function standInUrls(): { learning?: string; customer?: string } {
-  return {
-    learning: process.env.E2E_LEARNING_URL || undefined,
-    customer: process.env.E2E_CUSTOMER_URL || undefined,
-  };
+/** Origin of the learning stand-in. */
+export function learningUrl(): string {
+  return required('E2E_LEARNING_URL', process.env.E2E_LEARNING_URL);
 }
 
-/** The installed Chromium, never a downloaded one. */
-export async function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: required('CHROMIUM_PATH', process.env.CHROMIUM_PATH),
-    headless: true,
-    args: kBrowserFlags,
-  });
+/** Origin of the customer API stand-in. */
+export function customerUrl(): string {
+  return required('E2E_CUSTOMER_URL', process.env.E2E_CUSTOMER_URL);
 }
 
-export interface AppPageOptions {
-  /** The browser's language, e.g. "en-US" or "el-GR". */
-  locale?: string;
-  colorScheme?: 'light' | 'dark';
-  /** A phone in portrait by default. */
-  viewport?: { width: number; height: number };
-  /** Path below the app's address, "/" by default. */
-  path?: string;
-}
+const errorsByPage = new WeakMap<Page, string[]>();
 
-export interface AppPage {
-  context: BrowserContext;
-  page: Page;
-  /** Messages the page wrote to the console as errors, and uncaught page errors. */
-  errors: string[];
-}
-
-/** A fresh browser context (own storage) with one page opened at the app. */
-export async function openApp(browser: Browser, options: AppPageOptions = {}): Promise<AppPage> {
-  const locale = options.locale ?? 'en-US';
-  const context = await browser.newContext({
-    locale,
-    colorScheme: options.colorScheme ?? 'light',
-    viewport: options.viewport ?? { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    extraHTTPHeaders: { 'Accept-Language': locale },
-  });
-  const page = await context.newPage();
-  const errors: string[] = [];
+/**
+ * The messages the page writes to the console as errors and its uncaught errors, from now on;
+ * the same list on every call for a page.
+ */
+export function collectErrors(page: Page): string[] {
+  let errors = errorsByPage.get(page);
+  if (errors) return errors;
+  const collected: string[] = [];
+  errors = collected;
+  errorsByPage.set(page, collected);
   page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
+    if (message.type() === 'error') collected.push(message.text());
   });
-  page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto(`${appUrl()}${options.path ?? '/'}`);
-  return { context, page, errors };
+  page.on('pageerror', (error) => collected.push(error.message));
+  return errors;
 }
 
-/** Saves a full-page screenshot as e2e/artifacts/<name>.png and returns its path. */
+/**
+ * Saves a full-page screenshot as e2e/artifacts/<name>.png once the page has stopped moving
+ * (two shots in a row alike), and attaches it to the report.
+ */
 export async function saveScreenshot(page: Page, name: string): Promise<string> {
+  let shot: Buffer = Buffer.alloc(0);
+  await expect
+    .poll(
+      async () => {
+        const before = shot;
+        shot = await page.screenshot({ fullPage: true });
+        return before.equals(shot);
+      },
+      { message: `the page stops moving for the screenshot ${name}`, intervals: [50, 100, 250] },
+    )
+    .toBe(true);
   await mkdir(artifactsDir, { recursive: true });
   const path = join(artifactsDir, `${name}.png`);
-  await page.screenshot({ path, fullPage: true });
+  await writeFile(path, shot);
+  await test.info().attach(name, { path, contentType: 'image/png' });
   return path;
 }
 
-/** The computed value of a CSS property of the element the locator finds. */
-export async function cssOf(locator: Locator, property: string): Promise<string> {
-  return locator.evaluate(
-    (element, name) => getComputedStyle(element).getPropertyValue(name),
-    property,
+/** The element's box, failing when it is not laid out. */
+export async function boxOf(locator: Locator) {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error(`${locator} is not laid out`);
+  return box;
+}
+
+/**
+ * Waits until the page has painted twice more: what a handler run by the last input changes
+ * is then on screen. For checks that an input changed nothing.
+ */
+export async function painted(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+      ),
+  );
+}
+
+/** Waits until the element's box is the same over several frames: its animation is over. */
+export async function settled(locator: Locator): Promise<void> {
+  await locator.evaluate(
+    (element) =>
+      new Promise<void>((resolve) => {
+        let last = '';
+        let still = 0;
+        const step = () => {
+          const r = element.getBoundingClientRect();
+          const key = `${r.x} ${r.y} ${r.width} ${r.height}`;
+          still = key === last ? still + 1 : 0;
+          last = key;
+          if (still >= 3) resolve();
+          else requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      }),
   );
 }

@@ -1,11 +1,7 @@
-import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-
-import type { Browser } from 'playwright-core';
-
 import { english } from '../src/translations/en';
 import { greek } from '../src/translations/el';
-import { cssOf, launchBrowser, openApp, saveScreenshot } from './support';
+import { expect, imagesLoaded, kEnglishLight, kGreekDark, test } from './flows';
+import { boxOf, saveScreenshot } from './support';
 
 // The brand colours, as the themes use them for the contact button.
 const kPurple = '#613174';
@@ -18,27 +14,24 @@ function rgb(hex: string): string {
 
 const cases = [
   {
+    look: kEnglishLight,
     name: 'English, light',
-    locale: 'en-US',
-    colorScheme: 'light' as const,
     table: english,
     lang: 'en',
     card: rgb('#FFFFFF'),
     contactButton: rgb(kPurple),
   },
   {
+    look: { ...kGreekDark, colorScheme: 'light' as const },
     name: 'Greek, light',
-    locale: 'el-GR',
-    colorScheme: 'light' as const,
     table: greek,
     lang: 'el',
     card: rgb('#FFFFFF'),
     contactButton: rgb(kPurple),
   },
   {
+    look: { ...kEnglishLight, locale: 'en-GB', colorScheme: 'dark' as const },
     name: 'English, dark',
-    locale: 'en-GB',
-    colorScheme: 'dark' as const,
     table: english,
     lang: 'en',
     card: rgb('#2A2A2A'),
@@ -46,55 +39,39 @@ const cases = [
   },
 ];
 
-describe('welcome card in the web build', () => {
-  let browser: Browser;
-
-  before(async () => {
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-  });
-
+test.describe('welcome card in the web build', () => {
   for (const c of cases) {
-    it(`shows the welcome card: ${c.name}`, async () => {
-      const { context, page, errors } = await openApp(browser, {
-        locale: c.locale,
-        colorScheme: c.colorScheme,
-      });
-      try {
+    test.describe(() => {
+      test.use({ look: c.look });
+
+      test(`shows the welcome card: ${c.name}`, async ({ page, errors }) => {
         const title = page.getByText(c.table.welcomeToVessaron, { exact: true });
-        await title.waitFor({ timeout: 30_000 });
+        await expect(title).toBeVisible({ timeout: 30_000 });
         // Images decode after the text shows; the screenshot should have them.
-        await page.waitForFunction(() =>
-          Array.from(document.images).every((image) => image.complete && image.naturalWidth > 0),
-        );
-        await saveScreenshot(page, `welcome-${c.lang}-${c.colorScheme}`);
+        await imagesLoaded(page);
+        await saveScreenshot(page, `welcome-${c.lang}-${c.look.colorScheme}`);
 
-        assert.equal(await page.title(), 'Vessaron');
-        assert.equal(await page.evaluate(() => document.documentElement.lang), c.lang);
+        await expect(page).toHaveTitle('Vessaron');
+        await expect(page.locator('html')).toHaveAttribute('lang', c.lang);
 
-        const login = page.getByRole('button', { name: c.table.login });
-        assert.equal(await login.count(), 1, 'the login button shows while signed out');
+        // The login button shows while signed out.
+        await expect(page.getByRole('button', { name: c.table.login })).toHaveCount(1);
         const contact = page.getByRole('button', { name: c.table.contactUsBtn });
-        assert.equal(await cssOf(contact, 'background-color'), c.contactButton);
-        assert.equal(await cssOf(page.getByTestId('welcome_card'), 'background-color'), c.card);
+        await expect(contact).toHaveCSS('background-color', c.contactButton);
+        await expect(page.getByTestId('welcome_card')).toHaveCSS('background-color', c.card);
 
         // The text is set in the app's own font, not a fallback.
-        assert.match(await cssOf(title, 'font-family'), /Manrope_700Bold/);
-        assert.ok(
+        await expect(title).toHaveCSS('font-family', /Manrope_700Bold/);
+        expect(
           await page.evaluate(() => document.fonts.check('18px Manrope_400Regular')),
           'the regular font is loaded',
-        );
+        ).toBe(true);
 
         for (const link of ['Facebook', 'Instagram']) {
-          assert.equal(await page.getByRole('link', { name: link }).count(), 1);
+          await expect(page.getByRole('link', { name: link })).toHaveCount(1);
         }
-        assert.deepEqual(errors, []);
-      } finally {
-        await context.close();
-      }
+        expect(errors).toEqual([]);
+      });
     });
   }
 
@@ -107,27 +84,24 @@ describe('welcome card in the web build', () => {
   ];
 
   for (const layout of layouts) {
-    it(`lays the card out on a ${layout.name} window`, async () => {
-      const { viewport } = layout;
-      const { context, page } = await openApp(browser, { viewport });
-      try {
+    test.describe(() => {
+      test.use({ viewport: layout.viewport });
+
+      test(`lays the card out on a ${layout.name} window`, async ({ page }) => {
+        const { viewport } = layout;
         const card = page.getByTestId('welcome_card');
-        await card.waitFor({ timeout: 30_000 });
+        await expect(card).toBeVisible({ timeout: 30_000 });
         await saveScreenshot(page, `welcome-layout-${layout.name.replace(' ', '-')}`);
-        const box = await card.boundingBox();
-        assert.ok(box, 'the card is laid out');
+        const box = await boxOf(card);
         // 500 with the 12 margin on each side.
-        assert.ok(box.width <= 476, `the card is ${box.width} wide`);
-        assert.ok(box.height <= 576, `the card is ${box.height} high`);
-        assert.equal(box.y + box.height > viewport.height, layout.pageScrolls);
+        expect(box.width, 'card width').toBeLessThanOrEqual(476);
+        expect(box.height, 'card height').toBeLessThanOrEqual(576);
+        expect(box.y + box.height > viewport.height, 'the page scrolls').toBe(layout.pageScrolls);
 
         const facebook = page.getByRole('link', { name: 'Facebook' });
         await facebook.scrollIntoViewIfNeeded();
-        const link = await facebook.boundingBox();
-        assert.ok(link && link.y >= 0 && link.y + link.height <= viewport.height);
-      } finally {
-        await context.close();
-      }
+        await expect(facebook).toBeInViewport({ ratio: 1 });
+      });
     });
   }
 });

@@ -158,6 +158,8 @@ function OptionsList({
         accessibilityRole="adjustable"
         accessibilityLabel={accessibilityLabel}
         accessibilityValue={{ text: twoDigits(values[spoken] ?? 0) }}
+        // react-native-web reads the value only from the aria prop.
+        aria-valuetext={twoDigits(values[spoken] ?? 0)}
         accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
         onAccessibilityAction={(event: AccessibilityActionEvent) => {
           if (event.nativeEvent.actionName === 'increment') step(1);
