@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { TZDate } from '@date-fns/tz';
+import { tz } from '@date-fns/tz';
 import type { BrowserContext, Page, Request } from '@playwright/test';
 import { format, parseISO } from 'date-fns';
 
@@ -154,10 +154,11 @@ test.describe('push messages in the web build', () => {
       }
     });
 
-    test(`shows the appointment reminder ${how} in Greek time, closed by a tap outside`, async () => {
+    test(`shows the appointment reminder ${how} in the device's time, closed by a tap outside`, async () => {
       const { event } = await push('teamup_event', { tapped });
-      const start = new TZDate(parseISO(event.data.teamup_event__start), 'Europe/Athens');
-      const text = english.yourAppointmentAt(start);
+      // A start without a zone is the clinic's time; the browser's zone is this machine's.
+      const start = parseISO(event.data.teamup_event__start, { in: tz('Europe/Athens') });
+      const text = english.yourAppointmentAt(new Date(start.getTime()));
       await expect(dialog(page).getByText(text, { exact: true })).toBeVisible();
       await saveScreenshot(page, `push-appointment-${tapped ? 'tap' : 'front'}`);
       await page.getByTestId('fcm-dialog-barrier').click({ position: { x: 5, y: 5 } });
