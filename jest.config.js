@@ -2,7 +2,7 @@
 // for components and hooks, once with iOS's module resolution and once with Android's, so a
 // file that exists for one platform only is caught.
 const transformIgnorePatterns = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|@react-navigation/.*|react-navigation|quill|parchment|lodash-es|react-native-svg|react-native-render-html|@native-html/.*))',
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|@react-navigation/.*|react-navigation|quill|parchment|lodash-es|react-native-svg|react-native-render-html|@native-html/.*|cookie/))',
 ];
 
 module.exports = {

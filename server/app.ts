@@ -31,6 +31,8 @@ export interface StandInOptions {
   log?: boolean;
   /** Settings to start from instead of the environment's. */
   config?: StandInConfig;
+  /** The clock of lifetimes, limits and the booking calendar (default: the system clock). */
+  clock?: () => number;
 }
 
 export interface StandInServers {
@@ -74,15 +76,17 @@ export async function startStandInServers(options: StandInOptions = {}): Promise
     },
   };
   const log = options.log ?? false;
+  const now = options.clock ?? Date.now;
   const db = openStore(config.dataDir, options.reset ?? false);
   const servers: FastifyInstance[] = [];
   try {
-    await prepareStore(db, config);
+    await prepareStore(db, config, now());
     const context: StandInContext = {
       db,
       config,
       learningBase: '',
       learningOrigins: new Set(),
+      now,
     };
     const learning = await buildLearningServer(context, log);
     servers.push(learning);

@@ -32,6 +32,28 @@ export interface StandInConfig {
   bodyLimit: number;
   /** Largest uploaded file accepted, in bytes. */
   fileLimit: number;
+  /** Attachments uploaded but not yet named by a post, per client. */
+  pendingUploads: PendingUploadLimits;
+  /** Time-outs of both listeners, in milliseconds. */
+  timeouts: TimeoutSettings;
+}
+
+export interface PendingUploadLimits {
+  maxFiles: number;
+  maxBytes: number;
+  /** Uploads no post names within this time are dropped. */
+  lifetimeMs: number;
+}
+
+export interface TimeoutSettings {
+  /** A socket on which nothing moves for this long is closed. */
+  idleMs: number;
+  /** A request must have arrived whole (headers and body) within this time, else 408. */
+  requestMs: number;
+  /** Its headers must have arrived within this time. */
+  headersMs: number;
+  /** How often the request and header time-outs are checked. */
+  checkEveryMs: number;
 }
 
 type Env = Record<string, string | undefined>;
@@ -80,5 +102,9 @@ export function loadConfig(env: Env = process.env): StandInConfig {
     corsOrigins: list(env.VS_CORS_ORIGINS),
     bodyLimit: 1024 * 1024,
     fileLimit: 6 * 1024 * 1024,
+    pendingUploads: { maxFiles: 20, maxBytes: 60 * 1024 * 1024, lifetimeMs: 24 * 3600 * 1000 },
+    // The server-sent-events stream of the web build pings every 15 s, within the idle time-out;
+    // a 6 MiB upload over a slow mobile link fits in the request time-out.
+    timeouts: { idleMs: 30_000, requestMs: 120_000, headersMs: 15_000, checkEveryMs: 5_000 },
   };
 }

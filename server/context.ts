@@ -9,4 +9,6 @@ export interface StandInContext {
   learningBase: string;
   /** Origins under which the learning server's own documents may be named (aliases of loopback). */
   learningOrigins: Set<string>;
+  /** The time in milliseconds since the epoch; tests turn it forward. */
+  now: () => number;
 }

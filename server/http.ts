@@ -24,6 +24,52 @@ export function pathOnly(url: string): string {
   return index === -1 ? url : url.slice(0, index);
 }
 
+const kAttachmentKey = /^(\/diet\/webservice\/pluginfile\.php\/)[^/]+/i;
+
+/**
+ * The path of a request as the log shows it: no query, and no attachment key (the key in an
+ * attachment's address is what authorises its download), however the path is escaped.
+ */
+export function loggedPath(url: string): string {
+  const path = pathOnly(url);
+  let decoded = path;
+  try {
+    decoded = decodeURI(path);
+  } catch {
+    // A malformed escape: the path is tested as it came.
+  }
+  return kAttachmentKey.test(decoded) ? decoded.replace(kAttachmentKey, '$1…') : path;
+}
+
+/** Deepest nesting of arrays and objects a JSON body may have. */
+const kMaxJsonDepth = 32;
+
+/** Whether JSON text nests arrays and objects deeper than `limit`, read without recursion. */
+export function nestsDeeperThan(text: string, limit: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text[i];
+    if (inString) {
+      if (c === '\\') i++;
+      else if (c === '"') inString = false;
+    } else if (c === '"') {
+      inString = true;
+    } else if (c === '{' || c === '[') {
+      if (++depth > limit) return true;
+    } else if (c === '}' || c === ']') {
+      depth--;
+    }
+  }
+  return false;
+}
+
+function badRequest(message: string): Error & { statusCode: number } {
+  const error = new Error(message) as Error & { statusCode: number };
+  error.statusCode = 400;
+  return error;
+}
+
 export interface ServerOptions {
   config: StandInConfig;
   log: boolean;
@@ -31,7 +77,18 @@ export interface ServerOptions {
 }
 
 export async function createServer({ config, log, name }: ServerOptions): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false, bodyLimit: config.bodyLimit, trustProxy: false });
+  const { timeouts } = config;
+  const app = Fastify({
+    logger: false,
+    bodyLimit: config.bodyLimit,
+    trustProxy: false,
+    connectionTimeout: timeouts.idleMs,
+    requestTimeout: timeouts.requestMs,
+    http: {
+      headersTimeout: timeouts.headersMs,
+      connectionsCheckingInterval: timeouts.checkEveryMs,
+    },
+  });
   await app.register(cors, {
     origin: (origin, callback) => {
       // Requests without an Origin (the native app, curl) need no CORS answer.
@@ -50,12 +107,15 @@ export async function createServer({ config, log, name }: ServerOptions): Promis
       done(null, undefined);
       return;
     }
+    // Deep nesting parses, but overflows the stack of whatever walks it afterwards.
+    if (nestsDeeperThan(text, kMaxJsonDepth)) {
+      done(badRequest('Body is nested too deeply'), undefined);
+      return;
+    }
     try {
       done(null, JSON.parse(text));
     } catch {
-      const error = new Error('Body is not valid JSON') as Error & { statusCode: number };
-      error.statusCode = 400;
-      done(error, undefined);
+      done(badRequest('Body is not valid JSON'), undefined);
     }
   });
   app.addContentTypeParser(
@@ -77,13 +137,13 @@ export async function createServer({ config, log, name }: ServerOptions): Promis
   if (log) {
     app.addHook('onError', async (request, _reply, error) => {
       console.error(
-        `[${name}] ${request.method} ${pathOnly(request.url)} failed: ${error.stack ?? error.message}`,
+        `[${name}] ${request.method} ${loggedPath(request.url)} failed: ${error.stack ?? error.message}`,
       );
     });
     app.addHook('onResponse', async (request, reply) => {
       const ms = reply.elapsedTime.toFixed(0);
       console.log(
-        `[${name}] ${request.method} ${pathOnly(request.url)} ${reply.statusCode} ${ms}ms`,
+        `[${name}] ${request.method} ${loggedPath(request.url)} ${reply.statusCode} ${ms}ms`,
       );
     });
   }

@@ -11,6 +11,7 @@ import { registerAccountRoutes } from './learning/account';
 import { registerCourseRoutes } from './learning/courses';
 import { registerForumRoutes } from './learning/forum';
 import { registerProgramRoutes } from './learning/program';
+import { registerSignInLimit } from './learning/sign_in_limit';
 
 export async function buildLearningServer(
   context: StandInContext,
@@ -21,7 +22,8 @@ export async function buildLearningServer(
   await app.register(multipart, {
     limits: { fileSize: config.fileLimit, files: 1, fields: 8, fieldSize: 4096, parts: 10 },
   });
-  registerAccountRoutes(app, context);
+  const signInLimit = await registerSignInLimit(app, context.now);
+  registerAccountRoutes(app, context, signInLimit);
   registerCourseRoutes(app, context);
   registerProgramRoutes(app, context);
   registerForumRoutes(app, context);

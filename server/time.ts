@@ -62,6 +62,8 @@ export function isoInZone(ms: number, zone: string): string {
   return new TZDate(ms, zone).toISOString().replace('.000', '');
 }
 
+const kMaxOffsetMinutes = 14 * 60;
+
 /**
  * Reads an ISO 8601 date-time that carries its offset ("2021-05-03T10:00:00+0300", "…+03:00",
  * "…Z"); undefined for anything else.
@@ -80,9 +82,15 @@ export function parseOffsetDateTime(value: unknown): number | undefined {
   if (zone !== 'Z') {
     const digits = zone.replace(':', '');
     const sign = digits.startsWith('-') ? -1 : 1;
-    offsetMinutes = sign * (Number(digits.slice(1, 3)) * 60 + Number(digits.slice(3, 5)));
+    const [oh, om] = [Number(digits.slice(1, 3)), Number(digits.slice(3, 5))];
+    // Offsets in use run from -12:00 to +14:00.
+    if (om > 59 || oh * 60 + om > kMaxOffsetMinutes) return undefined;
+    offsetMinutes = sign * (oh * 60 + om);
   }
-  const utc = Date.UTC(y, mo - 1, d, h, mi, s);
-  if (new Date(utc).getUTCDate() !== d) return undefined;
-  return utc - offsetMinutes * 60_000;
+  // Date.UTC reads the years 0 to 99 as 1900 to 1999; setUTCFullYear takes them as written.
+  const date = new Date(0);
+  date.setUTCFullYear(y, mo - 1, d);
+  date.setUTCHours(h, mi, s, 0);
+  if (date.getUTCDate() !== d) return undefined;
+  return date.getTime() - offsetMinutes * 60_000;
 }

@@ -9,6 +9,7 @@ import path from 'node:path';
 import { startStandInServers, type StandInServers } from '../app';
 import { kDemoClientId } from '../store/seed';
 import { addDays, dayKeyOf, isoWeekday, wallClockSeconds } from '../time';
+import { multipartBody } from './stand_in';
 
 jest.setTimeout(30_000);
 
@@ -422,6 +423,20 @@ describe('forum', () => {
     },
   );
 
+  it('refuses an attachment whose file part names no file', async () => {
+    const { payload, contentType } = multipartBody(
+      { ...creds(demo), name: 'x' },
+      { data: kPng }, // labelled as bytes, so taken for a file, but with no file name
+    );
+    const response = await fetch(`${servers.learningUrl}${kWeekly}uploadAttachment.php`, {
+      method: 'POST',
+      headers: { 'content-type': contentType },
+      body: new Uint8Array(payload),
+    });
+    expect(response.status).toBe(400);
+    expect(await response.json()).toMatchObject({ errorCode: 1 });
+  });
+
   it('replaces the profile picture that pix.php serves, never cached', async () => {
     const pictureUrl = `${servers.learningUrl}/diet/user/pix.php/${james.uId}/f1.jpg`;
     const before = await fetch(pictureUrl);
@@ -490,14 +505,34 @@ describe('customer API', () => {
     },
   );
 
+  const deep = (depth: number) =>
+    `{"token":"tok-deep","a":${'['.repeat(depth)}${']'.repeat(depth)}}`;
   it.each([
     ['timezone', { timezone: 'Mars/Olympus' }],
     ['fcm-subscriptions', { topic: 'meal', subscribe: true }],
     ['fcm-token', { id: 'no token' }],
+    ['fcm-token', deep(100_000)],
+    ['fcm-token', deep(33)],
   ])('refuses a malformed %s body', async (name, body) => {
     const method = name === 'fcm-subscriptions' ? 'PATCH' : 'POST';
-    const answer = await api(method, `${kApi}${name}`, { auth: bearer(demo), body });
+    const answer =
+      typeof body === 'string'
+        ? await fetch(`${servers.customerUrl}${kApi}${name}`, {
+            method,
+            headers: { authorization: bearer(demo), 'content-type': 'application/json' },
+            body,
+          })
+        : await api(method, `${kApi}${name}`, { auth: bearer(demo), body });
     expect(answer.status).toBe(400);
+  });
+
+  it('takes a JSON body nested as deep as 32', async () => {
+    const answer = await fetch(`${servers.customerUrl}${kApi}fcm-token`, {
+      method: 'POST',
+      headers: { authorization: bearer(demo), 'content-type': 'application/json' },
+      body: deep(31),
+    });
+    expect(answer.status).toBe(200);
   });
 
   it('serves a meal of the client and records its confirmation, never another client’s', async () => {
@@ -521,14 +556,27 @@ describe('customer API', () => {
     expect((again.body.data as Json).dietplan_meal__completed).toBe(true);
   });
 
-  it('signs out by revoking the token', async () => {
+  it('signs out by revoking the token and the login cookie issued with it', async () => {
     const session = await signIn('james', 'vessaron-demo2');
+    const other = await signIn('james', 'vessaron-demo2');
+    const tree = await form(`${kDietPlan}getCourcesTree.php`, creds(session));
+    const document = ((tree.body.cources as Json[])[0].sections as Json[])
+      .flatMap((s) => (s.instances as Json[] | null) ?? [])
+      .find((a) => String(a.name).startsWith('diet-'))?.url as string;
+    const withCookie = async (cookie: string) =>
+      (await fetch(document, { headers: { cookie } })).status;
+    expect(await withCookie(session.cookie)).toBe(200);
+
     const out = await api('POST', `${kApi}logout2`, { auth: bearer(session), body: {} });
     expect(out.status).toBe(200);
     expect((await api('POST', `${kApi}logout2`, { auth: bearer(session), body: {} })).status).toBe(
       401,
     );
     expect((await form(`${kWeekly}getForums.php`, creds(session))).status).toBe(401);
+    expect(await withCookie(session.cookie)).toBe(401);
+    // Another sign-in of the same client keeps its own.
+    expect((await form(`${kWeekly}getForums.php`, creds(other))).status).toBe(200);
+    expect(await withCookie(other.cookie)).toBe(200);
   });
 });
 
@@ -565,6 +613,20 @@ describe('appointment booking', () => {
     expect(overlapping.body).toMatchObject({ error: { id: 'event_overlapping' } });
     const adjacent = await book('2030-05-03T11:00:00+0300', '2030-05-03T11:30:00+0300');
     expect(adjacent.status).toBe(201);
+  });
+
+  const iso = (ms: number) => new Date(ms).toISOString();
+  it.each([
+    ['a start in the past', () => ['2020-05-03T10:00:00+0300', '2020-05-03T11:00:00+0300']],
+    ['a slot that has begun', () => [iso(Date.now() - 60_000), iso(Date.now() + 1_800_000)]],
+    ['a year below 100', () => ['0030-05-03T10:00:00+0300', '0030-05-03T11:00:00+0300']],
+    ['an offset of +99:99', () => ['2030-07-01T10:00:00+99:99', '2030-07-01T11:00:00+99:99']],
+    ['an offset beyond +14:00', () => ['2030-07-01T10:00:00+1430', '2030-07-01T11:00:00+1430']],
+  ])('refuses %s with 400', async (_case, period) => {
+    const [start, end] = period();
+    const answer = await book(start, end);
+    expect(answer.status).toBe(400);
+    expect(answer.body).toMatchObject({ error: { id: 'validation_error' } });
   });
 
   it.each([

@@ -12,7 +12,7 @@ import {
   setTopicSwitches,
   type Topic,
 } from '../store/clients';
-import { revokeToken } from '../store/credentials';
+import { revokeCredentials } from '../store/credentials';
 import { registerPushToken, removePushToken } from '../store/devices';
 import { isValidTimeZone } from '../time';
 import { invalid, kApi, signedIn } from './access';
@@ -31,21 +31,24 @@ function userJson(client: ClientRow) {
   };
 }
 
-export function registerAccountRoutes(app: FastifyInstance, { db }: StandInContext): void {
+export function registerAccountRoutes(app: FastifyInstance, context: StandInContext): void {
+  const { db } = context;
   app.post(
     `${kApi}logout2`,
-    signedIn(db, (client, request) => {
+    signedIn(context, (client, request) => {
       const body = jsonObject(request) ?? {};
       if (typeof body.fcm_token === 'string') removePushToken(db, client.id, body.fcm_token);
       const credential = parseBearer(request.headers.authorization);
-      if (credential !== undefined) revokeToken(db, credential.token);
+      if (credential !== undefined) {
+        revokeCredentials(db, client.id, credential.token, request.headers.cookie);
+      }
       return { errorCode: 0, message: 'signed out' };
     }),
   );
 
   app.post(
     `${kApi}fcm-token`,
-    signedIn(db, (client, request, reply) => {
+    signedIn(context, (client, request, reply) => {
       const body = jsonObject(request);
       const token = body?.token;
       if (body === undefined || typeof token !== 'string' || token === '' || token.length > 4096) {
@@ -61,7 +64,7 @@ export function registerAccountRoutes(app: FastifyInstance, { db }: StandInConte
 
   app.post(
     `${kApi}timezone`,
-    signedIn(db, (client, request, reply) => {
+    signedIn(context, (client, request, reply) => {
       const timezone = jsonObject(request)?.timezone;
       if (typeof timezone !== 'string' || !isValidTimeZone(timezone)) {
         return invalid(reply, 'timezone must be an IANA time-zone name');
@@ -73,7 +76,7 @@ export function registerAccountRoutes(app: FastifyInstance, { db }: StandInConte
 
   app.patch(
     `${kApi}fcm-subscriptions`,
-    signedIn(db, (client, request, reply) => {
+    signedIn(context, (client, request, reply) => {
       const entries = Object.entries(jsonObject(request) ?? {});
       if (entries.length === 0) return invalid(reply, 'Name a topic');
       const switches: [Topic, boolean][] = [];

@@ -9,17 +9,19 @@ import { clientForToken } from '../store/credentials';
 import { isoInZone, kClinicTimeZone, parseOffsetDateTime } from '../time';
 import { kApi, refuse } from './access';
 
-export function registerBookingRoutes(app: FastifyInstance, { db, config }: StandInContext): void {
+export function registerBookingRoutes(app: FastifyInstance, context: StandInContext): void {
   app.post<{ Params: { calendarKey: string } }>(
     `${kApi}teamup/:calendarKey/create-event`,
     async (request, reply) => {
+      const { db, config } = context;
+      const now = context.now();
       // The booking screen is public: a visitor's request carries the placeholder credential
       // "null:null". A credential that names a client must be valid.
       const credential = parseBearer(request.headers.authorization);
       if (credential === undefined) return refuse(reply);
       let clientId: number | null = null;
       if (!isAnonymous(credential)) {
-        const id = clientForToken(db, credential.uId, credential.token);
+        const id = clientForToken(db, credential.uId, credential.token, now);
         if (id === undefined) return refuse(reply);
         clientId = id;
       }
@@ -39,6 +41,9 @@ export function registerBookingRoutes(app: FastifyInstance, { db, config }: Stan
       if (start === undefined || end === undefined || end <= start || end - start > 86400_000) {
         return teamupError(400, 'validation_error', 'start_dt and end_dt must be a valid period');
       }
+      if (start < now) {
+        return teamupError(400, 'validation_error', 'start_dt must not be in the past');
+      }
       if (typeof title !== 'string' || title.trim() === '' || title.length > 255) {
         return teamupError(400, 'validation_error', 'title is required');
       }
@@ -48,7 +53,6 @@ export function registerBookingRoutes(app: FastifyInstance, { db, config }: Stan
       if (String(subcalendar) !== config.teamupSubcalendarId) {
         return teamupError(400, 'invalid_subcalendar', 'Unknown sub-calendar');
       }
-      const now = Date.now();
       const created = bookAppointment(
         db,
         { clientId, subcalendarId: config.teamupSubcalendarId, title, notes, start, end },

@@ -1,5 +1,5 @@
 /** The push channel of the web build (stand-in only): streams per token, and a sender. */
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { StandInContext } from '../context';
 import { isAllowedOrigin, isLoopbackAddress, jsonObject } from '../http';
@@ -13,37 +13,42 @@ export function registerDevPushRoutes(
   { db, config }: StandInContext,
   push: PushHub,
 ): void {
-  app.addHook('onRequest', async (request, reply) => {
-    if (request.url.startsWith('/dev/') && !isLoopbackAddress(request.socket.remoteAddress)) {
+  // On each route itself, so that it holds however the path was spelt ("/%64ev/push").
+  const loopbackOnly = async (request: FastifyRequest, reply: FastifyReply) => {
+    if (!isLoopbackAddress(request.socket.remoteAddress)) {
       return reply.code(403).send({ error: 'Only loopback callers may use /dev/push' });
     }
     return undefined;
-  });
+  };
 
-  app.get<{ Querystring: { token?: string } }>('/dev/push/stream', async (request, reply) => {
-    const token = request.query.token ?? '';
-    if (token === '' || token.length > 4096) {
-      return reply.code(400).send({ error: 'token is required' });
-    }
-    reply.hijack();
-    const headers: Record<string, string> = {
-      'Content-Type': 'text/event-stream; charset=utf-8',
-      'Cache-Control': 'no-cache',
-      Connection: 'keep-alive',
-      'X-Accel-Buffering': 'no',
-    };
-    const origin = request.headers.origin;
-    if (origin !== undefined && isAllowedOrigin(origin, config.corsOrigins)) {
-      headers['Access-Control-Allow-Origin'] = origin;
-      headers['Access-Control-Allow-Credentials'] = 'true';
-      headers.Vary = 'Origin';
-    }
-    reply.raw.writeHead(200, headers);
-    push.attach(token, reply.raw);
-    return reply;
-  });
+  app.get<{ Querystring: { token?: string } }>(
+    '/dev/push/stream',
+    { onRequest: loopbackOnly },
+    async (request, reply) => {
+      const token = request.query.token ?? '';
+      if (token === '' || token.length > 4096) {
+        return reply.code(400).send({ error: 'token is required' });
+      }
+      reply.hijack();
+      const headers: Record<string, string> = {
+        'Content-Type': 'text/event-stream; charset=utf-8',
+        'Cache-Control': 'no-cache',
+        Connection: 'keep-alive',
+        'X-Accel-Buffering': 'no',
+      };
+      const origin = request.headers.origin;
+      if (origin !== undefined && isAllowedOrigin(origin, config.corsOrigins)) {
+        headers['Access-Control-Allow-Origin'] = origin;
+        headers['Access-Control-Allow-Credentials'] = 'true';
+        headers.Vary = 'Origin';
+      }
+      reply.raw.writeHead(200, headers);
+      push.attach(token, reply.raw);
+      return reply;
+    },
+  );
 
-  app.post('/dev/push', async (request, reply) => {
+  app.post('/dev/push', { onRequest: loopbackOnly }, async (request, reply) => {
     const body = jsonObject(request) ?? {};
     const type = body.type;
     if (typeof type !== 'string' || !(kPushTypes as readonly string[]).includes(type)) {

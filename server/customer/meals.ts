@@ -15,10 +15,11 @@ function mealOf(db: Store, client: ClientRow, idText: string) {
   return Number.isNaN(id) ? undefined : clientMeal(db, client.id, client.timezone, id);
 }
 
-export function registerMealRoutes(app: FastifyInstance, { db }: StandInContext): void {
+export function registerMealRoutes(app: FastifyInstance, context: StandInContext): void {
+  const { db } = context;
   app.get<MealParams>(
     `${kApi}meal/:id`,
-    signedIn<MealParams>(db, (client, request, reply) => {
+    signedIn<MealParams>(context, (client, request, reply) => {
       const meal = mealOf(db, client, request.params.id);
       if (meal === undefined) return invalid(reply, 'No such meal', 404);
       return {
@@ -38,7 +39,7 @@ export function registerMealRoutes(app: FastifyInstance, { db }: StandInContext)
 
   app.put<MealParams>(
     `${kApi}meal/completed/:id`,
-    signedIn<MealParams>(db, (client, request, reply) => {
+    signedIn<MealParams>(context, (client, request, reply) => {
       const meal = mealOf(db, client, request.params.id);
       if (meal === undefined) return invalid(reply, 'No such meal', 404);
       confirmMeal(db, meal.id);

@@ -9,7 +9,7 @@ export function registerRelayRoutes(app: FastifyInstance, context: StandInContex
   const { db } = context;
   app.get(
     `${kApi}moodle/proxy`,
-    signedIn(db, (client, request, reply) => {
+    signedIn(context, (client, request, reply) => {
       const named = request.headers['x-request-url'];
       if (typeof named !== 'string' || named === '') {
         return invalid(reply, 'X-Request-URL names the document to fetch');

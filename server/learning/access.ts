@@ -1,9 +1,9 @@
 /** Who is calling the learning server's modules, and its refusals. */
 import type { FastifyReply } from 'fastify';
 
+import type { StandInContext } from '../context';
 import type { Fields } from '../http';
 import { clientForToken } from '../store/credentials';
-import type { Store } from '../store/db';
 
 export const kDietPlan = '/diet/mod/dietplan/JSONAPI/';
 export const kWeeklyMetrics = '/diet/mod/weeklymetrics/JSONAPI/';
@@ -19,6 +19,6 @@ export function invalid(reply: FastifyReply, message: string, status = 400) {
 }
 
 /** The signed-in client named by the "uId" and "token" fields, or undefined. */
-export function fieldClient(db: Store, fields: Fields): number | undefined {
-  return clientForToken(db, fields.uId, fields.token);
+export function fieldClient({ db, now }: StandInContext, fields: Fields): number | undefined {
+  return clientForToken(db, fields.uId, fields.token, now());
 }

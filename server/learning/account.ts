@@ -9,20 +9,35 @@ import { clientRow, profilePicture, saveProfilePicture, signInRow } from '../sto
 import { issueCredentials } from '../store/credentials';
 import { registerArticleToken, removeArticleToken } from '../store/devices';
 import { fieldClient, invalid, kDietPlan, refuse } from './access';
+import type { SignInLimit } from './sign_in_limit';
 import { readClientUpload } from './uploads';
 
-export function registerAccountRoutes(app: FastifyInstance, { db }: StandInContext): void {
+export function registerAccountRoutes(
+  app: FastifyInstance,
+  context: StandInContext,
+  signInLimit: SignInLimit,
+): void {
+  const { db } = context;
   app.post(`${kDietPlan}getToken.php`, async (request, reply) => {
+    const lockedFor = await signInLimit.lockedFor(request);
+    if (lockedFor > 0) {
+      return reply.code(429).header('Retry-After', String(lockedFor)).send({
+        errorCode: 1,
+        error: 'toomanyattempts',
+        message: 'Too many failed sign-ins, please try again later',
+      });
+    }
     const fields = formFields(request);
     const row = signInRow(db, fields.userName ?? '');
     const matches = await verifyPassword(fields.passwd ?? '', row?.hash ?? null);
     const client = row === undefined ? undefined : clientRow(db, row.id);
     if (!matches || client === undefined) {
+      await signInLimit.failed(request);
       return reply
         .code(401)
         .send({ errorCode: 1, error: 'invalidlogin', message: 'Invalid login, please try again' });
     }
-    const { token, cookie } = issueCredentials(db, client.id);
+    const { token, cookie } = issueCredentials(db, client.id, context.now());
     reply.header(
       'Set-Cookie',
       `${kSessionCookieName}=${cookie}; Path=/; Max-Age=2592000; HttpOnly; SameSite=Lax`,
@@ -41,7 +56,7 @@ export function registerAccountRoutes(app: FastifyInstance, { db }: StandInConte
 
   app.post(`${kDietPlan}setFCMTokenNews.php`, async (request, reply) => {
     const fields = formFields(request);
-    const clientId = fieldClient(db, fields);
+    const clientId = fieldClient(context, fields);
     if (clientId === undefined) return refuse(reply);
     const token = fields.FCMToken ?? '';
     if (token === '' || token.length > 4096) return invalid(reply, 'FCMToken is required');
@@ -52,14 +67,14 @@ export function registerAccountRoutes(app: FastifyInstance, { db }: StandInConte
 
   app.post(`${kDietPlan}removeFCMTokenNews.php`, async (request, reply) => {
     const fields = formFields(request);
-    const clientId = fieldClient(db, fields);
+    const clientId = fieldClient(context, fields);
     if (clientId === undefined) return refuse(reply);
     removeArticleToken(db, clientId, fields.FCMToken ?? '');
     return { errorCode: 0, message: 'removed' };
   });
 
   app.post(`${kDietPlan}postProfilePicture.php`, async (request, reply) => {
-    const upload = await readClientUpload(db, request, reply);
+    const upload = await readClientUpload(context, request, reply);
     if (upload === undefined) return reply;
     const mimetype = sniffImageType(upload.file.data);
     if (mimetype === undefined) return invalid(reply, 'The file is not an image', 415);

@@ -10,7 +10,7 @@ import { fieldClient, kDietPlan, refuse } from './access';
 export function registerCourseRoutes(app: FastifyInstance, context: StandInContext): void {
   const { db } = context;
   app.post(`${kDietPlan}getCourcesTree.php`, async (request, reply) => {
-    const clientId = fieldClient(db, formFields(request));
+    const clientId = fieldClient(context, formFields(request));
     if (clientId === undefined) return refuse(reply);
     return { errorCode: 0, cources: courseTree(db, clientId, context.learningBase) };
   });
@@ -18,7 +18,7 @@ export function registerCourseRoutes(app: FastifyInstance, context: StandInConte
   app.get<{ Querystring: { id?: string } }>(
     '/diet/mod/resource/view.php',
     async (request, reply) => {
-      const clientId = clientForCookie(db, request.headers.cookie);
+      const clientId = clientForCookie(db, request.headers.cookie, context.now());
       if (clientId === undefined) return reply.code(401).type('text/plain').send('Please sign in.');
       const doc = documentForClient(db, clientId, Number(request.query.id ?? ''));
       if (doc === undefined) return reply.code(404).type('text/plain').send('Not found.');

@@ -7,6 +7,7 @@ import {
   attachmentByKey,
   createDiscussion,
   createPost,
+  dropExpiredUploads,
   ForumError,
   listDiscussions,
   listForums,
@@ -26,7 +27,7 @@ export function registerForumRoutes(app: FastifyInstance, context: StandInContex
   ) => {
     app.post(`${kWeeklyMetrics}${name}`, async (request, reply) => {
       const fields = formFields(request);
-      const clientId = fieldClient(db, fields);
+      const clientId = fieldClient(context, fields);
       if (clientId === undefined) return refuse(reply);
       try {
         return { errorCode: 0, ...handle(clientId, fields) };
@@ -44,30 +45,41 @@ export function registerForumRoutes(app: FastifyInstance, context: StandInContex
   forumRoute('getPosts.php', (_clientId, fields) => ({
     posts: listPosts(db, fields.discussionId ?? '', context.learningBase),
   }));
-  forumRoute('createNewDiscussion.php', (clientId, fields) =>
-    createDiscussion(db, clientId, {
+  // A post names only uploads still within their lifetime.
+  const dropExpired = () => dropExpiredUploads(db, context.config.pendingUploads, context.now());
+  forumRoute('createNewDiscussion.php', (clientId, fields) => {
+    dropExpired();
+    return createDiscussion(db, clientId, {
       forumId: fields.forumId ?? '',
       subject: fields.subject ?? '',
       message: fields.message ?? '',
       attachments: parseAttachmentList(fields.attachments),
-    }),
-  );
-  forumRoute('createNewPost.php', (clientId, fields) =>
-    createPost(db, clientId, {
+    });
+  });
+  forumRoute('createNewPost.php', (clientId, fields) => {
+    dropExpired();
+    return createPost(db, clientId, {
       forumId: fields.forumId ?? '',
       discussionId: fields.discussionId ?? '',
       parentId: fields.parentId ?? '',
       subject: fields.subject ?? '',
       message: fields.message ?? '',
       attachments: parseAttachmentList(fields.attachments),
-    }),
-  );
+    });
+  });
 
   app.post(`${kWeeklyMetrics}uploadAttachment.php`, async (request, reply) => {
-    const upload = await readClientUpload(db, request, reply);
+    const upload = await readClientUpload(context, request, reply);
     if (upload === undefined) return reply;
     try {
-      const stored = storeUpload(db, upload.clientId, upload.file.filename, upload.file.data);
+      const stored = storeUpload(
+        db,
+        upload.clientId,
+        upload.file.filename,
+        upload.file.data,
+        context.config.pendingUploads,
+        context.now(),
+      );
       return { errorCode: 0, name: upload.fields.name ?? '', filename: stored.filename };
     } catch (error) {
       if (error instanceof ForumError) return invalid(reply, error.message, error.status);

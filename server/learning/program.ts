@@ -12,12 +12,13 @@ import { fieldClient, invalid, kDietPlan, kWeeklyMetrics, refuse } from './acces
 /** Longest period one getDays request may ask for. */
 const kMaxDaysPerRequest = 400;
 
-export function registerProgramRoutes(app: FastifyInstance, { db }: StandInContext): void {
+export function registerProgramRoutes(app: FastifyInstance, context: StandInContext): void {
+  const { db } = context;
   let lastTopUp = '';
 
   app.post(`${kDietPlan}getDays.php`, async (request, reply) => {
     const fields = formFields(request);
-    const clientId = fieldClient(db, fields);
+    const clientId = fieldClient(context, fields);
     if (clientId === undefined) return refuse(reply);
     const client = clientRow(db, clientId);
     if (client === undefined) return refuse(reply);
@@ -67,7 +68,7 @@ export function registerProgramRoutes(app: FastifyInstance, { db }: StandInConte
 
   app.post(`${kWeeklyMetrics}setWeeklyMetrics.php`, async (request, reply) => {
     const fields = formFields(request);
-    const clientId = fieldClient(db, fields);
+    const clientId = fieldClient(context, fields);
     if (clientId === undefined) return refuse(reply);
     const weightText = fields.weight ?? '';
     const weight = Number(weightText);

@@ -34,10 +34,12 @@ CREATE TABLE IF NOT EXISTS tokens (
   created_at INTEGER NOT NULL
 );
 
+-- token_hash: the token issued with the cookie; signing out revokes both.
 CREATE TABLE IF NOT EXISTS sessions (
   cookie_hash TEXT PRIMARY KEY,
   client_id INTEGER NOT NULL REFERENCES clients(id),
-  created_at INTEGER NOT NULL
+  created_at INTEGER NOT NULL,
+  token_hash TEXT
 );
 
 CREATE TABLE IF NOT EXISTS profile_pictures (
@@ -196,7 +198,17 @@ export function openStore(dataDir: string, reset: boolean): Store {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(kSchema);
+  migrate(db);
   return db;
+}
+
+/** Brings a store made by an earlier version to the current schema. */
+function migrate(db: Store): void {
+  const sessionColumns = db.prepare('PRAGMA table_info(sessions)').all() as { name: string }[];
+  if (!sessionColumns.some((column) => column.name === 'token_hash')) {
+    // Cookies issued before could not be revoked with their token: they go.
+    db.exec('DELETE FROM sessions; ALTER TABLE sessions ADD COLUMN token_hash TEXT');
+  }
 }
 
 export function readMeta(db: Store, key: string): string | undefined {

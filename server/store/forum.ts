@@ -1,5 +1,6 @@
 /** The clinic forum: forums, discussions, posts with replies, and their image attachments. */
 import { randomToken } from '../auth';
+import type { PendingUploadLimits } from '../config';
 import { sniffImageType } from '../images';
 import { cleanPostHtml } from '../post_html';
 import type { Store } from './db';
@@ -248,22 +249,52 @@ export function createPost(db: Store, clientId: number, input: NewPost) {
   })();
 }
 
-/** Keeps an uploaded image until a post names it; a new upload of the same name replaces it. */
-export function storeUpload(db: Store, clientId: number, filename: string, data: Buffer) {
-  if (!kFileName.test(filename) || filename.includes('..')) {
+/** Drops the uploads no post named within their lifetime. */
+export function dropExpiredUploads(db: Store, limits: PendingUploadLimits, now: number): void {
+  db.prepare('DELETE FROM uploads WHERE post_id IS NULL AND uploaded_at < ?').run(
+    now - limits.lifetimeMs,
+  );
+}
+
+/**
+ * Keeps an uploaded image until a post names it; a new upload of the same name replaces it.
+ * A client's pending uploads are held within `limits`.
+ */
+export function storeUpload(
+  db: Store,
+  clientId: number,
+  filename: string | undefined,
+  data: Buffer,
+  limits: PendingUploadLimits,
+  now: number,
+) {
+  if (filename === undefined || !kFileName.test(filename) || filename.includes('..')) {
     throw new ForumError('Unacceptable file name');
   }
   const mimetype = sniffImageType(data);
   if (mimetype === undefined) throw new ForumError('Only images can be attached', 415);
   return db.transaction(() => {
+    dropExpiredUploads(db, limits, now);
     db.prepare('DELETE FROM uploads WHERE client_id = ? AND filename = ? AND post_id IS NULL').run(
       clientId,
       filename,
     );
+    const pending = db
+      .prepare(
+        `SELECT COUNT(*) AS files, COALESCE(SUM(LENGTH(data)), 0) AS bytes FROM uploads
+         WHERE client_id = ? AND post_id IS NULL`,
+      )
+      .get(clientId) as { files: number; bytes: number };
+    if (pending.files + 1 > limits.maxFiles) {
+      throw new ForumError('Too many uploads waiting for a post', 413);
+    }
+    if (pending.bytes + data.length > limits.maxBytes) {
+      throw new ForumError('Uploads waiting for a post are too large together', 413);
+    }
     db.prepare(
       `INSERT INTO uploads (client_id, filename, mimetype, data, post_id, file_key, uploaded_at)
        VALUES (?, ?, ?, ?, NULL, ?, ?)`,
-    ).run(clientId, filename, mimetype, data, randomToken(), Date.now());
+    ).run(clientId, filename, mimetype, data, randomToken(), now);
     return { filename, mimetype };
   })();
 }
