@@ -19,7 +19,10 @@ interface PushAnswer {
 }
 
 /** Has the stand-in build a message of the type and send it to the demo client's tabs. */
-async function push(type: PushType, options: { tapped?: boolean; body?: string } = {}) {
+async function push(
+  type: PushType,
+  options: { tapped?: boolean; body?: string; data?: Record<string, string> } = {},
+) {
   const response = await fetch(`${customerUrl()}/dev/push`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -28,6 +31,7 @@ async function push(type: PushType, options: { tapped?: boolean; body?: string }
       username: 'demo',
       tapped: options.tapped ?? false,
       body: options.body,
+      data: options.data,
     }),
   });
   expect(response.status, await response.clone().text()).toBe(200);
@@ -182,6 +186,30 @@ test.describe('push messages in the web build', () => {
     } finally {
       await page.setViewportSize(kPhone);
     }
+  });
+
+  test("offers a message's web link, and no link for a script", async () => {
+    // A "javascript:" address handed to window.open would run in the app's page.
+    await push('generic', {
+      body: 'A script link',
+      data: { url: 'javascript:document.title="opened"' },
+    });
+    await expect(dialog(page).getByText('A script link')).toBeVisible();
+    await expect(dialog(page).getByTestId('fcm-dialog-link')).toHaveCount(0);
+    await closeDialog(page);
+    expect(await page.title()).not.toBe('opened');
+
+    const news = 'https://news.vessaron.example/week';
+    await context.route(`${news}*`, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>News</title>' }),
+    );
+    await push('generic', { body: 'A web link', data: { url: news } });
+    const link = dialog(page).getByTestId('fcm-dialog-link');
+    await expect(link).toHaveText(news);
+    const [opened] = await Promise.all([context.waitForEvent('page'), link.click()]);
+    expect(opened.url()).toBe(news);
+    await opened.close();
+    await closeDialog(page);
   });
 
   test('marks the forum in the drawer once a post is announced', async () => {
