@@ -53,6 +53,12 @@ const kLayerZones = [
     from: './src/test_kit',
     message: 'The test kit is for tests only.',
   },
+  {
+    target: ['./src/server_api', './src/models'],
+    from: './src',
+    except: ['./server_api', './models', './settings.ts', './utils.ts'],
+    message: 'The server client and its records run in plain Node: they import only each other.',
+  },
 ];
 
 // Libraries that reach the device; only their adapters under src/platform/ import them.
@@ -93,6 +99,22 @@ const kDeviceImports = {
   ],
 };
 
+// The server client and its records take no React, React Native or Expo library.
+const kPlainNodeImports = {
+  paths: kDeviceImports.paths,
+  patterns: [
+    ...kDeviceImports.patterns,
+    {
+      group: ['react', 'react-*', 'react-native', 'react-native-*', '@react-native*/*'],
+      message: 'The server client and its records run in plain Node (docs/server_client.md).',
+    },
+    {
+      group: ['@expo/*', '@expo-*/*', '@react-navigation/*'],
+      message: 'The server client and its records run in plain Node (docs/server_client.md).',
+    },
+  ],
+};
+
 const kTests = ['src/**/__tests__/**', 'src/test_kit/**'];
 
 module.exports = defineConfig([
@@ -121,6 +143,13 @@ module.exports = defineConfig([
     files: ['src/platform/**/*.ts', 'src/platform/**/*.tsx'],
     rules: {
       'no-restricted-imports': 'off',
+    },
+  },
+  {
+    files: ['src/server_api/**/*.ts', 'src/models/**/*.ts'],
+    ignores: kTests,
+    rules: {
+      'no-restricted-imports': ['error', kPlainNodeImports],
     },
   },
   {
