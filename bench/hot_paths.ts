@@ -360,12 +360,13 @@ async function sqlJsStore(SQL: SqlJsStatic, rows: number, sizes: HotPathSizes): 
   const files = new MemoryFiles();
   files.files.set('app.db', seed.export());
   seed.close();
-  const db = await DB.create(
-    createSqlJsEngine(
-      async () => SQL,
-      async () => files,
-    ),
+  // No wait before a save: the figure is the work done, not the idle batching delay.
+  const engine = createSqlJsEngine(
+    async () => SQL,
+    async () => files,
+    { delayMs: 0 },
   );
+  const db = await DB.create(engine);
   const rawDb = new SQL.Database();
   rawDb.exec(prefill(rows));
   const insert = rawDb.prepare(
