@@ -1,3 +1,4 @@
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -10,5 +11,22 @@ const escapedRoot = __dirname.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 config.resolver.blockList = ['server', 'e2e', 'dist'].map(
   (folder) => new RegExp(`^${escapedRoot}[\\\\/]${folder}[\\\\/].*`),
 );
+
+// On the web, gesture-handler runs its gestures in JavaScript anyway; its optional hook into
+// reanimated would pull reanimated into the first screen's bundle, so there it resolves to
+// nothing (the pages that animate with reanimated load it in their own bundles). The app's
+// gestures run on the JavaScript thread on the web (`runOnJS`).
+const kGestureHandlerDir = `${path.sep}node_modules${path.sep}react-native-gesture-handler${path.sep}`;
+const defaultResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform === 'web' &&
+    moduleName === 'react-native-reanimated' &&
+    context.originModulePath.includes(kGestureHandlerDir)
+  ) {
+    return { type: 'empty' };
+  }
+  return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 module.exports = config;

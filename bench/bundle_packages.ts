@@ -114,11 +114,24 @@ async function jsFiles(dir: string): Promise<string[]> {
   return found;
 }
 
-/** The sizes of an export's JavaScript, whole and by package. */
-export async function bundleSizes(exportDir: string): Promise<BundleSizes> {
+/** The scripts that index.html loads, before any page fetches its own. */
+export async function initialScripts(exportDir: string): Promise<string[]> {
+  const html = await readFile(join(exportDir, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script[^>]*\ssrc="\/?([^"]+\.js)"/g)].map((m) =>
+    join(exportDir, m[1]),
+  );
+}
+
+/** All JavaScript files of an export. */
+export function allScripts(exportDir: string): Promise<string[]> {
+  return jsFiles(join(exportDir, '_expo'));
+}
+
+/** The sizes of some of an export's JavaScript files, whole and by package. */
+export async function bundleSizes(files: readonly string[]): Promise<BundleSizes> {
   const all = new Map<string, string[]>();
   let totalGzip = 0;
-  for (const file of await jsFiles(join(exportDir, '_expo'))) {
+  for (const file of files) {
     const code = await readFile(file, 'utf8');
     totalGzip += gzipSync(code, { level: 6 }).length;
     let map: SourceMap;

@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 
-import { bundleSizes } from './bundle_packages';
+import { allScripts, bundleSizes, initialScripts } from './bundle_packages';
 import { median, printSection, type Figure } from './measure';
 import { serveGzipped } from './static_server';
 
@@ -119,9 +119,24 @@ export async function runWebFirstScreen(smoke: boolean): Promise<void> {
     process.env.BENCH_BLANK_DIST ?? exportWeb(join(root, 'bench', 'blank'), join(out, 'blank')),
   ]);
 
-  const [app, blank] = await Promise.all([bundleSizes(appDir), bundleSizes(blankDir)]);
-  printSection('Web bundle, gzip (all JavaScript of the export)', 'blank app', [
-    { name: 'all JavaScript', value: app.totalGzip, baseline: blank.totalGzip, unit: 'B' },
+  const [app, blank, appAll] = await Promise.all([
+    initialScripts(appDir).then(bundleSizes),
+    initialScripts(blankDir).then(bundleSizes),
+    allScripts(appDir).then(bundleSizes),
+  ]);
+  printSection('Web bundle, gzip: the scripts index.html loads, by package', 'blank app', [
+    {
+      name: 'all JavaScript of the export',
+      value: appAll.totalGzip,
+      baseline: blank.totalGzip,
+      unit: 'B',
+    },
+    {
+      name: 'scripts index.html loads',
+      value: app.totalGzip,
+      baseline: blank.totalGzip,
+      unit: 'B',
+    },
     ...app.packages.slice(0, options.topPackages).map(
       (p): Figure => ({
         name: `  ${p.name}`,

@@ -2,7 +2,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useState } from 'react';
 import {
   FlatList,
-  Image,
   Modal,
   Pressable,
   StyleSheet,
@@ -12,19 +11,12 @@ import {
   type ImageSourcePropType,
   type ListRenderItemInfo,
 } from 'react-native';
-import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { kFontFamilies } from '../ui';
+import { ZoomableImage } from './zoomable_image';
 
-export const kMinZoom = 0.8;
-export const kMaxZoom = 2.5;
-
-/** The zoom factor kept within the viewer's limits. */
-export function clampZoom(scale: number): number {
-  'worklet';
-  return Math.min(kMaxZoom, Math.max(kMinZoom, scale));
-}
+export { clampZoom, kMaxZoom, kMinZoom } from './zoom_limits';
 
 /** A picture of the viewer: an asset (`require`), a network image or a local file. */
 export interface ImageWithDescription {
@@ -38,69 +30,6 @@ export interface FullViewImageProps {
   readonly onClose: () => void;
   /** The page shown first. */
   readonly initialIndex?: number;
-}
-
-function ZoomableImage({ image, width }: { image: ImageSourcePropType; width: number }) {
-  const scale = useSharedValue(1);
-  const savedScale = useSharedValue(1);
-  const translateX = useSharedValue(0);
-  const translateY = useSharedValue(0);
-  const savedX = useSharedValue(0);
-  const savedY = useSharedValue(0);
-
-  const pinch = Gesture.Pinch()
-    .onStart(() => {
-      savedScale.value = scale.value;
-    })
-    .onUpdate((event) => {
-      scale.value = clampZoom(savedScale.value * event.scale);
-    })
-    .onEnd(() => {
-      if (scale.value <= 1) {
-        translateX.value = withTiming(0);
-        translateY.value = withTiming(0);
-      }
-    });
-
-  // Panning only moves a zoomed-in picture; otherwise the drag belongs to the pager.
-  const pan = Gesture.Pan()
-    .manualActivation(true)
-    .onTouchesMove((_event, state) => {
-      if (scale.value > 1) state.activate();
-      else state.fail();
-    })
-    .onStart(() => {
-      savedX.value = translateX.value;
-      savedY.value = translateY.value;
-    })
-    .onUpdate((event) => {
-      translateX.value = savedX.value + event.translationX;
-      translateY.value = savedY.value + event.translationY;
-    });
-
-  const reset = Gesture.Tap()
-    .numberOfTaps(2)
-    .onEnd(() => {
-      scale.value = withTiming(1);
-      translateX.value = withTiming(0);
-      translateY.value = withTiming(0);
-    });
-
-  const animatedStyle = useAnimatedStyle(() => ({
-    transform: [
-      { translateX: translateX.value },
-      { translateY: translateY.value },
-      { scale: scale.value },
-    ],
-  }));
-
-  return (
-    <GestureDetector gesture={Gesture.Simultaneous(pinch, pan, reset)}>
-      <Animated.View style={[styles.imageArea, { width }, animatedStyle]}>
-        <Image source={image} resizeMode="contain" style={styles.image} />
-      </Animated.View>
-    </GestureDetector>
-  );
 }
 
 /**
@@ -176,6 +105,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
   },
-  imageArea: { flex: 1, overflow: 'hidden' },
-  image: { flex: 1, width: '100%' },
 });

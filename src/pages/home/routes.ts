@@ -25,7 +25,8 @@ import { PostsPage } from '../forum/posts_page';
 import { MarkdownEditor } from '../forum/editor/markdown_editor';
 
 /**
- * The home page's inner pages by route name, all shown inside its content container. The
+ * The home page's inner pages by route name, all shown inside its content container (the
+ * web build takes routes.web.ts, which fetches each page's code when it first opens). The
  * table itself does not check sign-in: the drawer offers each route to whom it concerns.
  */
 export const kHomeRoutes = {

@@ -1,7 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
+  Animated,
   Modal,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -10,7 +12,6 @@ import {
   View,
   type LayoutChangeEvent,
 } from 'react-native';
-import Animated, { useAnimatedStyle, withTiming } from 'react-native-reanimated';
 
 import { useTranslations } from '../../translations';
 import { isDarkTheme, kFontFamilies, useAppTheme } from '../../ui';
@@ -46,10 +47,16 @@ interface IndexProps {
 
 /** One level: a circle in its colour with its number, ringed while selected. */
 function Index({ index, color, diameter, selected, ringColor, label, onPress }: IndexProps) {
-  const ringStyle = useAnimatedStyle(
-    () => ({ opacity: withTiming(selected ? 1 : 0, { duration: kAnimationMs }) }),
-    [selected],
-  );
+  const [ringOpacity] = useState(() => new Animated.Value(selected ? 1 : 0));
+  useEffect(() => {
+    const fade = Animated.timing(ringOpacity, {
+      toValue: selected ? 1 : 0,
+      duration: kAnimationMs,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    fade.start();
+    return () => fade.stop();
+  }, [ringOpacity, selected]);
 
   const circle = { width: diameter, height: diameter, borderRadius: diameter / 2 };
   return (
@@ -69,7 +76,7 @@ function Index({ index, color, diameter, selected, ringColor, label, onPress }: 
             StyleSheet.absoluteFill,
             styles.ring,
             { borderRadius: diameter / 2, borderColor: ringColor },
-            ringStyle,
+            { opacity: ringOpacity },
           ]}
         />
         <Text style={styles.level}>{hydrationLevelOf(index)}</Text>

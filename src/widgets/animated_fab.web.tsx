@@ -1,0 +1,94 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { kFontFamilies, useAppTheme } from '../ui';
+import type { AnimatedFabProps } from './animated_fab';
+
+export type { AnimatedFabProps };
+
+const kResizeMs = 400;
+
+/**
+ * The web build's floating button (see animated_fab.tsx): the label slides open and shut
+ * with React Native's Animated instead of a layout transition, so that the web bundle needs
+ * no reanimated. The label stays mounted until it has shut.
+ */
+export function AnimatedFab({ extended, label, onPress, testID }: AnimatedFabProps) {
+  const theme = useAppTheme();
+  const [open] = useState(() => new Animated.Value(extended ? 1 : 0));
+  // Whether the last move ended shut: the label stays until then.
+  const [shut, setShut] = useState(!extended);
+  const labelShown = extended || !shut;
+  const [labelWidth, setLabelWidth] = useState(0);
+
+  useEffect(() => {
+    const move = Animated.timing(open, {
+      toValue: extended ? 1 : 0,
+      duration: kResizeMs,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: false,
+    });
+    move.start(({ finished }) => {
+      if (finished) setShut(!extended);
+    });
+    return () => move.stop();
+  }, [extended, open]);
+
+  const height = open.interpolate({ inputRange: [0, 1], outputRange: [56, 48] });
+  const padding = open.interpolate({ inputRange: [0, 1], outputRange: [0, 16] });
+  const boxWidth = open.interpolate({ inputRange: [0, 1], outputRange: [0, labelWidth + 8] });
+  return (
+    <View style={[styles.fab, { backgroundColor: theme.colors.fab }]}>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        onPress={onPress}
+      >
+        <Animated.View style={[styles.content, { height, paddingHorizontal: padding }]}>
+          <MaterialIcons name="add" size={24} color="#FFFFFF" />
+          {labelShown && (
+            <Animated.View style={[styles.labelBox, { width: boxWidth }]}>
+              <Text
+                numberOfLines={1}
+                onLayout={(event) => setLabelWidth(event.nativeEvent.layout.width)}
+                style={[styles.label, { color: theme.colors.onFab }]}
+              >
+                {label}
+              </Text>
+            </Animated.View>
+          )}
+        </Animated.View>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fab: {
+    borderRadius: 28,
+    elevation: 2,
+    overflow: 'hidden',
+    shadowColor: '#000000',
+    shadowOpacity: 0.25,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 2 },
+    alignSelf: 'flex-end',
+  },
+  content: {
+    minWidth: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  labelBox: { height: 24, overflow: 'hidden' },
+  label: {
+    position: 'absolute',
+    left: 8,
+    top: 0,
+    fontFamily: kFontFamilies.bold,
+    fontSize: 16,
+    lineHeight: 24,
+  },
+});

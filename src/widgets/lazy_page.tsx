@@ -1,0 +1,72 @@
+import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useTranslations } from '../translations';
+import { ErrorCard } from './error_card';
+import { LoadingIndicator } from './loading_indicator';
+
+/** Loads a component's module and picks the component out of it. */
+export type ComponentLoader<P extends object> = () => Promise<ComponentType<P>>;
+
+export interface LazyFallbacks {
+  /** Shown while the code is being fetched. */
+  readonly loading: ComponentType;
+  /** Shown when it could not be fetched. */
+  readonly failed: ComponentType;
+}
+
+function PageLoading() {
+  return (
+    <View style={styles.centre} testID="page-loading">
+      <LoadingIndicator />
+    </View>
+  );
+}
+
+function LoadFailed() {
+  return <ErrorCard message={useTranslations().somethingWentWrong} />;
+}
+
+/**
+ * A component whose code is fetched when it is first shown (a bundle of its own on the web).
+ * A failed fetch (no connection) shows `failed` and is tried again the next time the
+ * component is mounted.
+ */
+export function lazyComponent<P extends object>(
+  load: ComponentLoader<P>,
+  fallbacks: LazyFallbacks,
+): ComponentType<P> {
+  const { loading: Loading, failed: Failed } = fallbacks;
+  const attempt = () =>
+    lazy(async (): Promise<{ default: ComponentType<P> }> => {
+      try {
+        return { default: await load() };
+      } catch {
+        current = attempt();
+        return { default: Failed as ComponentType<P> };
+      }
+    });
+  let current = attempt();
+
+  function LazyComponent(props: P) {
+    const [Loaded] = useState(() => current);
+    return (
+      <Suspense fallback={<Loading />}>
+        <Loaded {...props} />
+      </Suspense>
+    );
+  }
+  return LazyComponent;
+}
+
+/** A page loaded with `lazyComponent`: the loading disc meanwhile, "Something went wrong." on failure. */
+export function lazyPage(load: ComponentLoader<object>): ComponentType {
+  return lazyComponent(load, { loading: PageLoading, failed: LoadFailed });
+}
+
+/** What a lazily loaded part of a screen shows when its code could not be fetched. */
+export { LoadFailed };
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
