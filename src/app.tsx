@@ -87,8 +87,9 @@ export function App() {
   const [fontsLoaded, fontError] = useFonts(kFontSources);
   const theme = themeForColorScheme(useColorScheme());
 
-  // Until the fonts are in, only the bare frame shows: no text appears in a fallback font
-  // first. A font that fails to load leaves the platform's font in its place.
+  // On the devices, until the fonts are in, only the bare frame shows: no text appears in a
+  // fallback font first (the web draws text at once and swaps the font in, see
+  // platform/fonts). A font that fails to load leaves the platform's font in its place.
   const ready = fontsLoaded || fontError !== null;
 
   return (

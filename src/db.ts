@@ -54,17 +54,40 @@ async function ensurePostIndex(db: SqliteDatabase): Promise<void> {
 }
 
 /**
+ * Opens "app.db", creating the schema in a new file and the index where it is missing. A
+ * failure to open or create rejects (and closes what was opened).
+ */
+async function openDatabase(sqlite: SqliteEngine): Promise<SqliteDatabase> {
+  const db = await sqlite.open(kDatabaseName);
+  try {
+    const [row] = await db.select('PRAGMA user_version');
+    if (Number(row?.user_version ?? 0) === 0) await createDbV1(db);
+  } catch (error) {
+    await db.close().catch(() => undefined);
+    throw error;
+  }
+  // Without the index the store still works, only slower: no reason to stop start-up.
+  await ensurePostIndex(db).catch((error: unknown) => debugLog('DB index not created', error));
+  return db;
+}
+
+/**
  * The local database of announced forum posts, until they are read, and of the pages kept for
  * offline reading (in a file of their own).
  */
 export class DB {
   readonly keptPages: KeptPages;
+  /** Settles once the file is open: resolves, or rejects with the failure to open it. */
+  readonly ready: Promise<void>;
 
   private constructor(
-    private readonly _db: SqliteDatabase,
+    private readonly _db: Promise<SqliteDatabase>,
     engine: SqliteEngine,
   ) {
     this.keptPages = new KeptPages(engine);
+    this.ready = _db.then(() => undefined);
+    // A failure to open is the caller's to report; statements meanwhile log it.
+    this.ready.catch(() => undefined);
   }
 
   /**
@@ -73,22 +96,25 @@ export class DB {
    */
   static async create(engine?: SqliteEngine): Promise<DB> {
     const sqlite = engine ?? platformSqlite();
-    const db = await sqlite.open(kDatabaseName);
-    try {
-      const [row] = await db.select('PRAGMA user_version');
-      if (Number(row?.user_version ?? 0) === 0) await createDbV1(db);
-    } catch (error) {
-      await db.close().catch(() => undefined);
-      throw error;
-    }
-    // Without the index the store still works, only slower: no reason to stop start-up.
-    await ensurePostIndex(db).catch((error: unknown) => debugLog('DB index not created', error));
-    return new DB(db, sqlite);
+    const db = new DB(openDatabase(sqlite), sqlite);
+    await db.ready;
+    return db;
+  }
+
+  /**
+   * The same, without waiting: the file opens in the background, statements wait for it, and
+   * `ready` tells whether it opened. A failure to open leaves a store whose statements log
+   * and absorb it (nothing stored, nothing unread).
+   */
+  static openInBackground(engine?: SqliteEngine): DB {
+    const sqlite = engine ?? platformSqlite();
+    return new DB(openDatabase(sqlite), sqlite);
   }
 
   async insertUnreadPost(post: UnreadPost): Promise<void> {
     try {
-      await this._db.run('INSERT INTO POST (forum, discussion, post, isRead) VALUES (?, ?, ?, 0)', [
+      const db = await this._db;
+      await db.run('INSERT INTO POST (forum, discussion, post, isRead) VALUES (?, ?, ?, 0)', [
         idOrNull(post.forumId),
         idOrNull(post.discussionId),
         idOrNull(post.postId),
@@ -106,7 +132,8 @@ export class DB {
    */
   async markPostAsRead(post: UnreadPost): Promise<void> {
     try {
-      await this._db.run('UPDATE POST SET isRead = 1 WHERE discussion = ? AND post = ?', [
+      const db = await this._db;
+      await db.run('UPDATE POST SET isRead = 1 WHERE discussion = ? AND post = ?', [
         idOrNull(post.discussionId),
         idOrNull(post.postId),
       ]);
@@ -117,7 +144,8 @@ export class DB {
 
   async getUnreadPosts(): Promise<UnreadPost[]> {
     try {
-      const rows: SqlRow[] = await this._db.select(
+      const db = await this._db;
+      const rows: SqlRow[] = await db.select(
         'SELECT forum, discussion, post FROM POST WHERE isRead = ?',
         [0],
       );
@@ -137,6 +165,7 @@ export class DB {
 
   async close(): Promise<void> {
     await this.keptPages.close();
-    await this._db.close();
+    const db = await this._db.catch(() => undefined);
+    await db?.close();
   }
 }

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { Platform } from 'react-native';
 
 import { App } from './app';
 import { ErrorBoundary } from './error_boundary';
@@ -48,6 +49,7 @@ export function main(): Promise<void> {
     crashReporting,
     prefsStores: { keyValueStore: createKeyValueStore(), secureStore: createSecureStore() },
     sqlite: createSqliteEngine(),
+    waitForDatabase: Platform.OS !== 'web',
     onBackgroundError: (error) => reportUncaught(error),
   }).then((started) => {
     // From here on, errors that nothing else catches go to crash reporting.

@@ -18,6 +18,12 @@ export interface StartUpDeps {
   crashReporting: CrashReporting;
   prefsStores: PrefsStores;
   sqlite: SqliteEngine;
+  /**
+   * Whether start-up waits for the local database (the devices, where it opens at once). The
+   * web's engine is fetched and compiled first, and nothing on the first screen needs it:
+   * there it opens in the background, and a failure to open goes to `onBackgroundError`.
+   */
+  waitForDatabase?: boolean;
   /** Where a failure of the background crash-reporting set-up goes (an uncaught error). */
   onBackgroundError: (error: unknown) => void;
 }
@@ -72,7 +78,13 @@ export async function startUp(deps: StartUpDeps): Promise<StartUpResult> {
   const prefs = await Prefs.createInstance(deps.prefsStores);
   const user = await prefs.getUser();
   const notificationsSettings = readNotificationsSettings(prefs);
-  const db = await DB.create(deps.sqlite);
+  let db: DB;
+  if (deps.waitForDatabase ?? true) {
+    db = await DB.create(deps.sqlite);
+  } else {
+    db = DB.openInBackground(deps.sqlite);
+    db.ready.catch(deps.onBackgroundError);
+  }
 
   return { prefs, user, notificationsSettings, db, crashReportingSetUp };
 }

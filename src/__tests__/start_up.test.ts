@@ -1,4 +1,5 @@
 import { DB } from '../db';
+import { UnreadPost } from '../models/db/unread_post';
 import { FrameworkErrors } from '../framework_errors';
 import type { CrashReporting } from '../platform/crash_reporting/crash_reporting';
 import { FakeCrashReporting } from '../platform/crash_reporting/crash_reporting_fake';
@@ -180,6 +181,36 @@ describe('startUp', () => {
     const { deps } = harness();
     deps.sqlite = { open: async () => Promise.reject(new Error('disk full')) };
     await expect(startUp(deps)).rejects.toThrow('disk full');
+  });
+
+  it('on the web, finishes before the database opens, which then serves the statements', async () => {
+    const { deps } = harness();
+    let openNow: () => void = () => undefined;
+    const node = createNodeSqliteEngine();
+    deps.waitForDatabase = false;
+    deps.sqlite = {
+      open: (name) => new Promise((resolve) => (openNow = () => resolve(node.open(name)))),
+    };
+    const result = await startUp(deps);
+    opened.push(result.db);
+    const insert = result.db.insertUnreadPost(
+      new UnreadPost({ forumId: 1, discussionId: 2, postId: 3 }),
+    );
+    openNow();
+    await insert;
+    await result.db.ready;
+    expect((await result.db.getUnreadPosts()).map((p) => p.postId)).toEqual([3]);
+  });
+
+  it('on the web, reports a database that cannot be opened and goes on without it', async () => {
+    const { deps, backgroundErrors } = harness();
+    deps.waitForDatabase = false;
+    deps.sqlite = { open: async () => Promise.reject(new Error('no IndexedDB')) };
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const result = await startUp(deps);
+    expect(await result.db.getUnreadPosts()).toEqual([]);
+    log.mockRestore();
+    expect(backgroundErrors.map(String)).toEqual(['Error: no IndexedDB']);
   });
 
   it('goes on when the crash-reporting set-up fails, and reports that failure', async () => {
