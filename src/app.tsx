@@ -2,7 +2,6 @@ import { NavigationContainer, type LinkingOptions } from '@react-navigation/nati
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, type ComponentType } from 'react';
 import { Platform, StyleSheet, useColorScheme } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { FcmDelegateProvider } from './delegates/fcm_delegate_provider';
@@ -12,6 +11,7 @@ import { useFonts } from './platform/fonts';
 import { StatusBar } from './platform/status_bar';
 import { TranslationsDelegate, useLanguage } from './translations';
 import { AppThemeContext, kFontSources, kRootFrameColor, themeForColorScheme } from './ui';
+import { GestureRoot } from './widgets/gesture_root';
 import { OverlayHost } from './widgets/overlay_host';
 import { UnreadPostsProvider } from './widgets/unread_posts';
 
@@ -93,7 +93,7 @@ export function App() {
   const ready = fontsLoaded || fontError !== null;
 
   return (
-    <GestureHandlerRootView style={styles.frame}>
+    <GestureRoot style={styles.frame}>
       <SafeAreaProvider>
         <StatusBar style="light" />
         {ready ? (
@@ -124,7 +124,7 @@ export function App() {
           </TranslationsDelegate>
         ) : null}
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
