@@ -27,6 +27,12 @@ function LoadFailed() {
   return <ErrorCard message={useTranslations().somethingWentWrong} />;
 }
 
+/** A component fetched on first use; `preload` fetches it ahead. */
+export type LazyComponent<P extends object> = ComponentType<P> & {
+  /** Fetches the code now; once it is in, the component renders without a fallback. */
+  preload(): Promise<void>;
+};
+
 /**
  * A component whose code is fetched when it is first shown (a bundle of its own on the web).
  * A failed fetch (no connection) shows `failed` and is tried again the next time the
@@ -35,12 +41,24 @@ function LoadFailed() {
 export function lazyComponent<P extends object>(
   load: ComponentLoader<P>,
   fallbacks: LazyFallbacks,
-): ComponentType<P> {
+): LazyComponent<P> {
   const { loading: Loading, failed: Failed } = fallbacks;
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<ComponentType<P>> | undefined;
+  const fetchOnce = () => {
+    loading ??= load().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    );
+    return loading;
+  };
   const attempt = () =>
     lazy(async (): Promise<{ default: ComponentType<P> }> => {
       try {
-        return { default: await load() };
+        return { default: await fetchOnce() };
       } catch {
         current = attempt();
         return { default: Failed as ComponentType<P> };
@@ -49,13 +67,18 @@ export function lazyComponent<P extends object>(
   let current = attempt();
 
   function LazyComponent(props: P) {
-    const [Loaded] = useState(() => current);
+    const [Lazy] = useState(() => current);
+    if (loaded !== undefined) {
+      const Loaded = loaded;
+      return <Loaded {...props} />;
+    }
     return (
       <Suspense fallback={<Loading />}>
-        <Loaded {...props} />
+        <Lazy {...props} />
       </Suspense>
     );
   }
+  LazyComponent.preload = () => fetchOnce().then(() => undefined);
   return LazyComponent;
 }
 

@@ -15,3 +15,8 @@ export const SafeHtml = lazyComponent<SafeHtmlProps>(
   () => import('./safe_html_view').then((m) => m.SafeHtml),
   { loading: NothingYet, failed: LoadFailed },
 );
+
+/** Fetches the renderer ahead of its first use, e.g. with the code of a page that shows HTML. */
+export function preloadSafeHtml(): Promise<void> {
+  return SafeHtml.preload();
+}

@@ -1,12 +1,19 @@
 import type { ContentRouteTable } from '../../widgets/content_container';
 import { lazyPage } from '../../widgets/lazy_page';
+import { preloadSafeHtml } from '../../widgets/safe_html';
 import { WelcomeCard } from './welcome_card';
 
 /**
  * The web's table of the home page's inner pages (see routes.ts): the welcome card is part
  * of the first screen, every other page's code is fetched when the page first opens, so the
  * first screen waits for none of it (the editor, the HTML renderer and the map among them).
+ * Pages that show HTML fetch the renderer with their own code, so that their layout is whole
+ * when they first draw (the posts page scrolls to a post).
  */
+function withHtml<T>(page: Promise<T>): Promise<T> {
+  return Promise.all([page, preloadSafeHtml()]).then(([module]) => module);
+}
+
 export const kHomeRoutes = {
   '/': WelcomeCard,
   sign_in: lazyPage(() => import('../sign_in/sign_in_page').then((m) => m.SignInPage)),
@@ -17,7 +24,7 @@ export const kHomeRoutes = {
   eshop: lazyPage(() => import('../eshop/eshop_page').then((m) => m.EshopPage)),
   settings: lazyPage(() => import('../settings/settings_page').then((m) => m.SettingsPage)),
   forum: lazyPage(() => import('../forum/forum_page').then((m) => m.ForumPage)),
-  posts: lazyPage(() => import('../forum/posts_page').then((m) => m.PostsPage)),
+  posts: lazyPage(() => withHtml(import('../forum/posts_page')).then((m) => m.PostsPage)),
   forum_reply: lazyPage(() =>
     import('../forum/editor/markdown_editor').then((m) => m.MarkdownEditor),
   ),
@@ -61,7 +68,7 @@ export const kHomeRoutes = {
     import('../food_portions/fruits_and_vegatables_page').then((m) => m.FruitsAndVegatablesPage),
   ),
   nutrition_plan: lazyPage(() =>
-    import('../nutrition_plan/nutrition_plan_page').then((m) => m.NutritionPlanPage),
+    withHtml(import('../nutrition_plan/nutrition_plan_page')).then((m) => m.NutritionPlanPage),
   ),
   lab_results: lazyPage(() =>
     import('../lab_results/lab_results_page').then((m) => m.LabResultsPage),

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { english } from '../../translations/en';
-import { lazyPage } from '../lazy_page';
+import { lazyComponent, lazyPage } from '../lazy_page';
 
 function Loaded() {
   return <Text>the page</Text>;
@@ -36,5 +36,21 @@ describe('lazyPage', () => {
     render(<Page />);
     expect(await screen.findByText('the page')).toBeOnTheScreen();
     expect(attempts).toEqual([false, true]);
+  });
+
+  it('draws a component fetched ahead at once, without a fallback, from one fetch', async () => {
+    let fetches = 0;
+    const Part = lazyComponent(
+      async () => {
+        fetches++;
+        return Loaded;
+      },
+      { loading: () => <Text>fallback</Text>, failed: () => <Text>failed</Text> },
+    );
+    await Promise.all([Part.preload(), Part.preload()]);
+    render(<Part />);
+    expect(screen.getByText('the page')).toBeOnTheScreen();
+    expect(screen.queryByText('fallback')).toBeNull();
+    expect(fetches).toBe(1);
   });
 });
