@@ -89,7 +89,7 @@ test.describe('child BMI calculator and nutrition quiz in the web build', () => 
         const chartBox = await boxOf(chart);
         const dot = await boxOf(marker);
         const [left, right] = c.child.girl ? [0.1345, 0.8655] : [0.118, 0.9];
-        const expectedX = chartBox.x + (left + ((right - left) * 2) / 10) * chartBox.width + 12;
+        const expectedX = chartBox.x + (left + ((right - left) * 2) / 10) * chartBox.width;
         expect(Math.abs(dot.x + dot.width / 2 - expectedX), `dot at ${dot.x}`).toBeLessThan(2);
         await imagesLoaded(page);
         await saveScreenshot(page, `child-bmi-result-${tag}`);

@@ -8,8 +8,9 @@
 //
 // `page` is opened at the app in a fresh context (own storage) in the look's language and
 // theme, a phone in portrait unless `viewport` says otherwise; `errors` collects what it logs
-// as errors.
-import { test as base, expect, type Page } from '@playwright/test';
+// as errors. Tests that share one signed-in page (push.test.ts) open it in `test.beforeAll`
+// with `newAppContext`.
+import { test as base, expect, type Browser, type Page } from '@playwright/test';
 
 import { english } from '../src/translations/en';
 import { greek } from '../src/translations/el';
@@ -61,6 +62,21 @@ export interface AppFixtures {
   table: Table;
   /** What the page wrote to the console as errors, and its uncaught errors. */
   errors: string[];
+}
+
+/**
+ * A context of its own with the settings the `page` fixture has, for tests that share one page
+ * (created in `test.beforeAll`); the caller closes it.
+ */
+export async function newAppContext(browser: Browser, look: Look = kEnglishLight) {
+  return browser.newContext({
+    baseURL: appUrl(),
+    viewport: kPhone,
+    deviceScaleFactor: 2,
+    locale: look.locale,
+    colorScheme: look.colorScheme,
+    extraHTTPHeaders: { 'Accept-Language': look.locale },
+  });
 }
 
 export const test = base.extend<AppFixtures>({

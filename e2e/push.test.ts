@@ -6,8 +6,8 @@ import type { BrowserContext, Page, Request } from '@playwright/test';
 import { format, parseISO } from 'date-fns';
 
 import { english } from '../src/translations/en';
-import { expect, kPhone, openDrawer, signIn, test } from './flows';
-import { appUrl, boxOf, collectErrors, customerUrl, painted, saveScreenshot } from './support';
+import { expect, kPhone, newAppContext, openDrawer, signIn, test } from './flows';
+import { boxOf, collectErrors, customerUrl, painted, saveScreenshot } from './support';
 
 type PushType = 'generic' | 'meal' | 'moodle_forum_post' | 'teamup_event';
 
@@ -90,14 +90,7 @@ test.describe('push messages in the web build', () => {
   let errors: string[];
 
   test.beforeAll(async ({ browser }) => {
-    context = await browser.newContext({
-      baseURL: appUrl(),
-      viewport: kPhone,
-      deviceScaleFactor: 2,
-      locale: 'en-US',
-      colorScheme: 'light',
-      extraHTTPHeaders: { 'Accept-Language': 'en-US' },
-    });
+    context = await newAppContext(browser);
     page = await context.newPage();
     errors = collectErrors(page);
     await page.goto('/');
