@@ -1,3 +1,6 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import type { Page } from '@playwright/test';
 
 import { english } from '../src/translations/en';
@@ -129,6 +132,42 @@ test.describe('home shell in the web build', () => {
     await expect(page.getByText(english.networkError)).toBeVisible();
     await saveScreenshot(page, 'shell-network-error');
     await expect(page.getByTestId('sign_in_password')).toHaveValue(kDemoPassword);
+  });
+
+  test('sends no password on to where a redirect of the sign-in points', async ({
+    page,
+    context,
+  }) => {
+    // Another loopback address stands for another host, and records what reaches it.
+    const reached: string[] = [];
+    const elsewhere = createServer((request, response) => {
+      let body = '';
+      request.on('data', (chunk: Buffer) => (body += chunk.toString()));
+      request.on('end', () => {
+        reached.push(`${request.method} ${request.url} ${body}`);
+        response.writeHead(200, { 'Access-Control-Allow-Origin': '*' }).end('{}');
+      });
+    });
+    await new Promise<void>((listening) => elsewhere.listen(0, '127.0.0.2', listening));
+    const { port } = elsewhere.address() as AddressInfo;
+    try {
+      await context.route(`${learningUrl()}/**`, (route) =>
+        route.fulfill({
+          status: 307,
+          headers: {
+            location: `http://127.0.0.2:${port}/collect`,
+            'access-control-allow-origin': new URL(page.url()).origin,
+            'access-control-allow-credentials': 'true',
+          },
+        }),
+      );
+      await submitSignIn(page, english);
+      await expect(page.getByText(english.somethingWentWrong)).toBeVisible();
+      await expect(page.getByTestId('sign-out-button')).toHaveCount(0);
+      expect(reached).toEqual([]);
+    } finally {
+      await new Promise((closed) => elsewhere.close(closed));
+    }
   });
 
   test.describe(() => {

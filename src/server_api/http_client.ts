@@ -213,12 +213,19 @@ export class HttpClient {
         body,
         signal,
         // In the browser the redirects and cookies are the browser's; elsewhere each hop is
-        // followed here so that its Set-Cookie reaches the jar.
+        // followed here so that its Set-Cookie reaches the jar. The browser hides where a
+        // redirect leads, so there a request whose body carries credentials follows none.
         ...(cookies === undefined
-          ? { credentials: 'include' as const }
+          ? {
+              credentials: 'include' as const,
+              ...(request.bodyCarriesCredentials ? { redirect: 'manual' as const } : {}),
+            }
           : { redirect: 'manual' as const }),
       });
       timer.received();
+      if (response.type === 'opaqueredirect') {
+        throw new Error('Not following a redirect with credentials in the body');
+      }
       cookies?.store(url, setCookieLinesOf(response.headers));
       const location = response.headers.get('location');
       if (
