@@ -14,6 +14,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
+import type { Locale } from 'date-fns/locale';
 import type { StyleProp, TextStyle } from 'react-native';
 
 import type { DeviceLocale } from './platform/locale/locale';
@@ -65,10 +66,14 @@ export interface BmrResultArgs {
 }
 
 export interface Translations {
+  /** Day and month names of formatted dates. */
+  readonly dateLocale: Locale;
   readonly address: string;
   readonly addressLbl: string;
   readonly age: string;
   readonly allAppointmentsAreBasedOnGreeceTime: string;
+  /** The drawer's header when nobody is signed in. */
+  readonly anonymousUser: string;
   readonly answer: string;
   readonly appointmentAlreadyBooked: string;
   readonly appointmentBooked: string;
@@ -84,6 +89,8 @@ export interface Translations {
   readonly boy: string;
   readonly breakfast: string;
   readonly by: string;
+  /** The sign-in screen's closing line, before the bold `termsOfUse`. */
+  readonly byContinuingYouAgree: string;
   readonly calculateBtn: string;
   readonly calculateTheIdealBodyWeightForYourChild: string;
   readonly calculateYourDailyCalorieNeeds: string;
@@ -117,6 +124,8 @@ export interface Translations {
   readonly ergometricResults: string;
   readonly failed: string;
   readonly fatsAndOils: string;
+  /** A picked picture above the upload limit. */
+  readonly fileTooBig: string;
   readonly fatsAndOilsGroup: readonly string[];
   readonly firstAppointment: string;
   readonly foodPortions: string;
@@ -126,9 +135,13 @@ export interface Translations {
   readonly fruitsAndVegetables: string;
   readonly fruitsQuantity: readonly FruitPortion[];
   readonly fullName: string;
+  /** The picture menu's row that picks from the device's pictures. */
+  readonly gallery: string;
   readonly girl: string;
   readonly goodbyeMessage: string;
   readonly grains: string;
+  /** Before the Greek time of a booking, on a device outside Greece. */
+  readonly greeceTime: string;
   readonly grainsGroup: readonly string[];
   readonly healthLib: string;
   readonly heightMeters: string;
@@ -209,6 +222,7 @@ export interface Translations {
   readonly successfulSubmission: string;
   readonly tbspOliveOil: string;
   readonly tennisBall: string;
+  readonly termsOfUse: string;
   readonly tspOliveOil: string;
   readonly underWeight: string;
   readonly underWeightCategory: string;

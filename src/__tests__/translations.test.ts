@@ -68,7 +68,7 @@ describe('entries with parameters', () => {
     [
       'yourAppointmentAt',
       greek.yourAppointmentAt(appointment),
-      'Έχετε ραντεβού στις Mon, 03 06, 14:05 PM',
+      'Έχετε ραντεβού στις Δευ, 03 06, 14:05 μ.μ.',
     ],
     [
       'yourBMIResult(24.456)',
@@ -274,7 +274,8 @@ describe('table contents', () => {
         Object.entries(value).forEach(([key, item]) => visit(`${path}.${key}`, item));
     };
     for (const [key, value] of Object.entries(table)) {
-      if (typeof value !== 'function') visit(key, value);
+      // The date locale is the formatter's own table, not text of the app.
+      if (typeof value !== 'function' && key !== 'dateLocale') visit(key, value);
     }
     visit('yourAppointmentAt', table.yourAppointmentAt(new Date()));
     visit('yourBMIResult', table.yourBMIResult(20));

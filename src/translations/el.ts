@@ -1,4 +1,5 @@
 import { format } from 'date-fns/format';
+import { el } from 'date-fns/locale/el';
 
 import { settings } from '../settings';
 import type { FormattedParagraph, QuizQuestion, Translations } from '../translations';
@@ -95,6 +96,7 @@ const quizQuestions: readonly QuizQuestion[] = [
 
 /** The Greek table. */
 export const greek: Translations = {
+  dateLocale: el,
   address: settings.clinic.addressEl,
   addressLbl: 'Διεύθυνση',
   age: 'Ηλικία',
@@ -111,6 +113,7 @@ export const greek: Translations = {
   boy: 'Αγόρι',
   breakfast: 'Πρωινό',
   by: 'από:',
+  byContinuingYouAgree: 'Συνεχίζοντας αποδέχεστε τους ',
   calculateBtn: 'ΥΠΟΛΟΓΙΣΜΟΣ',
   calculateTheIdealBodyWeightForYourChild: 'Υπολόγισε το ιδανικό βάρος του παιδιού σου',
   calculateYourDailyCalorieNeeds: 'Υπολόγισε τις ημερήσιες ανάγκες σου σε θερμίδες',
@@ -135,6 +138,7 @@ export const greek: Translations = {
   ergometricAssessment: ' Εργομετρική Αξιολόγηση',
   ergometricResults: 'Αποτελέσματα Εργομέτρησης',
   failed: 'Αποτυχία',
+  fileTooBig: 'Το αρχείο είναι πολύ μεγάλο',
   fatsAndOils: 'Λίπη και Έλαια',
   firstAppointment: 'Πρώτο ραντεβού',
   foodPortions: 'Μεριδολόγια',
@@ -143,6 +147,7 @@ export const greek: Translations = {
   fruits: 'Φρούτα',
   fruitsAndVegetables: 'Φρούτα - Λαχανικά',
   fullName: 'Ονοματεπώνυμο',
+  gallery: 'Συλλογή',
   girl: 'Κορίτσι',
   grains: 'Αμυλούχα',
   healthLib: 'Βιβλιοθήκη Υγείας',
@@ -210,6 +215,7 @@ export const greek: Translations = {
   successfulSubmission: 'Επιτυχής Καταχώρηση',
   tbspOliveOil: '1 κουτάλι του γλυκού ελαιόλαδο',
   tennisBall: 'Μπαλάκι του τένις',
+  termsOfUse: 'Όρους Χρήσης',
   tspOliveOil: '1 κουταλάκι του γλυκού ελαιόλαδο',
   underWeight: 'Λιποβαρής',
   underWeightCategory: 'ελλιποβαρούς',
@@ -230,6 +236,7 @@ export const greek: Translations = {
     'Επιθυμούμε άφθονη κατανάλωση των παραπάνω λαχανικών υπό μορφή σαλάτας μέχρι να επιτευχθεί το αίσθημα του κορεσμού, έπειτα από την κατανάλωση των κυρίως γευμάτων.',
   quizPerfectScore:
     'Είσαι πραγματικά διαβασμένος. Θα μπορούσες ίσως και να γράψεις άρθρο για το περιοδικό.',
+  anonymousUser: 'Χρήστης',
   answer: 'Απάντηση',
   quizScore6: `Καλά, αλλά επισκεφθείτε και την ιστοσελίδα ${settings.clinic.websiteUrl} και ξεκινήστε το διάβασμα.`,
   quizScoreUnder6: 'Τρέξτε γρήγορα! Επισκεφθείτε έναν ειδικό της διατροφής πριν να είναι αργά!!!',
@@ -300,6 +307,7 @@ export const greek: Translations = {
     'Σπανάκι',
     'Σπαράγκια',
   ],
+  greeceTime: 'Ώρα Ελλάδος: ',
   grainsGroup: [
     '1 φέτα ψωμί = 1 iPhone 6 (30γρ)',
     '1/2 φλιτζάνη δημητριακά = 1 σφιχτή γροθιά (30γρ)',
@@ -363,7 +371,7 @@ export const greek: Translations = {
     { fruit: 'Χυμός φρούτων', quantity: '1/2 φλιτζάνι (120ml)' },
   ],
   yourAppointmentAt: (time: Date): string =>
-    `Έχετε ραντεβού στις ${format(time, 'EEE, dd MM, HH:mm a')}`,
+    `Έχετε ραντεβού στις ${format(time, 'EEE, dd MM, HH:mm a', { locale: el })}`,
   bookingNotPossible: (phone: string): string =>
     `Δεν είναι διαθέσιμη αυτή η ώρα. Παρακαλούμε επιλέξτε άλλη ώρα ή καλέστε μας στο ${phone}.`,
   yourBMIResult: (bmi: number): string =>

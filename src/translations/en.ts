@@ -1,4 +1,5 @@
 import { format } from 'date-fns/format';
+import { enUS } from 'date-fns/locale/en-US';
 
 import { settings } from '../settings';
 import type { FormattedParagraph, QuizQuestion, Translations } from '../translations';
@@ -91,6 +92,7 @@ const quizQuestions: readonly QuizQuestion[] = [
 
 /** The English table. */
 export const english: Translations = {
+  dateLocale: enUS,
   address: settings.clinic.addressEn,
   addressLbl: 'Address',
   age: 'Age',
@@ -107,6 +109,7 @@ export const english: Translations = {
   boy: 'Boy',
   breakfast: 'Breakfast',
   by: 'by:',
+  byContinuingYouAgree: 'By continuing you agree to our ',
   calculateBtn: 'CALCULATE',
   calculateTheIdealBodyWeightForYourChild: 'Calculate the Ideal Body Weight of Your Child',
   calculateYourDailyCalorieNeeds: 'Calculate your daily calorie needs',
@@ -131,6 +134,7 @@ export const english: Translations = {
   ergometricAssessment: 'Ergometric Assessment appointment',
   ergometricResults: 'Results of Ergometric Assessment',
   failed: 'Failed',
+  fileTooBig: 'File too big',
   fatsAndOils: 'Fats and Oils',
   firstAppointment: 'First Appointment',
   foodPortions: 'Portions of Food',
@@ -139,6 +143,7 @@ export const english: Translations = {
   fruits: 'Fruits',
   fruitsAndVegetables: 'Fruits - Vegetables',
   fullName: 'Full Name',
+  gallery: 'Gallery',
   girl: 'Girl',
   grains: 'Grains',
   healthLib: 'Health Sector',
@@ -206,6 +211,7 @@ export const english: Translations = {
   successfulSubmission: 'Successful Submission',
   tbspOliveOil: '1 tbsp of olive oil',
   tennisBall: 'Tennis Ball',
+  termsOfUse: 'Terms Of Use',
   tspOliveOil: '1 tsp of olive oil',
   underWeight: 'Underweight',
   underWeightCategory: 'underweight',
@@ -224,6 +230,7 @@ export const english: Translations = {
   welcomeToVessaron: 'Welcome to Vessaron',
   vegetablesText:
     'We want abundant consumption of the above mentioned salad vegetables until the feeling of satiety is reached after eating the main meals.',
+  anonymousUser: 'User',
   answer: 'Answer',
   quizPerfectScore:
     'You really know your nutrition. Perhaps you could even write an article for our magazine.',
@@ -296,6 +303,7 @@ export const english: Translations = {
     'Spinach',
     'Asparagus',
   ],
+  greeceTime: 'Greece Time: ',
   grainsGroup: [
     '1 sl. of bread = 1 Phone 6 (30gr)',
     '1/2 cup cereal = 1 tight fist (30gr)',
@@ -360,7 +368,7 @@ export const english: Translations = {
   ],
 
   yourAppointmentAt: (time: Date): string =>
-    `You have an upcoming appointment at ${format(time, 'EEE, dd MMM, HH:mm a')}`,
+    `You have an upcoming appointment at ${format(time, 'EEE, dd MMM, HH:mm a', { locale: enUS })}`,
   bookingNotPossible: (phone: string): string =>
     `This time is not available. Please choose another time or call us at ${phone}.`,
   yourBMIResult: (bmi: number): string =>

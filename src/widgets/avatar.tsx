@@ -25,7 +25,7 @@ import { kFontFamilies, useAppTheme } from '../ui';
 import { runPostFrame } from '../utils';
 import { ValueObserver } from '../value_observer';
 import { useValueObserver } from '../mixins/use_value_observer';
-import { isWithinUploadLimit, kFileTooBig } from './image_upload_limit';
+import { isWithinUploadLimit } from './image_upload_limit';
 import { useOverlay, type Overlay } from './overlay_host';
 import {
   avatarMenuPosition,
@@ -64,7 +64,7 @@ export async function pickImageWithinLimit(
   const picked = await picker.pickImage(source, kPickQuality);
   if (!picked) return null;
   if (!isWithinUploadLimit(picked.size)) {
-    overlay.showSnackBar(kFileTooBig);
+    overlay.showSnackBar(Translations.current.fileTooBig);
     return null;
   }
   return picked;
@@ -103,7 +103,7 @@ function SourceRows({
         style={styles.row}
       >
         <MaterialIcons name="camera" size={24} color="#FFFFFF" />
-        <Text style={styles.rowText}>Gallery</Text>
+        <Text style={styles.rowText}>{t.gallery}</Text>
       </Pressable>
       <Pressable
         testID={`${testIDPrefix}_camera`}

@@ -5,6 +5,3 @@ export const kMaxUploadKiB = 5120;
 export function isWithinUploadLimit(sizeInBytes: number): boolean {
   return sizeInBytes / 1024 <= kMaxUploadKiB;
 }
-
-/** The message for a picture above the limit (the same in both languages). */
-export const kFileTooBig = 'File too big';

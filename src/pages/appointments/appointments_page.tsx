@@ -283,7 +283,7 @@ export function AppointmentsPage({
           )}
           {zone.outsideGreece ? (
             <Text testID="appointment_greek_time" style={[theme.text.body2, styles.caption]}>
-              {greekTimeLine(greekTime)}
+              {greekTimeLine(greekTime, t)}
             </Text>
           ) : null}
           <Pressable

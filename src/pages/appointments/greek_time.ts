@@ -1,6 +1,8 @@
 import { TZDate } from '@date-fns/tz';
 import { format } from 'date-fns/format';
 
+import type { Translations } from '../../translations';
+
 /** Every appointment is kept in the clinic's time zone. */
 export const kGreekTimeZone = 'Europe/Athens';
 
@@ -35,7 +37,7 @@ export function greekTimeCaption(notice: string, greekTime: TZDate): string {
   return `${notice} (${kGreekTimeZone} ${greekOffset(greekTime)})`;
 }
 
-/** The Greek time as a device outside Greece shows it, in the formatter's default locale. */
-export function greekTimeLine(greekTime: TZDate): string {
-  return `Greece Time: ${format(greekTime, kGreekTimeFormat)}`;
+/** The Greek time as a device outside Greece shows it, in the app's language. */
+export function greekTimeLine(greekTime: TZDate, t: Translations): string {
+  return `${t.greeceTime}${format(greekTime, kGreekTimeFormat, { locale: t.dateLocale })}`;
 }

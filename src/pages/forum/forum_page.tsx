@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { ImageBackground, StyleSheet, View } from 'react-native';
 
 import { releaseLater } from '../../mixins/release_later';
@@ -51,7 +51,7 @@ export function ForumPage() {
       },
     });
   }, [controller, content, openForResult]);
-  const [dateFormat] = useState(() => new PostDateFormat());
+  const dateFormat = useMemo(() => new PostDateFormat(t.dateLocale), [t.dateLocale]);
 
   useEffect(() => releaseLater(controller, () => controller.dispose()), [controller]);
 

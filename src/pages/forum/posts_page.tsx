@@ -77,7 +77,7 @@ function PostsOfDiscussion({ args }: { args: PostsPageArgs }) {
         openForResult(kMarkdownEditorRoute, editorArgs),
       ),
   );
-  const [dateFormat] = useState(() => new PostDateFormat());
+  const dateFormat = useMemo(() => new PostDateFormat(t.dateLocale), [t.dateLocale]);
   const posts = useRequest(() => controller.load(), [], {
     keep: { page: `posts:${args.discussionId}`, codec: keptPosts },
   });

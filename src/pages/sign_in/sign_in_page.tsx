@@ -185,8 +185,8 @@ export function SignInPage() {
               <BottomLeaves />
             </View>
             <Text style={styles.terms}>
-              {'By continuing you agree to our '}
-              <Text style={styles.termsLink}>Terms Of Use</Text>
+              {t.byContinuingYouAgree}
+              <Text style={styles.termsLink}>{t.termsOfUse}</Text>
             </Text>
           </View>
         </View>

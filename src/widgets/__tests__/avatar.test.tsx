@@ -8,6 +8,7 @@ import { FakeImagePicker } from '../../platform/image_picker/image_picker_fake';
 import { SharedObjects, SharedObjectsProvider } from '../../shared_objects';
 import { loopbackFetch } from '../../test_kit/loopback_fetch';
 import { clientOf, startLoopbackServer, type LoopbackServer } from '../../test_kit/loopback_server';
+import { Translations } from '../../translations';
 import { ObservableUser } from '../../value_observer';
 import { Avatar } from '../avatar';
 import { OverlayHost } from '../overlay_host';
@@ -146,4 +147,25 @@ describe('Avatar', () => {
     expect(await screen.findByText('Upload failed.')).toBeTruthy();
     expect(imageUri()).toBe(oldAddress);
   });
+
+  it.each([
+    ['English', Translations.english, 'Gallery', 'Camera', 'File too big'],
+    ['Greek', Translations.greek, 'Συλλογή', 'Κάμερα', 'Το αρχείο είναι πολύ μεγάλο'],
+  ])(
+    'speaks %s in its menu and its messages',
+    async (_language, table, gallery, camera, tooBig) => {
+      Translations.current = table;
+      try {
+        const picker = new FakeImagePicker().answer({ uri: '/images/me.jpg', size: 6000 * kKiB });
+        renderAvatar(signedIn, picker);
+        fireEvent.press(screen.getByTestId('avatar'));
+        expect(screen.getByTestId('avatar_menu_gallery')).toHaveTextContent(gallery, { exact: false });
+        expect(screen.getByTestId('avatar_menu_camera')).toHaveTextContent(camera, { exact: false });
+        fireEvent.press(screen.getByTestId('avatar_menu_gallery'));
+        expect(await screen.findByText(tooBig)).toBeTruthy();
+      } finally {
+        Translations.current = Translations.english;
+      }
+    },
+  );
 });

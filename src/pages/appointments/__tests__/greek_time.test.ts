@@ -75,9 +75,9 @@ describe('Greek time of a device moment', () => {
     expect(greekTimeCaption(notice, toGreekTime(at('Europe/London', 2021, 7, 5, 9, 0)))).toBe(
       'All appointments are based on Greece time. (Europe/Athens +0300)',
     );
-    expect(greekTimeLine(toGreekTime(at('Europe/London', 2021, 6, 1, 7, 0)))).toBe(
-      'Greece Time: 01 Tue Jun 2021 09:00 AM',
-    );
+    const london = toGreekTime(at('Europe/London', 2021, 6, 1, 7, 0));
+    expect(greekTimeLine(london, english)).toBe('Greece Time: 01 Tue Jun 2021 09:00 AM');
+    expect(greekTimeLine(london, greek)).toBe('Ώρα Ελλάδος: 01 Τρί Ιουν 2021 09:00 π.μ.');
   });
 });
 

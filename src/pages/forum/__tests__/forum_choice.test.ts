@@ -1,6 +1,7 @@
 import { VSForum } from '../../../models/forum/vs_forum';
 import { chooseForum } from '../forum_choice';
 import { PostDateFormat } from '../post_date_format';
+import { english, greek } from '../../../translations';
 
 const forum = (id: string, name: string) => new VSForum({ id, name });
 
@@ -42,11 +43,18 @@ describe('PostDateFormat', () => {
     [new Date(2024, 2, 5, 9, 30), 'Tue, 05 Mar 2024, 09:30 AM'],
     [new Date(2024, 11, 31, 0, 0), 'Tue, 31 Dec 2024, 00:00 AM'],
   ])('formats %s in the device zone as %s', (date, expected) => {
-    expect(new PostDateFormat().format(date)).toBe(expected);
+    expect(new PostDateFormat(english.dateLocale).format(date)).toBe(expected);
+  });
+
+  it.each([
+    [new Date(2024, 2, 5, 14, 5), 'Τρί, 05 Μαρ 2024, 14:05 μ.μ.'],
+    [new Date(2026, 11, 20, 9, 30), 'Κυρ, 20 Δεκ 2026, 09:30 π.μ.'],
+  ])('formats %s in Greek as %s', (date, expected) => {
+    expect(new PostDateFormat(greek.dateLocale).format(date)).toBe(expected);
   });
 
   it('formats in a given zone, summer time included', () => {
-    const athens = new PostDateFormat('Europe/Athens');
+    const athens = new PostDateFormat(english.dateLocale, 'Europe/Athens');
     expect(athens.format(new Date(Date.UTC(2024, 6, 1, 11, 5)))).toBe('Mon, 01 Jul 2024, 14:05 PM');
     expect(athens.format(new Date(Date.UTC(2024, 0, 1, 7, 30)))).toBe('Mon, 01 Jan 2024, 09:30 AM');
   });

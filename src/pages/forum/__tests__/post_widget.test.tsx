@@ -27,7 +27,7 @@ describe('PostWidget', () => {
           })
         }
         author="Author"
-        dateFormat={new PostDateFormat()}
+        dateFormat={new PostDateFormat(Translations.english.dateLocale)}
         onReply={(id) => replies.push(id)}
         isUnread={false}
         urlOpener={opener}

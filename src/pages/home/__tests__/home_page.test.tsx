@@ -74,9 +74,9 @@ afterEach(() => {
 
 describe('the drawer of the home page', () => {
   it.each([
-    ['signed out', undefined, kSignedOutLabels, 'Χρήστης'],
+    ['signed out', undefined, kSignedOutLabels, 'User'],
     ['signed in', kDemoUser, kSignedInLabels, 'Maria\nPapadopoulou'],
-    ['with a user without token', new VSUser({ username: 'demo' }), kSignedOutLabels, 'Χρήστης'],
+    ['with a user without token', new VSUser({ username: 'demo' }), kSignedOutLabels, 'User'],
   ])('lists the items of a user %s', async (_, user, labels, header) => {
     setWindow(1024, 768);
     await renderHome({ user });

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 
 import { useOptionalFcmDelegate } from '../../../delegates/fcm_delegate_provider';
 import type { VSUser } from '../../../models/vs_user';
-import { useTranslations } from '../../../translations';
+import { useTranslations, type Translations } from '../../../translations';
 import type { ValueObserver } from '../../../value_observer';
 import { Avatar } from '../../../widgets/avatar';
 import { useOptionalUnreadPosts } from '../../../widgets/unread_posts';
@@ -11,15 +11,12 @@ import { AppDrawer } from './app_drawer';
 import { drawerItems } from './drawer_item';
 import type { DrawerRoute } from '../../../widgets/content_routes';
 
-/** The header text of a signed-out drawer, the same in both languages. */
-export const kAnonymousUserText = 'Χρήστης';
-
 /** The subject of the shared message. */
 export const kShareSubject = 'Vessaron App';
 
 /** The header text: first and last name on two lines when signed in. */
-export function drawerHeaderText(user: VSUser | undefined): string {
-  if (!user?.token) return kAnonymousUserText;
+export function drawerHeaderText(user: VSUser | undefined, t: Translations): string {
+  if (!user?.token) return t.anonymousUser;
   return `${user.firstName ?? ''}\n${user.lastName ?? ''}`;
 }
 
@@ -64,7 +61,7 @@ export function BuildAppDrawer({
   return (
     <AppDrawer
       avatar={<Avatar />}
-      headerText={drawerHeaderText(user)}
+      headerText={drawerHeaderText(user, t)}
       items={items}
       currentSection={currentSection}
       onItemClicked={onItemClicked}

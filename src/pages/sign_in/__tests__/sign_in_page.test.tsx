@@ -11,6 +11,7 @@ import {
   startLoopbackServer,
   type LoopbackServer,
 } from '../../../test_kit/loopback_server';
+import { Translations } from '../../../translations';
 import { ObservableUser } from '../../../value_observer';
 import {
   ContentNavigationContext,
@@ -66,6 +67,19 @@ function renderPage(baseUrl: string, savedUser?: VSUser) {
 const pressSignIn = () => fireEvent.press(screen.getByTestId('sign_in_button'));
 
 describe('SignInPage', () => {
+  it.each([
+    ['English', Translations.english, 'By continuing you agree to our Terms Of Use'],
+    ['Greek', Translations.greek, 'Συνεχίζοντας αποδέχεστε τους Όρους Χρήσης'],
+  ])('closes with the terms line in %s', (_language, table, line) => {
+    Translations.current = table;
+    try {
+      renderPage(server.baseUrl);
+      expect(screen.getByText(line)).toBeTruthy();
+    } finally {
+      Translations.current = Translations.english;
+    }
+  });
+
   it('validates only when sign-in is started, and then asks nothing of the server', () => {
     renderPage(server.baseUrl);
     fireEvent.changeText(screen.getByTestId('sign_in_username'), '');

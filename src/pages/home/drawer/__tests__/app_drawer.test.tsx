@@ -3,7 +3,7 @@ import { ScrollView } from 'react-native';
 
 import { BehaviorSubject } from '../../../../behavior_subject';
 import { VSUser } from '../../../../models/vs_user';
-import { english } from '../../../../translations';
+import { english, greek } from '../../../../translations';
 import { ValueObserver } from '../../../../value_observer';
 import { AppDrawer, kDrawerScrollMemory } from '../app_drawer';
 import { drawerHeaderText } from '../build_app_drawer';
@@ -130,11 +130,17 @@ describe('AppDrawer', () => {
 
 describe('drawerHeaderText', () => {
   it.each([
-    ['nobody', undefined, 'Χρήστης'],
-    ['a user without token', new VSUser({ firstName: 'Ann', lastName: 'Lee' }), 'Χρήστης'],
-    ['a signed-in user', new VSUser({ firstName: 'Ann', lastName: 'Lee', token: 't' }), 'Ann\nLee'],
-    ['a signed-in user without names', new VSUser({ token: 't' }), '\n'],
-  ])('for %s', (_, user, text) => {
-    expect(drawerHeaderText(user)).toBe(text);
+    ['nobody', undefined, 'User', 'Χρήστης'],
+    ['a user without token', new VSUser({ firstName: 'Ann', lastName: 'Lee' }), 'User', 'Χρήστης'],
+    [
+      'a signed-in user',
+      new VSUser({ firstName: 'Ann', lastName: 'Lee', token: 't' }),
+      'Ann\nLee',
+      'Ann\nLee',
+    ],
+    ['a signed-in user without names', new VSUser({ token: 't' }), '\n', '\n'],
+  ])('for %s', (_, user, inEnglish, inGreek) => {
+    expect(drawerHeaderText(user, english)).toBe(inEnglish);
+    expect(drawerHeaderText(user, greek)).toBe(inGreek);
   });
 });
