@@ -83,7 +83,7 @@ describe('entries with parameters', () => {
     [
       'yourBMIResult(22.857)',
       greek.yourBMIResult(22.857142857),
-      'Ο Δείκτης Μάζας Σώματός σας είναι 22.86 Kg/m² και σας κατατάσει στην κατηγορία του ',
+      'Ο Δείκτης Μάζας Σώματός σας είναι 22.86 Kg/m² και σας κατατάσσει στην κατηγορία του ',
     ],
     [
       'heightOutOfRange',
@@ -186,12 +186,12 @@ describe('entries with parameters', () => {
     [
       english,
       1,
-      'If you have a slight activity, your daily calorie needs based on the Harris-Benedic equation are estimated at ',
+      'If you have a slight activity, your daily calorie needs based on the Harris-Benedict equation are estimated at ',
     ],
     [
       english,
       9,
-      'If you sit all day in bed, your daily calorie needs based on the Harris-Benedic equation are estimated at ',
+      'If you sit all day in bed, your daily calorie needs based on the Harris-Benedict equation are estimated at ',
     ],
     [
       greek,
@@ -210,11 +210,11 @@ describe('entries with parameters', () => {
   it('bmrResult shows both equations with the Greek capitals in BMR', () => {
     const args = { cals: 1, physicalActivity: 0, onMakeAppointment: () => {} };
     expect(textOf(english.bmrResult(args))).toContain(
-      '\n\nMan: \u0392\u039CR = (66.47 + (13.75 * WEIGHT) + (5.003 * HEIGHT CM) - (6.755 * AGE)' +
+      '\n\nMan: \u0392\u039CR = 66.47 + (13.75 * WEIGHT) + (5.003 * HEIGHT CM) - (6.755 * AGE)' +
         '\n\nWoman: \u0392\u039CR = 655 + (9,6 x WEIGHT) + (1,8 x HEIGHT CM) \u2013 (4,7 x AGE).\n\n',
     );
     expect(textOf(greek.bmrResult(args))).toContain(
-      '\n\n\u0386v\u03c4\u03c1\u03b5\u03c2: \u0392\u039CR = (66.47 + (13.75 * ΒΑΡΟΣ) + (5.003 * ΥΨΟΣ ΕΚ.) - (6.755 * ΗΛΙΚΙΑ)' +
+      '\n\nΆντρες: \u0392\u039CR = 66.47 + (13.75 * ΒΑΡΟΣ) + (5.003 * ΥΨΟΣ ΕΚ.) - (6.755 * ΗΛΙΚΙΑ)' +
         '\n\nΓυναίκες: \u0392\u039CR = 655 + (9,6 x ΒΑΡΟΣ) + (1,8 x ΥΨΟΣ ΕΚ.) \u2013 (4,7 x ΗΛΙΚΙΑ).\n\n',
     );
     expect(greek.bmrResult(args).runs[6]?.text).toBe('πατήστε εδώ.');
@@ -296,6 +296,16 @@ describe('table contents', () => {
   it.each(tables)('%s has no empty text', (_language, table) => {
     const empty = allTexts(table).filter(([, text]) => text.trim() === '');
     expect(empty).toEqual([]);
+  });
+
+  it.each(tables)('%s writes no word in two alphabets', (_language, table) => {
+    // "ΒΜR" of the daily-needs equations is written with Greek capitals on purpose.
+    const mixed = allTexts(table).flatMap(([path, text]) =>
+      (text.replace(/\u0392\u039cR/gi, '').match(/[\p{L}]+/gu) ?? [])
+        .filter((word) => /\p{Script=Greek}/u.test(word) && /\p{Script=Latin}/u.test(word))
+        .map((word) => `${path}: ${word}`),
+    );
+    expect(mixed).toEqual([]);
   });
 
   it('gives both languages lists of the same lengths', () => {

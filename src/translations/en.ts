@@ -83,7 +83,7 @@ const quizQuestions: readonly QuizQuestion[] = [
   },
   {
     question:
-      'I a runner and i do not eat fruits and vegetables. A good multivitamin can cover my needs in minerals, trace elements, antioxidants and vitamins.',
+      'I am a runner and I do not eat fruits and vegetables. A good multivitamin can cover my needs in minerals, trace elements, antioxidants and vitamins.',
     correctAnswer: false,
     details:
       'A multivitamin cannot replace fruit and vegetables. Besides vitamins and minerals, they provide fibre, water and a wealth of protective plant compounds that no supplement contains, in the balance the body uses best. Aim for at least five portions of fruit and vegetables a day; a supplement is useful only when a deficiency has actually been found.',
@@ -299,21 +299,21 @@ export const english: Translations = {
     'Broccoli',
     'Beetroot',
     'Leek',
-    'Redishes',
+    'Radishes',
     'Spinach',
     'Asparagus',
   ],
   greeceTime: 'Greece Time: ',
   grainsGroup: [
-    '1 sl. of bread = 1 Phone 6 (30gr)',
+    '1 sl. of bread = 1 iPhone 6 (30gr)',
     '1/2 cup cereal = 1 tight fist (30gr)',
     '1 potato = 1 mouse (80gr)',
-    '1/2 cap rice/pasta = 1 tight fist (80gr) or 1 tennis ball',
+    '1/2 cup rice/pasta = 1 tight fist (80gr) or 1 tennis ball',
     '2 breadsticks = 2 pens',
     '1 bagel = radius of a CD',
     '40gr rice = 40gr quinoa = 40gr pasta = 80gr potato',
     'How does a portion of a potato look like in a plate? (80gr)',
-    'How does a cup of past look like in a plate?',
+    'How does a cup of pasta look like in a plate?',
     'How does a cup of rice look like in a plate? (120gr)',
     'How much is a cup of cereal?',
   ],
@@ -326,7 +326,7 @@ export const english: Translations = {
     '10 peanuts/pistachios = 1 tbsp',
     '1/4 avocado = 30gr or 1 tbsp mashed avocado',
     '1 tsp vs 1 tbsp olive oil',
-    'How much is a tbsp of nutes?',
+    'How much is a tbsp of nuts?',
     'How do different sizes of nuts look like?',
   ],
   meatLegumesDairiesGroup: [
@@ -401,7 +401,7 @@ export const english: Translations = {
         text: 'Basal metabolic rate (BMR) is the energy, in calories, that your body needs at complete rest to keep its vital functions going: breathing, blood circulation, body temperature and the work of the organs. It depends on age, sex, height, weight and above all on lean (muscle) mass. It is measured by indirect calorimetry, from the oxygen you breathe in and the carbon dioxide you breathe out, and it can also be estimated by equations, among them that of Harris and Benedict:',
       },
       {
-        text: '\n\nMan: \u0392\u039CR = (66.47 + (13.75 * WEIGHT) + (5.003 * HEIGHT CM) - (6.755 * AGE)',
+        text: '\n\nMan: \u0392\u039CR = 66.47 + (13.75 * WEIGHT) + (5.003 * HEIGHT CM) - (6.755 * AGE)',
         bold: true,
       },
       {
@@ -409,7 +409,7 @@ export const english: Translations = {
         bold: true,
       },
       {
-        text: `${activityPhrases[bmrLevel(physicalActivity)]}, your daily calorie needs based on the Harris-Benedic equation are estimated at `,
+        text: `${activityPhrases[bmrLevel(physicalActivity)]}, your daily calorie needs based on the Harris-Benedict equation are estimated at `,
       },
       { text: `${bmrCalories(cals)} kcal.`, bold: true },
       {

@@ -52,7 +52,7 @@ export function starchyFoodsCards(t: Translations): PortionCardData[] {
     ],
     [['pen']],
     [['cd']],
-    [['cd']],
+    [['rise']],
     [['potato']],
     [['pasta'], withText('pasta', t.pasta)],
     [['rise'], withText('rise', t.rice)],

@@ -159,8 +159,12 @@ describe('Avatar', () => {
         const picker = new FakeImagePicker().answer({ uri: '/images/me.jpg', size: 6000 * kKiB });
         renderAvatar(signedIn, picker);
         fireEvent.press(screen.getByTestId('avatar'));
-        expect(screen.getByTestId('avatar_menu_gallery')).toHaveTextContent(gallery, { exact: false });
-        expect(screen.getByTestId('avatar_menu_camera')).toHaveTextContent(camera, { exact: false });
+        expect(screen.getByTestId('avatar_menu_gallery')).toHaveTextContent(gallery, {
+          exact: false,
+        });
+        expect(screen.getByTestId('avatar_menu_camera')).toHaveTextContent(camera, {
+          exact: false,
+        });
         fireEvent.press(screen.getByTestId('avatar_menu_gallery'));
         expect(await screen.findByText(tooBig)).toBeTruthy();
       } finally {

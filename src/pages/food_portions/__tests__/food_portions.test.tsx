@@ -67,6 +67,24 @@ describe('portion cards', () => {
       { image: 'olive_oil2', description: '1 tbsp of olive oil' },
     ]);
   });
+
+  it('shows each card the picture of what its label weighs', () => {
+    const starchy = starchyFoodsCards(Translations.english);
+    expect(starchy[5]).toMatchObject({ label: '1 bagel = radius of a CD', images: ['cd'] });
+    expect(starchy[6]).toMatchObject({
+      label: '40gr rice = 40gr quinoa = 40gr pasta = 80gr potato',
+      images: ['rise'],
+    });
+  });
+
+  it('captions the Greek olive-oil pictures with the spoons its card names', () => {
+    const card = fatsAndOilsCards(Translations.greek)[7];
+    expect(card.label).toBe('1 κουταλάκι του γλυκού vs 1 κουταλιά της σούπας ελαιόλαδο');
+    expect(card.viewer).toEqual([
+      { image: 'olive_oil', description: '1 κουταλάκι του γλυκού ελαιόλαδο' },
+      { image: 'olive_oil2', description: '1 κουταλιά της σούπας ελαιόλαδο' },
+    ]);
+  });
 });
 
 function renderGuide() {
@@ -104,7 +122,7 @@ describe('food portions guide', () => {
   it('opens the pictures of a card full screen with their captions, and closes them', async () => {
     renderGuide();
     await openGroup('starchy_foods');
-    expect(await screen.findByText('1 sl. of bread = 1 Phone 6 (30gr)')).toBeTruthy();
+    expect(await screen.findByText('1 sl. of bread = 1 iPhone 6 (30gr)')).toBeTruthy();
     expect(screen.getAllByTestId(/^portion_card_/)).toHaveLength(11);
 
     // A card without a tap action does nothing.
