@@ -68,6 +68,8 @@ export interface AppTextStyles {
   subtitle2: TextStyle;
   /** Titles of cards and pages. */
   title: TextStyle;
+  /** Large headings. */
+  headline: TextStyle;
 }
 
 export interface AppTheme {
@@ -93,6 +95,7 @@ function textStyles(color: string, secondary: string): AppTextStyles {
     subtitle1: { ...regular, fontSize: 17 },
     subtitle2: { fontFamily: kFontFamilies.medium, fontSize: 16, color },
     title: { fontFamily: kFontFamilies.bold, fontSize: 20, color },
+    headline: { ...regular, fontSize: 24 },
   };
 }
 

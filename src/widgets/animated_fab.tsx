@@ -28,7 +28,7 @@ export function AnimatedFab({ extended, label, onPress, testID }: AnimatedFabPro
       >
         <MaterialIcons name="add" size={24} color="#FFFFFF" />
         {extended && (
-          <Text numberOfLines={1} style={[styles.label, { color: theme.colors.onFab }]}>
+          <Text numberOfLines={1} style={styles.label}>
             {label}
           </Text>
         )}
@@ -56,5 +56,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   extended: { height: 48, paddingHorizontal: 16 },
-  label: { marginLeft: 8, fontFamily: kFontFamilies.bold, fontSize: 16 },
+  // White on green in both themes, like the icon.
+  label: { marginLeft: 8, fontFamily: kFontFamilies.bold, fontSize: 16, color: '#FFFFFF' },
 });

@@ -1,5 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
+import { AppThemeContext, darkTheme, lightTheme } from '../../ui';
 import { AnimatedFab } from '../animated_fab';
 import { DialogCloseButton, DialogCloseContext } from '../dialog_close_button';
 import { clampZoom, FullViewImage } from '../full_view_image';
@@ -47,6 +49,20 @@ describe('AnimatedFab', () => {
     view.rerender(<AnimatedFab extended={false} label="New discussion" onPress={() => {}} />);
     expect(screen.queryByText('New discussion')).toBeNull();
     expect(screen.getByRole('button', { name: 'New discussion' })).toBeTruthy();
+  });
+
+  it.each([
+    ['light', lightTheme],
+    ['dark', darkTheme],
+  ])('writes its label in white in the %s theme', (_name, theme) => {
+    render(
+      <AppThemeContext.Provider value={theme}>
+        <AnimatedFab extended label="New discussion" />
+      </AppThemeContext.Provider>,
+    );
+    expect(StyleSheet.flatten(screen.getByText('New discussion').props.style).color).toBe(
+      '#FFFFFF',
+    );
   });
 });
 

@@ -6,6 +6,8 @@ import { DialogCloseButton } from '../dialog_close_button';
 
 export interface FcmDialogFrameProps {
   readonly title: string;
+  /** The theme's text style of the title; its title style unless given. */
+  readonly titleStyle?: 'title' | 'headline';
   readonly titleTestID?: string;
   readonly onClosePressed: () => void;
   /** The scrolling content under the title row. */
@@ -17,6 +19,7 @@ export interface FcmDialogFrameProps {
 /** The card of a push dialog: a title row with the close button, then scrolling content. */
 export function FcmDialogFrame({
   title,
+  titleStyle = 'title',
   titleTestID,
   onClosePressed,
   children,
@@ -33,7 +36,7 @@ export function FcmDialogFrame({
       accessibilityRole="alert"
     >
       <View style={styles.titleRow}>
-        <Text testID={titleTestID} style={[theme.text.title, styles.title]}>
+        <Text testID={titleTestID} style={[theme.text[titleStyle], styles.title]}>
           {title}
         </Text>
         <DialogCloseButton onPress={onClosePressed} />

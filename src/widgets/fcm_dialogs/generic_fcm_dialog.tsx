@@ -22,7 +22,12 @@ export function GenericFcmDialog({ body, url, onClose, urlOpener }: GenericFcmDi
   // A link that may not be opened is left out rather than shown as a dead one.
   const link = url === undefined ? undefined : openableLink(url);
   return (
-    <FcmDialogFrame title={t.notification} titleTestID="fcm-dialog-title" onClosePressed={onClose}>
+    <FcmDialogFrame
+      title={t.notification}
+      titleStyle="headline"
+      titleTestID="fcm-dialog-title"
+      onClosePressed={onClose}
+    >
       <Text testID="fcm-dialog-body" style={theme.text.body1}>
         {body}
       </Text>

@@ -102,6 +102,8 @@ function MarkdownEditorForm({ args, imagePicker, uuids }: FormProps) {
   const attached = useValueObserver(attachments) ?? [];
   const [subject, setSubject] = useState('');
   const [buttonsHidden, setButtonsHidden] = useState(false);
+  // Shown above the buttons rather than as a transient message, which would cover them.
+  const [failure, setFailure] = useState<string | undefined>(undefined);
 
   useEffect(() => {
     const onChange = () => typing.changed();
@@ -118,6 +120,7 @@ function MarkdownEditorForm({ args, imagePicker, uuids }: FormProps) {
   const post = async () => {
     if (args.isNewDiscussion && subject === '') return;
     if (isEmptyDocument(controller.document)) return;
+    setFailure(undefined);
     const outcome = await overlay.whileLoading(
       (async () => {
         controller.blur();
@@ -130,7 +133,7 @@ function MarkdownEditorForm({ args, imagePicker, uuids }: FormProps) {
     );
     switch (outcome.kind) {
       case 'failed':
-        overlay.showSnackBar(commonErrorMessages(outcome.error));
+        setFailure(commonErrorMessages(outcome.error));
         return;
       case 'discussionCreated':
         closeMarkdownEditor(content, true);
@@ -271,7 +274,17 @@ function MarkdownEditorForm({ args, imagePicker, uuids }: FormProps) {
             </View>
           ) : null}
         </View>
-        <View style={styles.gap} />
+        {failure === undefined ? (
+          <View style={styles.gap} />
+        ) : (
+          <Text
+            testID="markdown_editor_failure"
+            accessibilityLiveRegion="polite"
+            style={[styles.failure, { backgroundColor: theme.colors.error }]}
+          >
+            {failure}
+          </Text>
+        )}
         {buttonsHidden ? null : (
           <View testID="markdown_editor_buttons" style={styles.buttons}>
             <Pressable
@@ -329,6 +342,18 @@ const styles = StyleSheet.create({
   message: { flex: 1, minHeight: 96, borderBottomWidth: 1 },
   preview: { marginTop: 8, marginHorizontal: -16 },
   gap: { height: 12 },
+  failure: {
+    fontFamily: kFontFamilies.medium,
+    fontSize: 15,
+    color: '#FFFFFF',
+    textAlign: 'center',
+    marginVertical: 8,
+    marginHorizontal: 16,
+    paddingVertical: 6,
+    paddingHorizontal: 12,
+    borderRadius: 4,
+    overflow: 'hidden',
+  },
   buttons: { flexDirection: 'row', justifyContent: 'space-evenly' },
   // The outline keeps a button in the page's own purple visible over the purple background.
   button: { minWidth: 120, borderWidth: 1, borderColor: 'rgba(255, 255, 255, 0.7)' },

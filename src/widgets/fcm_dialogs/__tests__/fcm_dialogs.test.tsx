@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { format } from 'date-fns/format';
-import { Modal, Text } from 'react-native';
+import { Modal, StyleSheet, Text } from 'react-native';
 
 import { FcmDelegateProvider } from '../../../delegates/fcm_delegate_provider';
 import { VSNotificationsSettings } from '../../../models/vs_notifications_settings';
@@ -26,7 +26,11 @@ describe('GenericFcmDialog', () => {
 
   it('shows the text without divider or link when the message has no link', () => {
     render(<GenericFcmDialog body="Clinic closed on Monday" onClose={() => {}} />);
-    expect(screen.getByText('Notification')).toBeTruthy();
+    // The large heading, not the title style of the meal dialog.
+    expect(StyleSheet.flatten(screen.getByText('Notification').props.style)).toMatchObject({
+      fontSize: 24,
+      textAlign: 'center',
+    });
     expect(screen.getByText('Clinic closed on Monday')).toBeTruthy();
     expect(screen.queryByTestId('fcm-dialog-divider')).toBeNull();
     expect(screen.queryByTestId('fcm-dialog-link')).toBeNull();
@@ -76,7 +80,9 @@ describe('HtmlBodyDialog', () => {
         urlOpener={opener}
       />,
     );
-    expect(screen.getByText('Meal (08:00 - 09:30)')).toBeTruthy();
+    expect(StyleSheet.flatten(screen.getByText('Meal (08:00 - 09:30)').props.style)).toMatchObject({
+      fontSize: 20,
+    });
     expect(screen.getByText('yoghurt')).toBeTruthy();
     expect(screen.queryByText(/steal/)).toBeNull();
     fireEvent.press(screen.getByText('Script'));

@@ -199,7 +199,12 @@ describe('posting a reply', () => {
     await screen.findByTestId('attachment-thumbnail');
 
     fireEvent.press(screen.getByTestId('markdown_editor_post'));
-    await screen.findByText('Check your internet.');
+    // Above the buttons, which stay free to tap; no transient message covers them.
+    expect(await screen.findByTestId('markdown_editor_failure')).toHaveTextContent(
+      'Check your internet.',
+    );
+    expect(screen.queryByTestId('snack_bar')).toBeNull();
+    expect(screen.getByTestId('markdown_editor_buttons')).toBeTruthy();
     expect(screen.queryByTestId('loading_indicator')).toBeNull();
     expect(screen.getByTestId('markdown_editor')).toBeTruthy();
     expect(screen.getAllByTestId('attachment-thumbnail')).toHaveLength(1);
@@ -269,7 +274,9 @@ describe('opening a discussion', () => {
     fireEvent.changeText(screen.getByTestId('markdown_editor_subject'), 'S');
     await write({ ops: [{ insert: 'Q\n' }] });
     fireEvent.press(screen.getByTestId('markdown_editor_post'));
-    await screen.findByText('Something went wrong.');
+    expect(await screen.findByTestId('markdown_editor_failure')).toHaveTextContent(
+      'Something went wrong.',
+    );
     expect(screen.getByTestId('markdown_editor')).toBeTruthy();
     expect(outcomes).toEqual([]);
   });
