@@ -142,4 +142,82 @@ test.describe('appointments and e-shop in the web build', () => {
       });
     });
   }
+
+  /** The cells of the strip's first week that come before today, and today's, in `zone`. */
+  function daysOfThisWeek(zone: string): { past: string[]; today: string } {
+    const testId = (iso: string) => {
+      const [y, m, d] = iso.split('-').map(Number);
+      return `appointment_day_${y}-${m}-${d}`;
+    };
+    const weekday = new Intl.DateTimeFormat('en-US', { timeZone: zone, weekday: 'short' }).format(
+      new Date(),
+    );
+    const sinceMonday = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'].indexOf(weekday);
+    const past = Array.from({ length: sinceMonday }, (_, i) =>
+      testId(dayAfterToday(zone, i - sinceMonday)),
+    );
+    return { past, today: testId(dayAfterToday(zone, 0)) };
+  }
+
+  for (const look of [kEnglishLight, kGreekDark]) {
+    test.describe(() => {
+      // A device outside Greece: the Greek time shows under the wheels.
+      test.use({ look, timezoneId: 'Europe/London' });
+
+      test(`books only what it can, says why, and tells a lost connection apart: ${look.name}`, async ({
+        page,
+        context,
+        table,
+        errors,
+      }) => {
+        const zone = 'Europe/London';
+        await signedOutHome(page, table);
+        await openFromDrawer(page, table.makeAppointment);
+        const submit = page.getByTestId('appointment_submit');
+        const reason = page.getByTestId('appointment_not_bookable');
+        await expect(submit).toBeVisible();
+
+        // The days of this week before today are shown, but cannot be chosen.
+        const { past, today } = daysOfThisWeek(zone);
+        for (const day of past) {
+          await expect(page.getByTestId(day)).toHaveAttribute('aria-disabled', 'true');
+        }
+        await expect(page.getByTestId(today)).not.toHaveAttribute('aria-disabled', 'true');
+
+        // Midnight today has begun: the button is off and says why.
+        await turnWheel(page, 'appointment_hour_wheel', 0, '00');
+        await turnWheel(page, 'appointment_minute_wheel', 0, '00');
+        await expect(reason).toHaveText(table.slotHasPassed);
+        await expect(submit).toHaveAttribute('aria-disabled', 'true');
+        await saveScreenshot(page, `appointments-passed-${look.tag}`);
+
+        // A later day: 20:00 in London is 22:00 in Greece, after hours; 18:00 is 20:00 there.
+        await page.getByTestId('appointment_calendar').fill(dayAfterToday(zone, 3));
+        await turnWheel(page, 'appointment_hour_wheel', 20, '20');
+        await expect(reason).toHaveText(table.bookableHours);
+        await expect(submit).toHaveAttribute('aria-disabled', 'true');
+        await saveScreenshot(page, `appointments-after-hours-${look.tag}`);
+        await turnWheel(page, 'appointment_hour_wheel', 18, '18');
+        await expect(reason).toHaveCount(0);
+        await expect(submit).not.toHaveAttribute('aria-disabled');
+        // The Greek time in the app's language.
+        const greekLine = page.getByTestId('appointment_greek_time');
+        await expect(greekLine).toHaveText(
+          look === kGreekDark
+            ? /^Ώρα Ελλάδος: \d{2} (Δευ|Τρί|Τετ|Πέμ|Παρ|Σάβ|Κυρ) \S+ \d{4} 20:00 μ\.μ\.$/
+            : /^Greece Time: \d{2} (Mon|Tue|Wed|Thu|Fri|Sat|Sun) [A-Z][a-z]{2} \d{4} 20:00 PM$/,
+          { useInnerText: true },
+        );
+
+        // The booking cannot reach the server: the app says to check the connection.
+        await context.route('**/create-event', (route) => route.abort('internetdisconnected'));
+        await page.getByTestId('appointment_full_name').fill('Άννα Κωνσταντίνου');
+        await page.getByTestId('appointment_phone').fill('6912345678');
+        await book(page, table.networkError);
+        await saveScreenshot(page, `appointments-offline-${look.tag}`);
+        await expect(page.getByText(table.appointmentAlreadyBooked)).toHaveCount(0);
+        expect(errors.filter((error) => !error.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
+      });
+    });
+  }
 });

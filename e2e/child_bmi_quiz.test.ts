@@ -83,14 +83,26 @@ test.describe('child BMI calculator and nutrition quiz in the web build', () => 
         });
         const chart = result.getByTestId(c.child.girl ? 'chart_girl' : 'chart_boy');
         await expect(chart).toBeVisible();
-        // The dot sits where the chart's plot puts age 8 and the BMI.
+        // The dot's centre sits where the chart's plot puts age 8 and the BMI.
         const marker = result.locator('circle');
         await expect(marker).toBeVisible();
         const chartBox = await boxOf(chart);
         const dot = await boxOf(marker);
-        const [left, right] = c.child.girl ? [0.1345, 0.8655] : [0.118, 0.9];
-        const expectedX = chartBox.x + (left + ((right - left) * 2) / 10) * chartBox.width;
-        expect(Math.abs(dot.x + dot.width / 2 - expectedX), `dot at ${dot.x}`).toBeLessThan(2);
+        const bmi = Number(c.child.weight) / Number(c.child.height.replace(',', '.')) ** 2;
+        // Ages 6 to 16 from the left edge of the plot to its right; BMI from its foot up.
+        const plot = c.child.girl
+          ? { left: 0.1345, right: 0.8655, foot: 0.8, top: 0.1525, low: 12, high: 29 }
+          : { left: 0.118, right: 0.9, foot: 0.8275, top: 0.02533, low: 13, high: 32 };
+        const atAge = plot.left + ((plot.right - plot.left) * (8 - 6)) / 10;
+        const atBmi =
+          plot.foot - ((plot.foot - plot.top) * (bmi - plot.low)) / (plot.high - plot.low);
+        const centre = { x: dot.x + dot.width / 2, y: dot.y + dot.height / 2 };
+        const expected = {
+          x: chartBox.x + atAge * chartBox.width,
+          y: chartBox.y + atBmi * chartBox.height,
+        };
+        expect(Math.abs(centre.x - expected.x), `dot at ${JSON.stringify(centre)}`).toBeLessThan(2);
+        expect(Math.abs(centre.y - expected.y), `dot at ${JSON.stringify(centre)}`).toBeLessThan(2);
         await imagesLoaded(page);
         await saveScreenshot(page, `child-bmi-result-${tag}`);
         await result.getByRole('button', { name: 'Close' }).click();

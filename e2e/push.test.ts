@@ -6,7 +6,7 @@ import type { BrowserContext, Page, Request } from '@playwright/test';
 import { format, parseISO } from 'date-fns';
 
 import { english } from '../src/translations/en';
-import { expect, kPhone, newAppContext, openDrawer, signIn, test } from './flows';
+import { closeDrawer, expect, kPhone, newAppContext, openDrawer, signIn, test } from './flows';
 import { boxOf, collectErrors, customerUrl, painted, saveScreenshot } from './support';
 
 type PushType = 'generic' | 'meal' | 'moodle_forum_post' | 'teamup_event';
@@ -240,6 +240,40 @@ test.describe('push messages in the web build', () => {
     expect(answer.delivered).toBeGreaterThan(0);
     await expect(dialog(page)).toBeVisible();
     await page.getByText('OK', { exact: true }).click();
+  });
+
+  test('leads a handled tap to its page once: signing out and in again opens nothing', async () => {
+    test.skip(!routeRegistered('forum'), 'this build has no forum page');
+    // Pages left behind may stay in the document, hidden.
+    const forumShown = page.locator(
+      '[data-testid="forum-page"]:visible, [data-testid="posts-page"]:visible',
+    );
+    await backToHome(page);
+    // A tap that opens the forum and goes on to the post's discussion, then back home.
+    const postsShown = page.locator('[data-testid="posts-page"]:visible');
+    await push('moodle_forum_post', { tapped: true });
+    await expect(postsShown).toBeVisible();
+    await backToHome(page);
+    await expect(forumShown).toHaveCount(0);
+
+    // Home may have opened the drawer, which covers the app bar's sign-out button.
+    await openDrawer(page);
+    await closeDrawer(page);
+    await page.getByTestId('sign-out-button').click();
+    await expect(page.getByText(english.goodbyeMessage)).toBeVisible();
+    await expect(page.getByTestId('sign-out-button')).toHaveCount(0);
+    await signIn(page, english);
+    // The new sign-in has subscribed to the taps once its push token is registered.
+    await waitForRegisteredTab();
+    await painted(page);
+    await expect(forumShown).toHaveCount(0);
+    await expect(page.getByTestId('menu-arrow-button')).not.toHaveAttribute('aria-label', 'Back');
+    await saveScreenshot(page, 'push-signed-in-again');
+
+    // A new tap still opens its page.
+    await push('moodle_forum_post', { tapped: true });
+    await expect(postsShown).toBeVisible();
+    await backToHome(page);
   });
 
   test('wrote no errors to the console', () => {

@@ -62,7 +62,7 @@ test.describe('home shell in the web build', () => {
         const signedOut = await menuLabels(page);
         expect(signedOut).toHaveLength(kSignedOutCount);
         expect(signedOut.slice(0, 3)).toEqual([table.home, table.articles, table.recipes]);
-        expect(await headerText(page)).toBe('Χρήστης');
+        expect(await headerText(page)).toBe(table.anonymousUser);
         await imagesLoaded(page);
         await saveScreenshot(page, `shell-drawer-signed-out-${tag}`);
         await closeDrawer(page);

@@ -76,7 +76,7 @@ function Discussion({ discussion, isNew, dateFormat, onTap }: DiscussionProps) {
       <Text style={[theme.text.subtitle1, styles.author]}>
         {`${t.by} ${discussion.firstPostUser ?? ''}`}
       </Text>
-      <Text style={[theme.text.caption, styles.time]}>
+      <Text testID="discussion-time" style={[theme.text.caption, styles.time]}>
         {dateFormat.format(discussion.lastPostTime)}
       </Text>
     </Pressable>

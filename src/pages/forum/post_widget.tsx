@@ -104,7 +104,9 @@ export function PostWidget({
         <NewSlot visible={isUnread} />
       </View>
       <Text style={[theme.text.subtitle2, styles.author]}>{`${t.by} ${author}`}</Text>
-      <Text style={[theme.text.caption, styles.time]}>{dateFormat.format(post.datetime)}</Text>
+      <Text testID="post-time" style={[theme.text.caption, styles.time]}>
+        {dateFormat.format(post.datetime)}
+      </Text>
       <View style={divider} />
       <View testID={`post-message-${post.id}`}>
         <SafeHtml
