@@ -11,7 +11,7 @@ import {
   type ImageSourcePropType,
   type ListRenderItemInfo,
 } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { GestureRoot } from './gesture_root';
 
 import { kFontFamilies } from '../ui';
 import { ZoomableImage } from './zoomable_image';
@@ -55,7 +55,7 @@ export function FullViewImage({ images, visible, onClose, initialIndex = 0 }: Fu
 
   return (
     <Modal transparent visible={visible} onRequestClose={onClose} animationType="fade">
-      <GestureHandlerRootView style={styles.fill}>
+      <GestureRoot style={styles.fill}>
         <View style={styles.layer}>
           <View style={styles.closeRow}>
             <Pressable
@@ -82,7 +82,7 @@ export function FullViewImage({ images, visible, onClose, initialIndex = 0 }: Fu
             style={styles.fill}
           />
         </View>
-      </GestureHandlerRootView>
+      </GestureRoot>
     </Modal>
   );
 }

@@ -8,11 +8,11 @@ import { LoadingIndicator } from './loading_indicator';
 /** Loads a component's module and picks the component out of it. */
 export type ComponentLoader<P extends object> = () => Promise<ComponentType<P>>;
 
-export interface LazyFallbacks {
-  /** Shown while the code is being fetched. */
-  readonly loading: ComponentType;
-  /** Shown when it could not be fetched. */
-  readonly failed: ComponentType;
+export interface LazyFallbacks<P extends object = object> {
+  /** Shown while the code is being fetched, with the component's props. */
+  readonly loading: ComponentType<P>;
+  /** Shown when it could not be fetched, with the component's props. */
+  readonly failed: ComponentType<P>;
 }
 
 function PageLoading() {
@@ -40,7 +40,7 @@ export type LazyComponent<P extends object> = ComponentType<P> & {
  */
 export function lazyComponent<P extends object>(
   load: ComponentLoader<P>,
-  fallbacks: LazyFallbacks,
+  fallbacks: LazyFallbacks<P>,
 ): LazyComponent<P> {
   const { loading: Loading, failed: Failed } = fallbacks;
   let loaded: ComponentType<P> | undefined;
@@ -61,7 +61,7 @@ export function lazyComponent<P extends object>(
         return { default: await fetchOnce() };
       } catch {
         current = attempt();
-        return { default: Failed as ComponentType<P> };
+        return { default: Failed };
       }
     });
   let current = attempt();
@@ -73,7 +73,7 @@ export function lazyComponent<P extends object>(
       return <Loaded {...props} />;
     }
     return (
-      <Suspense fallback={<Loading />}>
+      <Suspense fallback={<Loading {...props} />}>
         <Lazy {...props} />
       </Suspense>
     );

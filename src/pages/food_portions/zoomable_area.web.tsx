@@ -1,30 +1,22 @@
-import { useState, type ReactNode } from 'react';
-import { Animated, StyleSheet } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { AnimatedZoom } from '../../widgets/animated_zoom';
+import { lazyComponent } from '../../widgets/lazy_page';
 
-/**
- * The web build's zoomable area (see zoomable_area.tsx): the same pinch, driving React
- * Native's Animated in JavaScript, so that the web bundle needs no reanimated.
- */
-export function ZoomableArea({ children }: { children?: ReactNode }) {
-  const [zoom] = useState(() => new AnimatedZoom());
-  const pinch = Gesture.Pinch()
-    .runOnJS(true)
-    .onStart(() => zoom.save())
-    .onUpdate((event) => zoom.pinch(event.scale))
-    .onEnd(() => {
-      if (zoom.current.scale < 1) zoom.ease(['scale']);
-    });
-  return (
-    <GestureDetector gesture={pinch}>
-      <Animated.View style={[styles.fill, { transform: [{ scale: zoom.scale }] }]}>
-        {children}
-      </Animated.View>
-    </GestureDetector>
-  );
+interface ZoomableAreaProps {
+  readonly children?: ReactNode;
 }
+
+/** The content without its pinch, while the gesture is fetched (or when it cannot be). */
+function StillArea({ children }: ZoomableAreaProps) {
+  return <View style={styles.fill}>{children}</View>;
+}
+
+/** The web build's zoomable area: see `ZoomableAreaView` in widgets/web_gesture_views.tsx. */
+export const ZoomableArea = lazyComponent<ZoomableAreaProps>(
+  () => import('../../widgets/web_gesture_views').then((m) => m.ZoomableAreaView),
+  { loading: StillArea, failed: StillArea },
+);
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -1,11 +1,11 @@
 import { format } from 'date-fns/format';
-import { useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import type { MixedStyleDeclaration } from 'react-native-render-html';
 
 import type { Meal } from '../../models/meal';
 import { kFontFamilies, useAppTheme } from '../../ui';
+import { PinchScrollView } from '../../widgets/pinch_scroll_view';
 import { SafeHtml } from '../../widgets/safe_html';
 
 export const kMealCardHeight = 300;
@@ -59,28 +59,18 @@ function MealCard({ meal, index }: { readonly meal: Meal; readonly index: number
 
 /** The day's meals, one card each, zoomable with two fingers. */
 export function MealList({ meals }: { readonly meals: readonly Meal[] }) {
-  const [zoom, setZoom] = useState({ scale: 1, base: 1 });
-  const pinch = Gesture.Pinch()
-    .runOnJS(true)
-    .onUpdate((event) =>
-      setZoom((previous) => ({
-        ...previous,
-        scale: Math.max(kMinZoom, Math.min(kMaxZoom, previous.base * event.scale)),
-      })),
-    )
-    .onEnd(() => setZoom((previous) => ({ ...previous, base: previous.scale })));
   return (
-    <GestureDetector gesture={pinch}>
-      <ScrollView
-        testID="meal-list"
-        style={styles.list}
-        contentContainerStyle={[styles.listContent, { transform: [{ scale: zoom.scale }] }]}
-      >
-        {meals.map((meal, index) => (
-          <MealCard key={index} meal={meal} index={index} />
-        ))}
-      </ScrollView>
-    </GestureDetector>
+    <PinchScrollView
+      testID="meal-list"
+      minZoom={kMinZoom}
+      maxZoom={kMaxZoom}
+      style={styles.list}
+      contentContainerStyle={styles.listContent}
+    >
+      {meals.map((meal, index) => (
+        <MealCard key={index} meal={meal} index={index} />
+      ))}
+    </PinchScrollView>
   );
 }
 
