@@ -9,6 +9,8 @@ import { ArticlesPage, RecipesPage } from './pages/articles/articles_page';
 import { HomePage } from './pages/home/home_page';
 import { useFonts } from './platform/fonts';
 import { StatusBar } from './platform/status_bar';
+import { Prefs } from './prefs';
+import { useSharedObjectIfAny } from './shared_objects';
 import { TranslationsDelegate, useLanguage } from './translations';
 import { AppThemeContext, kFontSources, kRootFrameColor, themeForColorScheme } from './ui';
 import { GestureRoot } from './widgets/gesture_root';
@@ -81,11 +83,12 @@ function DocumentLanguage() {
 
 /**
  * The root of the user interface: fonts, the theme of the device's colour scheme, the string
- * tables of the device language and the root navigator in its frame.
+ * tables of the chosen language and the root navigator in its frame.
  */
 export function App() {
   const [fontsLoaded, fontError] = useFonts(kFontSources);
   const theme = themeForColorScheme(useColorScheme());
+  const prefs = useSharedObjectIfAny(Prefs);
 
   // On the devices, until the fonts are in, only the bare frame shows: no text appears in a
   // fallback font first (the web draws text at once and swaps the font in, see
@@ -97,7 +100,7 @@ export function App() {
       <SafeAreaProvider>
         <StatusBar style="light" />
         {ready ? (
-          <TranslationsDelegate>
+          <TranslationsDelegate choiceStore={prefs}>
             <DocumentLanguage />
             <AppThemeContext.Provider value={theme}>
               <OverlayHost>

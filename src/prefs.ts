@@ -1,4 +1,5 @@
 import { VSUser } from './models/vs_user';
+import type { LanguageChoice } from './translations';
 import type { KeyValueStore } from './platform/kv_store/kv_store';
 import type { SecureStore } from './platform/secure_store/secure_store';
 
@@ -15,6 +16,7 @@ export const kNotificationTopics: readonly NotificationTopic[] = [
 
 export const kUserKey = 'user';
 export const kHasUnseenArticleKey = 'has_unseen_article';
+export const kLanguageKey = 'language';
 // The saved user's secrets live in the secure storage, never under "user".
 export const kSecurePasswordKey = 'user_password';
 export const kSecureTokenKey = 'user_token';
@@ -160,6 +162,24 @@ export class Prefs {
 
   get hasUnseenArticle(): boolean | undefined {
     return this._bool(kHasUnseenArticleKey);
+  }
+
+  /** The language chosen in the settings; the device's language unless one was chosen. */
+  get languageChoice(): LanguageChoice {
+    const value = this._values.get(kLanguageKey);
+    return value === 'en' || value === 'el' ? value : 'device';
+  }
+
+  /** Stores the language choice; false when writing failed. */
+  async saveLanguageChoice(choice: LanguageChoice): Promise<boolean> {
+    try {
+      await this._stores.keyValueStore.setItem(kLanguageKey, choice);
+      this._values.set(kLanguageKey, choice);
+      return true;
+    } catch (error) {
+      console.log(`Prefs: writing "${kLanguageKey}" failed: ${String(error)}`);
+      return false;
+    }
   }
 
   private _bool(key: string): boolean | undefined {

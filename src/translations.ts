@@ -11,6 +11,7 @@ import {
   createElement,
   useContext,
   useEffect,
+  useMemo,
   useState,
   type ReactNode,
 } from 'react';
@@ -172,6 +173,17 @@ export interface Translations {
   readonly retry: string;
   /** The settings row that forgets the pages kept for offline reading, and its outcome. */
   readonly clearKeptData: string;
+  readonly language: string;
+  readonly deviceLanguage: string;
+  readonly measurementHistory: string;
+  readonly noMeasurementsKept: string;
+  readonly weightTrend: string;
+  readonly myAppointments: string;
+  readonly noAppointmentsKept: string;
+  readonly pastAppointment: string;
+  readonly addToCalendar: string;
+  readonly addedToCalendar: string;
+  readonly calendarNotAllowed: string;
   readonly keptDataCleared: string;
   readonly normalWeight: string;
   readonly normalWeightCategory: string;
@@ -261,6 +273,10 @@ export interface Translations {
   ageOutOfRange(min: number, max: number): string;
   /** The banner over a page shown from the device: `time` is when it was kept. */
   offlineAsOf(time: string): string;
+  /** The plausible range of the next weight, around the last one kept. */
+  nextWeightRange(min: string, max: string): string;
+  /** Asked before sending a weight more than 10% away from the last one kept. */
+  weightJumpQuestion(last: string, next: string): string;
 }
 
 /** The language codes the app has tables for (also the date-fns locale to pick). */
@@ -306,9 +322,20 @@ export const Translations: TranslationsHolder = {
 
 export { english, greek };
 
+/** The language row of the settings: the device's language, or one of the tables. */
+export type LanguageChoice = 'device' | LanguageCode;
+
+/** Where the language choice is kept (the preferences). */
+export interface LanguageChoiceStore {
+  readonly languageChoice: LanguageChoice;
+  saveLanguageChoice(choice: LanguageChoice): Promise<boolean>;
+}
+
 interface TranslationsContextValue {
   readonly translations: Translations;
   readonly language: LanguageCode;
+  readonly choice: LanguageChoice;
+  readonly choose: (choice: LanguageChoice) => Promise<boolean>;
 }
 
 const TranslationsContext = createContext<TranslationsContextValue | null>(null);
@@ -321,37 +348,60 @@ function deviceLocale(): DeviceLocale {
   return adapter.deviceLocale;
 }
 
-function load(tag: string): TranslationsContextValue {
+function load(tag: string): { translations: Translations; language: LanguageCode } {
   const language = supportedLanguageOf(tag);
   const translations = language === 'el' ? greek : english;
   Translations.current = translations;
   return { translations, language };
 }
 
+function tagOf(choice: LanguageChoice, source: DeviceLocale): string {
+  return choice === 'device' ? source.languageTag() : choice;
+}
+
 export interface TranslationsDelegateProps {
   /** The device language source; the device itself unless a test passes a fake. */
   readonly locale?: DeviceLocale;
+  /** The stored language choice; without one the device language is followed. */
+  readonly choiceStore?: LanguageChoiceStore;
   readonly children?: ReactNode;
 }
 
 /**
- * Loads the table of the device language into `Translations.current` before its subtree
- * renders, and re-renders the subtree with the other table when the device language changes
- * while the app runs.
+ * Loads the table of the chosen language (the device's by default) into
+ * `Translations.current` before its subtree renders, and re-renders the subtree with the
+ * other table when the choice, or the device language it follows, changes while the app runs.
  */
-export function TranslationsDelegate({ locale, children }: TranslationsDelegateProps) {
+export function TranslationsDelegate({ locale, choiceStore, children }: TranslationsDelegateProps) {
   const [source] = useState<DeviceLocale>(() => locale ?? deviceLocale());
-  const [value, setValue] = useState(() => load(source.languageTag()));
+  const [choice, setChoice] = useState<LanguageChoice>(
+    () => choiceStore?.languageChoice ?? 'device',
+  );
+  const [loaded, setLoaded] = useState(() => load(tagOf(choice, source)));
 
   useEffect(() => {
     const reload = () => {
-      const next = load(source.languageTag());
-      setValue((prev) => (prev.language === next.language ? prev : next));
+      const next = load(tagOf(choice, source));
+      setLoaded((prev) => (prev.language === next.language ? prev : next));
     };
-    // The language may have changed between the first render and this subscription.
+    // The language may have changed between the render and this subscription.
     reload();
     return source.addLanguageListener(reload);
-  }, [source]);
+  }, [source, choice]);
+
+  const value = useMemo<TranslationsContextValue>(
+    () => ({
+      ...loaded,
+      choice,
+      choose: async (next: LanguageChoice) => {
+        // Applied at once; the stored value only decides the next start.
+        setChoice(next);
+        setLoaded(load(tagOf(next, source)));
+        return choiceStore ? choiceStore.saveLanguageChoice(next) : true;
+      },
+    }),
+    [loaded, choice, choiceStore, source],
+  );
 
   return createElement(TranslationsContext.Provider, { value }, children);
 }
@@ -375,4 +425,14 @@ export function useLanguage(): LanguageCode {
   const context = useContext(TranslationsContext);
   if (context) return context.language;
   return Translations.current === greek ? 'el' : 'en';
+}
+
+/** The language choice and the function that changes it (at once, and stored). */
+export function useLanguageChoice(): {
+  readonly choice: LanguageChoice;
+  readonly choose: (choice: LanguageChoice) => Promise<boolean>;
+} {
+  const context = useContext(TranslationsContext);
+  if (context) return { choice: context.choice, choose: context.choose };
+  return { choice: 'device', choose: () => Promise.resolve(false) };
 }

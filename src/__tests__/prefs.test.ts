@@ -108,6 +108,27 @@ describe('Prefs', () => {
     expect((await prefs.getUser())?.username).toBe('maria');
   });
 
+  it.each([
+    [undefined, 'device'],
+    ['en', 'en'],
+    ['el', 'el'],
+    ['fr', 'device'],
+  ])('reads the stored language %p as %p', async (stored, choice) => {
+    const { prefs } = await open(stored === undefined ? {} : { language: stored });
+    expect(prefs.languageChoice).toBe(choice);
+  });
+
+  it('stores the language choice for the next start, and keeps the old one when writing fails', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { prefs, keyValueStore } = await open();
+    expect(await prefs.saveLanguageChoice('el')).toBe(true);
+    expect(keyValueStore.entries.get('language')).toBe('el');
+    keyValueStore.failWrites = true;
+    expect(await prefs.saveLanguageChoice('en')).toBe(false);
+    expect(prefs.languageChoice).toBe('el');
+    log.mockRestore();
+  });
+
   it('yields false when the store cannot write', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const { prefs, keyValueStore } = await open();

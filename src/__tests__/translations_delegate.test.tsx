@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { getLocales } from 'expo-localization';
@@ -10,6 +10,7 @@ import {
   english,
   greek,
   useLanguage,
+  useLanguageChoice,
   useTranslations,
 } from '../translations';
 
@@ -70,6 +71,41 @@ describe('TranslationsDelegate', () => {
     act(() => locale.setLanguageTag('fr-FR'));
     expect(probe()).toBe('Home|en|Home');
     expect(Translations.current).toBe(english);
+  });
+
+  it('starts in the stored choice, ignores the device then, and follows it again on "device"', async () => {
+    const locale = new FakeDeviceLocale('en-US');
+    const saved: string[] = [];
+    const store = {
+      languageChoice: 'el' as const,
+      saveLanguageChoice: (choice: string) => {
+        saved.push(choice);
+        return Promise.resolve(true);
+      },
+    };
+    function Chooser() {
+      const { choice, choose } = useLanguageChoice();
+      return (
+        <Text testID="choose" onPress={() => void choose(choice === 'el' ? 'device' : 'el')}>
+          {choice}
+        </Text>
+      );
+    }
+    render(
+      <TranslationsDelegate locale={locale} choiceStore={store}>
+        <Probe />
+        <Chooser />
+      </TranslationsDelegate>,
+    );
+    expect(probe()).toBe('Αρχική|el|Αρχική');
+    act(() => locale.setLanguageTag('en-GB'));
+    expect(probe()).toBe('Αρχική|el|Αρχική');
+
+    await act(async () => fireEvent.press(screen.getByTestId('choose')));
+    expect(probe()).toBe('Home|en|Home');
+    expect(saved).toEqual(['device']);
+    act(() => locale.setLanguageTag('el-GR'));
+    expect(probe()).toBe('Αρχική|el|Αρχική');
   });
 
   it('stops listening when it is torn down', () => {

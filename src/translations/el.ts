@@ -174,6 +174,17 @@ export const greek: Translations = {
   noFilesFound: 'Δεν βρέθηκαν αρχεία.',
   retry: 'Δοκιμάστε ξανά',
   clearKeptData: 'Διαγραφή δεδομένων αποθηκευμένων στη συσκευή',
+  language: 'Γλώσσα',
+  deviceLanguage: 'Γλώσσα συσκευής',
+  measurementHistory: 'Ιστορικό μετρήσεων',
+  noMeasurementsKept: 'Δεν έχουν σταλεί ακόμη μετρήσεις από αυτή τη συσκευή.',
+  weightTrend: 'Πορεία βάρους',
+  myAppointments: 'Τα ραντεβού μου',
+  noAppointmentsKept: 'Δεν έχουν κλειστεί ακόμη ραντεβού από αυτή τη συσκευή.',
+  pastAppointment: 'Παρελθόν',
+  addToCalendar: 'Προσθήκη στο ημερολόγιο',
+  addedToCalendar: 'Προστέθηκε στο ημερολόγιο.',
+  calendarNotAllowed: 'Το ημερολόγιο δεν μπορεί να χρησιμοποιηθεί χωρίς την άδειά σας.',
   keptDataCleared: 'Τα δεδομένα της συσκευής διαγράφηκαν.',
   normalWeight: 'Ιδανικός',
   normalWeightCategory: 'ιδανικού',
@@ -383,6 +394,10 @@ export const greek: Translations = {
   ageOutOfRange: (min: number, max: number): string =>
     `Η ηλικία πρέπει να είναι μεταξύ ${min} και ${max} ετών`,
   offlineAsOf: (time: string): string => `Εκτός σύνδεσης — τελευταία ενημέρωση ${time}`,
+  nextWeightRange: (min: string, max: string): string =>
+    `Αναμενόμενο επόμενο βάρος: ${min}–${max} kg`,
+  weightJumpQuestion: (last: string, next: string): string =>
+    `Το τελευταίο σας βάρος ήταν ${last} kg. Να σταλεί ${next} kg;`,
   underWeightInformation: (min: string, max: string): string =>
     'Δείκτης Μάζας Σώματος κάτω από 18,5 δείχνει ότι το βάρος σας είναι χαμηλότερο από αυτό που θα έπρεπε για το ύψος σας. Το χαμηλό βάρος μπορεί να εξασθενήσει το ανοσοποιητικό σύστημα, να προκαλέσει κόπωση και απώλεια μυϊκής μάζας και να αυξήσει τον κίνδυνο οστεοπόρωσης και διατροφικών ελλείψεων. Στόχος είναι η αύξηση του βάρους κυρίως σε μυϊκή μάζα, με ένα εξατομικευμένο πρόγραμμα διατροφής που καλύπτει τις ανάγκες σας σε ενέργεια και θρεπτικά συστατικά, σε συνδυασμό με κατάλληλη άσκηση. Κλείστε ραντεβού στο Vessaron και η ομάδα μας θα σας καθοδηγήσει.\n\n' +
     normalWeightRange(min, max),

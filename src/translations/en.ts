@@ -170,6 +170,17 @@ export const english: Translations = {
   noFilesFound: 'No files found.',
   retry: 'Retry',
   clearKeptData: 'Clear data kept on this device',
+  language: 'Language',
+  deviceLanguage: 'Device language',
+  measurementHistory: 'Measurement history',
+  noMeasurementsKept: 'No measurements sent from this device yet.',
+  weightTrend: 'Weight trend',
+  myAppointments: 'My appointments',
+  noAppointmentsKept: 'No appointments booked from this device yet.',
+  pastAppointment: 'Past',
+  addToCalendar: 'Add to calendar',
+  addedToCalendar: 'Added to the calendar.',
+  calendarNotAllowed: 'The calendar cannot be used without your permission.',
   keptDataCleared: 'Data kept on this device cleared.',
   normalWeight: 'Normal',
   normalWeightCategory: 'normal',
@@ -380,6 +391,9 @@ export const english: Translations = {
   ageOutOfRange: (min: number, max: number): string =>
     `Age must be between ${min} and ${max} years`,
   offlineAsOf: (time: string): string => `Offline — as of ${time}`,
+  nextWeightRange: (min: string, max: string): string => `Expected next weight: ${min}–${max} kg`,
+  weightJumpQuestion: (last: string, next: string): string =>
+    `Your last weight was ${last} kg. Send ${next} kg anyway?`,
   underWeightInformation: (min: string, max: string): string =>
     'A Body Mass Index below 18.5 shows that your weight is lower than it should be for your height. Being underweight can weaken the immune system, cause tiredness and loss of muscle mass, and raise the risk of osteoporosis and nutritional deficiencies. The aim is to gain weight mainly as muscle mass, through a personalised diet that covers your needs in energy and nutrients, combined with suitable exercise.\n\n' +
     normalWeightRange(min, max),

@@ -11,7 +11,12 @@ import {
 } from '../../platform/notification_settings';
 import { DB } from '../../db';
 import { useSharedObject, useSharedObjectIfAny } from '../../shared_objects';
-import { useTranslations, type Translations } from '../../translations';
+import {
+  useLanguageChoice,
+  useTranslations,
+  type LanguageChoice,
+  type Translations,
+} from '../../translations';
 import { kFontFamilies, useAppTheme } from '../../ui';
 import { ObservableNotificationsSettings } from '../../value_observer';
 import { useOverlay } from '../../widgets/overlay_host';
@@ -64,6 +69,18 @@ const kSwitches: readonly SwitchRow[] = [
   },
 ];
 
+interface LanguageRow {
+  readonly choice: LanguageChoice;
+  readonly label: (t: Translations) => string;
+}
+
+// Each language is named in itself, so that it can be found whatever language is showing.
+const kLanguageRows: readonly LanguageRow[] = [
+  { choice: 'device', label: (t) => t.deviceLanguage },
+  { choice: 'en', label: () => 'English' },
+  { choice: 'el', label: () => 'Ελληνικά' },
+];
+
 const kBackground = require('../../../assets/images/bg-arc.png');
 
 export interface SettingsPageProps {
@@ -84,6 +101,7 @@ export function SettingsPage({ notificationSettings }: SettingsPageProps) {
   const device = notificationSettings ?? deviceNotificationSettings;
   const keptPages = useSharedObjectIfAny(DB)?.keptPages;
   const overlay = useOverlay();
+  const language = useLanguageChoice();
 
   const toggle = (row: SwitchRow) => {
     const next = !row.value(settings);
@@ -136,6 +154,41 @@ export function SettingsPage({ notificationSettings }: SettingsPageProps) {
               </Pressable>
             </>
           ) : null}
+        </View>
+        <View
+          style={[theme.card, styles.card, styles.nextCard]}
+          accessibilityRole="radiogroup"
+          accessibilityLabel={t.language}
+        >
+          <Text style={[theme.text.title, styles.heading]}>{t.language}</Text>
+          <View style={[styles.divider, { backgroundColor: theme.colors.divider }]} />
+          {kLanguageRows.map((row) => {
+            const checked = language.choice === row.choice;
+            return (
+              <Pressable
+                key={row.choice}
+                testID={`language-${row.choice}`}
+                accessibilityRole="radio"
+                accessibilityState={{ checked }}
+                aria-checked={checked}
+                accessibilityLabel={row.label(t)}
+                onPress={() =>
+                  void language.choose(row.choice).then((saved) => {
+                    if (!saved) overlay.showSnackBar(t.somethingWentWrong);
+                  })
+                }
+                style={styles.row}
+              >
+                <MaterialIcons name="language" size={24} color={theme.colors.icon} />
+                <Text style={[theme.text.body1, styles.label]}>{row.label(t)}</Text>
+                <MaterialIcons
+                  name={checked ? 'radio-button-checked' : 'radio-button-unchecked'}
+                  size={24}
+                  color={checked ? theme.colors.accent : theme.colors.textSecondary}
+                />
+              </Pressable>
+            );
+          })}
         </View>
         {keptPages !== undefined ? (
           <View style={[theme.card, styles.card, styles.nextCard]}>

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { DB } from '../../../db';
 import { createNodeSqliteEngine } from '../../../platform/sqlite/sqlite_node';
@@ -18,7 +18,8 @@ import {
   refusedBaseUrl,
   loopbackServerPerTest,
 } from '../../../test_kit/loopback_server';
-import { Translations } from '../../../translations';
+import { FakeDeviceLocale } from '../../../platform/locale/locale_fake';
+import { Translations, TranslationsDelegate } from '../../../translations';
 import { ObservableNotificationsSettings } from '../../../value_observer';
 import { OverlayHost } from '../../../widgets/overlay_host';
 import { SettingsPage } from '../settings_page';
@@ -63,14 +64,16 @@ async function renderPage(baseUrl: string, device = new FakeNotificationSettings
       db={db}
       createServerApi={() => clientOf(baseUrl, { fetch: countingFetch })}
     >
-      <OverlayHost>
-        <FcmDelegateProvider messaging={new FakePushMessaging()}>
-          <SettingsPage notificationSettings={device} />
-        </FcmDelegateProvider>
-      </OverlayHost>
+      <TranslationsDelegate locale={new FakeDeviceLocale('en-US')} choiceStore={prefs}>
+        <OverlayHost>
+          <FcmDelegateProvider messaging={new FakePushMessaging()}>
+            <SettingsPage notificationSettings={device} />
+          </FcmDelegateProvider>
+        </OverlayHost>
+      </TranslationsDelegate>
     </SharedObjectsProvider>,
   );
-  return { prefs, switches, device, finishedRequests: () => finished };
+  return { prefs, keyValueStore, switches, device, finishedRequests: () => finished };
 }
 
 describe('SettingsPage', () => {
@@ -167,6 +170,25 @@ describe('SettingsPage', () => {
     expect(await screen.findByText('Data kept on this device cleared.')).toBeTruthy();
     expect(await db.keptPages.read('12', 'lab_results')).toBeUndefined();
     expect(await db.keptPages.read('99', 'forum')).toBeUndefined();
+    screen.unmount();
+  });
+
+  it('switches the language at once and stores the choice', async () => {
+    const { keyValueStore } = await renderPage(loopback.server.baseUrl);
+    const radios = () =>
+      ['device', 'en', 'el'].map(
+        (c) => screen.getByTestId(`language-${c}`).props.accessibilityState?.checked,
+      );
+    expect(radios()).toEqual([true, false, false]);
+    await act(async () => fireEvent.press(screen.getByText('Ελληνικά')));
+    expect(screen.getByText('Γλώσσα')).toBeTruthy();
+    expect(screen.getByText('Γλώσσα συσκευής')).toBeTruthy();
+    expect(radios()).toEqual([false, false, true]);
+    expect(keyValueStore.entries.get('language')).toBe('el');
+
+    await act(async () => fireEvent.press(screen.getByText('Γλώσσα συσκευής')));
+    expect(screen.getByText('Language')).toBeTruthy();
+    expect(keyValueStore.entries.get('language')).toBe('device');
     screen.unmount();
   });
 });
