@@ -1,0 +1,63 @@
+import { greek } from '../src/translations/el';
+import { english } from '../src/translations/en';
+import { expect, kLooks, openDrawer, openFromDrawer, signIn, submitSignIn, test } from './flows';
+import { saveScreenshot } from './support';
+
+const kPortraitTablet = { width: 1024, height: 1366 };
+
+test.describe('language choice in the web build', () => {
+  for (const look of kLooks) {
+    const other = look.table === english ? greek : english;
+    const otherChoice = look.table === english ? 'el' : 'en';
+
+    test.describe(() => {
+      test.use({ look });
+
+      test(`switches the drawer's language at once and keeps it after a reload: ${look.name}`, async ({
+        page,
+        table,
+        errors,
+      }) => {
+        await signIn(page, table);
+        await openFromDrawer(page, table.settings);
+        await expect(page.getByTestId('language-device')).toHaveAttribute('aria-checked', 'true');
+        await saveScreenshot(page, `language-settings-${look.tag}`);
+
+        const row = page.getByTestId(`language-${otherChoice}`);
+        await row.click();
+        await expect(row).toHaveAttribute('aria-checked', 'true');
+        await expect(page.getByText(other.language, { exact: true })).toBeVisible();
+        await saveScreenshot(page, `language-switched-${look.tag}`);
+        await openDrawer(page);
+        await expect(page.getByRole('menuitem', { name: other.weeklyMeasurements })).toBeVisible();
+        await expect(page.getByRole('menuitem', { name: table.weeklyMeasurements })).toHaveCount(0);
+
+        // Stored: a reload opens in the chosen language, whatever the browser's.
+        await page.reload();
+        await openDrawer(page);
+        await expect(page.getByRole('menuitem', { name: other.weeklyMeasurements })).toBeVisible({
+          timeout: 30_000,
+        });
+        expect(errors).toEqual([]);
+      });
+    });
+
+    test.describe(() => {
+      test.use({ look, viewport: kPortraitTablet });
+
+      test(`shows the language rows on a portrait tablet: ${look.name}`, async ({
+        page,
+        table,
+        errors,
+      }) => {
+        await submitSignIn(page, table);
+        await expect(page.getByTestId('sign-out-button')).toBeVisible();
+        await page.getByRole('menuitem', { name: table.settings }).click();
+        await page.getByTestId(`language-${otherChoice}`).click();
+        await expect(page.getByRole('menuitem', { name: other.settings })).toBeVisible();
+        await saveScreenshot(page, `language-switched-${look.tag}-tablet`);
+        expect(errors).toEqual([]);
+      });
+    });
+  }
+});
