@@ -23,12 +23,22 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       NSCameraUsageDescription: 'The camera takes your profile picture and forum attachments.',
       NSPhotoLibraryUsageDescription:
         'Pictures from your library become your profile picture or forum attachments.',
+      // Downloaded documents (the app's documents folder) appear under the app in Files.
+      UIFileSharingEnabled: true,
+      LSSupportsOpeningDocumentsInPlace: true,
     },
   },
   android: {
     package: 'example.vessaron.app',
     adaptiveIcon: { foregroundImage: './assets/images/icon.png', backgroundColor: '#613174' },
     ...(androidFirebase ? { googleServicesFile: androidFirebase } : {}),
+    // Documents reach the public Downloads folder through a folder the user grants once, so
+    // the app needs no broad storage permission (and no library may add one).
+    blockedPermissions: [
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.MANAGE_EXTERNAL_STORAGE',
+    ],
     config: process.env.GOOGLE_MAPS_API_KEY
       ? { googleMaps: { apiKey: process.env.GOOGLE_MAPS_API_KEY } }
       : undefined,

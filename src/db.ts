@@ -1,5 +1,6 @@
 import { KeptPages } from './kept_pages';
 import { UnreadPost } from './models/db/unread_post';
+import { SavedDownloads } from './saved_downloads';
 import type { SqliteDatabase, SqliteEngine, SqlRow, SqlValue } from './platform/sqlite/sqlite';
 
 export const kDatabaseName = 'app.db';
@@ -79,6 +80,7 @@ export class DB {
   readonly keptPages: KeptPages;
   /** Settles once the file is open: resolves, or rejects with the failure to open it. */
   readonly ready: Promise<void>;
+  readonly savedDownloads: SavedDownloads;
 
   private constructor(
     private readonly _db: Promise<SqliteDatabase>,
@@ -88,6 +90,7 @@ export class DB {
     this.ready = _db.then(() => undefined);
     // A failure to open is the caller's to report; statements meanwhile log it.
     this.ready.catch(() => undefined);
+    this.savedDownloads = new SavedDownloads(engine);
   }
 
   /**
@@ -165,6 +168,7 @@ export class DB {
 
   async close(): Promise<void> {
     await this.keptPages.close();
+    await this.savedDownloads.close();
     const db = await this._db.catch(() => undefined);
     await db?.close();
   }

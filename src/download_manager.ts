@@ -38,6 +38,13 @@ export class DownloadTask {
     this.savedDir = fields.savedDir;
   }
 
+  /** Where the finished file is saved (its folder and name), for opening it on a later visit. */
+  get location(): string | undefined {
+    return this.savedDir !== undefined && this.filename !== undefined
+      ? `${this.savedDir}/${this.filename}`
+      : undefined;
+  }
+
   /** The update's status and progress with this task's address, name and folder. */
   withUpdate(update: DownloadTask): DownloadTask {
     return new DownloadTask({
@@ -158,6 +165,27 @@ export class DownloadManager {
   static async open(taskId: string): Promise<boolean> {
     try {
       return await DownloadManager.downloader.open(taskId);
+    } catch {
+      return false;
+    }
+  }
+
+  /** Whether the file saved by an earlier download is still on the device. */
+  static async savedFileExists(location: string): Promise<boolean> {
+    try {
+      return await DownloadManager.downloader.savedFileExists(location);
+    } catch {
+      return false;
+    }
+  }
+
+  /**
+   * Opens the file saved by an earlier download; false when it is gone or cannot be opened
+   * from the app (the browser's downloads), so that the caller downloads it again.
+   */
+  static async openSaved(location: string): Promise<boolean> {
+    try {
+      return await DownloadManager.downloader.openSaved(location);
     } catch {
       return false;
     }

@@ -124,6 +124,8 @@ export interface Translations {
   readonly ergometricAssessment: string;
   readonly ergometricResults: string;
   readonly failed: string;
+  /** A document card's mark for a file downloaded to the device. */
+  readonly saved: string;
   readonly fatsAndOils: string;
   /** A picked picture above the upload limit. */
   readonly fileTooBig: string;

@@ -139,6 +139,7 @@ export const greek: Translations = {
   ergometricResults: 'Αποτελέσματα Εργομέτρησης',
   failed: 'Αποτυχία',
   fileTooBig: 'Το αρχείο είναι πολύ μεγάλο',
+  saved: 'Αποθηκεύτηκε',
   fatsAndOils: 'Λίπη και Έλαια',
   firstAppointment: 'Πρώτο ραντεβού',
   foodPortions: 'Μεριδολόγια',

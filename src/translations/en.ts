@@ -135,6 +135,7 @@ export const english: Translations = {
   ergometricResults: 'Results of Ergometric Assessment',
   failed: 'Failed',
   fileTooBig: 'File too big',
+  saved: 'Saved',
   fatsAndOils: 'Fats and Oils',
   firstAppointment: 'First Appointment',
   foodPortions: 'Portions of Food',

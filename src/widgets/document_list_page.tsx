@@ -8,6 +8,7 @@ import type { ServerApi } from '../server_api/server_api';
 import type { RequestResult } from '../server_api/server_response';
 import { useTranslations } from '../translations';
 import { commonErrorMessages } from './common_error_messages';
+import { newestFirst } from './document_titles';
 import { DownloadableFile } from './downloadable_file_row';
 import { ErrorCard } from './error_card';
 import { LoadingIndicator } from './loading_indicator';
@@ -24,8 +25,8 @@ export interface DocumentListPageProps {
 }
 
 /**
- * A list of the client's documents of one kind, loaded once per visit; each one downloads on
- * a tap.
+ * A list of the client's documents of one kind, loaded once per visit, newest first by the
+ * dates in their names; each one downloads on a tap.
  */
 export function DocumentListPage({ list, keptPage, testID }: DocumentListPageProps) {
   const t = useTranslations();
@@ -50,7 +51,7 @@ export function DocumentListPage({ list, keptPage, testID }: DocumentListPagePro
       <ScrollView contentContainerStyle={styles.scroll}>
         <View style={styles.column}>
           <View style={styles.top} />
-          {files.data.map((file, index) => (
+          {newestFirst(files.data).map((file, index) => (
             <View key={`${index}-${file.url}`} style={styles.item}>
               <DownloadableFile file={file} />
             </View>

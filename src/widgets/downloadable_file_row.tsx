@@ -3,14 +3,16 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Subscription } from '../behavior_subject';
+import { DB } from '../db';
 import { downloadCredential, DownloadManager, type DownloadTask } from '../download_manager';
 import { useSafeSetState } from '../mixins/use_safe_set_state';
 import type { VSFile } from '../models/vs_file';
 import { ServerApi } from '../server_api/server_api';
-import { useSharedObject } from '../shared_objects';
-import { useTranslations } from '../translations';
+import { useSharedObject, useSharedObjectIfAny } from '../shared_objects';
+import { useLanguage, useTranslations } from '../translations';
 import { useAppTheme } from '../ui';
 import { ObservableUser } from '../value_observer';
+import { documentTitle } from './document_titles';
 import { useOverlay } from './overlay_host';
 
 /** The wait between a finished download (or a tap on it) and opening the file. */
@@ -23,6 +25,7 @@ class DownloadableFileState {
   private _task: DownloadTask | undefined;
   private _subscription: Subscription | undefined;
   private _starting = false;
+  private _saved: string | undefined;
 
   /** Marks a download as being started; false when one is being started already. */
   beginStart(): boolean {
@@ -44,6 +47,15 @@ class DownloadableFileState {
     this._task = task;
   }
 
+  /** Where an earlier download saved the file, while it is still there. */
+  get saved(): string | undefined {
+    return this._saved;
+  }
+
+  keepSaved(location: string | undefined): void {
+    this._saved = location;
+  }
+
   /** Replaces the listener of the task's updates (none: the card is gone). */
   replaceSubscription(next: Subscription | undefined): void {
     void this._subscription?.cancel();
@@ -56,11 +68,14 @@ export interface DownloadableFileProps {
 }
 
 /**
- * One document of a list: a tap downloads it, the card follows the download's progress, and
- * the finished file opens on its own and on a later tap.
+ * One document of a list, under its title: a tap downloads it, the card follows the download's
+ * progress, and the finished file opens on its own and on a later tap. A file downloaded on an
+ * earlier visit shows as saved and opens on a tap; one that has gone since downloads again.
  */
 export function DownloadableFile({ file }: DownloadableFileProps) {
   const t = useTranslations();
+  const language = useLanguage();
+  const savedDownloads = useSharedObjectIfAny(DB)?.savedDownloads;
   const theme = useAppTheme();
   const overlay = useOverlay();
   const serverApi = useSharedObject(ServerApi);
@@ -74,6 +89,32 @@ export function DownloadableFile({ file }: DownloadableFileProps) {
     },
     [state],
   );
+
+  const userId = observableUser.value?.uId;
+  useEffect(() => {
+    if (savedDownloads === undefined || !userId) return;
+    let current = true;
+    void (async () => {
+      const saved = await savedDownloads.find(userId, file.url);
+      if (saved === undefined || !current) return;
+      if (await DownloadManager.savedFileExists(saved.location)) {
+        if (!current) return;
+        state.keepSaved(saved.location);
+        updateState();
+      } else {
+        await savedDownloads.forget(userId, file.url);
+      }
+    })();
+    return () => {
+      current = false;
+    };
+  }, [savedDownloads, userId, file.url, state, updateState]);
+
+  const remember = (task: DownloadTask) => {
+    const location = task.location;
+    if (savedDownloads === undefined || !userId || location === undefined) return;
+    void savedDownloads.remember(userId, file.url, location);
+  };
 
   const openTask = () => {
     const kept = state.task;
@@ -104,22 +145,47 @@ export function DownloadableFile({ file }: DownloadableFileProps) {
       DownloadManager.updates.listen((update) => {
         const kept = state.task;
         if (kept === undefined || update.taskId !== kept.taskId) return;
-        state.keepTask(kept.withUpdate(update));
+        const next = kept.withUpdate(update);
+        state.keepTask(next);
         updateState();
+        if (next.status === 'complete' && kept.status !== 'complete') remember(next);
         openTask();
       }),
     );
   };
 
+  const openSaved = async (location: string) => {
+    if (!state.beginStart()) return;
+    const opened = await DownloadManager.openSaved(location);
+    state.endStart();
+    if (opened) return;
+    // Gone from the device (or, in a browser, not the app's to open): downloaded afresh.
+    state.keepSaved(undefined);
+    updateState();
+    await download();
+  };
+
   const onTap = () => {
     const status = state.task?.status;
-    if (status === undefined || status === 'failed') void download();
+    const saved = state.saved;
+    if (status === undefined && saved !== undefined) void openSaved(saved);
+    else if (status === undefined || status === 'failed') void download();
     else if (status === 'complete') openTask();
   };
 
+  const title = documentTitle(file.name, language);
+
   const current = state.task;
+  const isSaved = current === undefined ? state.saved !== undefined : current.status === 'complete';
   let statusElement;
-  if (current === undefined) {
+  if (isSaved) {
+    statusElement = (
+      <View testID="file-saved" style={styles.status}>
+        <Text style={[theme.text.body2, styles.statusText]}>{t.saved}</Text>
+        <MaterialIcons testID="file-saved-icon" name="save" size={24} color={theme.colors.icon} />
+      </View>
+    );
+  } else if (current === undefined) {
     statusElement = (
       <MaterialIcons
         testID="file-download-icon"
@@ -130,8 +196,8 @@ export function DownloadableFile({ file }: DownloadableFileProps) {
     );
   } else if (current.status === 'failed') {
     statusElement = (
-      <View style={styles.failed}>
-        <Text style={[theme.text.body2, styles.failedText]}>{t.failed}</Text>
+      <View style={styles.status}>
+        <Text style={[theme.text.body2, styles.statusText, styles.failedText]}>{t.failed}</Text>
         <MaterialIcons
           testID="file-retry-icon"
           name="refresh"
@@ -139,10 +205,6 @@ export function DownloadableFile({ file }: DownloadableFileProps) {
           color={theme.colors.icon}
         />
       </View>
-    );
-  } else if (current.status === 'complete') {
-    statusElement = (
-      <MaterialIcons testID="file-saved-icon" name="save" size={24} color={theme.colors.icon} />
     );
   } else {
     statusElement = (
@@ -155,11 +217,16 @@ export function DownloadableFile({ file }: DownloadableFileProps) {
       <Pressable
         testID={`file-${file.name}`}
         accessibilityRole="button"
-        accessibilityLabel={file.name}
+        accessibilityLabel={isSaved ? `${title}, ${t.saved}` : title}
         onPress={onTap}
         style={({ pressed }) => [styles.row, pressed && { backgroundColor: theme.colors.divider }]}
       >
-        <Text style={[theme.text.body1, styles.name]}>{file.name}</Text>
+        <View style={styles.name}>
+          <Text style={theme.text.body1}>{title}</Text>
+          {title !== file.name ? (
+            <Text style={[theme.text.caption, styles.fileName]}>{file.name}</Text>
+          ) : null}
+        </View>
         {statusElement}
       </Pressable>
     </View>
@@ -176,6 +243,8 @@ const styles = StyleSheet.create({
     minHeight: 56,
   },
   name: { flex: 1, marginRight: 12 },
-  failed: { flexDirection: 'row', alignItems: 'center' },
-  failedText: { color: kFailedColor, marginRight: 6 },
+  fileName: { marginTop: 2 },
+  status: { flexDirection: 'row', alignItems: 'center' },
+  statusText: { marginRight: 6 },
+  failedText: { color: kFailedColor },
 });

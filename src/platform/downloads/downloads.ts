@@ -45,4 +45,14 @@ export interface Downloader {
   enqueue(request: DownloadRequest): Promise<string>;
   /** Opens the finished file of the task with the device's viewer; whether it could. */
   open(taskId: string): Promise<boolean>;
+  /**
+   * Whether a file saved by an earlier download (`location`: its folder and name) is still
+   * there. Where the downloader cannot look (a browser's own downloads folder), true.
+   */
+  savedFileExists(location: string): Promise<boolean>;
+  /**
+   * Opens a file saved by an earlier download with the device's viewer; false when it is gone
+   * or cannot be opened from here (a browser's own downloads folder), so it is downloaded again.
+   */
+  openSaved(location: string): Promise<boolean>;
 }

@@ -13,6 +13,12 @@ export class FakeDownloader implements Downloader {
   readonly requests: DownloadRequest[] = [];
   readonly createdFolders: string[] = [];
   readonly opened: string[] = [];
+  /** The saved files opened, by location. */
+  readonly openedSaved: string[] = [];
+  /** The files on the device, by location: a finished download adds its file. */
+  readonly files = new Set<string>();
+  /** Whether saved files can be opened at all (false: a browser's downloads folder). */
+  opensSaved = true;
   initializeCount = 0;
   debug: boolean | undefined;
   /** Nothing means a refused permission or no folder. */
@@ -21,6 +27,7 @@ export class FakeDownloader implements Downloader {
   openAnswer = true;
   private _callback: DownloadUpdateCallback | undefined;
   private _nextId = 1;
+  private readonly _locations = new Map<string, string>();
 
   async initialize(callback: DownloadUpdateCallback, options: { debug: boolean }): Promise<void> {
     this.initializeCount++;
@@ -39,7 +46,9 @@ export class FakeDownloader implements Downloader {
   async enqueue(request: DownloadRequest): Promise<string> {
     if (this.enqueueFails) throw new Error('enqueue failed');
     this.requests.push(request);
-    return `task-${this._nextId++}`;
+    const taskId = `task-${this._nextId++}`;
+    this._locations.set(taskId, `${request.savedDir}/${request.fileName}`);
+    return taskId;
   }
 
   async open(taskId: string): Promise<boolean> {
@@ -47,8 +56,20 @@ export class FakeDownloader implements Downloader {
     return this.openAnswer;
   }
 
-  /** What the background downloader would report for a task. */
+  async savedFileExists(location: string): Promise<boolean> {
+    return !this.opensSaved || this.files.has(location);
+  }
+
+  async openSaved(location: string): Promise<boolean> {
+    if (!this.opensSaved || !this.files.has(location)) return false;
+    this.openedSaved.push(location);
+    return true;
+  }
+
+  /** What the background downloader would report for a task; a finished one saves its file. */
   report(taskId: string, status: DownloadTaskStatus, progress: number): void {
+    const location = this._locations.get(taskId);
+    if (status === 'complete' && location !== undefined) this.files.add(location);
     this._callback?.(taskId, status, progress);
   }
 }

@@ -17,6 +17,7 @@ import type {
   DownloadUpdateCallback,
 } from './downloads';
 import { downloadPercent } from './download_progress';
+import { PublicDownloads } from './public_downloads';
 
 const kChannelId = 'vessaron_downloads';
 /** Marks the app's own download notifications among the local ones. */
@@ -43,6 +44,7 @@ class NativeDownloader implements Downloader {
   private _callback: DownloadUpdateCallback = () => {};
   private _debug = false;
   private _nextId = 0;
+  private readonly _public = new PublicDownloads(() => this._debug);
 
   async initialize(callback: DownloadUpdateCallback, options: { debug: boolean }): Promise<void> {
     this._callback = callback;
@@ -111,7 +113,11 @@ class NativeDownloader implements Downloader {
     });
     this._set(taskId, task, 'enqueued', 0);
     download.downloadAsync().then(
-      (done) => this._set(taskId, task, done ? 'complete' : 'paused', done ? 100 : task.progress),
+      async (done) => {
+        // On Android a copy goes to the public Downloads before the card shows it as saved.
+        if (done && Platform.OS === 'android') await this._public.publish(file, request.fileName);
+        this._set(taskId, task, done ? 'complete' : 'paused', done ? 100 : task.progress);
+      },
       (error: unknown) => {
         if (this._debug) console.debug(`downloads: ${request.fileName} failed`, error);
         this._set(taskId, task, 'failed', task.progress);
@@ -122,16 +128,38 @@ class NativeDownloader implements Downloader {
 
   async open(taskId: string): Promise<boolean> {
     const task = this._tasks.get(taskId);
-    if (!task || task.status !== 'complete' || !task.file.exists) return false;
+    if (!task || task.status !== 'complete') return false;
+    return this._openFile(task.file);
+  }
+
+  async savedFileExists(location: string): Promise<boolean> {
+    try {
+      return new File(location).exists;
+    } catch {
+      return false;
+    }
+  }
+
+  async openSaved(location: string): Promise<boolean> {
+    try {
+      return await this._openFile(new File(location));
+    } catch {
+      return false;
+    }
+  }
+
+  private async _openFile(file: File): Promise<boolean> {
+    // Deleted by the user (on iOS through the Files app) since it was saved.
+    if (!file.exists) return false;
     try {
       if (Platform.OS === 'android') {
         await startActivityAsync('android.intent.action.VIEW', {
-          data: task.file.contentUri,
+          data: file.contentUri,
           type: 'application/pdf',
           flags: kGrantReadUriPermission,
         });
       } else {
-        await shareAsync(task.file.uri, { mimeType: 'application/pdf', UTI: 'com.adobe.pdf' });
+        await shareAsync(file.uri, { mimeType: 'application/pdf', UTI: 'com.adobe.pdf' });
       }
       return true;
     } catch (error) {

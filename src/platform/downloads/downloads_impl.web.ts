@@ -58,6 +58,16 @@ class BrowserDownloader implements Downloader {
     return true;
   }
 
+  // The browser's downloads folder is its own: the app can neither look into it nor open a
+  // file there, so a saved document is handed over again as a fresh download.
+  async savedFileExists(): Promise<boolean> {
+    return true;
+  }
+
+  async openSaved(): Promise<boolean> {
+    return false;
+  }
+
   private _set(taskId: string, task: BrowserTask, status: DownloadTaskStatus, progress: number) {
     task.status = status;
     this._callback(taskId, status, progress);
