@@ -1,9 +1,14 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import type { ComponentType } from 'react';
 
+import { DB } from '../../../db';
 import { DownloadManager } from '../../../download_manager';
 import { VSUser } from '../../../models/vs_user';
 import { FakeDownloader } from '../../../platform/downloads/downloads_fake';
+import { createNodeSqliteEngine } from '../../../platform/sqlite/sqlite_node';
 import { settings } from '../../../settings';
 import { SharedObjectsProvider } from '../../../shared_objects';
 import { loopbackFetch } from '../../../test_kit/loopback_fetch';
@@ -39,6 +44,7 @@ const kTree = {
           instances: [
             { name: 'tips-breakfast', url: doc(5) },
             { name: 'diet-diet-a', url: doc(6) },
+            { name: 'diet-2022-01-03', url: doc(7) },
           ],
         },
       ],
@@ -46,10 +52,11 @@ const kTree = {
   ],
 };
 
-function renderPage(Page: ComponentType, baseUrl: string) {
-  render(
+function renderPage(Page: ComponentType, baseUrl: string, options: { db?: DB; uId?: string } = {}) {
+  return render(
     <SharedObjectsProvider
-      user={new VSUser({ username: 'demo', uId: '17', token: 'tok' })}
+      user={new VSUser({ username: 'demo', uId: options.uId ?? '17', token: 'tok' })}
+      db={options.db}
       createServerApi={() => clientOf(baseUrl, { fetch: loopbackFetch() })}
     >
       <OverlayHost>
@@ -76,10 +83,10 @@ describe('document pages', () => {
   });
 
   it.each([
-    ['lab results', LabResultsPage, ['2021-05-12.pdf', 'diet-a.pdf']],
-    ['ergometric results', ErgometricResultsPage, ['2021-06.pdf']],
+    ['lab results', LabResultsPage, ['3 Jan 2022', '12 May 2021', 'diet-a.pdf']],
+    ['ergometric results', ErgometricResultsPage, ['Jun 2021']],
     ['diet tips', DietTipsPage, ['breakfast.pdf']],
-  ])('lists the %s of the course tree in its order', async (_kind, Page, expected) => {
+  ])('lists the %s of the course tree by title, newest first', async (_kind, Page, expected) => {
     loopback.server.handle(json(200, kTree));
     renderPage(Page, loopback.server.baseUrl);
     expect(screen.getByTestId('documents-loading')).toBeTruthy();
@@ -87,6 +94,19 @@ describe('document pages', () => {
     expect(loopback.server.received).toHaveLength(1);
     expect(loopback.server.received[0].url).toBe('/diet/mod/dietplan/JSONAPI/getCourcesTree.php');
     expect(loopback.server.received[0].text).toBe('uId=17&token=tok');
+  });
+
+  it('titles the dates in Greek when the app is in Greek', async () => {
+    Translations.current = Translations.greek;
+    try {
+      loopback.server.handle(json(200, kTree));
+      renderPage(LabResultsPage, loopback.server.baseUrl);
+      await waitFor(() => expect(names()).toEqual(['3 Ιαν 2022', '12 Μαΐ 2021', 'diet-a.pdf']));
+      // The file's own name stays beside its date.
+      expect(screen.getByText('2021-05-12.pdf')).toBeTruthy();
+    } finally {
+      Translations.current = Translations.english;
+    }
   });
 
   it.each([
@@ -129,7 +149,7 @@ describe('a downloadable file', () => {
 
   async function firstRow() {
     renderPage(LabResultsPage, loopback.server.baseUrl);
-    await waitFor(() => expect(names()).toHaveLength(2));
+    await waitFor(() => expect(names()).toHaveLength(3));
     return () => screen.getByTestId('file-2021-05-12.pdf');
   }
 
@@ -142,7 +162,7 @@ describe('a downloadable file', () => {
 
   it('downloads through the relay, follows the progress and opens the finished file', async () => {
     const row = await firstRow();
-    expect(screen.getAllByTestId('file-download-icon')).toHaveLength(2);
+    expect(screen.getAllByTestId('file-download-icon')).toHaveLength(3);
     // A double tap starts one download.
     fireEvent.press(row());
     fireEvent.press(row());
@@ -203,7 +223,129 @@ describe('a downloadable file', () => {
     const row = await firstRow();
     fireEvent.press(row());
     await waitFor(() => expect(screen.getByText('Something went wrong.')).toBeTruthy());
-    expect(screen.getAllByTestId('file-download-icon')).toHaveLength(2);
+    expect(screen.getAllByTestId('file-download-icon')).toHaveLength(3);
     expect(downloader.requests).toEqual([]);
+  });
+});
+
+describe('a downloaded file on a later visit', () => {
+  const loopback = loopbackServerPerTest();
+  const kLocation = '/storage/emulated/0/Download/vessaron/2021-05-12.pdf';
+  let downloader: FakeDownloader;
+  let db: DB;
+  let dir: string;
+
+  beforeAll(() => {
+    Translations.current = Translations.english;
+  });
+
+  beforeEach(async () => {
+    loopback.server.handle(json(200, kTree));
+    downloader = new FakeDownloader();
+    DownloadManager.useDownloaderForTests(downloader);
+    DownloadManager.log = () => {};
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    // Files, since leaving the page closes the database and the next visit opens it again.
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'document-pages-'));
+    db = await DB.create(createNodeSqliteEngine(dir));
+  });
+
+  afterEach(async () => {
+    jest.restoreAllMocks();
+    await db.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  const row = () => screen.getByTestId('file-2021-05-12.pdf');
+
+  async function visit(uId = '17') {
+    const page = renderPage(LabResultsPage, loopback.server.baseUrl, { db, uId });
+    await waitFor(() => expect(names()).toHaveLength(3));
+    return page;
+  }
+
+  /** Downloads a lab result to the end as the client, then leaves the page. */
+  async function downloadAndLeave(uId = '17', name = '2021-05-12.pdf', url = doc(1)) {
+    const page = await visit(uId);
+    const before = downloader.requests.length;
+    fireEvent.press(screen.getByTestId(`file-${name}`));
+    await waitFor(() => expect(downloader.requests).toHaveLength(before + 1));
+    await act(async () => downloader.report(`task-${before + 1}`, 'complete', 100));
+    await waitFor(async () =>
+      expect(await db.savedDownloads.find(uId, url)).toMatchObject({
+        location: `/storage/emulated/0/Download/vessaron/${name}`,
+      }),
+    );
+    page.unmount();
+  }
+
+  /** Waits until the card shows its file as saved. */
+  const savedShown = () =>
+    waitFor(() => {
+      expect(screen.getByText('Saved')).toBeTruthy();
+      expect(row().props.accessibilityLabel).toBe('12 May 2021, Saved');
+    });
+
+  it('shows the file as saved and opens it on a tap, without downloading again', async () => {
+    await downloadAndLeave();
+    await visit();
+    await savedShown();
+    // Only the downloaded one: the others still offer the download.
+    expect(screen.getAllByTestId('file-download-icon')).toHaveLength(2);
+    fireEvent.press(row());
+    fireEvent.press(row());
+    await waitFor(() => expect(downloader.openedSaved).toEqual([kLocation]));
+    await act(async () => {});
+    expect(downloader.openedSaved).toEqual([kLocation]);
+    expect(downloader.requests).toHaveLength(1);
+  });
+
+  it('is not shown as saved to another client on the same device', async () => {
+    await downloadAndLeave('17');
+    await downloadAndLeave('18', '2022-01-03.pdf', doc(7));
+    await visit('18');
+    await waitFor(() =>
+      expect(screen.getByTestId('file-2022-01-03.pdf').props.accessibilityLabel).toBe(
+        '3 Jan 2022, Saved',
+      ),
+    );
+    expect(screen.getAllByText('Saved')).toHaveLength(1);
+    expect(row().props.accessibilityLabel).toBe('12 May 2021');
+  });
+
+  it('offers the download again when the saved file was deleted before the visit', async () => {
+    await downloadAndLeave();
+    downloader.files.delete(kLocation);
+    await visit();
+    await waitFor(async () => expect(await db.savedDownloads.find('17', doc(1))).toBeUndefined());
+    expect(screen.queryByText('Saved')).toBeNull();
+    fireEvent.press(row());
+    await waitFor(() => expect(downloader.requests).toHaveLength(2));
+    expect(downloader.openedSaved).toEqual([]);
+  });
+
+  it.each([
+    ['deleted while the page is open', (fake: FakeDownloader) => fake.files.delete(kLocation)],
+    [
+      'in a browser, whose downloads folder the app cannot open',
+      (fake: FakeDownloader) => {
+        fake.opensSaved = false;
+      },
+    ],
+  ])('downloads the saved file afresh on a tap when it is %s', async (_case, change) => {
+    await downloadAndLeave();
+    await visit();
+    await savedShown();
+    change(downloader);
+    fireEvent.press(row());
+    fireEvent.press(row());
+    await waitFor(() => expect(downloader.requests).toHaveLength(2));
+    await waitFor(() => expect(screen.getByText('0%')).toBeTruthy());
+    await act(async () => {});
+    expect(downloader.requests).toHaveLength(2);
+    expect(downloader.openedSaved).toEqual([]);
+    // The fresh download is remembered in turn.
+    await act(async () => downloader.report('task-2', 'complete', 100));
+    await savedShown();
   });
 });
