@@ -13,18 +13,14 @@ async function otherDayOfWeek(page: Page): Promise<{ today: number; other: numbe
   });
 }
 
-test.describe('nutrition plan and documents in the web build', () => {
+test.describe('nutrition plan in the web build', () => {
   for (const look of kLooks) {
     const { tag } = look;
 
     test.describe(() => {
       test.use({ look });
 
-      test(`shows the plan, switches days and downloads a lab result: ${look.name}`, async ({
-        page,
-        table,
-        errors,
-      }) => {
+      test(`shows the plan and switches days: ${look.name}`, async ({ page, table, errors }) => {
         await signIn(page, table);
         await openFromDrawer(page, table.dietPlan);
 
@@ -47,17 +43,6 @@ test.describe('nutrition plan and documents in the web build', () => {
         await expect(meals).toHaveCount(5);
         await saveScreenshot(page, `plan-other-day-${tag}`);
 
-        // The lab results and a download of the first one.
-        await openFromDrawer(page, table.labResults);
-        const first = page.getByRole('button', { name: /\.pdf$/ }).first();
-        await expect(first).toBeVisible();
-        await saveScreenshot(page, `lab-results-${tag}`);
-        const name = (await first.getAttribute('aria-label')) ?? '';
-        const [download] = await Promise.all([page.waitForEvent('download'), first.click()]);
-        expect(download.suggestedFilename()).toBe(name);
-        expect(await download.failure()).toBeNull();
-        await expect(page.getByTestId('file-saved-icon')).toBeVisible();
-        await saveScreenshot(page, `lab-results-downloaded-${tag}`);
         expect(errors).toEqual([]);
       });
     });

@@ -73,8 +73,8 @@ async function openDatabase(sqlite: SqliteEngine): Promise<SqliteDatabase> {
 }
 
 /**
- * The local database of announced forum posts, until they are read, and of the pages kept for
- * offline reading (in a file of their own).
+ * The local database of announced forum posts, until they are read, of the pages kept for
+ * offline reading and of the documents downloaded on the device (each in a file of its own).
  */
 export class DB {
   readonly keptPages: KeptPages;

@@ -1,9 +1,9 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
 // Android's Downloads folder as the system's document picker names it: the picker opens
-// there, and the user picks (or creates) the app's folder under it once.
+// there, and the user picks (or creates) the app's folder, vessaron, under it once. (Android 11
+// and later refuse the Downloads folder itself to a picker.)
 const kDownloadsUri = 'content://com.android.externalstorage.documents/document/primary%3ADownload';
-const kFolderName = 'vessaron';
 const kMimeType = 'application/pdf';
 
 /**
@@ -63,7 +63,7 @@ export class PublicDownloads {
 
   private async _ask(): Promise<Directory | undefined> {
     try {
-      const picked = await Directory.pickDirectoryAsync(`${kDownloadsUri}%2F${kFolderName}`);
+      const picked = await Directory.pickDirectoryAsync(kDownloadsUri);
       this._grant.write(picked.uri);
       return picked;
     } catch {
