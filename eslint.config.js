@@ -19,6 +19,8 @@ const kState = [
   './src/behavior_subject.ts',
   './src/prefs.ts',
   './src/db.ts',
+  './src/kept_pages.ts',
+  './src/kept_request.ts',
   './src/shared_objects.tsx',
   './src/translations.ts',
   './src/translations',

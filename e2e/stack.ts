@@ -97,8 +97,9 @@ async function exportWeb(distDir: string, servers: StandInServers): Promise<void
     EXPO_PUBLIC_LEARNING_SERVER_URL: servers.learningUrl.replace(/\/+$/, ''),
     EXPO_PUBLIC_CUSTOMER_API_URL: servers.customerUrl.replace(/\/+$/, ''),
   };
-  const args = ['expo', 'export', '--platform', 'web', '--output-dir', distDir, '--clear'];
-  if ((await run('npx', args, env)) !== 0) throw new Error('the web export failed');
+  // The app's own export script: Expo's export, then the web manifest and the service worker.
+  const args = [join(kRoot, 'scripts', 'export_web.mjs'), '--output-dir', distDir, '--clear'];
+  if ((await run(process.execPath, args, env)) !== 0) throw new Error('the web export failed');
 }
 
 // Which stand-in ports a build was made for (its addresses are inlined).
