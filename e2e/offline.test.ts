@@ -7,25 +7,29 @@ import {
   kPhone,
   openDrawer,
   openFromDrawer,
-  signIn,
+  submitSignIn,
   test,
 } from './flows';
 import { saveScreenshot } from './support';
 
 const kPortraitTablet = { width: 1024, height: 1366 };
 
-const banner = (page: Page) => page.getByTestId('offline-banner');
+// Pages left stay mounted under the one shown: each banner is looked for in its own page.
+const banner = (page: Page, pageId: string) =>
+  page.getByTestId(pageId).getByTestId('offline-banner');
 const firstPost = (page: Page) => page.getByTestId(/^post-row-\d+$/).first();
 
-/** Opens a page of the menu: the drawer on a phone, the side panel on a larger screen. */
+/** Opens a page of the menu: the rail of a larger screen, or the drawer of a phone. */
 async function open(page: Page, label: string): Promise<void> {
-  if (await page.getByTestId('menu-arrow-button').isVisible()) await openFromDrawer(page, label);
-  else await page.getByRole('menuitem', { name: label }).click();
+  const item = page.getByRole('menuitem', { name: label });
+  if (await item.isVisible()) await item.click();
+  else await openFromDrawer(page, label);
 }
 
 async function openForum(page: Page): Promise<void> {
-  if (await page.getByTestId('menu-arrow-button').isVisible()) await openDrawer(page);
-  await page.getByTestId('drawer-item-forum').click();
+  const item = page.getByTestId('drawer-item-forum');
+  if (!(await item.isVisible())) await openDrawer(page);
+  await item.click();
   await expect(page.getByTestId('forum-page')).toBeVisible();
 }
 
@@ -42,7 +46,8 @@ test.describe('offline reading in the web build', () => {
         context,
         table,
       }) => {
-        await signIn(page, table);
+        await submitSignIn(page, table);
+        await expect(page.getByTestId('sign-out-button')).toBeVisible();
         await open(page, table.dietPlan);
         await expect(page.getByTestId('meal-0')).toBeVisible();
         await open(page, table.labResults);
@@ -53,7 +58,7 @@ test.describe('offline reading in the web build', () => {
         const discussionId = (await discussion.getAttribute('data-testid')) ?? '';
         await discussion.click();
         await expect(firstPost(page)).toBeVisible();
-        await expect(banner(page)).toHaveCount(0);
+        await expect(page.getByTestId('offline-banner')).toHaveCount(0);
 
         // The app's files are precached once the worker controls the page.
         await page.waitForFunction(() => navigator.serviceWorker?.controller != null, undefined, {
@@ -65,14 +70,18 @@ test.describe('offline reading in the web build', () => {
 
         await open(page, table.dietPlan);
         await expect(page.getByTestId('meal-0')).toBeVisible();
-        await expect(banner(page)).toHaveText(new RegExp(`^${table.offlineAsOf('')}\\d`), {
-          useInnerText: true,
-        });
+        await expect(banner(page, 'nutrition-plan-page')).toHaveText(
+          new RegExp(`${table.offlineAsOf('')}\\d`),
+          {
+            useInnerText: true,
+          },
+        );
         await saveScreenshot(page, `offline-plan-${look.tag}`);
 
         await open(page, table.labResults);
         await expect(documents.first()).toBeVisible();
-        await expect(banner(page)).toBeVisible();
+        // The document page's test id is on its background image, not around its content.
+        await expect(page.getByTestId('offline-banner').filter({ visible: true })).toHaveCount(1);
 
         // A list never loaded before is a network failure, with a retry.
         await open(page, table.nutritionTips);
@@ -80,15 +89,15 @@ test.describe('offline reading in the web build', () => {
         await expect(page.getByTestId('retry-button')).toBeVisible();
 
         await openForum(page);
-        await expect(banner(page)).toBeVisible();
+        await expect(banner(page, 'forum-page')).toBeVisible();
         await page.getByTestId(discussionId).click();
         await expect(firstPost(page)).toBeVisible();
-        await expect(banner(page)).toBeVisible();
+        await expect(banner(page, 'posts-page')).toBeVisible();
         await saveScreenshot(page, `offline-discussion-${look.tag}`);
 
         // Back online, the page shown loads again by itself.
         await context.setOffline(false);
-        await expect(banner(page)).toHaveCount(0);
+        await expect(banner(page, 'posts-page')).toHaveCount(0);
         await expect(firstPost(page)).toBeVisible();
       });
     });
