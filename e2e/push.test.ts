@@ -67,7 +67,8 @@ async function backToHome(page: Page): Promise<void> {
     .poll(
       async () => {
         const label = await arrow.getAttribute('aria-label');
-        if (label === 'Back') await arrow.click();
+        // Home may open the drawer over the button meanwhile: a blocked press is retried.
+        if (label === 'Back') await arrow.click({ timeout: 1000 }).catch(() => undefined);
         return label;
       },
       { message: 'the app bar shows the menu button again' },
