@@ -51,7 +51,7 @@ test.describe('offline reading in the web build', () => {
         await open(page, table.dietPlan);
         await expect(page.getByTestId('meal-0')).toBeVisible();
         await open(page, table.labResults);
-        const documents = page.getByRole('button', { name: /\.pdf$/ });
+        const documents = page.getByTestId(/^file-.+\.pdf$/);
         await expect(documents.first()).toBeVisible();
         await openForum(page);
         const discussion = page.getByTestId(/^discussion-\d+$/).first();
