@@ -4,6 +4,7 @@ import { useEffect, type ComponentType } from 'react';
 import { Platform, StyleSheet, useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { kAppLinking, type RootRouteName, type RootRoutes } from './app_linking';
 import { FcmDelegateProvider } from './delegates/fcm_delegate_provider';
 import { ArticlesPage, RecipesPage } from './pages/articles/articles_page';
 import { HomePage } from './pages/home/home_page';
@@ -16,15 +17,6 @@ import { AppThemeContext, kFontSources, kRootFrameColor, themeForColorScheme } f
 import { GestureRoot } from './widgets/gesture_root';
 import { OverlayHost } from './widgets/overlay_host';
 import { UnreadPostsProvider } from './widgets/unread_posts';
-
-/** The top-level routes of the root navigator and their parameters. */
-export type RootRoutes = {
-  '/': undefined;
-  articles: undefined;
-  recipes: undefined;
-};
-
-export type RootRouteName = keyof RootRoutes;
 
 /** The root routes in their order on the navigator; "/" is the initial one. */
 export const kRootRouteNames: readonly RootRouteName[] = ['/', 'articles', 'recipes'];
@@ -47,26 +39,14 @@ const rootScreens: { readonly [K in RootRouteName]?: ComponentType } = {
   recipes: RecipesPage,
 };
 
-/** Web addresses of the root routes, so that a reload or a shared link opens the same page. */
-const kRootPaths: Record<RootRouteName, string> = {
-  '/': '',
-  articles: 'articles',
-  recipes: 'recipes',
-};
-
 const RootStack = createNativeStackNavigator<RootRoutes>();
 
 function registeredRoutes(): RootRouteName[] {
   return kRootRouteNames.filter((name) => rootScreens[name] !== undefined);
 }
 
-const linking: LinkingOptions<RootRoutes> = {
-  enabled: Platform.OS === 'web',
-  prefixes: [],
-  config: {
-    screens: Object.fromEntries(registeredRoutes().map((name) => [name, kRootPaths[name]])),
-  },
-};
+// Addresses and browser history on the web only; the native builds open no links.
+const linking: LinkingOptions<RootRoutes> = { ...kAppLinking, enabled: Platform.OS === 'web' };
 
 const kDocumentTitle = { formatter: () => 'Vessaron' };
 

@@ -1,24 +1,36 @@
 import {
   CommonActions,
-  createNavigationContainerRef,
-  NavigationContainer,
-  NavigationIndependentTree,
   StackActions,
-  type NavigationState,
-  type Theme,
+  StackRouter,
+  useNavigationBuilder,
+  type EventArg,
+  type NavigationAction,
+  type ParamListBase,
+  type RouteProp,
+  type StackActionHelpers,
+  type StackNavigationState,
+  type StackRouterOptions,
 } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import {
+  createNativeStackNavigator,
+  NativeStackView,
+  type NativeStackNavigationEventMap,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
 import {
   createContext,
   useCallback,
   useContext,
+  useEffect,
   useImperativeHandle,
   useLayoutEffect,
   useMemo,
   useRef,
   type ComponentType,
+  type ReactElement,
   type Ref,
 } from 'react';
+
 import { ContentNavigationContext, type ContentNavigation } from './content_navigation';
 import type { InnerRouteName } from './content_routes';
 
@@ -41,18 +53,29 @@ export interface ContentContainerController extends ContentNavigation {
 }
 
 /**
- * Called on every push (with the pushed name), pop (with the name now on top) and replacement
- * (with the new name); `initial` marks the first page at start.
+ * Called whenever another page comes on top: on a push (with the pushed name), a pop (with the
+ * name now on top), a replacement (with the new name) and a jump through the browser's
+ * history; `initial` marks the first page at start and `names` is the stack, bottom first.
  */
-export type RouteObserver = (name: string, initial: boolean) => void;
+export type RouteObserver = (name: string, initial: boolean, names: readonly string[]) => void;
+
+/** Wraps each inner page, for instance to ask for sign-in before a personal page. */
+export type ContentScreenLayout = (props: {
+  readonly route: RouteProp<ParamListBase>;
+  readonly children: ReactElement;
+}) => ReactElement;
 
 export interface ContentContainerProps {
   routes: ContentRouteTable;
   initialRouteName?: InnerRouteName;
   onRouteChanged?: RouteObserver;
+  /**
+   * A step back that the container did not start itself (the browser's Back, the system's back
+   * gesture): true keeps the page, as when an open dialog or drawer takes the step instead.
+   */
+  onBackRequest?: () => boolean;
+  screenLayout?: ContentScreenLayout;
   controllerRef?: Ref<ContentContainerController>;
-  /** React Navigation's theme, so that inner pages see the app's colours. */
-  theme?: Theme;
 }
 
 const ContentContainerContext = createContext<ContentContainerController | null>(null);
@@ -62,116 +85,132 @@ export function useContentContainer(): ContentContainerController | null {
   return useContext(ContentContainerContext);
 }
 
+// Only its Screen element is used: the container builds the navigator itself.
 const Stack = createNativeStackNavigator();
 
 // Inner pages swap without any transition and stay mounted while covered.
-const kScreenOptions = {
+const kScreenOptions: NativeStackNavigationOptions = {
   headerShown: false,
   animation: 'none',
   animationDuration: 0,
   contentStyle: { backgroundColor: 'transparent' },
-} as const;
+};
 
-function namesOf(state: NavigationState | undefined): string[] {
+type ContentState = StackNavigationState<ParamListBase>;
+type BeforeRemove = EventArg<'beforeRemove', true, { action: NavigationAction }>;
+
+function namesOf(state: { readonly routes: readonly { name: string }[] } | undefined): string[] {
   return state ? state.routes.map((route) => route.name) : [];
 }
 
 /**
  * The home page's nested navigator: inner pages by route name, while the app bar and the
- * drawer stay in place.
+ * drawer stay in place. It is nested in the root navigator, so that on the web its pages have
+ * addresses and browser history through the root's linking.
  */
 export function ContentContainer({
   routes,
   initialRouteName = '/',
   onRouteChanged,
+  onBackRequest,
+  screenLayout,
   controllerRef,
-  theme,
 }: ContentContainerProps) {
-  const navigation = useMemo(() => createNavigationContainerRef(), []);
-  const topKey = useRef<string | undefined>(undefined);
   const observer = useRef(onRouteChanged);
+  const backRequest = useRef(onBackRequest);
   useLayoutEffect(() => {
     observer.current = onRouteChanged;
-  }, [onRouteChanged]);
+    backRequest.current = onBackRequest;
+  }, [onRouteChanged, onBackRequest]);
+
+  // A step back from outside arrives as "go back"; the container's own steps are pops and
+  // resets. The first kind asks the home page first.
+  const screenListeners = useMemo(
+    () => ({
+      beforeRemove: (event: BeforeRemove) => {
+        if (event.data.action.type !== 'GO_BACK') return;
+        if (backRequest.current?.()) event.preventDefault();
+      },
+    }),
+    [],
+  );
+
+  const { state, navigation, describe, descriptors, render } = useNavigationBuilder<
+    ContentState,
+    StackRouterOptions,
+    StackActionHelpers<ParamListBase>,
+    NativeStackNavigationOptions,
+    NativeStackNavigationEventMap
+  >(StackRouter, {
+    initialRouteName,
+    screenOptions: kScreenOptions,
+    screenListeners,
+    screenLayout,
+    children: Object.entries(routes).map(([name, component]) => (
+      <Stack.Screen key={name} name={name} component={component as ComponentType} />
+    )),
+  });
 
   const routeNames = useCallback(
-    (): readonly string[] => (navigation.isReady() ? namesOf(navigation.getRootState()) : []),
+    (): readonly string[] => namesOf(navigation.getState()),
     [navigation],
   );
 
-  const describe = useCallback(
-    () => `ContentContainer navigator (${routeNames().join(', ')})`,
-    [routeNames],
-  );
-
-  const controller = useMemo<ContentContainerController>(
-    () => ({
+  const controller = useMemo<ContentContainerController>(() => {
+    const known = (name: InnerRouteName) => {
+      if (!Object.prototype.hasOwnProperty.call(routes, name)) {
+        throw new Error(
+          `Could not find route ${name} in ContentContainer navigator (${routeNames().join(', ')}) - Content Container`,
+        );
+      }
+    };
+    return {
       pushNamed(name: InnerRouteName, args?: unknown) {
-        if (!navigation.isReady()) return;
-        const names = namesOf(navigation.getRootState());
+        const names = routeNames();
         const index = names.indexOf(name);
         if (index >= 0) {
           const count = names.length - 1 - index;
           if (count > 0) navigation.dispatch(StackActions.pop(count));
           return;
         }
-        if (!Object.prototype.hasOwnProperty.call(routes, name)) {
-          throw new Error(`Could not find route ${name} in ${describe()} - Content Container`);
-        }
+        known(name);
         // The arguments become the route's params, where the page reads them (`useArgs`).
         navigation.dispatch(StackActions.push(name, args as object | undefined));
       },
       pop() {
-        if (navigation.isReady() && navigation.canGoBack()) navigation.dispatch(StackActions.pop());
+        if (routeNames().length > 1) navigation.dispatch(StackActions.pop());
       },
       replaceAll(name: InnerRouteName) {
-        if (!navigation.isReady()) return;
-        if (!Object.prototype.hasOwnProperty.call(routes, name)) {
-          throw new Error(`Could not find route ${name} in ${describe()} - Content Container`);
-        }
+        known(name);
         navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name }] }));
       },
       routeNames,
-    }),
-    [describe, navigation, routeNames, routes],
-  );
+    };
+  }, [navigation, routeNames, routes]);
 
   useImperativeHandle(controllerRef, () => controller, [controller]);
 
-  const onStateChange = useCallback((state: NavigationState | undefined) => {
-    if (!state) return;
-    const top = state.routes[state.index];
+  // The observer hears of every new top page, the first one included.
+  const topKey = useRef<string | undefined>(undefined);
+  const top = state.routes[state.index];
+  useEffect(() => {
     if (top.key === topKey.current) return;
+    const initial = topKey.current === undefined;
     topKey.current = top.key;
-    observer.current?.(top.name, false);
-  }, []);
-
-  const onReady = useCallback(() => {
-    const state: NavigationState | undefined = navigation.getRootState();
-    if (!state) return;
-    const top = state.routes[state.index];
-    topKey.current = top.key;
-    observer.current?.(top.name, true);
-  }, [navigation]);
+    observer.current?.(top.name, initial, namesOf(state));
+  }, [top, state]);
 
   return (
     <ContentContainerContext.Provider value={controller}>
       <ContentNavigationContext.Provider value={controller}>
-        <NavigationIndependentTree>
-          <NavigationContainer
-            ref={navigation}
-            theme={theme}
-            onReady={onReady}
-            onStateChange={onStateChange}
-            documentTitle={{ enabled: false }}
-          >
-            <Stack.Navigator initialRouteName={initialRouteName} screenOptions={kScreenOptions}>
-              {Object.entries(routes).map(([name, component]) => (
-                <Stack.Screen key={name} name={name} component={component} />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
-        </NavigationIndependentTree>
+        {render(
+          <NativeStackView
+            state={state}
+            navigation={navigation}
+            descriptors={descriptors}
+            describe={describe}
+          />,
+        )}
       </ContentNavigationContext.Provider>
     </ContentContainerContext.Provider>
   );

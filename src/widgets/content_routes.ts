@@ -53,6 +53,10 @@ export const kSectionNames: readonly InnerRouteName[] = [
   'eshop',
 ];
 
+export function isSectionName(name: string): boolean {
+  return (kSectionNames as readonly string[]).includes(name);
+}
+
 /** The pages of a client's personal area and the pages reached from them. */
 export const kSignedInRouteNames: readonly InnerRouteName[] = [
   'weekly_measurements',

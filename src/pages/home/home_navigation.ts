@@ -6,7 +6,7 @@ import { commonErrorMessages } from '../../widgets/common_error_messages';
 import type { ContentContainerController } from '../../widgets/content_container';
 import {
   isRootPageRoute,
-  kSectionNames,
+  isSectionName,
   type DrawerRoute,
   type InnerRouteName,
 } from '../../widgets/content_routes';
@@ -83,9 +83,14 @@ export class HomeNavigation {
     if (index >= 0) this._willPopCallbacks.splice(index, 1);
   };
 
-  /** The route observer of the content container. */
-  onRouteChanged = (name: string, initial: boolean): void => {
-    if ((kSectionNames as readonly string[]).includes(name)) this.currentSection.value = name;
+  /**
+   * The route observer of the content container. The current section is the nearest section
+   * at or below the top page, so that a return to a page, a reload or a jump through the
+   * browser's history marks the section the page belongs to.
+   */
+  onRouteChanged = (name: string, initial: boolean, names: readonly string[] = [name]): void => {
+    const section = [...names].reverse().find((each) => isSectionName(each));
+    if (section !== undefined) this.currentSection.value = section;
     if (name === '/') {
       // The first page at start is not a return to it: the drawer stays closed then.
       if (!initial && this._view.small) this._view.openDrawer();
@@ -106,16 +111,25 @@ export class HomeNavigation {
     this._menuArrowAnimation.start();
   }
 
-  /** The back key: true when the app may close. */
-  onWillPop = (): boolean => {
+  /**
+   * The part of a step back that stays on the page: a back-key callback that keeps the page
+   * (an open dialog closing), else the open drawer closing. True when one of them took it.
+   */
+  consumeBack = (): boolean => {
     for (const callback of [...this._willPopCallbacks]) {
-      if (!callback()) return false;
+      if (!callback()) return true;
     }
     const view = this._view;
     if (view.small && view.drawerOpen) {
       view.closeDrawer();
-      return false;
+      return true;
     }
+    return false;
+  };
+
+  /** The back key: true when the app may close. */
+  onWillPop = (): boolean => {
+    if (this.consumeBack()) return false;
     const container = this._deps?.container;
     if (!container || container.routeNames().length < 2) return true;
     container.pop();

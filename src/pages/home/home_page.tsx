@@ -30,6 +30,7 @@ import { HomePageContext, type HomePageHandle } from './home_page_context';
 import { useHomePageServices } from './home_services';
 import { usePlatformTexts } from './platform_texts';
 import { kHomeRoutes } from './routes';
+import { signInGateLayout } from './sign_in_gate';
 
 /** The collapsed side panel's width. */
 export const kCollapsedPanelWidth = 90;
@@ -207,7 +208,8 @@ export function HomePage({ routes = kHomeRoutes }: HomePageProps) {
               routes={routes}
               controllerRef={container}
               onRouteChanged={controller.onRouteChanged}
-              theme={theme.navigation}
+              onBackRequest={controller.consumeBack}
+              screenLayout={signInGateLayout}
             />
           </View>
         </View>

@@ -78,8 +78,16 @@ function publishUser(holder: ObservableUser, user: VSUser): void {
   holder.value = user;
 }
 
+export interface SignInPageProps {
+  /**
+   * What follows a sign-in; by default the inner stack is replaced by a fresh "/". A page
+   * that asked for sign-in first simply shows itself then.
+   */
+  readonly onSignedIn?: () => void;
+}
+
 /** The inner page "sign_in": the learning server's user name and password. */
-export function SignInPage() {
+export function SignInPage({ onSignedIn }: SignInPageProps = {}) {
   const t = useTranslations();
   const overlay = useOverlay();
   const content = useContentNavigation();
@@ -114,7 +122,8 @@ export function SignInPage() {
       return;
     }
     publishUser(observableUser, result.data);
-    content?.replaceAll('/');
+    if (onSignedIn) onSignedIn();
+    else content?.replaceAll('/');
   };
 
   return (

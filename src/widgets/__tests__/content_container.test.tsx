@@ -1,3 +1,4 @@
+import { NavigationContainer } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Text } from 'react-native';
@@ -23,11 +24,13 @@ function setup() {
   const controller = createRef<ContentContainerController>();
   const observed: [string, boolean][] = [];
   render(
-    <ContentContainer
-      routes={routes}
-      controllerRef={controller}
-      onRouteChanged={(name, initial) => observed.push([name, initial])}
-    />,
+    <NavigationContainer>
+      <ContentContainer
+        routes={routes}
+        controllerRef={controller}
+        onRouteChanged={(name, initial) => observed.push([name, initial])}
+      />
+    </NavigationContainer>,
   );
   return { controller: () => controller.current as ContentContainerController, observed };
 }

@@ -1,0 +1,159 @@
+import {
+  getPathFromState as defaultPathFromState,
+  getStateFromPath as defaultStateFromPath,
+  type LinkingOptions,
+  type NavigationState,
+  type NavigatorScreenParams,
+  type ParamListBase,
+  type PartialState,
+} from '@react-navigation/native';
+
+import type { InnerRouteName } from './widgets/content_routes';
+
+/** The top-level routes of the root navigator and their parameters. */
+export type RootRoutes = {
+  /** The home page, whose inner pages are a navigator of their own. */
+  '/': NavigatorScreenParams<ParamListBase> | undefined;
+  articles: undefined;
+  recipes: undefined;
+};
+
+export type RootRouteName = keyof RootRoutes;
+
+/** Web addresses of the root routes. */
+const kRootPaths: Record<Exclude<RootRouteName, '/'>, string> = {
+  articles: 'articles',
+  recipes: 'recipes',
+};
+
+/** Web addresses of the inner pages, under the main route. */
+export const kInnerRoutePaths: Record<InnerRouteName, string> = {
+  '/': '',
+  health_library: 'health-library',
+  weight_calculation: 'health-library/adult-bmi',
+  child_bmi_calculator: 'health-library/child-bmi',
+  daily_nutrition: 'health-library/daily-nutrition',
+  questions: 'health-library/quiz',
+  weekly_measurements: 'weekly-measurements',
+  food_portions: 'food-portions',
+  starchy_foods: 'food-portions/starchy-foods',
+  meet_dairy_legumes: 'food-portions/meat-dairy-legumes',
+  fats_and_oils: 'food-portions/fats-and-oils',
+  fruits_and_vegatables: 'food-portions/fruits-and-vegetables',
+  appointments: 'appointments',
+  sign_in: 'sign-in',
+  contact: 'contact',
+  settings: 'settings',
+  nutrition_plan: 'nutrition-plan',
+  forum: 'forum',
+  posts: 'forum/posts',
+  forum_reply: 'forum/reply',
+  lab_results: 'lab-results',
+  ergometric_results: 'ergometric-results',
+  diet_tips: 'diet-tips',
+  eshop: 'eshop',
+};
+
+/**
+ * The page each inner page is opened from. An address opens its page over these, so that
+ * Back from it goes where the app's own back step would.
+ */
+export const kInnerRouteParents: Partial<Record<InnerRouteName, InnerRouteName>> = {
+  weight_calculation: 'health_library',
+  child_bmi_calculator: 'health_library',
+  daily_nutrition: 'health_library',
+  questions: 'health_library',
+  starchy_foods: 'food_portions',
+  meet_dairy_legumes: 'food_portions',
+  fats_and_oils: 'food_portions',
+  fruits_and_vegatables: 'food_portions',
+  posts: 'forum',
+  forum_reply: 'forum',
+};
+
+/** The inner stack an address of the page opens: "/", the pages it is opened from, the page. */
+export function innerStackOf(name: InnerRouteName): InnerRouteName[] {
+  const stack: InnerRouteName[] = [name];
+  for (let parent = kInnerRouteParents[name]; parent; parent = kInnerRouteParents[parent]) {
+    stack.unshift(parent);
+  }
+  if (stack[0] !== '/') stack.unshift('/');
+  return stack;
+}
+
+// Numbers and flags in the address come back as their types, as the pages read them.
+const kInnerParse = {
+  posts: { discussionId: Number, postId: Number },
+  forum_reply: {
+    discussionId: Number,
+    parentId: Number,
+    isNewDiscussion: (value: string) => value === 'true',
+  },
+} as const;
+
+// The forum's argument is the post of a tapped notification: it is no part of the address,
+// or a reload would open that post again.
+const kUnaddressedParams: readonly string[] = ['forum'];
+
+type State = NavigationState | PartialState<NavigationState>;
+
+function withoutUnaddressedParams<T extends State>(state: T): T {
+  return {
+    ...state,
+    routes: state.routes.map((route) => ({
+      ...route,
+      params: kUnaddressedParams.includes(route.name) ? undefined : route.params,
+      state: route.state ? withoutUnaddressedParams(route.state) : undefined,
+    })),
+  } as T;
+}
+
+/** Expands the one inner page that an address names into the stack it is opened over. */
+function withInnerStack(state: ReturnType<typeof defaultStateFromPath>) {
+  if (!state) return state;
+  return {
+    ...state,
+    routes: state.routes.map((route) => {
+      const inner = route.state;
+      if (route.name !== '/' || !inner) return route;
+      const top = inner.routes[inner.routes.length - 1];
+      if (!top) return route;
+      const stack = innerStackOf(top.name as InnerRouteName);
+      return {
+        ...route,
+        state: {
+          index: stack.length - 1,
+          routes: stack.map((name) => (name === top.name ? top : { name })),
+        },
+      };
+    }),
+  };
+}
+
+export const kAppLinking: LinkingOptions<RootRoutes> = {
+  prefixes: [],
+  config: {
+    // A root page opened by its address lies over the home page, so its back arrow works.
+    initialRouteName: '/',
+    screens: {
+      '/': {
+        path: '',
+        screens: Object.fromEntries(
+          (Object.keys(kInnerRoutePaths) as InnerRouteName[]).map((name) => [
+            name,
+            name in kInnerParse
+              ? {
+                  path: kInnerRoutePaths[name],
+                  parse: kInnerParse[name as keyof typeof kInnerParse],
+                }
+              : kInnerRoutePaths[name],
+          ]),
+        ),
+      },
+      ...kRootPaths,
+    },
+  },
+  getStateFromPath: (path, options) => withInnerStack(defaultStateFromPath(path, options)),
+  getPathFromState: (state, options) =>
+    defaultPathFromState(withoutUnaddressedParams(state), options),
+};

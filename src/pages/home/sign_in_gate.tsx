@@ -1,0 +1,26 @@
+import type { ReactElement } from 'react';
+
+import { useValueObserver } from '../../mixins/use_value_observer';
+import { useSharedObject } from '../../shared_objects';
+import { ObservableUser } from '../../value_observer';
+import type { ContentScreenLayout } from '../../widgets/content_container';
+import { kSignedInRouteNames } from '../../widgets/content_routes';
+import { SignInPage } from '../sign_in/sign_in_page';
+
+function stayOnPage(): void {}
+
+/**
+ * A personal page reached without a signed-in user (an address typed into the browser, a
+ * reload after the sign-in ended, a step through the browser's history) asks for sign-in
+ * first and shows itself once the user is in.
+ */
+function SignInGate({ name, children }: { name: string; children: ReactElement }) {
+  const user = useValueObserver(useSharedObject(ObservableUser));
+  const personal = (kSignedInRouteNames as readonly string[]).includes(name);
+  if (personal && !user?.token) return <SignInPage onSignedIn={stayOnPage} />;
+  return children;
+}
+
+export const signInGateLayout: ContentScreenLayout = ({ route, children }) => (
+  <SignInGate name={route.name}>{children}</SignInGate>
+);
