@@ -221,6 +221,11 @@ export interface Translations {
   readonly selectAppointment: string;
   readonly settings: string;
   readonly shareTheAppContent: string;
+  /** The link to a full map page where the embedded map cannot load. */
+  readonly openMap: string;
+  /** Where no share sheet exists the invitation goes to the clipboard. */
+  readonly shareTheAppCopied: string;
+  readonly shareTheAppFailed: string;
   readonly shareTheAppTitle: string;
   readonly signIn: string;
   readonly signInToYourAccount: string;

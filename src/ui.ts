@@ -13,6 +13,9 @@ export const Ui = Object.freeze({
   purple: '#613174',
 });
 
+/** Every app bar is purple with white title and icons, in both themes. */
+export const kAppBar = Object.freeze({ background: Ui.purple, foreground: '#FFFFFF' });
+
 /** Background of the frame around the root navigator; shows where a page leaves it bare. */
 export const kRootFrameColor = '#9C27B0';
 

@@ -11,7 +11,7 @@ import {
   type WebViewController,
 } from '../../platform/web_view';
 import { settings } from '../../settings';
-import { kFontFamilies, useAppTheme } from '../../ui';
+import { kAppBar, kFontFamilies, useAppTheme } from '../../ui';
 
 /** The only extra header of the page request; the content is public (no authorization). */
 export const kJoomlaRequestHeaders: Readonly<Record<string, string>> = Object.freeze({
@@ -69,9 +69,10 @@ export function JoomlaPage({
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
       <View
+        testID="joomla_title_bar"
         style={[
           styles.titleBar,
-          { backgroundColor: theme.colors.primary, paddingTop: insets?.top ?? 0 },
+          { backgroundColor: kAppBar.background, paddingTop: insets?.top ?? 0 },
         ]}
       >
         <Pressable
@@ -82,12 +83,12 @@ export function JoomlaPage({
           hitSlop={8}
           style={styles.backButton}
         >
-          <MaterialIcons name="arrow-back" size={24} color={theme.colors.onPrimary} />
+          <MaterialIcons name="arrow-back" size={24} color={kAppBar.foreground} />
         </Pressable>
         <Text
           accessibilityRole="header"
           numberOfLines={1}
-          style={[styles.title, { color: theme.colors.onPrimary }]}
+          style={[styles.title, { color: kAppBar.foreground }]}
         >
           {title}
         </Text>

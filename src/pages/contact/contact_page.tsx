@@ -88,6 +88,7 @@ export function ContactPage({ urlOpener = deviceUrlOpener }: ContactPageProps) {
           testID="contact_map"
           camera={kVessaron}
           marker={marker}
+          fallback={{ text: t.address, linkLabel: t.openMap }}
           showsCompass
           toolbarEnabled
           style={styles.map}
@@ -98,7 +99,9 @@ export function ContactPage({ urlOpener = deviceUrlOpener }: ContactPageProps) {
             icon="location-on"
             title={t.addressLbl}
             subtitle={t.address}
-            onPress={() => open(mapLink(Platform.OS, clinic.latitude, clinic.longitude))}
+            onPress={() =>
+              open(mapLink(Platform.OS, clinic.latitude, clinic.longitude, kVessaron.zoom))
+            }
           />
           <ContactRow
             testID="contact_email"

@@ -13,7 +13,7 @@ import { useHardwareBack } from '../../platform/hardware_back';
 import { Prefs } from '../../prefs';
 import { useSharedObject } from '../../shared_objects';
 import { useTranslations } from '../../translations';
-import { Ui, useAppTheme } from '../../ui';
+import { kAppBar, Ui, useAppTheme } from '../../ui';
 import { isSm, orientationOf, type Orientation } from '../../utils';
 import {
   ContentContainer,
@@ -156,7 +156,7 @@ export function HomePage({ routes = kHomeRoutes }: HomePageProps) {
         onPress={controller.onMenuArrowClicked}
         menuLabel={texts.openMenu}
         backLabel={texts.back}
-        color="#FFFFFF"
+        color={kAppBar.foreground}
       />
       <View style={styles.spacer} />
       {signedIn ? (
@@ -168,7 +168,7 @@ export function HomePage({ routes = kHomeRoutes }: HomePageProps) {
           style={styles.action}
           hitSlop={8}
         >
-          <MaterialIcons name="exit-to-app" size={24} color="#FFFFFF" />
+          <MaterialIcons name="exit-to-app" size={24} color={kAppBar.foreground} />
         </Pressable>
       ) : null}
     </View>
@@ -243,7 +243,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 4,
-    backgroundColor: Ui.purple,
+    backgroundColor: kAppBar.background,
     elevation: 4,
     shadowColor: '#000000',
     shadowOpacity: 0.2,

@@ -14,6 +14,11 @@ export interface PlaceMapProps {
     readonly tilt?: number;
   };
   readonly marker: MapPlace & { readonly id: string; readonly title: string };
+  /**
+   * Where the map cannot load (the browser is offline, the map server unreachable): the
+   * place in words and the label of a link to a full map page, shown instead of the map.
+   */
+  readonly fallback?: { readonly text: string; readonly linkLabel: string };
   readonly showsCompass?: boolean;
   readonly toolbarEnabled?: boolean;
   readonly style?: StyleProp<ViewStyle>;

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { FakeWebViewController, fakeWebView } from '../../../platform/web_view/web_view_fake';
 import { settings } from '../../../settings';
+import { AppThemeContext, darkTheme, lightTheme, Ui } from '../../../ui';
 import { ArticlesPage, RecipesPage } from '../articles_page';
 
 describe('ArticlesPage and RecipesPage', () => {
@@ -16,6 +17,19 @@ describe('ArticlesPage and RecipesPage', () => {
       `${settings.customerApiBaseUrl}/api/v0/customer/joomla/articles?category_id=${category}`,
     ]);
     expect(controller.headers).toEqual({ 'Content-Type': 'text/html' });
+  });
+
+  it.each([
+    ['light', lightTheme],
+    ['dark', darkTheme],
+  ])('keeps the purple bar with a white title in the %s theme', (_, theme) => {
+    render(
+      <AppThemeContext.Provider value={theme}>
+        <ArticlesPage webView={fakeWebView(new FakeWebViewController())} onLeave={() => {}} />
+      </AppThemeContext.Provider>,
+    );
+    expect(screen.getByTestId('joomla_title_bar')).toHaveStyle({ backgroundColor: Ui.purple });
+    expect(screen.getByText('Vessaron Articles')).toHaveStyle({ color: '#FFFFFF' });
   });
 
   it('steps back through the web history before it leaves the page', async () => {

@@ -97,15 +97,24 @@ describe('the drawer of the home page', () => {
     expect(selectedRoutes()).toEqual(['contact']);
   });
 
-  it('shares the app through the share sheet', async () => {
+  it.each([
+    ['the share sheet took it', 'shared', null],
+    ['the user dismissed the sheet', 'dismissed', null],
+    ['it went to the clipboard', 'copied', english.shareTheAppCopied],
+    ['it failed', 'failed', english.shareTheAppFailed],
+  ] as const)('shares the app, and says so only when %s', async (_, outcome, message) => {
     setWindow(1024, 768);
     const harness = await renderHome();
+    harness.services.shareSheet.outcome = outcome;
     await settle();
     fireEvent.press(screen.getByTestId('drawer-share'));
     await settle();
     expect(harness.services.shareSheet.shared).toEqual([
       { title: 'Vessaron App', message: english.shareTheAppContent },
     ]);
+    const shown = screen.queryByTestId('snack_bar');
+    if (message) expect(screen.getByText(message)).toBeTruthy();
+    else expect(shown).toBeNull();
   });
 
   it('follows the user: signing in shows the sixteen items at once', async () => {

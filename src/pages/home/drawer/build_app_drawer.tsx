@@ -5,6 +5,7 @@ import type { VSUser } from '../../../models/vs_user';
 import { useTranslations, type Translations } from '../../../translations';
 import type { ValueObserver } from '../../../value_observer';
 import { Avatar } from '../../../widgets/avatar';
+import { useOverlay } from '../../../widgets/overlay_host';
 import { useOptionalUnreadPosts } from '../../../widgets/unread_posts';
 import { useHomePageServices } from '../home_services';
 import { AppDrawer } from './app_drawer';
@@ -54,8 +55,12 @@ export function BuildAppDrawer({
     [t, signedIn, fcm, unreadPosts],
   );
 
-  const onShare = () => {
-    void shareSheet.share({ title: kShareSubject, message: t.shareTheAppContent });
+  const overlay = useOverlay();
+  const onShare = async () => {
+    const outcome = await shareSheet.share({ title: kShareSubject, message: t.shareTheAppContent });
+    // A share sheet speaks for itself; a copy to the clipboard and a failure do not.
+    if (outcome === 'copied') overlay.showSnackBar(t.shareTheAppCopied);
+    else if (outcome === 'failed') overlay.showSnackBar(t.shareTheAppFailed);
   };
 
   return (

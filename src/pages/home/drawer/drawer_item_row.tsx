@@ -63,6 +63,8 @@ export function DrawerItemRow({ item, highlighted, wide, onPress }: DrawerItemRo
       accessibilityRole="menuitem"
       accessibilityLabel={item.label}
       accessibilityState={{ selected: highlighted }}
+      // The web build writes the state only from this form.
+      aria-selected={highlighted}
       testID={`drawer-item-${item.route}`}
     >
       <Animated.View style={[styles.row, wide ? styles.wide : styles.narrow, { backgroundColor }]}>
