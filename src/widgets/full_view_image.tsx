@@ -69,6 +69,7 @@ export function FullViewImage({ images, visible, onClose, initialIndex = 0 }: Fu
             </Pressable>
           </View>
           <FlatList
+            testID="full_view_image_pager"
             data={images}
             horizontal
             pagingEnabled

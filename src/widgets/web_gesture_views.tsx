@@ -19,6 +19,9 @@ import type { ZoomableImageProps } from './zoomable_image';
  */
 export function ZoomableImageView({ image, width }: ZoomableImageProps) {
   const [zoom] = useState(() => new AnimatedZoom());
+  // The detector claims every touch ("touch-action: none") unless told otherwise: a picture
+  // at its size leaves horizontal swipes to the pager, a zoomed one keeps them for panning.
+  const [zoomed, setZoomed] = useState(false);
 
   const pinch = Gesture.Pinch()
     .runOnJS(true)
@@ -26,6 +29,7 @@ export function ZoomableImageView({ image, width }: ZoomableImageProps) {
     .onUpdate((event) => zoom.pinch(event.scale))
     .onEnd(() => {
       if (zoom.current.scale <= 1) zoom.ease(['x', 'y']);
+      setZoomed(zoom.current.scale > 1);
     });
 
   // Panning only moves a zoomed-in picture; otherwise the drag belongs to the pager.
@@ -42,10 +46,16 @@ export function ZoomableImageView({ image, width }: ZoomableImageProps) {
   const reset = Gesture.Tap()
     .runOnJS(true)
     .numberOfTaps(2)
-    .onEnd(() => zoom.ease(['scale', 'x', 'y']));
+    .onEnd(() => {
+      zoom.ease(['scale', 'x', 'y']);
+      setZoomed(false);
+    });
 
   return (
-    <GestureDetector gesture={Gesture.Simultaneous(pinch, pan, reset)}>
+    <GestureDetector
+      gesture={Gesture.Simultaneous(pinch, pan, reset)}
+      touchAction={zoomed ? 'none' : 'pan-x'}
+    >
       <Animated.View style={[styles.imageArea, { width, transform: zoom.transform }]}>
         <Image source={image} resizeMode="contain" style={styles.image} />
       </Animated.View>
@@ -66,8 +76,9 @@ export function ZoomableAreaView({ children }: { children?: ReactNode }) {
     .onEnd(() => {
       if (zoom.current.scale < 1) zoom.ease(['scale']);
     });
+  // A finger still scrolls the page under the pinch.
   return (
-    <GestureDetector gesture={pinch}>
+    <GestureDetector gesture={pinch} touchAction="pan-y">
       <Animated.View style={[styles.fill, { transform: [{ scale: zoom.scale }] }]}>
         {children}
       </Animated.View>
@@ -92,8 +103,9 @@ export function PinchScrollViewView({
       })),
     )
     .onEnd(() => setZoom((previous) => ({ ...previous, base: previous.scale })));
+  // A finger still scrolls the list under the pinch.
   return (
-    <GestureDetector gesture={pinch}>
+    <GestureDetector gesture={pinch} touchAction="pan-y">
       <ScrollView
         {...(rest as ScrollViewProps)}
         contentContainerStyle={[contentContainerStyle, { transform: [{ scale: zoom.scale }] }]}

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import {
   Animated,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -129,6 +130,15 @@ export function WeekView({ onDateChanged, initialDate, selectedDate }: WeekViewP
     else pager.current?.scrollTo({ x: width, y: 0, animated: false });
   };
 
+  // The browser never reports the end of a fling: it snaps the strip onto a page and then
+  // reports a last scroll. Resting on the page before or after is the settled swipe, since
+  // those are the two ends of the strip.
+  const onWebScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (width <= 0) return;
+    const x = event.nativeEvent.contentOffset.x;
+    if (Math.abs(x) < 1 || Math.abs(x - 2 * width) < 1) onPageSettled(event);
+  };
+
   const days = isoWeekDays(initialDate, page - kWeekStartPage);
   // Neighbouring pages show the same week while they slide in; only the settled one is named
   // and offered to assistive technology.
@@ -167,6 +177,8 @@ export function WeekView({ onDateChanged, initialDate, selectedDate }: WeekViewP
           showsHorizontalScrollIndicator={false}
           contentOffset={{ x: width, y: 0 }}
           onMomentumScrollEnd={onPageSettled}
+          onScroll={Platform.OS === 'web' ? onWebScroll : undefined}
+          scrollEventThrottle={Platform.OS === 'web' ? 16 : undefined}
         >
           {/* Every page shows the strip's current week, as the pager settles on it. */}
           {renderWeek(false)}
