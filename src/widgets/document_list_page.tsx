@@ -1,4 +1,4 @@
-import { ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useRequest } from '../mixins/use_request';
 import { useServerApi } from '../mixins/use_server_api';
@@ -12,6 +12,7 @@ import { newestFirst } from './document_titles';
 import { DownloadableFile } from './downloadable_file_row';
 import { ErrorCard } from './error_card';
 import { LoadingIndicator } from './loading_indicator';
+import { CoverBackground } from './fitted_background';
 import { OfflineBanner } from './offline_banner';
 
 const background = require('../../assets/images/bg-arc.png');
@@ -62,10 +63,10 @@ export function DocumentListPage({ list, keptPage, testID }: DocumentListPagePro
   }
 
   return (
-    <ImageBackground testID={testID} source={background} resizeMode="cover" style={styles.page}>
+    <CoverBackground testID={testID} source={background} style={styles.page}>
       {files.keptAt !== undefined ? <OfflineBanner keptAt={files.keptAt} /> : null}
       {content}
-    </ImageBackground>
+    </CoverBackground>
   );
 }
 

@@ -2,7 +2,6 @@ import type { TZDate } from '@date-fns/tz';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState, type ComponentType, type Ref } from 'react';
 import {
-  ImageBackground,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -46,6 +45,7 @@ import {
   toGreekTime,
 } from './greek_time';
 import { TimeSelection } from './time_selection';
+import { CoverBackground } from '../../widgets/fitted_background';
 
 const backgroundArc = require('../../../assets/images/bg-arc.png');
 
@@ -193,7 +193,7 @@ export function AppointmentsPage({
   const emphasis = dark ? '#FFFFFF' : theme.colors.primary;
 
   return (
-    <ImageBackground source={backgroundArc} resizeMode="cover" style={styles.fill}>
+    <CoverBackground source={backgroundArc} style={styles.fill}>
       <ScrollView
         ref={scrollRef}
         {...scrollProps}
@@ -306,7 +306,7 @@ export function AppointmentsPage({
         </View>
       </ScrollView>
       {typeAnswer ? <AppointmentTypeDialog onClose={typeAnswer} /> : null}
-    </ImageBackground>
+    </CoverBackground>
   );
 }
 

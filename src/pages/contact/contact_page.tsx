@@ -1,14 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import {
-  ImageBackground,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { PlaceMap } from '../../platform/map';
 import { urlOpener as deviceUrlOpener, type UrlOpener } from '../../platform/url_opener';
@@ -17,6 +9,7 @@ import { useTranslations } from '../../translations';
 import { isDarkTheme, useAppTheme } from '../../ui';
 import { mailLink, mapLink, phoneLink } from './contact_links';
 import { SocialPlatforms } from './social_platforms';
+import { CoverBackground } from '../../widgets/fitted_background';
 
 const backgroundArc = require('../../../assets/images/bg-arc.png');
 
@@ -82,7 +75,7 @@ export function ContactPage({ urlOpener = deviceUrlOpener }: ContactPageProps) {
   const { clinic } = settings;
 
   return (
-    <ImageBackground source={backgroundArc} resizeMode="cover" style={styles.fill}>
+    <CoverBackground source={backgroundArc} style={styles.fill}>
       <ScrollView contentContainerStyle={styles.scroll}>
         <PlaceMap
           testID="contact_map"
@@ -123,7 +116,7 @@ export function ContactPage({ urlOpener = deviceUrlOpener }: ContactPageProps) {
           <View style={styles.socialGap} />
         </View>
       </ScrollView>
-    </ImageBackground>
+    </CoverBackground>
   );
 }
 

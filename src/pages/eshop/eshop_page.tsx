@@ -1,13 +1,5 @@
 import { useCallback, useMemo, useRef, type RefObject } from 'react';
-import {
-  ImageBackground,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { urlOpener as deviceUrlOpener, type UrlOpener } from '../../platform/url_opener';
 import { settings } from '../../settings';
@@ -20,6 +12,7 @@ import {
   type EshopLayout,
 } from './eshop_layout';
 import { EshopBook, EshopOil, EshopSeminars, EshopTShirts } from './eshop_products';
+import { CoverBackground } from '../../widgets/fitted_background';
 
 const backgroundArc = require('../../../assets/images/bg-arc.png');
 
@@ -54,7 +47,7 @@ export function EshopPage({ urlOpener = deviceUrlOpener }: EshopPageProps) {
   const { clinic } = settings;
 
   return (
-    <ImageBackground source={backgroundArc} resizeMode="cover" style={styles.fill}>
+    <CoverBackground source={backgroundArc} style={styles.fill}>
       <EshopLayoutContext.Provider value={layout}>
         <ScrollView
           ref={scroll}
@@ -97,7 +90,7 @@ export function EshopPage({ urlOpener = deviceUrlOpener }: EshopPageProps) {
           {`${t.phone}: ${clinic.phoneShown}`}
         </Text>
       </Pressable>
-    </ImageBackground>
+    </CoverBackground>
   );
 }
 

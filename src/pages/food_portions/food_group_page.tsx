@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
-import { ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../../ui';
 import { useFullViewImages, type ShowFullViewImages } from './full_view_images';
 import { PortionCard } from './portion_card';
 import { viewerImages, type PortionCardData } from './portion_groups';
 import { ZoomableArea } from './zoomable_area';
+import { CoverBackground } from '../../widgets/fitted_background';
 
 const background = require('../../../assets/images/bg-arc.png');
 
@@ -21,7 +22,7 @@ export function FoodGroupPage({ title, cards, footer }: FoodGroupPageProps) {
   const theme = useAppTheme();
   const { show, viewer: fullView } = useFullViewImages();
   return (
-    <ImageBackground source={background} resizeMode="cover" style={styles.page}>
+    <CoverBackground source={background} style={styles.page}>
       <ZoomableArea>
         <ScrollView contentContainerStyle={styles.list}>
           <View style={[theme.card, styles.header, { backgroundColor: theme.colors.accent }]}>
@@ -45,7 +46,7 @@ export function FoodGroupPage({ title, cards, footer }: FoodGroupPageProps) {
         </ScrollView>
       </ZoomableArea>
       {fullView}
-    </ImageBackground>
+    </CoverBackground>
   );
 }
 

@@ -1,4 +1,4 @@
-import { ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useTranslations, type Translations } from '../../translations';
 import { useAppTheme, type AppColors } from '../../ui';
@@ -6,6 +6,7 @@ import { useContentNavigation } from '../../widgets/content_navigation';
 import { OptionCard } from '../../widgets/option_card';
 import { kFoodGroupImages } from './food_portions_images';
 import type { InnerRouteName } from '../../widgets/content_routes';
+import { CoverBackground } from '../../widgets/fitted_background';
 
 const background = require('../../../assets/images/bg-arc.png');
 const leaf = require('../../../assets/images/leaf-single.png');
@@ -52,10 +53,10 @@ export function FoodPortionsPage() {
 
   const rows = [kFoodGroupOptions.slice(0, 2), kFoodGroupOptions.slice(2)];
   return (
-    <ImageBackground source={background} resizeMode="cover" style={styles.page}>
+    <CoverBackground source={background} style={styles.page}>
       <ScrollView contentContainerStyle={styles.scroll}>
         <View style={[theme.card, styles.card]}>
-          <ImageBackground source={leaf} resizeMode="cover" style={styles.leaf}>
+          <CoverBackground source={leaf} style={styles.leaf}>
             <Text accessibilityRole="header" style={[theme.text.title, styles.title]}>
               {t.foodPortions}
             </Text>
@@ -77,10 +78,10 @@ export function FoodPortionsPage() {
                 </View>
               ))}
             </View>
-          </ImageBackground>
+          </CoverBackground>
         </View>
       </ScrollView>
-    </ImageBackground>
+    </CoverBackground>
   );
 }
 

@@ -1,8 +1,9 @@
-import { ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useTranslations } from '../../translations';
 import { kFontFamilies, useAppTheme } from '../../ui';
 import { ZoomableArea } from './zoomable_area';
+import { CoverBackground } from '../../widgets/fitted_background';
 
 const background = require('../../../assets/images/bg-arc.png');
 
@@ -16,7 +17,7 @@ export function FruitsAndVegatablesPage() {
   const border = { borderColor: theme.colors.text };
   const cell = [theme.text.body2, styles.cell];
   return (
-    <ImageBackground source={background} resizeMode="cover" style={styles.page}>
+    <CoverBackground source={background} style={styles.page}>
       <ZoomableArea>
         <ScrollView contentContainerStyle={styles.scroll}>
           <View style={styles.column}>
@@ -56,7 +57,7 @@ export function FruitsAndVegatablesPage() {
           </View>
         </ScrollView>
       </ZoomableArea>
-    </ImageBackground>
+    </CoverBackground>
   );
 }
 

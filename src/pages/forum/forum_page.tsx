@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
-import { ImageBackground, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { releaseLater } from '../../mixins/release_later';
 import { useArgs } from '../../extensions/context_exten';
@@ -22,6 +22,7 @@ import { MarkdownEditorArgs } from './editor/markdown_editor_args';
 import { kMarkdownEditorRoute } from './editor/markdown_editor_route';
 import { useOpenForResult } from './route_result';
 import { ThinProgressBar } from './thin_progress_bar';
+import { CoverBackground } from '../../widgets/fitted_background';
 
 const kBackground = require('../../../assets/images/bg-arc.png');
 
@@ -84,7 +85,7 @@ export function ForumPage() {
   } else body = <ThinProgressBar />;
 
   return (
-    <ImageBackground source={kBackground} resizeMode="cover" style={styles.fill}>
+    <CoverBackground source={kBackground} style={styles.fill}>
       <View testID="forum-page" style={styles.fill}>
         {body}
       </View>
@@ -100,7 +101,7 @@ export function ForumPage() {
           }
         />
       </View>
-    </ImageBackground>
+    </CoverBackground>
   );
 }
 

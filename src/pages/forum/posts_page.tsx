@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, ImageBackground, StyleSheet, View, type ViewToken } from 'react-native';
+import { FlatList, StyleSheet, View, type ViewToken } from 'react-native';
 
 import { releaseLater } from '../../mixins/release_later';
 import { useArgs } from '../../extensions/context_exten';
@@ -20,6 +20,7 @@ import { kMarkdownEditorRoute } from './editor/markdown_editor_route';
 import { PostsPageController } from './posts_page_controller';
 import { useOpenForResult } from './route_result';
 import { ThinProgressBar } from './thin_progress_bar';
+import { CoverBackground } from '../../widgets/fitted_background';
 
 const kBackground = require('../../../assets/images/bg-arc.png');
 
@@ -57,9 +58,9 @@ export function PostsPage() {
 
 function PostsMessage({ text }: { text: string }) {
   return (
-    <ImageBackground source={kBackground} resizeMode="cover" style={styles.fill}>
+    <CoverBackground source={kBackground} style={styles.fill}>
       <ErrorCard message={text} />
-    </ImageBackground>
+    </CoverBackground>
   );
 }
 
@@ -171,12 +172,12 @@ function PostsOfDiscussion({ args }: { args: PostsPageArgs }) {
   }
 
   return (
-    <ImageBackground source={kBackground} resizeMode="cover" style={styles.fill}>
+    <CoverBackground source={kBackground} style={styles.fill}>
       <View testID="posts-page" style={styles.fill}>
         {posts.keptAt !== undefined ? <OfflineBanner keptAt={posts.keptAt} /> : null}
         {body}
       </View>
-    </ImageBackground>
+    </CoverBackground>
   );
 }
 

@@ -18,7 +18,7 @@ import { useContentNavigation } from '../../widgets/content_navigation';
 import { OptionCard } from '../../widgets/option_card';
 import { useOverlay } from '../../widgets/overlay_host';
 import { kHealthLibraryBackground } from './calculator_frame';
-import { FittedBackground } from './fitted_background';
+import { FittedBackground } from '../../widgets/fitted_background';
 import { openRoute } from './open_route';
 import { SourceLink } from './source_link';
 import type { InnerRouteName } from '../../widgets/content_routes';

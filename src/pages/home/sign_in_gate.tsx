@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 
 import { useValueObserver } from '../../mixins/use_value_observer';
@@ -16,9 +17,11 @@ function stayOnPage(): void {}
  */
 function SignInGate({ name, children }: { name: string; children: ReactElement }) {
   const user = useValueObserver(useSharedObject(ObservableUser));
+  const focused = useIsFocused();
   const personal = (kSignedInRouteNames as readonly string[]).includes(name);
-  if (personal && !user?.token) return <SignInPage onSignedIn={stayOnPage} />;
-  return children;
+  if (!personal || user?.token) return children;
+  // Only the page in front asks; a personal page under it waits, empty, for its turn.
+  return focused ? <SignInPage onSignedIn={stayOnPage} /> : <></>;
 }
 
 export const signInGateLayout: ContentScreenLayout = ({ route, children }) => (

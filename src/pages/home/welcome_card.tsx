@@ -1,13 +1,5 @@
 import { useCallback, useState } from 'react';
-import {
-  Image,
-  ImageBackground,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useValueObserver } from '../../mixins/use_value_observer';
 import { useSharedObject } from '../../shared_objects';
@@ -17,6 +9,7 @@ import { ObservableUser } from '../../value_observer';
 import { useContentNavigation } from '../../widgets/content_navigation';
 import type { InnerRouteName } from '../../widgets/content_routes';
 import { SocialPlatforms } from '../contact/social_platforms';
+import { CoverBackground } from '../../widgets/fitted_background';
 
 const backgroundArc = require('../../../assets/images/bg-arc.png');
 const logo = require('../../../assets/images/logo.png');
@@ -71,12 +64,7 @@ export function WelcomeCard({ onNavigate }: WelcomeCardProps) {
   );
 
   return (
-    <ImageBackground
-      source={backgroundArc}
-      resizeMode="cover"
-      style={styles.fill}
-      imageStyle={styles.backgroundImage}
-    >
+    <CoverBackground source={backgroundArc} style={styles.fill}>
       <ScrollView
         style={styles.fill}
         contentContainerStyle={styles.column}
@@ -143,7 +131,7 @@ export function WelcomeCard({ onNavigate }: WelcomeCardProps) {
           </View>
         </View>
       </ScrollView>
-    </ImageBackground>
+    </CoverBackground>
   );
 }
 
@@ -151,7 +139,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   // Without a size of its own the web's background image takes the picture's pixel size and
   // stretches the page.
-  backgroundImage: { width: '100%', height: '100%' },
   column: { flexGrow: 1, alignItems: 'center' },
   head: { width: '100%', alignItems: 'center' },
   // The box carries the size: an image without a height of its own takes the picture's

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
-import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useFcmDelegate } from '../../delegates/fcm_delegate_provider';
 import { useValueObserver } from '../../mixins/use_value_observer';
@@ -20,6 +20,7 @@ import {
 import { kFontFamilies, useAppTheme } from '../../ui';
 import { ObservableNotificationsSettings } from '../../value_observer';
 import { useOverlay } from '../../widgets/overlay_host';
+import { CoverBackground } from '../../widgets/fitted_background';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -110,7 +111,7 @@ export function SettingsPage({ notificationSettings }: SettingsPageProps) {
   };
 
   return (
-    <ImageBackground source={kBackground} resizeMode="cover" style={styles.fill}>
+    <CoverBackground source={kBackground} style={styles.fill}>
       <ScrollView contentContainerStyle={styles.content}>
         <View style={[theme.card, styles.card]}>
           <Text style={[theme.text.title, styles.heading]}>{t.notifications}</Text>
@@ -208,7 +209,7 @@ export function SettingsPage({ notificationSettings }: SettingsPageProps) {
           </View>
         ) : null}
       </ScrollView>
-    </ImageBackground>
+    </CoverBackground>
   );
 }
 

@@ -1,7 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import {
   Animated,
-  ImageBackground,
   Platform,
   Pressable,
   ScrollView,
@@ -30,6 +29,7 @@ import {
 import { HydrationIndex } from '../../widgets/hydration_index/hydration_index';
 import { hydrationLevelOf } from '../../widgets/hydration_index/hydration_scale';
 import { filterWeightInput, validateWeight } from './weight_input';
+import { CoverBackground } from '../../widgets/fitted_background';
 
 const background = require('../../../assets/images/bg-arc.png');
 const calendar = require('../../../assets/images/calendar.png');
@@ -102,7 +102,7 @@ export function WeeklyMeasurementsPage() {
   };
 
   return (
-    <ImageBackground source={background} resizeMode="cover" style={styles.page}>
+    <CoverBackground source={background} style={styles.page}>
       <ScrollView
         ref={scrollRef}
         {...scrollProps}
@@ -177,7 +177,7 @@ export function WeeklyMeasurementsPage() {
           />
         </SliverAppBarHeaderDelegateImpl>
       </Animated.View>
-    </ImageBackground>
+    </CoverBackground>
   );
 }
 

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import {
-  ImageBackground,
   KeyboardAvoidingView,
   Platform,
   Pressable,
@@ -42,6 +41,7 @@ import type { QuillEditorHandle } from './quill_editor_types';
 import { RichTextController } from './rich_text_controller';
 import { useToolbarTexts } from './toolbar_texts';
 import { TypingSignal } from './typing_signal';
+import { CoverBackground } from '../../../widgets/fitted_background';
 
 const kBackground = require('../../../../assets/images/bg-arc.png');
 const kMessageFontSize = 18;
@@ -150,7 +150,7 @@ function MarkdownEditorForm({ args, imagePicker, uuids }: FormProps) {
   const subjectMissing = subject === '';
 
   return (
-    <ImageBackground source={kBackground} resizeMode="cover" style={styles.fill}>
+    <CoverBackground source={kBackground} style={styles.fill}>
       <KeyboardAvoidingView
         style={styles.fill}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
@@ -321,7 +321,7 @@ function MarkdownEditorForm({ args, imagePicker, uuids }: FormProps) {
         )}
         <View style={styles.gap} />
       </KeyboardAvoidingView>
-    </ImageBackground>
+    </CoverBackground>
   );
 }
 

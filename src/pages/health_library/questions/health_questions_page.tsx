@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTranslations } from '../../../translations';
 import { useAppTheme } from '../../../ui';
@@ -9,6 +9,7 @@ import { kQuestionsHeight, Questions } from './question_cards';
 import { QuestionDetails, QuizResultDialog } from './quiz_dialogs';
 import { questionItemsFrom, type QuestionItem } from './quiz';
 import { useVerticalPager } from './vertical_pager';
+import { FittedBackground } from '../../../widgets/fitted_background';
 
 interface Run {
   readonly items: readonly QuestionItem[];
@@ -63,11 +64,7 @@ export function HealthQuestionsPage() {
 
   return (
     <View testID="questions_page" style={styles.page}>
-      <ImageBackground
-        source={kHealthLibraryBackground}
-        resizeMode="cover"
-        style={StyleSheet.absoluteFill}
-      />
+      <FittedBackground source={kHealthLibraryBackground} />
       <View style={styles.content}>
         <Questions
           items={run.items}

@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import {
-  ImageBackground,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -20,6 +19,7 @@ import { usePlatformTexts } from '../platform_texts';
 import type { DrawerItem } from './drawer_item';
 import { DrawerItemRow, kDrawerIconSize } from './drawer_item_row';
 import type { DrawerRoute } from '../../../widgets/content_routes';
+import { CoverBackground } from '../../../widgets/fitted_background';
 
 /** A drawer wider than this shows the header, the labels and the share text. */
 export const kWideDrawerMinWidth = 200;
@@ -108,12 +108,7 @@ export function AppDrawer({
       testID="app-drawer"
     >
       {wide ? (
-        <ImageBackground
-          source={kHeaderBackground}
-          resizeMode="cover"
-          style={styles.header}
-          testID="drawer-header"
-        >
+        <CoverBackground source={kHeaderBackground} style={styles.header} testID="drawer-header">
           {avatar}
           <Text style={[theme.text.title, styles.headerText]} testID="drawer-header-text">
             {headerText}
@@ -130,9 +125,9 @@ export function AppDrawer({
               <MaterialIcons name="arrow-back" size={24} color="#FFFFFF" />
             </Pressable>
           ) : null}
-        </ImageBackground>
+        </CoverBackground>
       ) : null}
-      <ImageBackground source={kListBackground} resizeMode="cover" style={styles.list}>
+      <CoverBackground source={kListBackground} style={styles.list}>
         {theme.dark ? (
           // The background picture is light: the dark theme's white labels need it dimmed.
           <View style={[StyleSheet.absoluteFill, styles.darkTint]} pointerEvents="none" />
@@ -160,7 +155,7 @@ export function AppDrawer({
             </View>
           ))}
         </ScrollView>
-      </ImageBackground>
+      </CoverBackground>
       <View style={[styles.shareDivider, { backgroundColor: theme.colors.divider }]} />
       <Pressable
         onPress={onShare}

@@ -56,11 +56,14 @@ export function BuildAppDrawer({
   );
 
   const overlay = useOverlay();
-  const onShare = async () => {
-    const outcome = await shareSheet.share({ title: kShareSubject, message: t.shareTheAppContent });
-    // A share sheet speaks for itself; a copy to the clipboard and a failure do not.
-    if (outcome === 'copied') overlay.showSnackBar(t.shareTheAppCopied);
-    else if (outcome === 'failed') overlay.showSnackBar(t.shareTheAppFailed);
+  const onShare = () => {
+    void shareSheet
+      .share({ title: kShareSubject, message: t.shareTheAppContent })
+      .then((outcome) => {
+        // A share sheet speaks for itself; a copy to the clipboard and a failure do not.
+        if (outcome === 'copied') overlay.showSnackBar(t.shareTheAppCopied);
+        else if (outcome === 'failed') overlay.showSnackBar(t.shareTheAppFailed);
+      });
   };
 
   return (
