@@ -1,5 +1,7 @@
 import {
   CommonActions,
+  NavigationContainer,
+  NavigationContainerRefContext,
   StackActions,
   StackRouter,
   useNavigationBuilder,
@@ -106,9 +108,20 @@ function namesOf(state: { readonly routes: readonly { name: string }[] } | undef
 /**
  * The home page's nested navigator: inner pages by route name, while the app bar and the
  * drawer stay in place. It is nested in the root navigator, so that on the web its pages have
- * addresses and browser history through the root's linking.
+ * addresses and browser history through the root's linking; outside any navigator (a page
+ * shown on its own) it brings a container of its own.
  */
-export function ContentContainer({
+export function ContentContainer(props: ContentContainerProps) {
+  const enclosing = useContext(NavigationContainerRefContext);
+  if (enclosing) return <ContentNavigator {...props} />;
+  return (
+    <NavigationContainer>
+      <ContentNavigator {...props} />
+    </NavigationContainer>
+  );
+}
+
+function ContentNavigator({
   routes,
   initialRouteName = '/',
   onRouteChanged,
