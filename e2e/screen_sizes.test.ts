@@ -1,0 +1,172 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+import sharp from 'sharp';
+
+import { kDemoPassword, kDemoUser, kEnglishLight, kGreekDark, openAppIn, type Look } from './flows';
+import { appUrl, launchBrowser, saveScreenshot } from './support';
+
+const kPortraitTablet = { width: 1024, height: 1366 };
+
+/** Every inner page by its address; the personal ones after sign-in. */
+const kPublicPages = [
+  '/',
+  '/health-library',
+  '/health-library/adult-bmi',
+  '/health-library/child-bmi',
+  '/health-library/daily-nutrition',
+  '/health-library/quiz',
+  '/appointments',
+  '/contact',
+  '/eshop',
+  '/sign-in',
+];
+const kPersonalPages = [
+  '/nutrition-plan',
+  '/weekly-measurements',
+  '/food-portions',
+  '/food-portions/starchy-foods',
+  '/food-portions/meat-dairy-legumes',
+  '/food-portions/fats-and-oils',
+  '/food-portions/fruits-and-vegetables',
+  '/lab-results',
+  '/ergometric-results',
+  '/diet-tips',
+  '/forum',
+  '/settings',
+];
+
+interface Rgb {
+  r: number;
+  g: number;
+  b: number;
+}
+
+function hex(colour: string): Rgb {
+  const value = Number.parseInt(colour.slice(1), 16);
+  return { r: (value >> 16) & 255, g: (value >> 8) & 255, b: value & 255 };
+}
+
+/**
+ * What shows where a background picture stops short: the page's own background colour or
+ * the frame around the navigator.
+ */
+function bareColours(look: Look): Rgb[] {
+  return [hex(look.colorScheme === 'dark' ? '#121212' : '#FFFFFF'), hex('#9C27B0')];
+}
+
+interface Strip {
+  readonly name: string;
+  readonly left: number;
+  readonly width: number;
+}
+
+/**
+ * Share of the pixels of a strip along the bottom edge that are one bare colour: a band of
+ * it under a picture that did not reach the bottom fills the strip.
+ */
+async function bareShare(png: Buffer, strip: Strip, bare: Rgb[]): Promise<number> {
+  const image = sharp(png);
+  const { width, height } = await image.metadata();
+  assert.ok(width && height);
+  const rows = 24;
+  const { data, info } = await image
+    .extract({ left: strip.left, top: height - rows - 2, width: strip.width, height: rows })
+    .removeAlpha()
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  let best = 0;
+  for (const colour of bare) {
+    let same = 0;
+    for (let at = 0; at < data.length; at += info.channels) {
+      const close =
+        Math.abs(data[at] - colour.r) <= 3 &&
+        Math.abs(data[at + 1] - colour.g) <= 3 &&
+        Math.abs(data[at + 2] - colour.b) <= 3;
+      if (close) same++;
+    }
+    best = Math.max(best, same / (data.length / info.channels));
+  }
+  return best;
+}
+
+/**
+ * The strips to sample, in device pixels (the screenshots are at scale 2): the outer edges of
+ * the side panel and of the content, where no card reaches.
+ */
+function stripsOf(page: Page): Strip[] {
+  const viewport = page.viewportSize();
+  assert.ok(viewport);
+  return [
+    { name: 'side panel', left: 16, width: 64 },
+    { name: 'content', left: viewport.width * 2 - 80, width: 64 },
+  ];
+}
+
+/**
+ * Takes screenshots until the bottom edge shows no bare band, for as long as the page may
+ * still be laying out its pictures; answers with the last share found per strip.
+ */
+async function bandsAtBottom(page: Page, look: Look): Promise<Record<string, number>> {
+  const deadline = Date.now() + 15_000;
+  let shares: Record<string, number> = {};
+  do {
+    const png = await page.screenshot();
+    shares = {};
+    for (const strip of stripsOf(page)) {
+      shares[strip.name] = await bareShare(png, strip, bareColours(look));
+    }
+    if (Object.values(shares).every((share) => share < 0.9)) return shares;
+  } while (Date.now() < deadline);
+  return shares;
+}
+
+async function openPage(page: Page, path: string): Promise<void> {
+  await page.goto(`${appUrl()}${path}`);
+  await page.getByTestId('app-bar').waitFor({ timeout: 30_000 });
+  await page.waitForFunction(() =>
+    Array.from(document.images).every((image) => image.complete && image.naturalWidth > 0),
+  );
+}
+
+describe('every page fills a portrait tablet without a band', () => {
+  let browser: Browser;
+
+  before(async () => {
+    browser = await launchBrowser();
+  });
+
+  after(async () => {
+    await browser?.close();
+  });
+
+  for (const look of [kEnglishLight, kGreekDark]) {
+    it(`covers the bottom edge of every page: ${look.name}`, async () => {
+      const { context, page } = await openAppIn(browser, look, { viewport: kPortraitTablet });
+      try {
+        const banded: string[] = [];
+        const check = async (path: string) => {
+          await openPage(page, path);
+          const shares = await bandsAtBottom(page, look);
+          for (const [strip, share] of Object.entries(shares)) {
+            if (share >= 0.9) banded.push(`${path} (${strip}: ${Math.round(share * 100)} %)`);
+          }
+          const name = path === '/' ? 'home' : path.slice(1).replaceAll('/', '-');
+          await saveScreenshot(page, `tablet-portrait-${name}-${look.tag}`);
+        };
+        for (const path of kPublicPages) await check(path);
+
+        await page.locator('[data-testid="sign_in_username"]:visible').fill(kDemoUser);
+        await page.locator('[data-testid="sign_in_password"]:visible').fill(kDemoPassword);
+        await page.locator('[data-testid="sign_in_button"]:visible').click();
+        await page.getByTestId('sign-out-button').waitFor({ timeout: 15_000 });
+        for (const path of kPersonalPages) await check(path);
+
+        assert.deepEqual(banded, [], `a bare band at the bottom of ${banded.join(', ')}`);
+      } finally {
+        await context.close();
+      }
+    });
+  }
+});
