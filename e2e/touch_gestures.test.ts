@@ -114,23 +114,16 @@ describe('finger gestures in the web build (touch screen)', () => {
       const box = await viewer.boundingBox();
       assert.ok(box);
       await swipe(page, pointIn(box, 0.85, 0.6), pointIn(box, 0.1, 0.6));
-      await viewer.evaluate(
-        (element, target) =>
-          new Promise<void>((resolve) => {
-            const check = () => {
-              if (Math.abs(element.scrollLeft - target) < 2) resolve();
-              else requestAnimationFrame(check);
-            };
-            check();
-          }),
-        width,
-      );
+      const pager = await viewer.elementHandle();
+      const resting = (target: number) =>
+        page.waitForFunction(
+          ([element, at]) => Math.abs((element as HTMLElement).scrollLeft - at) < 2,
+          [pager, target] as const,
+          { timeout: 15_000 },
+        );
+      await resting(width);
       await swipe(page, pointIn(box, 0.15, 0.6), pointIn(box, 0.9, 0.6));
-      await page.waitForFunction(
-        (element) => element !== null && (element as HTMLElement).scrollLeft < 2,
-        await viewer.elementHandle(),
-        { timeout: 15_000 },
-      );
+      await resting(0);
       await saveScreenshot(page, 'touch-picture-viewer-en-light');
       await page.getByTestId('full_view_image_close').tap();
       await viewer.waitFor({ state: 'detached' });
