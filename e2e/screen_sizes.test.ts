@@ -58,21 +58,28 @@ function bareColours(look: Look): Rgb[] {
 
 interface Strip {
   readonly name: string;
+  /** In CSS pixels. */
   readonly left: number;
   readonly width: number;
+  /** The bottom edge of the area the strip samples, in CSS pixels. */
+  readonly bottom: number;
 }
+
+const kScale = 2;
+const kRows = 12;
 
 /**
  * Share of the pixels of a strip along the bottom edge that are one bare colour: a band of
  * it under a picture that did not reach the bottom fills the strip.
  */
 async function bareShare(png: Buffer, strip: Strip, bare: Rgb[]): Promise<number> {
-  const image = sharp(png);
-  const { width, height } = await image.metadata();
-  assert.ok(width && height);
-  const rows = 24;
-  const { data, info } = await image
-    .extract({ left: strip.left, top: height - rows - 2, width: strip.width, height: rows })
+  const { data, info } = await sharp(png)
+    .extract({
+      left: strip.left * kScale,
+      top: (strip.bottom - kRows - 1) * kScale,
+      width: strip.width * kScale,
+      height: kRows * kScale,
+    })
     .removeAlpha()
     .raw()
     .toBuffer({ resolveWithObject: true });
@@ -92,15 +99,39 @@ async function bareShare(png: Buffer, strip: Strip, bare: Rgb[]): Promise<number
 }
 
 /**
- * The strips to sample, in device pixels (the screenshots are at scale 2): the outer edges of
- * the side panel and of the content, where no card reaches.
+ * The strips to sample: the outer edges of the side panel's list and of the content, where
+ * no card reaches, each above the bar that closes its column by design (the drawer's share
+ * button, the e-shop's call button).
  */
-function stripsOf(page: Page): Strip[] {
+async function stripsOf(page: Page): Promise<Strip[]> {
   const viewport = page.viewportSize();
   assert.ok(viewport);
+  const bars = await page
+    .locator('[data-testid="drawer-share"], [data-testid="eshop_call"]')
+    .evaluateAll((elements) =>
+      elements.map((element) => {
+        const box = element.getBoundingClientRect();
+        return { left: box.left, right: box.right, top: box.top };
+      }),
+    );
+  const above = (left: number, width: number) =>
+    Math.floor(
+      Math.min(
+        viewport.height,
+        // The bar and the divider over it.
+        ...bars
+          .filter((bar) => bar.left < left + width && bar.right > left)
+          .map((bar) => bar.top - 3),
+      ),
+    );
   return [
-    { name: 'side panel', left: 16, width: 64 },
-    { name: 'content', left: viewport.width * 2 - 80, width: 64 },
+    { name: 'side panel', left: 8, width: 32, bottom: above(8, 32) },
+    {
+      name: 'content',
+      left: viewport.width - 40,
+      width: 32,
+      bottom: above(viewport.width - 40, 32),
+    },
   ];
 }
 
@@ -109,12 +140,12 @@ function stripsOf(page: Page): Strip[] {
  * still be laying out its pictures; answers with the last share found per strip.
  */
 async function bandsAtBottom(page: Page, look: Look): Promise<Record<string, number>> {
-  const deadline = Date.now() + 15_000;
+  const deadline = Date.now() + 10_000;
   let shares: Record<string, number> = {};
   do {
     const png = await page.screenshot();
     shares = {};
-    for (const strip of stripsOf(page)) {
+    for (const strip of await stripsOf(page)) {
       shares[strip.name] = await bareShare(png, strip, bareColours(look));
     }
     if (Object.values(shares).every((share) => share < 0.9)) return shares;
