@@ -165,3 +165,20 @@ export async function openForum(page: Page, table: Table): Promise<void> {
   await expect(page.getByTestId('forum-page')).toBeVisible();
   await expect(page.getByText(table.discussions, { exact: true })).toBeVisible();
 }
+
+/**
+ * The console errors of the app. No outside host can be reached here, so the contact page's
+ * map server is the one load that may fail (the page then shows the place in words).
+ */
+export function withoutOfflineMap(errors: readonly string[]): string[] {
+  return errors.filter((error) => error !== 'Failed to load resource: net::ERR_NAME_NOT_RESOLVED');
+}
+
+/** Signs in on the sign-in form in front; the page that asked for it stays. */
+export async function signInHere(page: Page): Promise<void> {
+  const name = page.locator('[data-testid="sign_in_username"]:visible');
+  await expect(name).toBeVisible({ timeout: 30_000 });
+  await name.fill(kDemoUser);
+  await page.locator('[data-testid="sign_in_password"]:visible').fill(kDemoPassword);
+  await page.locator('[data-testid="sign_in_button"]:visible').click();
+}

@@ -1,11 +1,16 @@
-import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 import sharp from 'sharp';
 
-import { kDemoPassword, kDemoUser, kEnglishLight, kGreekDark, openAppIn, type Look } from './flows';
-import { appUrl, launchBrowser, saveScreenshot } from './support';
+import {
+  expect,
+  imagesLoaded,
+  kEnglishLight,
+  kGreekDark,
+  signInHere,
+  test,
+  type Look,
+} from './flows';
+import { saveScreenshot } from './support';
 
 const kPortraitTablet = { width: 1024, height: 1366 };
 
@@ -104,8 +109,7 @@ async function bareShare(png: Buffer, strip: Strip, bare: Rgb[]): Promise<number
  * button, the e-shop's call button).
  */
 async function stripsOf(page: Page): Promise<Strip[]> {
-  const viewport = page.viewportSize();
-  assert.ok(viewport);
+  const viewport = page.viewportSize() ?? { width: 0, height: 0 };
   const bars = await page
     .locator('[data-testid="drawer-share"], [data-testid="eshop_call"]')
     .evaluateAll((elements) =>
@@ -154,28 +158,19 @@ async function bandsAtBottom(page: Page, look: Look): Promise<Record<string, num
 }
 
 async function openPage(page: Page, path: string): Promise<void> {
-  await page.goto(`${appUrl()}${path}`);
-  await page.getByTestId('app-bar').waitFor({ timeout: 30_000 });
-  await page.waitForFunction(() =>
-    Array.from(document.images).every((image) => image.complete && image.naturalWidth > 0),
-  );
+  await page.goto(path);
+  await expect(page.getByTestId('app-bar')).toBeVisible({ timeout: 30_000 });
+  await imagesLoaded(page);
 }
 
-describe('every page fills a portrait tablet without a band', () => {
-  let browser: Browser;
-
-  before(async () => {
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-  });
+test.describe('every page fills a portrait tablet without a band', () => {
+  test.use({ viewport: kPortraitTablet });
 
   for (const look of [kEnglishLight, kGreekDark]) {
-    it(`covers the bottom edge of every page: ${look.name}`, async () => {
-      const { context, page } = await openAppIn(browser, look, { viewport: kPortraitTablet });
-      try {
+    test.describe(() => {
+      test.use({ look });
+
+      test(`covers the bottom edge of every page: ${look.name}`, async ({ page }) => {
         const banded: string[] = [];
         const check = async (path: string) => {
           await openPage(page, path);
@@ -188,16 +183,13 @@ describe('every page fills a portrait tablet without a band', () => {
         };
         for (const path of kPublicPages) await check(path);
 
-        await page.locator('[data-testid="sign_in_username"]:visible').fill(kDemoUser);
-        await page.locator('[data-testid="sign_in_password"]:visible').fill(kDemoPassword);
-        await page.locator('[data-testid="sign_in_button"]:visible').click();
-        await page.getByTestId('sign-out-button').waitFor({ timeout: 15_000 });
+        // The sign-in page was the last: the personal pages follow signed in.
+        await signInHere(page);
+        await expect(page.getByTestId('sign-out-button')).toBeVisible();
         for (const path of kPersonalPages) await check(path);
 
-        assert.deepEqual(banded, [], `a bare band at the bottom of ${banded.join(', ')}`);
-      } finally {
-        await context.close();
-      }
+        expect(banded, 'pages with a bare band at the bottom').toEqual([]);
+      });
     });
   }
 });

@@ -18,6 +18,7 @@ import {
   signedOutHome,
   submitSignIn,
   test,
+  withoutOfflineMap,
 } from './flows';
 import { boxOf, learningUrl, saveScreenshot } from './support';
 
@@ -80,6 +81,17 @@ test.describe('home shell in the web build', () => {
         await page.getByRole('menuitem', { name: table.contact }).click();
         await expect(page.getByTestId('slide-in-drawer')).toHaveCount(0);
         await expect(page.getByTestId('menu-arrow-button')).toHaveAttribute('aria-label', c.back);
+        // The map, or where its server cannot be reached (as here) the place in words.
+        const fallback = page.getByTestId('contact_map_fallback');
+        await expect(
+          page.locator('[data-testid="contact_map_fallback"], [data-testid="contact_map"] iframe'),
+        ).toBeVisible();
+        if (await fallback.isVisible()) {
+          await expect(fallback.getByText(table.address)).toBeVisible();
+          await expect(
+            fallback.getByRole('link', { name: new RegExp(table.openMap) }),
+          ).toBeVisible();
+        }
         await saveScreenshot(page, `shell-contact-${tag}`);
         await page.getByTestId('menu-arrow-button').click();
         await drawerOpen(page);
@@ -93,7 +105,7 @@ test.describe('home shell in the web build', () => {
         await page.getByRole('button', { name: table.login }).click();
         await expect(page.getByTestId('sign_in_username')).toHaveValue(kDemoUser);
         await expect(page.getByTestId('sign_in_password')).toHaveValue(kDemoPassword);
-        expect(errors).toEqual([]);
+        expect(withoutOfflineMap(errors)).toEqual([]);
       });
     });
   }

@@ -1,6 +1,6 @@
 // A finger on the touch screen of a page opened with `touch: true`: the browser's own touch
 // events through the DevTools protocol, so that the page scrolls and pans as under a finger.
-import type { CDPSession, Page } from 'playwright-core';
+import type { CDPSession, Page } from '@playwright/test';
 
 export interface Point {
   x: number;
