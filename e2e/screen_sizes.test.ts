@@ -42,6 +42,9 @@ const kPersonalPages = [
   '/settings',
 ];
 
+/** Pages drawn on the theme's background by design, with no picture behind the content. */
+const kPlainContent: readonly string[] = ['/nutrition-plan'];
+
 interface Rgb {
   r: number;
   g: number;
@@ -176,6 +179,7 @@ test.describe('every page fills a portrait tablet without a band', () => {
           await openPage(page, path);
           const shares = await bandsAtBottom(page, look);
           for (const [strip, share] of Object.entries(shares)) {
+            if (strip === 'content' && kPlainContent.includes(path)) continue;
             if (share >= 0.9) banded.push(`${path} (${strip}: ${Math.round(share * 100)} %)`);
           }
           const name = path === '/' ? 'home' : path.slice(1).replaceAll('/', '-');
