@@ -64,6 +64,16 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'expo-image-picker',
       { photosPermission: 'Pictures become your profile picture or forum attachments.' },
     ],
+    // Only adding appointments: write-only access on iOS 17 and later, no reminders.
+    [
+      'expo-calendar',
+      {
+        calendarPermission: 'Your appointments at the clinic are added to your calendar.',
+        writeOnlyAccess: true,
+        writeOnlyCalendarPermission: 'Your appointments at the clinic are added to your calendar.',
+        remindersPermission: false,
+      },
+    ],
     ...(firebase
       ? [
           '@react-native-firebase/app',

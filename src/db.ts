@@ -1,4 +1,6 @@
+import { KeptBookings } from './kept_bookings';
 import { KeptPages } from './kept_pages';
+import { MeasurementHistory } from './measurement_history';
 import { UnreadPost } from './models/db/unread_post';
 import { SavedDownloads } from './saved_downloads';
 import type { SqliteDatabase, SqliteEngine, SqlRow, SqlValue } from './platform/sqlite/sqlite';
@@ -81,6 +83,10 @@ export class DB {
   /** Settles once the file is open: resolves, or rejects with the failure to open it. */
   readonly ready: Promise<void>;
   readonly savedDownloads: SavedDownloads;
+  /** The weekly measurements sent from this device (a file of their own). */
+  readonly measurements: MeasurementHistory;
+  /** The bookings confirmed from this device (a file of their own). */
+  readonly bookings: KeptBookings;
 
   private constructor(
     private readonly _db: Promise<SqliteDatabase>,
@@ -91,6 +97,18 @@ export class DB {
     // A failure to open is the caller's to report; statements meanwhile log it.
     this.ready.catch(() => undefined);
     this.savedDownloads = new SavedDownloads(engine);
+    this.measurements = new MeasurementHistory(engine);
+    this.bookings = new KeptBookings(engine);
+  }
+
+  /** Forgets everything kept on the device for the clients. Resolves false when any part failed. */
+  async clearKeptData(): Promise<boolean> {
+    const cleared = await Promise.all([
+      this.keptPages.clear(),
+      this.measurements.clear(),
+      this.bookings.clear(),
+    ]);
+    return cleared.every(Boolean);
   }
 
   /**
@@ -167,8 +185,12 @@ export class DB {
   }
 
   async close(): Promise<void> {
-    await this.keptPages.close();
-    await this.savedDownloads.close();
+    await Promise.all([
+      this.keptPages.close(),
+      this.savedDownloads.close(),
+      this.measurements.close(),
+      this.bookings.close(),
+    ]);
     const db = await this._db.catch(() => undefined);
     await db?.close();
   }

@@ -1,7 +1,8 @@
 import type { TZDate } from '@date-fns/tz';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useRef, useState, type ComponentType, type Ref } from 'react';
+import { useEffect, useRef, useState, type ComponentType, type Ref } from 'react';
 import {
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -11,13 +12,17 @@ import {
   type TextInputProps,
 } from 'react-native';
 
+import { DB } from '../../db';
+import { kDeviceOwner, type KeptBooking } from '../../kept_bookings';
 import { useKeyboardChangeScroll } from '../../mixins/use_keyboard_change_scroll';
 import { useOnContextReady } from '../../mixins/use_on_context_ready';
 import { useServerApi } from '../../mixins/use_server_api';
 import { useValueObserver } from '../../mixins/use_value_observer';
+import { deviceCalendar, type DeviceCalendar } from '../../platform/calendar';
 import { DatePickerTrigger, type DatePickerTriggerProps } from '../../platform/date_picker';
 import { onScreenKeyboard } from '../../platform/keyboard';
 import { deviceLocale as systemLocale, type DeviceLocale } from '../../platform/locale';
+import { useSharedObjectIfAny } from '../../shared_objects';
 import { useTranslations } from '../../translations';
 import { isDarkTheme, kFontFamilies, useAppTheme, type AppTheme } from '../../ui';
 import { ValueObserver } from '../../value_observer';
@@ -44,6 +49,7 @@ import {
   kGreekTimeZone,
   toGreekTime,
 } from './greek_time';
+import { calendarEventOf, MyAppointments } from './my_appointments';
 import { TimeSelection } from './time_selection';
 import { CoverBackground } from '../../widgets/fitted_background';
 
@@ -116,6 +122,8 @@ export interface AppointmentsPageProps {
   readonly now?: () => Date;
   /** The platform's calendar; the device's unless a test passes another. */
   readonly datePicker?: ComponentType<DatePickerTriggerProps>;
+  /** Where "add to calendar" writes; the device's calendar (a file in a browser) by default. */
+  readonly calendar?: DeviceCalendar;
 }
 
 /** The inner page "appointments": books a half-hour slot at the clinic, in Greek time. */
@@ -123,12 +131,47 @@ export function AppointmentsPage({
   deviceLocale = systemLocale,
   now = () => new Date(),
   datePicker: DatePicker = DatePickerTrigger,
+  calendar = deviceCalendar,
 }: AppointmentsPageProps) {
   const t = useTranslations();
   const theme = useAppTheme();
   const overlay = useOverlay();
   const { serverApi, observableUser } = useServerApi();
   const { scrollRef, scrollProps } = useKeyboardChangeScroll();
+  const db = useSharedObjectIfAny(DB);
+  // A signed-in client's bookings are kept under their id, others under the device.
+  const owner = useValueObserver(observableUser)?.uId ?? kDeviceOwner;
+  // Tagged with their owner, so that another client's bookings are never shown meanwhile.
+  const [kept, setKept] = useState<{
+    readonly owner: string;
+    readonly bookings: readonly KeptBooking[];
+  }>();
+  const bookings = kept !== undefined && kept.owner === owner ? kept.bookings : [];
+
+  useEffect(() => {
+    if (db === undefined) return;
+    let current = true;
+    void db.bookings.list(owner).then((list) => {
+      if (current) setKept({ owner, bookings: list });
+    });
+    return () => {
+      current = false;
+    };
+  }, [db, owner]);
+
+  const keepBooking = async (booking: KeptBooking) => {
+    if (db === undefined) return;
+    await db.bookings.add(owner, booking);
+    setKept({ owner, bookings: await db.bookings.list(owner) });
+  };
+
+  const addToCalendar = async (booking: KeptBooking) => {
+    const outcome = await calendar.addEvent(calendarEventOf(booking, t));
+    // In a browser the downloaded file is the answer; a device says where the entry went.
+    if (outcome === 'added' && Platform.OS !== 'web') overlay.showSnackBar(t.addedToCalendar);
+    else if (outcome === 'denied') overlay.showSnackBar(t.calendarNotAllowed);
+    else if (outcome === 'failed') overlay.showSnackBar(t.somethingWentWrong);
+  };
 
   const [zone] = useState(() => {
     const named = queryDeviceZone(deviceLocale);
@@ -184,7 +227,7 @@ export function AppointmentsPage({
       return;
     }
     const message = await overlay.whileLoading(
-      bookAppointment(serverApi, { name: fullName, phone, type, moment }, t),
+      bookAppointment(serverApi, { name: fullName, phone, type, moment }, t, keepBooking),
     );
     overlay.showSnackBar(message);
   };
@@ -304,6 +347,12 @@ export function AppointmentsPage({
             </Text>
           </Pressable>
         </View>
+        <MyAppointments
+          bookings={bookings}
+          now={now()}
+          zone={zone.name}
+          onAddToCalendar={(booking) => void addToCalendar(booking)}
+        />
       </ScrollView>
       {typeAnswer ? <AppointmentTypeDialog onClose={typeAnswer} /> : null}
     </CoverBackground>

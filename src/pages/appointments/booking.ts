@@ -1,3 +1,4 @@
+import type { KeptBooking } from '../../kept_bookings';
 import type { ServerApi } from '../../server_api/server_api';
 import type { RequestResult } from '../../server_api/server_response';
 import { settings } from '../../settings';
@@ -23,11 +24,15 @@ export interface BookingRequest {
   readonly moment: Date;
 }
 
-/** Sends the booking and turns the answer into its message. */
+/**
+ * Sends the booking and turns the answer into its message; a confirmed booking is handed to
+ * `onConfirmed` (to be kept) before the message is given.
+ */
 export async function bookAppointment(
   serverApi: ServerApi,
   request: BookingRequest,
   t: Translations,
+  onConfirmed?: (booking: KeptBooking) => Promise<void>,
 ): Promise<string> {
   const { startsAt, endsAt } = bookingTimes(request.moment, request.type);
   const result = await serverApi.makeAnAppointment({
@@ -37,5 +42,12 @@ export async function bookAppointment(
     startsAt,
     endsAt,
   });
+  if (result.data === 'ok' && onConfirmed) {
+    await onConfirmed({
+      type: request.type,
+      startsAt: new Date(startsAt),
+      endsAt: new Date(endsAt),
+    });
+  }
   return bookingMessage(result, t);
 }

@@ -100,7 +100,7 @@ export function SettingsPage({ notificationSettings }: SettingsPageProps) {
   const delegate = useFcmDelegate();
   const settings = useValueObserver(useSharedObject(ObservableNotificationsSettings));
   const device = notificationSettings ?? deviceNotificationSettings;
-  const keptPages = useSharedObjectIfAny(DB)?.keptPages;
+  const db = useSharedObjectIfAny(DB);
   const overlay = useOverlay();
   const language = useLanguageChoice();
 
@@ -191,13 +191,13 @@ export function SettingsPage({ notificationSettings }: SettingsPageProps) {
             );
           })}
         </View>
-        {keptPages !== undefined ? (
+        {db !== undefined ? (
           <View style={[theme.card, styles.card, styles.nextCard]}>
             <Pressable
               testID="clear-kept-data"
               accessibilityRole="button"
               onPress={() =>
-                void keptPages.clear().then((cleared) => {
+                void db.clearKeptData().then((cleared) => {
                   overlay.showSnackBar(cleared ? t.keptDataCleared : t.somethingWentWrong);
                 })
               }

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import {
   Animated,
   Platform,
@@ -13,11 +13,14 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { DB } from '../../db';
+import { isWeightJump, type KeptMeasurement } from '../../measurement_history';
 import { useKeyboardChangeScroll } from '../../mixins/use_keyboard_change_scroll';
 import { useServerApi } from '../../mixins/use_server_api';
 import { useValueObserver } from '../../mixins/use_value_observer';
 import { onScreenKeyboard } from '../../platform/keyboard';
-import { useTranslations } from '../../translations';
+import { useSharedObjectIfAny } from '../../shared_objects';
+import { useLanguage, useTranslations } from '../../translations';
 import { kFontFamilies, useAppTheme } from '../../ui';
 import { ValueObserver } from '../../value_observer';
 import { commonErrorMessages } from '../../widgets/common_error_messages';
@@ -28,6 +31,8 @@ import {
 } from '../../widgets/sliver_app_bar_header_delegate_impl';
 import { HydrationIndex } from '../../widgets/hydration_index/hydration_index';
 import { hydrationLevelOf } from '../../widgets/hydration_index/hydration_scale';
+import { MeasurementHistoryCard, weightText } from './measurement_history_card';
+import { WeightJumpDialog } from './weight_jump_dialog';
 import { filterWeightInput, validateWeight } from './weight_input';
 import { CoverBackground } from '../../widgets/fitted_background';
 
@@ -64,7 +69,36 @@ export function WeeklyMeasurementsPage() {
   const t = useTranslations();
   const theme = useAppTheme();
   const overlay = useOverlay();
-  const { serverApi } = useServerApi();
+  const { serverApi, observableUser } = useServerApi();
+  const language = useLanguage();
+  const db = useSharedObjectIfAny(DB);
+  const userId = useValueObserver(observableUser)?.uId ?? undefined;
+  // Tagged with their client, so that another client's entries are never shown meanwhile.
+  const [kept, setKept] = useState<{
+    readonly userId: string;
+    readonly entries: readonly KeptMeasurement[];
+  }>();
+  const history = kept !== undefined && kept.userId === userId ? kept.entries : [];
+  const [jumpAnswer, setJumpAnswer] = useState<((send: boolean) => void) | null>(null);
+
+  useEffect(() => {
+    if (db === undefined || userId === undefined) return;
+    let current = true;
+    void db.measurements.list(userId).then((entries) => {
+      if (current) setKept({ userId, entries });
+    });
+    return () => {
+      current = false;
+    };
+  }, [db, userId]);
+
+  const confirmJump = () =>
+    new Promise<boolean>((resolve) => {
+      setJumpAnswer(() => (send: boolean) => {
+        setJumpAnswer(null);
+        resolve(send);
+      });
+    });
   const { scrollRef, scrollProps } = useKeyboardChangeScroll();
   const header = useCollapsingHeaderScroll();
 
@@ -79,9 +113,17 @@ export function WeeklyMeasurementsPage() {
     const level = hydration.value ?? kNoLevel;
     if (weightError !== undefined || level < 0) return;
     onScreenKeyboard.dismiss();
+    const kg = Number(weight);
+    const last = history[history.length - 1]?.weight;
+    if (isWeightJump(last, kg) && !(await confirmJump())) return;
     const result = await overlay.whileLoading(
       serverApi.submitWeeklyMeasurements({ weight, hydrationIndex: hydrationLevelOf(level) }),
     );
+    if (result.data === 'submitted' && db !== undefined && userId !== undefined) {
+      const entry = { sentAt: new Date(), weight: kg, hydration: Number(hydrationLevelOf(level)) };
+      await db.measurements.add(userId, entry);
+      setKept({ userId, entries: await db.measurements.list(userId) });
+    }
     overlay.showSnackBar(
       result.data === 'submitted' ? t.submitted : commonErrorMessages(result.error),
     );
@@ -156,6 +198,7 @@ export function WeeklyMeasurementsPage() {
               <Text style={[theme.text.button, { color: theme.colors.onButton }]}>{t.submit}</Text>
             </Pressable>
           </View>
+          <MeasurementHistoryCard entries={history} />
         </DismissKeyboardArea>
       </ScrollView>
       {/* Once shrunk to its smaller height the header scrolls away with the form. */}
@@ -177,6 +220,13 @@ export function WeeklyMeasurementsPage() {
           />
         </SliverAppBarHeaderDelegateImpl>
       </Animated.View>
+      {jumpAnswer !== null ? (
+        <WeightJumpDialog
+          last={weightText(history[history.length - 1]?.weight ?? 0, language)}
+          next={weightText(Number(weight), language)}
+          onClose={jumpAnswer}
+        />
+      ) : null}
     </CoverBackground>
   );
 }

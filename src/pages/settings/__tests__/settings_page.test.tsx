@@ -161,15 +161,23 @@ describe('SettingsPage', () => {
     expect(screen.queryByText('Device Notifications Settings')).toBeNull();
   });
 
-  it('clears the pages kept on this device, for every client', async () => {
+  it('clears the pages, measurements and bookings kept on this device, for every client', async () => {
     const db = await DB.create(createNodeSqliteEngine());
     await db.keptPages.keep('12', 'lab_results', []);
     await db.keptPages.keep('99', 'forum', {});
+    await db.measurements.add('12', { sentAt: new Date(), weight: 70, hydration: 2 });
+    await db.bookings.add('', {
+      type: 0,
+      startsAt: new Date(2030, 0, 1, 10),
+      endsAt: new Date(2030, 0, 1, 10, 30),
+    });
     await renderPage(loopback.server.baseUrl, undefined, db);
     fireEvent.press(screen.getByText('Clear data kept on this device'));
     expect(await screen.findByText('Data kept on this device cleared.')).toBeTruthy();
     expect(await db.keptPages.read('12', 'lab_results')).toBeUndefined();
     expect(await db.keptPages.read('99', 'forum')).toBeUndefined();
+    expect(await db.measurements.list('12')).toEqual([]);
+    expect(await db.bookings.list('')).toEqual([]);
     screen.unmount();
   });
 

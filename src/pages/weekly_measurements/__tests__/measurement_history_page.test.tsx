@@ -1,0 +1,112 @@
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+
+import { DB } from '../../../db';
+import { VSUser } from '../../../models/vs_user';
+import { createNodeSqliteEngine } from '../../../platform/sqlite/sqlite_node';
+import { SharedObjects, SharedObjectsProvider } from '../../../shared_objects';
+import { loopbackFetch } from '../../../test_kit/loopback_fetch';
+import { clientOf, json, loopbackServerPerTest } from '../../../test_kit/loopback_server';
+import { Translations } from '../../../translations';
+import { ObservableUser } from '../../../value_observer';
+import { OverlayHost } from '../../../widgets/overlay_host';
+import { WeeklyMeasurementsPage } from '../weekly_measurements_page';
+
+const loopback = loopbackServerPerTest();
+let db: DB;
+
+beforeAll(() => {
+  Translations.current = Translations.english;
+});
+
+beforeEach(async () => {
+  db = await DB.create(createNodeSqliteEngine());
+  loopback.server.handle(json(200, {}));
+});
+
+afterEach(async () => {
+  await db.close();
+});
+
+function renderPage(uId = '12') {
+  const api = clientOf(loopback.server.baseUrl, { fetch: loopbackFetch() });
+  const observableUser = new ObservableUser(
+    new VSUser({ username: 'demo', uId, token: 'secret-token' }),
+  );
+  render(
+    <SharedObjectsProvider
+      objects={new SharedObjects({ createServerApi: () => api, observableUser, db })}
+    >
+      <OverlayHost>
+        <WeeklyMeasurementsPage />
+      </OverlayHost>
+    </SharedObjectsProvider>,
+  );
+}
+
+async function send(weight: string, level: number) {
+  fireEvent.changeText(screen.getByTestId('weekly_measurements_weight'), weight);
+  fireEvent.press(screen.getByTestId(`hydration_level_${level}`));
+  fireEvent.press(screen.getByTestId('weekly_measurements_submit'));
+}
+
+const entryTexts = () =>
+  screen.queryAllByTestId('measurement_history_entry').map((entry) =>
+    within(entry)
+      .getAllByText(/kg|Hydration/)
+      .map((t) => t.props.children),
+  );
+
+describe('measurement history on the weekly measurements page', () => {
+  it('lists what was sent, newest first, with the chart and the next range', async () => {
+    renderPage();
+    expect(await screen.findByText('No measurements sent from this device yet.')).toBeTruthy();
+    await send('80', 2);
+    await waitFor(() => expect(screen.getAllByTestId('measurement_history_entry')).toHaveLength(1));
+    await send('81.5', 3);
+    await waitFor(() => expect(screen.getAllByTestId('measurement_history_entry')).toHaveLength(2));
+    expect(entryTexts()).toEqual([
+      ['81.5 kg', 'Hydration Index: 4'],
+      ['80 kg', 'Hydration Index: 3'],
+    ]);
+    fireEvent(screen.getByTestId('weight_trend_plot'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 140 } },
+    });
+    expect(screen.getAllByTestId('weight_trend_point')).toHaveLength(2);
+    expect(screen.getByTestId('measurement_next_range').props.children).toBe(
+      'Expected next weight: 73.4–89.7 kg',
+    );
+    expect(loopback.server.received).toHaveLength(2);
+  });
+
+  it('asks before sending a jump of more than 10%, and sends only when confirmed', async () => {
+    await db.measurements.add('12', { sentAt: new Date(2026, 0, 5), weight: 80, hydration: 3 });
+    renderPage();
+    await screen.findByText('80 kg');
+    await send('89', 2);
+    expect(await screen.findByText('Your last weight was 80 kg. Send 89 kg anyway?')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('weight_jump_no'));
+    expect(screen.queryByTestId('weight_jump_dialog')).toBeNull();
+    expect(loopback.server.received).toHaveLength(0);
+
+    fireEvent.press(screen.getByTestId('weekly_measurements_submit'));
+    fireEvent.press(await screen.findByTestId('weight_jump_yes'));
+    await screen.findByText('89 kg');
+    expect(loopback.server.received).toHaveLength(1);
+
+    // Within 10% of the new last entry: no question.
+    await send('85', 2);
+    await screen.findByText('85 kg');
+    expect(loopback.server.received).toHaveLength(2);
+  });
+
+  it("never shows another client's entries, and keeps nothing that failed", async () => {
+    await db.measurements.add('99', { sentAt: new Date(2026, 0, 5), weight: 120, hydration: 1 });
+    loopback.server.handle(json(500, {}));
+    renderPage('12');
+    await screen.findByText('No measurements sent from this device yet.');
+    await send('70', 1);
+    await waitFor(() => expect(screen.getByTestId('snack_bar')).toBeTruthy());
+    expect(screen.queryByText('120 kg')).toBeNull();
+    expect(await db.measurements.list('12')).toEqual([]);
+  });
+});
