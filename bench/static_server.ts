@@ -56,7 +56,9 @@ export async function serveGzipped(dir: string): Promise<StaticSite> {
       'Content-Type': kContentTypes[extname(path)] ?? 'application/octet-stream',
       'Content-Encoding': 'gzip',
       'Content-Length': body.length,
-      'Cache-Control': 'no-store',
+      // As a host would: the hashed files for ever, the page revalidated. Every load of the
+      // benchmark has a fresh browser context, so nothing is cached between loads.
+      'Cache-Control': path.endsWith('.html') ? 'no-cache' : 'public, max-age=31536000, immutable',
     });
     response.end(body);
   });

@@ -1,6 +1,7 @@
 import initSqlJs, { type SqlJsStatic } from 'sql.js';
 
 import type { SqliteEngine } from './sqlite';
+import { sqlWasmUrl } from './sql_wasm_asset';
 import { createSqlJsEngine, type DatabaseFileStore } from './sqlite_sqljs';
 
 /*
@@ -8,22 +9,10 @@ import { createSqlJsEngine, type DatabaseFileStore } from './sqlite_sqljs';
  * expo-sqlite this needs no cross-origin-isolated page.
  */
 
-// Metro bundles the engine's WebAssembly as an asset; on the web the asset module is its URL.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const wasmAsset: unknown = require('sql.js/dist/sql-wasm-browser.wasm');
-
-function wasmUrl(): string {
-  if (typeof wasmAsset === 'string') return wasmAsset;
-  if (typeof wasmAsset === 'object' && wasmAsset !== null && 'uri' in wasmAsset) {
-    return String(wasmAsset.uri);
-  }
-  throw new Error('The SQLite WebAssembly asset has no URL');
-}
-
 let engine: Promise<SqlJsStatic> | undefined;
 
 function loadSqlJs(): Promise<SqlJsStatic> {
-  engine ??= initSqlJs({ locateFile: () => wasmUrl() }).catch((error: unknown) => {
+  engine ??= initSqlJs({ locateFile: () => sqlWasmUrl() }).catch((error: unknown) => {
     engine = undefined;
     throw error;
   });
