@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import {
+  drawerItem,
   expect,
   imagesLoaded,
   kEnglishLight,
@@ -119,7 +120,7 @@ test.describe('appointments and e-shop in the web build', () => {
         // Back to the start, then the shop.
         await expect(page.getByTestId('snack_bar')).toHaveCount(0);
         await openDrawer(page);
-        await page.getByRole('menuitem', { name: 'e-shop Vessaron' }).click();
+        await drawerItem(page, 'e-shop Vessaron').click();
         await expect(page.getByTestId('slide-in-drawer')).toHaveCount(0);
         await expect(page.getByTestId('eshop_list')).toBeVisible();
         await imagesLoaded(page);

@@ -121,6 +121,11 @@ export async function submitSignIn(
 
 const drawer = (page: Page) => page.getByTestId('slide-in-drawer');
 
+/** The drawer's (or side panel's) item with that label. */
+export function drawerItem(page: Page, label: string) {
+  return page.getByTestId('drawer-list').getByRole('button', { name: label, exact: true });
+}
+
 /** Waits until the phone's drawer has slid all the way in (its scrim fully dark). */
 export async function drawerOpen(page: Page): Promise<void> {
   await expect(page.getByTestId('drawer-scrim').locator('..')).toHaveCSS('opacity', '1');
@@ -148,7 +153,7 @@ export async function closeDrawer(page: Page): Promise<void> {
 /** Opens the page of the drawer's item with that label; the drawer closes behind it. */
 export async function openFromDrawer(page: Page, label: string): Promise<void> {
   await openDrawer(page);
-  await page.getByRole('menuitem', { name: label }).click();
+  await drawerItem(page, label).click();
   await expect(drawer(page)).toHaveCount(0);
 }
 

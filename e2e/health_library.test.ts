@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { english } from '../src/translations/en';
 import { greek } from '../src/translations/el';
 import {
+  drawerItem,
   expect,
   imagesLoaded,
   kEnglishLight,
@@ -38,7 +39,7 @@ test.describe('health library in the web build', () => {
       page,
       errors,
     }) => {
-      await page.getByRole('menuitem', { name: english.healthLib }).click({ timeout: 30_000 });
+      await drawerItem(page, english.healthLib).click({ timeout: 30_000 });
       await expect(page.getByTestId('health_library_page')).toBeVisible();
       const card = await boxOf(page.getByTestId('health_library_questions'));
       expect(Math.abs(card.width / card.height - 1.2), `${card.width}x${card.height}`).toBeLessThan(

@@ -2,7 +2,16 @@ import { readFile } from 'node:fs/promises';
 
 import type { Page } from '@playwright/test';
 
-import { expect, imagesLoaded, kLooks, openFromDrawer, signIn, signedOutHome, test } from './flows';
+import {
+  drawerItem,
+  expect,
+  imagesLoaded,
+  kLooks,
+  openFromDrawer,
+  signIn,
+  signedOutHome,
+  test,
+} from './flows';
 import { saveScreenshot } from './support';
 
 const kPortraitTablet = { width: 1024, height: 1366 };
@@ -53,7 +62,7 @@ test.describe('what is kept on the device, in the web build', () => {
               .fill(process.env.VS_DEMO_PASSWORD || 'vessaron-demo');
             await page.getByTestId('sign_in_button').click();
             await expect(page.getByTestId('sign-out-button')).toBeVisible();
-            await page.getByRole('menuitem', { name: table.weeklyMeasurements }).click();
+            await drawerItem(page, table.weeklyMeasurements).click();
           } else {
             await signIn(page, table);
             await openFromDrawer(page, table.weeklyMeasurements);

@@ -1,6 +1,15 @@
 import { greek } from '../src/translations/el';
 import { english } from '../src/translations/en';
-import { expect, kLooks, openDrawer, openFromDrawer, signIn, submitSignIn, test } from './flows';
+import {
+  drawerItem,
+  expect,
+  kLooks,
+  openDrawer,
+  openFromDrawer,
+  signIn,
+  submitSignIn,
+  test,
+} from './flows';
 import { saveScreenshot } from './support';
 
 const kPortraitTablet = { width: 1024, height: 1366 };
@@ -29,13 +38,13 @@ test.describe('language choice in the web build', () => {
         await expect(page.getByText(other.language, { exact: true })).toBeVisible();
         await saveScreenshot(page, `language-switched-${look.tag}`);
         await openDrawer(page);
-        await expect(page.getByRole('menuitem', { name: other.weeklyMeasurements })).toBeVisible();
-        await expect(page.getByRole('menuitem', { name: table.weeklyMeasurements })).toHaveCount(0);
+        await expect(drawerItem(page, other.weeklyMeasurements)).toBeVisible();
+        await expect(drawerItem(page, table.weeklyMeasurements)).toHaveCount(0);
 
         // Stored: a reload opens in the chosen language, whatever the browser's.
         await page.reload();
         await openDrawer(page);
-        await expect(page.getByRole('menuitem', { name: other.weeklyMeasurements })).toBeVisible({
+        await expect(drawerItem(page, other.weeklyMeasurements)).toBeVisible({
           timeout: 30_000,
         });
         expect(errors).toEqual([]);
@@ -52,9 +61,9 @@ test.describe('language choice in the web build', () => {
       }) => {
         await submitSignIn(page, table);
         await expect(page.getByTestId('sign-out-button')).toBeVisible();
-        await page.getByRole('menuitem', { name: table.settings }).click();
+        await drawerItem(page, table.settings).click();
         await page.getByTestId(`language-${otherChoice}`).click();
-        await expect(page.getByRole('menuitem', { name: other.settings })).toBeVisible();
+        await expect(drawerItem(page, other.settings)).toBeVisible();
         await saveScreenshot(page, `language-switched-${look.tag}-tablet`);
         expect(errors).toEqual([]);
       });

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import {
+  drawerItem,
   expect,
   kEnglishLight,
   kGreekDark,
@@ -21,7 +22,7 @@ const firstPost = (page: Page) => page.getByTestId(/^post-row-\d+$/).first();
 
 /** Opens a page of the menu: the rail of a larger screen, or the drawer of a phone. */
 async function open(page: Page, label: string): Promise<void> {
-  const item = page.getByRole('menuitem', { name: label });
+  const item = drawerItem(page, label);
   if (await item.isVisible()) await item.click();
   else await openFromDrawer(page, label);
 }

@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 
 import { english } from '../src/translations/en';
 import {
+  drawerItem,
   closeDrawer,
   drawerOpen,
   expect,
@@ -23,7 +24,7 @@ import {
 import { boxOf, learningUrl, saveScreenshot } from './support';
 
 function menuItems(page: Page) {
-  return page.getByRole('menuitem');
+  return page.getByTestId('drawer-list').getByRole('button');
 }
 
 async function menuLabels(page: Page): Promise<string[]> {
@@ -70,7 +71,7 @@ test.describe('home shell in the web build', () => {
 
         await submitSignIn(page, table);
         // After sign-in the drawer opens on its own with the client's sixteen items.
-        await expect(page.getByRole('menuitem', { name: table.liveSession })).toBeVisible();
+        await expect(drawerItem(page, table.liveSession)).toBeVisible();
         await drawerOpen(page);
         await expect(menuItems(page)).toHaveCount(kSignedInCount);
         await expect.poll(() => headerText(page)).toBe('Ελένη\nΠαπαδοπούλου');
@@ -78,7 +79,7 @@ test.describe('home shell in the web build', () => {
         await saveScreenshot(page, `shell-drawer-signed-in-${tag}`);
 
         // The contact page from the drawer; the menu button turns into a back arrow.
-        await page.getByRole('menuitem', { name: table.contact }).click();
+        await drawerItem(page, table.contact).click();
         await expect(page.getByTestId('slide-in-drawer')).toHaveCount(0);
         await expect(page.getByTestId('menu-arrow-button')).toHaveAttribute('aria-label', c.back);
         // The map, or where its server cannot be reached (as here) the place in words.
@@ -112,7 +113,7 @@ test.describe('home shell in the web build', () => {
 
   test('stays signed in across a reload of the page', async ({ page, errors }) => {
     await submitSignIn(page, english);
-    await expect(page.getByRole('menuitem', { name: english.liveSession })).toBeVisible();
+    await expect(drawerItem(page, english.liveSession)).toBeVisible();
     // The user is saved in the background: the secrets first, then the record.
     await expect
       .poll(() => page.evaluate(() => window.localStorage.getItem('user')))

@@ -19,7 +19,7 @@ async function atPath(page: Page, path: string): Promise<void> {
 
 /** Waits until the drawer marks that item, and that item alone, as the current section. */
 async function highlighted(page: Page, route: string): Promise<void> {
-  await expect(page.locator('[data-testid^="drawer-item-"][aria-selected="true"]')).toHaveAttribute(
+  await expect(page.locator('[data-testid^="drawer-item-"][aria-current="page"]')).toHaveAttribute(
     'data-testid',
     `drawer-item-${route}`,
   );

@@ -16,6 +16,12 @@ export const Ui = Object.freeze({
 /** Every app bar is purple with white title and icons, in both themes. */
 export const kAppBar = Object.freeze({ background: Ui.purple, foreground: '#FFFFFF' });
 
+/**
+ * The brand green darkened, same hue, to the nearest shade that carries white text at 4.5:1
+ * (4.54:1) and stands out 3:1 from white and the dark theme's surfaces: every green fill.
+ */
+export const kGreenFill = '#61802A';
+
 /** Background of the frame around the root navigator; shows where a page leaves it bare. */
 export const kRootFrameColor = '#9C27B0';
 
@@ -41,7 +47,12 @@ export const kFontSources: Record<string, number> = {
 
 export interface AppColors {
   primary: string;
+  /** Fills that carry white text (buttons, cards, badges) and accents on the background. */
   accent: string;
+  /** The accent as text or a thin icon on the background: 4.5:1 against it. */
+  accentText: string;
+  /** Links in running text. */
+  link: string;
   surface: string;
   background: string;
   error: string;
@@ -164,8 +175,10 @@ function buildTheme(dark: boolean, colors: AppColors): AppTheme {
 
 export const lightTheme: AppTheme = buildTheme(false, {
   primary: Ui.purple,
-  accent: Ui.green,
-  surface: Ui.green,
+  accent: kGreenFill,
+  accentText: kGreenFill,
+  link: '#0B79D0',
+  surface: kGreenFill,
   background: '#FFFFFF',
   error: '#B00020',
   onPrimary: '#FFFFFF',
@@ -174,28 +187,31 @@ export const lightTheme: AppTheme = buildTheme(false, {
   card: '#FFFFFF',
   divider: 'rgba(0, 0, 0, 0.12)',
   icon: Ui.purple,
-  button: Ui.green,
+  button: kGreenFill,
   onButton: '#FFFFFF',
-  fab: Ui.green,
-  onFab: '#000000',
+  fab: kGreenFill,
+  onFab: '#FFFFFF',
   cursor: undefined,
 });
 
 export const darkTheme: AppTheme = buildTheme(true, {
   primary: Ui.green,
-  accent: Ui.green,
+  accent: kGreenFill,
+  accentText: Ui.green,
+  link: '#2196F3',
   surface: Ui.purple,
   background: '#121212',
-  error: '#CF6679',
+  // Lightened from #CF6679 to read at 4.5:1 on the dark cards too.
+  error: '#D37485',
   onPrimary: '#000000',
   text: '#FFFFFF',
   textSecondary: 'rgba(255, 255, 255, 0.7)',
   card: '#2A2A2A',
   divider: 'rgba(255, 255, 255, 0.12)',
   icon: '#FFFFFF',
-  button: Ui.green,
+  button: kGreenFill,
   onButton: '#FFFFFF',
-  fab: Ui.green,
+  fab: kGreenFill,
   onFab: '#FFFFFF',
   cursor: '#FFFFFF',
 });

@@ -72,7 +72,7 @@ function DateCell({ day, initial, monthName, selected, disabled, onPress }: Date
           {day.getDate()}
         </Text>
         <Text
-          style={[styles.month, { color: selected ? '#FFFFFF' : theme.colors.accent }]}
+          style={[styles.month, { color: selected ? '#FFFFFF' : theme.colors.accentText }]}
           numberOfLines={1}
         >
           {firstOfMonth ? monthName.substring(0, 3) : ' '}

@@ -155,6 +155,7 @@ function OptionsList({
         showsVerticalScrollIndicator={false}
         nestedScrollEnabled
         accessible
+        focusable
         accessibilityRole="adjustable"
         accessibilityLabel={accessibilityLabel}
         accessibilityValue={{ text: twoDigits(values[spoken] ?? 0) }}

@@ -3,6 +3,7 @@ import { useContext, useEffect, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useHomePage } from '../home/home_page_context';
+import { usePlatformTexts } from '../home/platform_texts';
 import { DialogCloseContext } from '../../widgets/dialog_close_button';
 
 export interface ContentDialogProps {
@@ -20,6 +21,7 @@ export interface ContentDialogProps {
  */
 export function ContentDialog({ visible, onClose, name, children }: ContentDialogProps) {
   const home = useHomePage();
+  const texts = usePlatformTexts();
   const navigation = useContext(NavigationContext);
 
   useEffect(() => {
@@ -40,7 +42,8 @@ export function ContentDialog({ visible, onClose, name, children }: ContentDialo
       <View testID={name} style={styles.layer} accessibilityViewIsModal>
         <Pressable
           testID={`${name}_barrier`}
-          accessibilityLabel="Dismiss"
+          accessibilityRole="button"
+          accessibilityLabel={texts.close}
           onPress={onClose}
           style={styles.barrier}
         />

@@ -4,6 +4,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { onScreenKeyboard } from '../../platform/keyboard';
 import { kFontFamilies, useAppTheme } from '../../ui';
+import { usePlatformTexts } from '../home/platform_texts';
 
 export interface DropdownEntry<T> {
   readonly value: T;
@@ -34,6 +35,7 @@ export function DropdownField<T>({
   testID,
 }: DropdownFieldProps<T>) {
   const theme = useAppTheme();
+  const texts = usePlatformTexts();
   const [open, setOpen] = useState(false);
   const chosen = entries.find((entry) => entry.value === value);
   const lineColor = error ? theme.colors.error : theme.colors.primary;
@@ -47,8 +49,11 @@ export function DropdownField<T>({
     <View style={styles.field}>
       <Pressable
         testID={testID}
-        accessibilityRole="combobox"
-        accessibilityLabel={chosen?.label ?? hint}
+        // A button that opens the list: a combobox would need a text box and the list's id.
+        accessibilityRole="button"
+        accessibilityLabel={chosen && hint ? `${hint}: ${chosen.label}` : (chosen?.label ?? hint)}
+        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={() => {
           onScreenKeyboard.dismiss();
           setOpen(true);
@@ -68,16 +73,18 @@ export function DropdownField<T>({
         <Pressable
           style={styles.barrier}
           onPress={() => setOpen(false)}
-          accessibilityLabel="Dismiss"
+          accessibilityRole="button"
+          accessibilityLabel={texts.close}
         >
-          <View style={[styles.menu, theme.card]}>
+          <View style={[styles.menu, theme.card]} accessibilityRole="radiogroup">
             <ScrollView>
               {entries.map((entry, index) => (
                 <Pressable
                   key={index}
                   testID={testID ? `${testID}_${index}` : undefined}
-                  accessibilityRole="menuitem"
-                  accessibilityState={{ selected: entry === chosen }}
+                  accessibilityRole="radio"
+                  accessibilityState={{ checked: entry === chosen }}
+                  aria-checked={entry === chosen}
                   onPress={() => choose(entry)}
                   style={({ pressed }) => [
                     styles.entry,

@@ -4,8 +4,6 @@ import { urlOpener as deviceUrlOpener, type UrlOpener } from '../../platform/url
 import { useTranslations } from '../../translations';
 import { useAppTheme } from '../../ui';
 
-const kLinkColor = '#2196F3';
-
 export interface SourceLinkProps {
   readonly url: string;
   /** Where a tap goes; the device's opener unless a test passes another. */
@@ -29,7 +27,7 @@ export function SourceLink({ url, urlOpener = deviceUrlOpener, testID }: SourceL
     >
       <Text style={theme.text.body2}>
         {t.source}
-        <Text style={styles.address}>{url}</Text>
+        <Text style={[styles.address, { color: theme.colors.link }]}>{url}</Text>
       </Text>
     </Pressable>
   );
@@ -37,5 +35,5 @@ export function SourceLink({ url, urlOpener = deviceUrlOpener, testID }: SourceL
 
 const styles = StyleSheet.create({
   line: { paddingVertical: 4 },
-  address: { color: kLinkColor, fontStyle: 'italic' },
+  address: { fontStyle: 'italic' },
 });

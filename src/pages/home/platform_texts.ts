@@ -6,6 +6,8 @@ export interface PlatformTexts {
   readonly back: string;
   readonly close: string;
   readonly signOut: string;
+  /** The drawer as a landmark. */
+  readonly mainMenu: string;
 }
 
 // The platform's standard wording of these controls, in the app's two languages.
@@ -15,12 +17,14 @@ const kPlatformTexts: Record<LanguageCode, PlatformTexts> = {
     back: 'Back',
     close: 'Close',
     signOut: 'Sign out',
+    mainMenu: 'Main menu',
   },
   el: {
     openMenu: 'Άνοιγμα μενού πλοήγησης',
     back: 'Πίσω',
     close: 'Κλείσιμο',
     signOut: 'Αποσύνδεση',
+    mainMenu: 'Κύριο μενού',
   },
 };
 

@@ -105,6 +105,8 @@ export function WelcomeCard({ onNavigate }: WelcomeCardProps) {
             <View style={styles.gap16} />
             <ScrollView
               style={styles.textScroller}
+              // Reachable from the keyboard, so that the arrow keys scroll it on the web.
+              focusable
               persistentScrollbar
               showsVerticalScrollIndicator
             >

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-n
 import type { MixedStyleDeclaration } from 'react-native-render-html';
 
 import type { Meal } from '../../models/meal';
-import { kFontFamilies, useAppTheme } from '../../ui';
+import { kFontFamilies, Ui, useAppTheme } from '../../ui';
 import { PinchScrollView } from '../../widgets/pinch_scroll_view';
 import { SafeHtml } from '../../widgets/safe_html';
 
@@ -38,7 +38,8 @@ function MealCard({ meal, index }: { readonly meal: Meal; readonly index: number
           styles.panel,
           {
             width: panelWidth,
-            backgroundColor: index % 2 === 0 ? theme.colors.accent : theme.colors.primary,
+            // Green and purple by turns in both themes (the dark theme's primary is green).
+            backgroundColor: index % 2 === 0 ? theme.colors.accent : Ui.purple,
           },
         ]}
       >
@@ -62,6 +63,8 @@ export function MealList({ meals }: { readonly meals: readonly Meal[] }) {
   return (
     <PinchScrollView
       testID="meal-list"
+      // Reachable from the keyboard, so that the arrow keys scroll it on the web.
+      focusable
       minZoom={kMinZoom}
       maxZoom={kMaxZoom}
       style={styles.list}

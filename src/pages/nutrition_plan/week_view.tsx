@@ -22,7 +22,8 @@ export const kWeekStartPage = 1500;
 
 const kMaxWidth = 450;
 const kHeight = 98;
-const kDayGrey = '#9E9E9E';
+// Grey of the days not chosen, dark enough for white numbers (4.54:1).
+const kDayGrey = '#767676';
 
 function clampPage(page: number): number {
   return Math.max(0, Math.min(kWeekPageCount - 1, page));
@@ -62,7 +63,9 @@ function DayView({ selected, date, initial, named, onTap }: DayViewProps) {
   return (
     <Pressable
       testID={named ? `day-${day}` : undefined}
-      accessibilityRole="button"
+      // The copies of the week beside the shown one take no keyboard focus.
+      focusable={named}
+      accessibilityRole="tab"
       accessibilityLabel={`${initial} ${day}`}
       accessibilityState={{ selected }}
       // The web build writes the state only from this form.
@@ -145,6 +148,8 @@ export function WeekView({ onDateChanged, initialDate, selectedDate }: WeekViewP
   const renderWeek = (current: boolean) => (
     <View
       style={[styles.week, { width }]}
+      accessibilityRole="tablist"
+      aria-hidden={!current}
       importantForAccessibility={current ? 'auto' : 'no-hide-descendants'}
       accessibilityElementsHidden={!current}
     >

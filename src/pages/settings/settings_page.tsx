@@ -134,7 +134,7 @@ export function SettingsPage({ notificationSettings }: SettingsPageProps) {
                 <MaterialIcons
                   name={checked ? 'check-box' : 'check-box-outline-blank'}
                   size={24}
-                  color={checked ? theme.colors.accent : theme.colors.textSecondary}
+                  color={checked ? theme.colors.accentText : theme.colors.textSecondary}
                 />
               </Pressable>
             );

@@ -18,7 +18,7 @@ import { useServerApi } from '../../mixins/use_server_api';
 import { urlOpener } from '../../platform/url_opener';
 import { settings } from '../../settings';
 import { useTranslations } from '../../translations';
-import { kFontFamilies, Ui } from '../../ui';
+import { kFontFamilies, kGreenFill, Ui } from '../../ui';
 import type { ObservableUser } from '../../value_observer';
 import { commonErrorMessages } from '../../widgets/common_error_messages';
 import { useContentNavigation } from '../../widgets/content_navigation';
@@ -172,7 +172,7 @@ export function SignInPage({ onSignedIn }: SignInPageProps = {}) {
               void signIn();
             }}
             textContentType="password"
-            autoComplete="password"
+            autoComplete="current-password"
           />
           <Pressable
             accessibilityRole="link"
@@ -254,7 +254,10 @@ const styles = StyleSheet.create({
   button: {
     height: 48,
     borderRadius: 24,
-    backgroundColor: Ui.green,
+    backgroundColor: kGreenFill,
+    // The darker green stands out too little from the purple page: a white rim marks it.
+    borderWidth: 2,
+    borderColor: '#FFFFFF',
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -122,7 +122,7 @@ function HydrationInfo({ visible, onClose }: HydrationInfoProps) {
               onPress={onClose}
               style={styles.okButton}
             >
-              <Text style={[theme.text.button, { color: theme.colors.accent }]}>OK</Text>
+              <Text style={[theme.text.button, { color: theme.colors.accentText }]}>OK</Text>
             </Pressable>
           </View>
         </View>

@@ -8,7 +8,8 @@ import type { ValueObserver } from '../../../value_observer';
 import { cardStack, kBackCardInset, type QuestionItem } from './quiz';
 
 export const kQuestionsHeight = 450;
-const kWrongColor = '#F44336';
+// The red of a wrong answer, the nearest shades that read at 4.5:1 on each theme's cards.
+const kWrongColor = { light: '#E91C0D', dark: '#F65D52' } as const;
 
 function QuestionCard({ item, count }: { readonly item: QuestionItem; readonly count: number }) {
   const t = useTranslations();
@@ -27,7 +28,12 @@ function QuestionCard({ item, count }: { readonly item: QuestionItem; readonly c
         <Text
           testID="question_verdict"
           selectable={false}
-          style={[styles.verdict, { color: verdict ? theme.colors.accent : kWrongColor }]}
+          style={[
+            styles.verdict,
+            {
+              color: verdict ? theme.colors.accentText : kWrongColor[theme.dark ? 'dark' : 'light'],
+            },
+          ]}
         >
           {verdict ? t.correct : t.wrong}
         </Text>

@@ -17,6 +17,7 @@ import {
   kBmiArrowSize,
   kBmiCategories,
   kBmiCategoryColors,
+  kBmiCategoryTextColors,
   normalWeightRange,
   type BmiCategory,
 } from './bmi';
@@ -163,7 +164,11 @@ export function AdultResultDialog({ weight, height, urlOpener }: AdultResultDial
   return (
     <DialogCard title={t.successfulSubmission} maxHeight={650} testID="adult_result_dialog">
       <ScrollView style={styles.scroll} persistentScrollbar>
-        <BMIText bmi={bmi} category={texts.word} color={kBmiCategoryColors[category]} />
+        <BMIText
+          bmi={bmi}
+          category={texts.word}
+          color={kBmiCategoryTextColors[theme.dark ? 'dark' : 'light'][category]}
+        />
         <Text testID="bmi_information" style={[theme.text.body2, styles.information]}>
           {texts.information(min, max)}
         </Text>

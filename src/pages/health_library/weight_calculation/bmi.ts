@@ -13,6 +13,17 @@ export const kBmiCategoryColors: Readonly<Record<BmiCategory, string>> = Object.
   obese: '#EE351D',
 });
 
+/**
+ * The category colours as text on each theme's dialog: the nearest shades of the same hues
+ * that read at 4.5:1 there.
+ */
+export const kBmiCategoryTextColors: Readonly<
+  Record<'light' | 'dark', Readonly<Record<BmiCategory, string>>>
+> = Object.freeze({
+  light: Object.freeze({ under: '#5E8130', normal: '#3B8640', over: '#A8680A', obese: '#E42911' }),
+  dark: Object.freeze({ under: '#8EBD4F', normal: '#48A34E', over: '#F19B1C', obese: '#F2614E' }),
+});
+
 export const kUnderweightBelow = 18.5;
 export const kOverweightFrom = 25;
 export const kObeseFrom = 30;

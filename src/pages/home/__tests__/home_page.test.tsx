@@ -46,12 +46,14 @@ async function settle(ms = 0) {
 }
 
 function drawerLabels(): string[] {
-  return screen.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel as string);
+  return screen
+    .getAllByTestId(/^drawer-item-/)
+    .map((item) => item.props.accessibilityLabel as string);
 }
 
 function selectedRoutes(): string[] {
   return screen
-    .getAllByRole('menuitem')
+    .getAllByTestId(/^drawer-item-/)
     .filter((item) => item.props.accessibilityState?.selected)
     .map((item) => String(item.props.testID).replace('drawer-item-', ''));
 }

@@ -106,6 +106,8 @@ export function AppDrawer({
       ]}
       onLayout={(event) => setMeasured(event.nativeEvent.layout.width)}
       testID="app-drawer"
+      role="navigation"
+      aria-label={texts.mainMenu}
     >
       {wide ? (
         <CoverBackground source={kHeaderBackground} style={styles.header} testID="drawer-header">

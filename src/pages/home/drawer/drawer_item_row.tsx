@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../../../ui';
 import type { DrawerIcon, DrawerItem } from './drawer_item';
@@ -60,11 +60,12 @@ export function DrawerItemRow({ item, highlighted, wide, onPress }: DrawerItemRo
   return (
     <Pressable
       onPress={() => onPress(item.route)}
-      accessibilityRole="menuitem"
+      accessibilityRole="button"
       accessibilityLabel={item.label}
+      // A button takes no selected state on the web: there the shown section is the current
+      // page; TalkBack and VoiceOver read it as selected.
       accessibilityState={{ selected: highlighted }}
-      // The web build writes the state only from this form.
-      aria-selected={highlighted}
+      {...(Platform.OS === 'web' && highlighted ? { 'aria-current': 'page' } : null)}
       testID={`drawer-item-${item.route}`}
     >
       <Animated.View style={[styles.row, wide ? styles.wide : styles.narrow, { backgroundColor }]}>

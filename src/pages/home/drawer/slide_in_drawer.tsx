@@ -55,6 +55,7 @@ export function SlideInDrawer({ open, onClose, children }: SlideInDrawerProps) {
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={onClose}
+          accessibilityRole="button"
           accessibilityLabel={texts.close}
           testID="drawer-scrim"
         />

@@ -46,11 +46,11 @@ describe('WeightCalculationPage', () => {
   });
 
   it.each([
-    ['1.80', '81', '25.00', 'overweight', '#F19B1C', '59.94 to 80.97'],
+    ['1.80', '81', '25.00', 'overweight', '#A8680A', '59.94 to 80.97'],
     ['1.60', '64', '25.00', 'normal', '#3B8640', '47.36 to 63.97'],
     ['1.75', '70', '22.86', 'normal', '#3B8640', '56.66 to 76.53'],
-    ['1.70', '50', '17.30', 'underweight', '#8EBD4F', '53.46 to 72.22'],
-    ['1.50', '90', '40.00', 'obese', '#EE351D', '41.63 to 56.23'],
+    ['1.70', '50', '17.30', 'underweight', '#5E8130', '53.46 to 72.22'],
+    ['1.50', '90', '40.00', 'obese', '#E42911', '41.63 to 56.23'],
   ])('height %s and weight %s: BMI %s, %s', (height, weight, bmi, word, colour, range) => {
     render(<WeightCalculationPage />);
     fill(height, weight);

@@ -68,7 +68,7 @@ describe('AppDrawer', () => {
     renderDrawer({ section, onItemClicked: (route) => tapped.push(route) });
     const selected = () =>
       screen
-        .getAllByRole('menuitem')
+        .getAllByTestId(/^drawer-item-/)
         .filter((item) => item.props.accessibilityState?.selected)
         .map((item) => item.props.accessibilityLabel);
     expect(selected()).toEqual(['Home']);
@@ -89,7 +89,7 @@ describe('AppDrawer', () => {
     expect(screen.queryByText('Diet Plan') !== null).toBe(wide);
     expect(screen.queryByText('Share the app!') !== null).toBe(wide);
     // Every item keeps its icon and its accessible name.
-    expect(screen.getAllByRole('menuitem')).toHaveLength(16);
+    expect(screen.getAllByTestId(/^drawer-item-/)).toHaveLength(16);
   });
 
   describe('the shared scroll offset', () => {

@@ -1,0 +1,107 @@
+// axe-core on every page and dialog the drawer leads to, signed out and signed in, in both
+// languages and both themes: no serious or critical violation anywhere.
+import type { Page } from '@playwright/test';
+
+import {
+  drawerOpen,
+  expect,
+  kEnglishLight,
+  kGreekDark,
+  openDrawer,
+  signedOutHome,
+  kDemoPassword,
+  kDemoUser,
+  test,
+  type Look,
+} from './flows';
+import { describe, scan, type Finding } from './axe';
+import { painted } from './support';
+
+const kLooks: readonly Look[] = [
+  kEnglishLight,
+  kGreekDark,
+  { ...kEnglishLight, name: 'English, dark', tag: 'en-dark', colorScheme: 'dark' },
+  { ...kGreekDark, name: 'Greek, light', tag: 'el-light', colorScheme: 'light' },
+];
+
+// Pages that leave the app (the live session opens the video call's own link).
+const kLeavesApp = new Set(['live_session']);
+// Cards of the health library and what each opens.
+const kHealthCards = ['weight_calculation', 'child_bmi_calculator', 'questions', 'daily_nutrition'];
+
+async function routesInDrawer(page: Page): Promise<string[]> {
+  await openDrawer(page);
+  const ids = await page
+    .getByTestId('drawer-list')
+    .locator('[data-testid^="drawer-item-"]')
+    .evaluateAll((items) => items.map((item) => item.getAttribute('data-testid') ?? ''));
+  return ids.map((id) => id.slice('drawer-item-'.length)).filter((r) => !kLeavesApp.has(r));
+}
+
+/** Waits until the page has stopped loading: no progress indicator left, two frames painted. */
+async function quiet(page: Page): Promise<void> {
+  await expect(page.getByRole('progressbar')).toHaveCount(0, { timeout: 30_000 });
+  await painted(page);
+}
+
+/** Back to the home page with the drawer open, from wherever the last step left the app. */
+async function backToDrawer(page: Page): Promise<void> {
+  const drawer = page.getByTestId('slide-in-drawer');
+  await expect(async () => {
+    if (!(await drawer.isVisible())) {
+      const rootPageBack = page.getByTestId('joomla_back');
+      if (await rootPageBack.isVisible()) await rootPageBack.click();
+      else await page.getByTestId('menu-arrow-button').click();
+    }
+    await expect(drawer).toBeVisible({ timeout: 5_000 });
+  }).toPass({ timeout: 60_000 });
+  await drawerOpen(page);
+}
+
+async function scanEveryPage(page: Page, label: string): Promise<Finding[]> {
+  const findings: Finding[] = [];
+  const routes = await routesInDrawer(page);
+  findings.push(...(await scan(page, `${label} drawer`)));
+  for (const route of routes) {
+    await openDrawer(page);
+    await page.getByTestId(`drawer-item-${route}`).click();
+    await quiet(page);
+    findings.push(...(await scan(page, `${label} ${route}`)));
+    if (route === 'health_library') {
+      for (const card of kHealthCards) {
+        await page.getByTestId(`health_library_${card}`).click();
+        await quiet(page);
+        findings.push(...(await scan(page, `${label} ${route}/${card}`)));
+        await page.getByTestId('menu-arrow-button').click();
+        await expect(page.getByTestId('health_library_page')).toBeVisible();
+      }
+    }
+    await backToDrawer(page);
+  }
+  return findings;
+}
+
+test.describe('axe-core on every page', () => {
+  for (const look of kLooks) {
+    test.describe(() => {
+      test.use({ look });
+
+      test(`no serious or critical violation: ${look.name}`, async ({ page, table }) => {
+        await signedOutHome(page, table);
+        const findings = await scan(page, 'signed out home');
+        findings.push(...(await scanEveryPage(page, 'signed out')));
+        await page.getByTestId('drawer-close').click();
+        await page.getByRole('button', { name: table.login }).click();
+        await expect(page.getByTestId('sign_in_button')).toBeVisible();
+        findings.push(...(await scan(page, 'sign-in')));
+        await page.getByTestId('sign_in_username').fill(kDemoUser);
+        await page.getByTestId('sign_in_password').fill(kDemoPassword);
+        await page.getByTestId('sign_in_button').click();
+        await expect(page.getByTestId('sign-out-button')).toBeVisible();
+        await drawerOpen(page);
+        findings.push(...(await scanEveryPage(page, 'signed in')));
+        expect(findings, describe(findings)).toEqual([]);
+      });
+    });
+  }
+});
