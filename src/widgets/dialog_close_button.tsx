@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createContext, useContext } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { useLanguage, type LanguageCode } from '../translations';
 import { useAppTheme } from '../ui';
 
 /** Provided by whatever shows a dialog: closes that dialog. */
@@ -12,6 +13,8 @@ export interface DialogCloseButtonProps {
   readonly onPress?: () => void;
 }
 
+const kCloseLabel: Record<LanguageCode, string> = { en: 'Close', el: 'Κλείσιμο' };
+
 /** A round close button on the screen's background colour, for the corner of a dialog. */
 export function DialogCloseButton({ onPress }: DialogCloseButtonProps) {
   const theme = useAppTheme();
@@ -20,7 +23,7 @@ export function DialogCloseButton({ onPress }: DialogCloseButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Close"
+      accessibilityLabel={kCloseLabel[useLanguage()]}
       onPress={action}
       hitSlop={8}
       style={[styles.button, { backgroundColor: theme.colors.background }]}
@@ -32,9 +35,10 @@ export function DialogCloseButton({ onPress }: DialogCloseButtonProps) {
 
 const styles = StyleSheet.create({
   button: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
+    // 44 square: the smallest target a finger hits reliably (the web has no hit slop).
+    width: 44,
+    height: 44,
+    borderRadius: 22,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -366,7 +366,7 @@ const styles = StyleSheet.create({
   title: { marginBottom: 8 },
   field: { marginTop: 12 },
   fieldLabel: { fontFamily: kFontFamilies.regular, fontSize: 14 },
-  input: { paddingVertical: 6, borderBottomWidth: 1 },
+  input: { minHeight: 44, paddingVertical: 6, borderBottomWidth: 1 },
   fieldError: { fontFamily: kFontFamilies.regular, fontSize: 13, marginTop: 4 },
   row: {
     flexDirection: 'row',

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -47,7 +48,8 @@ function DateCell({ day, initial, monthName, selected, disabled, onPress }: Date
   }, [fill, selected]);
   const backgroundColor = fill.interpolate({
     inputRange: [0, 1],
-    outputRange: ['rgba(0, 0, 0, 0)', theme.colors.primary],
+    // The dark theme's primary green is too light for the white text: its darker fill.
+    outputRange: ['rgba(0, 0, 0, 0)', theme.dark ? theme.colors.accent : theme.colors.primary],
   });
   const firstOfMonth = day.getDate() === 1;
   return (
@@ -55,6 +57,8 @@ function DateCell({ day, initial, monthName, selected, disabled, onPress }: Date
       testID={`appointment_day_${day.getFullYear()}-${day.getMonth() + 1}-${day.getDate()}`}
       accessibilityRole="button"
       accessibilityState={{ selected, disabled }}
+      // The web has no selected state on a button: the chosen day reads as pressed there.
+      {...(Platform.OS === 'web' ? { 'aria-pressed': selected } : null)}
       accessibilityLabel={`${day.getDate()} ${monthName}`}
       disabled={disabled}
       onPress={onPress}

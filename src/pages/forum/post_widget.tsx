@@ -151,7 +151,7 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', justifyContent: 'flex-end' },
   reply: {
     minWidth: 64,
-    minHeight: 36,
+    minHeight: 44,
     borderRadius: 8,
     paddingHorizontal: 12,
     alignItems: 'center',

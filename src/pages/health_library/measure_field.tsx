@@ -70,6 +70,7 @@ const styles = StyleSheet.create({
   field: { marginTop: 12 },
   label: { fontFamily: kFontFamilies.regular, fontSize: 14 },
   input: {
+    minHeight: 44,
     fontFamily: kFontFamilies.regular,
     fontSize: 18,
     paddingVertical: 8,

@@ -229,6 +229,7 @@ const styles = StyleSheet.create({
   fieldBody: { flex: 1 },
   fieldLabel: { color: '#FFFFFF', fontFamily: kFontFamilies.regular, fontSize: 14 },
   input: {
+    minHeight: 44,
     color: '#FFFFFF',
     fontFamily: kFontFamilies.regular,
     fontSize: 18,

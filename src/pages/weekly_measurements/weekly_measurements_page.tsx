@@ -242,7 +242,7 @@ const styles = StyleSheet.create({
   card: { padding: 16 },
   title: { textAlign: 'center', marginBottom: 16 },
   label: { fontSize: 14 },
-  input: { paddingVertical: 8, borderBottomWidth: 2 },
+  input: { minHeight: 44, paddingVertical: 8, borderBottomWidth: 2 },
   error: { fontFamily: kFontFamilies.regular, fontSize: 13, marginTop: 4 },
   hydration: { height: kHydrationIndexHeight, marginTop: 16, marginBottom: 16 },
   submit: { alignSelf: 'stretch' },

@@ -173,6 +173,7 @@ export function HydrationIndex({ selectedIndex, onSelected }: HydrationIndexProp
           accessibilityLabel={t.hydrationIndex}
           hitSlop={8}
           onPress={() => setInfoVisible(true)}
+          style={styles.help}
         >
           <MaterialIcons name="live-help" size={24} color={theme.colors.icon} />
         </Pressable>
@@ -222,6 +223,14 @@ const styles = StyleSheet.create({
     padding: 24,
   },
   dialog: { width: '100%', maxWidth: 600, maxHeight: 650, padding: 16 },
+  // 44 square around the 24 icon, drawn into the caption's margin: the web has no hit slop.
+  help: {
+    width: 44,
+    height: 44,
+    margin: -10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   bar: { height: 30, justifyContent: 'center', paddingLeft: 8 },
   barLabel: { color: '#000000', fontFamily: kFontFamilies.bold, fontSize: 16 },
   divider: { height: StyleSheet.hairlineWidth, marginVertical: 12 },

@@ -76,6 +76,7 @@ const styles = StyleSheet.create({
   card: { width: '100%', maxWidth: 480, padding: 16 },
   label: { fontFamily: kFontFamilies.regular, fontSize: 14 },
   input: {
+    minHeight: 44,
     fontFamily: kFontFamilies.regular,
     fontSize: 18,
     paddingVertical: 8,

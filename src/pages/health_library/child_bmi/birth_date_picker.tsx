@@ -221,5 +221,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8 },
-  action: { paddingHorizontal: 16, height: 40, justifyContent: 'center' },
+  action: { paddingHorizontal: 16, minHeight: 44, justifyContent: 'center' },
 });

@@ -187,7 +187,8 @@ const styles = StyleSheet.create({
   },
   header: { height: 250, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   headerText: { marginTop: 12, color: '#FFFFFF', textAlign: 'center' },
-  close: { position: 'absolute', top: 8, right: 8, padding: 4 },
+  // 44 square around the 24 arrow: the web has no hit slop.
+  close: { position: 'absolute', top: 4, right: 4, padding: 10 },
   // Clipped: the background image is laid out at its own size on the web.
   list: { flex: 1, overflow: 'hidden' },
   darkTint: { backgroundColor: 'rgba(18, 18, 18, 0.88)' },
