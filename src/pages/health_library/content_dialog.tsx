@@ -3,7 +3,6 @@ import { useContext, useEffect, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useHomePage } from '../home/home_page_context';
-import { usePlatformTexts } from '../home/platform_texts';
 import { DialogCloseContext } from '../../widgets/dialog_close_button';
 
 export interface ContentDialogProps {
@@ -21,7 +20,6 @@ export interface ContentDialogProps {
  */
 export function ContentDialog({ visible, onClose, name, children }: ContentDialogProps) {
   const home = useHomePage();
-  const texts = usePlatformTexts();
   const navigation = useContext(NavigationContext);
 
   useEffect(() => {
@@ -42,8 +40,10 @@ export function ContentDialog({ visible, onClose, name, children }: ContentDialo
       <View testID={name} style={styles.layer} accessibilityViewIsModal>
         <Pressable
           testID={`${name}_barrier`}
-          accessibilityRole="button"
-          accessibilityLabel={texts.close}
+          // For the pointer only: assistive technology closes with the dialog's close button.
+          accessible={false}
+          focusable={false}
+          aria-hidden
           onPress={onClose}
           style={styles.barrier}
         />

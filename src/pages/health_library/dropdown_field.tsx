@@ -4,7 +4,6 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { onScreenKeyboard } from '../../platform/keyboard';
 import { kFontFamilies, useAppTheme } from '../../ui';
-import { usePlatformTexts } from '../home/platform_texts';
 
 export interface DropdownEntry<T> {
   readonly value: T;
@@ -35,7 +34,6 @@ export function DropdownField<T>({
   testID,
 }: DropdownFieldProps<T>) {
   const theme = useAppTheme();
-  const texts = usePlatformTexts();
   const [open, setOpen] = useState(false);
   const chosen = entries.find((entry) => entry.value === value);
   const lineColor = error ? theme.colors.error : theme.colors.primary;
@@ -70,12 +68,15 @@ export function DropdownField<T>({
       </Pressable>
       {error ? <Text style={[styles.error, { color: theme.colors.error }]}>{error}</Text> : null}
       <Modal transparent visible={open} animationType="none" onRequestClose={() => setOpen(false)}>
-        <Pressable
-          style={styles.barrier}
-          onPress={() => setOpen(false)}
-          accessibilityRole="button"
-          accessibilityLabel={texts.close}
-        >
+        <View style={styles.barrier}>
+          {/* A tap beside the list closes it; the screen reader closes it with back. */}
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={() => setOpen(false)}
+            accessible={false}
+            focusable={false}
+            aria-hidden
+          />
           <View style={[styles.menu, theme.card]} accessibilityRole="radiogroup">
             <ScrollView>
               {entries.map((entry, index) => (
@@ -96,7 +97,7 @@ export function DropdownField<T>({
               ))}
             </ScrollView>
           </View>
-        </Pressable>
+        </View>
       </Modal>
     </View>
   );

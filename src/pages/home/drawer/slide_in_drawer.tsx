@@ -1,8 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
-import { usePlatformTexts } from '../platform_texts';
-
 /** The slide-in drawer's width: the platform's 304, narrower on very small screens. */
 export function slideInDrawerWidth(screenWidth: number): number {
   return Math.max(0, Math.min(304, screenWidth - 56));
@@ -19,7 +17,6 @@ export interface SlideInDrawerProps {
 
 /** A drawer that slides in from the left over a dimmed screen; a tap on the scrim closes it. */
 export function SlideInDrawer({ open, onClose, children }: SlideInDrawerProps) {
-  const texts = usePlatformTexts();
   const { width: screenWidth } = useWindowDimensions();
   const width = slideInDrawerWidth(screenWidth);
   const [position] = useState(() => new Animated.Value(open ? 1 : 0));
@@ -55,8 +52,10 @@ export function SlideInDrawer({ open, onClose, children }: SlideInDrawerProps) {
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel={texts.close}
+          // For the pointer only: assistive technology closes with the drawer's close button.
+          accessible={false}
+          focusable={false}
+          aria-hidden
           testID="drawer-scrim"
         />
       </Animated.View>

@@ -115,7 +115,7 @@ describe('DailyNutritionNeedsPage', () => {
     renderPage();
     fill({ height: '1.80', weight: '80', age: '30', level: 1 });
     calculate();
-    fireEvent.press(screen.getByTestId('bmr_result_barrier'));
+    fireEvent.press(screen.getByTestId('bmr_result_barrier', { includeHiddenElements: true }));
     expect(screen.queryByTestId('bmr_result_dialog')).toBeNull();
     fireEvent.press(screen.getByTestId('activity_field'));
     fireEvent.press(screen.getByTestId('activity_field_0'));
