@@ -22,6 +22,12 @@ export const kAppBar = Object.freeze({ background: Ui.purple, foreground: '#FFFF
  */
 export const kGreenFill = '#61802A';
 
+/**
+ * The rim of a button drawn on the purple page: a purple fill alone stands out 1:1 there, the
+ * white rim 9.5:1.
+ */
+export const kRimOnPurple: ViewStyle = Object.freeze({ borderWidth: 2, borderColor: '#FFFFFF' });
+
 /** Background of the frame around the root navigator; shows where a page leaves it bare. */
 export const kRootFrameColor = '#9C27B0';
 

@@ -16,7 +16,7 @@ import { useValueObserver } from '../../../mixins/use_value_observer';
 import type { ImagePicker } from '../../../platform/image_picker';
 import { uuidGenerator as deviceUuids, type UuidGenerator } from '../../../platform/uuid';
 import { useTranslations } from '../../../translations';
-import { kFontFamilies, useAppTheme } from '../../../ui';
+import { kFontFamilies, kRimOnPurple, useAppTheme } from '../../../ui';
 import { ValueObserver } from '../../../value_observer';
 import { commonErrorMessages } from '../../../widgets/common_error_messages';
 import { useContentNavigation } from '../../../widgets/content_navigation';
@@ -295,6 +295,7 @@ function MarkdownEditorForm({ args, imagePicker, uuids }: FormProps) {
                 theme.button,
                 styles.button,
                 { backgroundColor: theme.colors.primary },
+                kRimOnPurple,
                 pressed && styles.pressed,
               ]}
             >

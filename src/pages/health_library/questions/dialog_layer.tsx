@@ -55,7 +55,14 @@ export function DialogLayer({ stack }: { readonly stack: DialogStack }) {
       {stack.entries.map((entry, index) => (
         <DialogCloseContext.Provider key={entry.key} value={entry.close}>
           <View style={styles.layer} accessibilityViewIsModal={index === stack.entries.length - 1}>
-            <Pressable accessibilityLabel="Dismiss" style={styles.barrier} onPress={entry.close} />
+            {/* For the pointer only: assistive technology closes with the dialog's close button. */}
+            <Pressable
+              accessible={false}
+              focusable={false}
+              aria-hidden
+              style={styles.barrier}
+              onPress={entry.close}
+            />
             <View style={styles.centre} pointerEvents="box-none">
               {entry.content}
             </View>

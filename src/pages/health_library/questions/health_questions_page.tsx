@@ -2,7 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTranslations } from '../../../translations';
-import { useAppTheme } from '../../../ui';
+import { kRimOnPurple, useAppTheme } from '../../../ui';
 import { kHealthLibraryBackground } from '../calculator_frame';
 import { DialogLayer, useDialogStack } from './dialog_layer';
 import { kQuestionsHeight, Questions } from './question_cards';
@@ -84,12 +84,14 @@ export function HealthQuestionsPage() {
               testID={`answer_${button.key}`}
               accessibilityRole="button"
               accessibilityState={{ disabled: answered }}
+              aria-disabled={answered}
               disabled={answered}
               onPress={() => onAnswer(button.value)}
               style={({ pressed }) => [
                 theme.button,
                 styles.button,
                 { backgroundColor: button.color },
+                kRimOnPurple,
                 answered && styles.disabled,
                 pressed && styles.pressed,
               ]}
