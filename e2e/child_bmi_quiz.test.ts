@@ -1,6 +1,7 @@
 import { english } from '../src/translations/en';
 import { greek } from '../src/translations/el';
 import {
+  closeLabel,
   expect,
   imagesLoaded,
   kEnglishLight,
@@ -105,7 +106,7 @@ test.describe('child BMI calculator and nutrition quiz in the web build', () => 
         expect(Math.abs(centre.y - expected.y), `dot at ${JSON.stringify(centre)}`).toBeLessThan(2);
         await imagesLoaded(page);
         await saveScreenshot(page, `child-bmi-result-${tag}`);
-        await result.getByRole('button', { name: 'Close' }).click();
+        await result.getByRole('button', { name: closeLabel(table) }).click();
         await expect(result).toHaveCount(0);
         await expect(height).toHaveValue(c.child.height.replace(',', '.'));
         expect(errors).toEqual([]);
@@ -146,7 +147,7 @@ test.describe('child BMI calculator and nutrition quiz in the web build', () => 
             if (index < 9) {
               await page
                 .getByTestId('question_details')
-                .getByRole('button', { name: 'Close' })
+                .getByRole('button', { name: closeLabel(table) })
                 .click();
               await expect(page.getByTestId('question_details')).toHaveCount(0);
             }
@@ -170,10 +171,13 @@ test.describe('child BMI calculator and nutrition quiz in the web build', () => 
         await saveScreenshot(page, `quiz-result-${tag}`);
 
         // Back to the first card: still answered.
-        await result.getByRole('button', { name: 'Close' }).click();
+        await result.getByRole('button', { name: closeLabel(table) }).click();
         await expect(result).toHaveCount(0);
         if (c.wrongFrom < 10) {
-          await page.getByTestId('question_details').getByRole('button', { name: 'Close' }).click();
+          await page
+            .getByTestId('question_details')
+            .getByRole('button', { name: closeLabel(table) })
+            .click();
         }
         expect(errors).toEqual([]);
       });

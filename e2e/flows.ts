@@ -94,6 +94,11 @@ export const test = base.extend<AppFixtures>({
   errors: async ({ page }, use) => use(collectErrors(page)),
 });
 
+/** The name of a dialog's close button in the table's language. */
+export function closeLabel(table: Table): string {
+  return table === greek ? 'Κλείσιμο' : 'Close';
+}
+
 /** Waits until every image of the page has loaded, so that a screenshot shows them. */
 export async function imagesLoaded(page: Page): Promise<void> {
   await page.waitForFunction(() =>

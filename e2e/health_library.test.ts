@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { english } from '../src/translations/en';
 import { greek } from '../src/translations/el';
 import {
+  closeLabel,
   drawerItem,
   expect,
   imagesLoaded,
@@ -110,7 +111,7 @@ test.describe('health library in the web build', () => {
         // Closing returns to the filled form.
         await page
           .getByTestId('adult_result_dialog')
-          .getByRole('button', { name: 'Close' })
+          .getByRole('button', { name: closeLabel(table) })
           .click();
         await expect(page.getByTestId('adult_result_dialog')).toHaveCount(0);
         await expect(height).toHaveValue('1.80');
