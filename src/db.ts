@@ -107,6 +107,7 @@ export class DB {
       this.keptPages.clear(),
       this.measurements.clear(),
       this.bookings.clear(),
+      this.savedDownloads.clear(),
     ]);
     return cleared.every(Boolean);
   }

@@ -68,6 +68,18 @@ export class SavedDownloads {
     }
   }
 
+  /** Forgets every client's files (the files themselves stay where the user can reach them). */
+  async clear(): Promise<boolean> {
+    try {
+      const db = await this._open();
+      await db.run('DELETE FROM SAVED_DOWNLOAD');
+      return true;
+    } catch (error) {
+      debugLog('SavedDownloads.clear failed', error);
+      return false;
+    }
+  }
+
   async close(): Promise<void> {
     const opening = this._db;
     this._db = undefined;

@@ -25,6 +25,18 @@ describe('remembered downloads', () => {
     fs.rmSync(dir, { recursive: true, force: true });
   });
 
+  it('forgets every client’s files when the data kept on the device is cleared', async () => {
+    await store.remember('17', 'https://learn.example/1', 'file:///docs/vessaron/a.pdf');
+    await store.remember('18', 'https://learn.example/2', 'file:///docs/vessaron/b.pdf');
+    await expect(store.clear()).resolves.toBe(true);
+    await reopen();
+    expect(await store.find('17', 'https://learn.example/1')).toBeUndefined();
+    expect(await store.find('18', 'https://learn.example/2')).toBeUndefined();
+    // Files downloaded afterwards are remembered again.
+    await store.remember('17', 'https://learn.example/3', 'file:///docs/vessaron/c.pdf');
+    expect(await store.find('17', 'https://learn.example/3')).toBeDefined();
+  });
+
   it('keeps each client’s files apart, across a restart', async () => {
     await store.remember('17', 'https://learn.example/1', 'file:///docs/vessaron/a.pdf');
     await store.remember('18', 'https://learn.example/2', 'file:///docs/vessaron/b.pdf');

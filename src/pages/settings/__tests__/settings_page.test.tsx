@@ -161,7 +161,7 @@ describe('SettingsPage', () => {
     expect(screen.queryByText('Device Notifications Settings')).toBeNull();
   });
 
-  it('clears the pages, measurements and bookings kept on this device, for every client', async () => {
+  it('clears the pages, measurements, bookings and downloads kept on this device, for every client', async () => {
     const db = await DB.create(createNodeSqliteEngine());
     await db.keptPages.keep('12', 'lab_results', []);
     await db.keptPages.keep('99', 'forum', {});
@@ -171,6 +171,7 @@ describe('SettingsPage', () => {
       startsAt: new Date(2030, 0, 1, 10),
       endsAt: new Date(2030, 0, 1, 10, 30),
     });
+    await db.savedDownloads.remember('12', 'https://learn.example/1', 'file:///docs/a.pdf');
     await renderPage(loopback.server.baseUrl, undefined, db);
     fireEvent.press(screen.getByText('Clear data kept on this device'));
     expect(await screen.findByText('Data kept on this device cleared.')).toBeTruthy();
@@ -178,6 +179,7 @@ describe('SettingsPage', () => {
     expect(await db.keptPages.read('99', 'forum')).toBeUndefined();
     expect(await db.measurements.list('12')).toEqual([]);
     expect(await db.bookings.list('')).toEqual([]);
+    expect(await db.savedDownloads.find('12', 'https://learn.example/1')).toBeUndefined();
     screen.unmount();
   });
 
