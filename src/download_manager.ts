@@ -10,6 +10,8 @@ export type { DownloadTaskStatus } from './platform/downloads/downloads';
 export const kDownloadUpdatePortName = 'download_update_sendport';
 
 const kProxyPath = '/api/v0/customer/moodle/proxy';
+/** The app's folder inside the platform's download folder. */
+const kAppFolder = 'vessaron';
 
 /** A download as the background downloader knows it. */
 export class DownloadTask {
@@ -38,11 +40,13 @@ export class DownloadTask {
     this.savedDir = fields.savedDir;
   }
 
-  /** Where the finished file is saved (its folder and name), for opening it on a later visit. */
+  /**
+   * Where the finished file is saved, inside the download folder ("vessaron/name.pdf"), for
+   * opening it on a later visit. Relative, since the folder's own path can change (an iOS
+   * app's container moves with every update).
+   */
   get location(): string | undefined {
-    return this.savedDir !== undefined && this.filename !== undefined
-      ? `${this.savedDir}/${this.filename}`
-      : undefined;
+    return this.filename !== undefined ? `${kAppFolder}/${this.filename}` : undefined;
   }
 
   /** The update's status and progress with this task's address, name and folder. */
@@ -137,7 +141,7 @@ export class DownloadManager {
       const downloader = DownloadManager.downloader;
       const folder = await downloader.downloadsFolder();
       if (folder === undefined) return undefined;
-      const savedDir = `${folder}/vessaron`;
+      const savedDir = `${folder}/${kAppFolder}`;
       await downloader.createFolder(savedDir);
       const filename = safeFileName(name);
       const headers: Record<string, string> = {
@@ -170,25 +174,33 @@ export class DownloadManager {
     }
   }
 
-  /** Whether the file saved by an earlier download is still on the device. */
+  /** Whether the file saved by an earlier download (its `location`) is still on the device. */
   static async savedFileExists(location: string): Promise<boolean> {
     try {
-      return await DownloadManager.downloader.savedFileExists(location);
+      const path = await DownloadManager._savedPath(location);
+      return path !== undefined && (await DownloadManager.downloader.savedFileExists(path));
     } catch {
       return false;
     }
   }
 
   /**
-   * Opens the file saved by an earlier download; false when it is gone or cannot be opened
-   * from the app (the browser's downloads), so that the caller downloads it again.
+   * Opens the file saved by an earlier download (its `location`); false when it is gone or
+   * cannot be opened from the app (the browser's downloads), so that the caller downloads it
+   * again.
    */
   static async openSaved(location: string): Promise<boolean> {
     try {
-      return await DownloadManager.downloader.openSaved(location);
+      const path = await DownloadManager._savedPath(location);
+      return path !== undefined && (await DownloadManager.downloader.openSaved(path));
     } catch {
       return false;
     }
+  }
+
+  private static async _savedPath(location: string): Promise<string | undefined> {
+    const folder = await DownloadManager.downloader.downloadsFolder();
+    return folder === undefined ? undefined : `${folder}/${location}`;
   }
 
   /**

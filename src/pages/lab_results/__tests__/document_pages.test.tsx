@@ -273,7 +273,7 @@ describe('a downloaded file on a later visit', () => {
     await act(async () => downloader.report(`task-${before + 1}`, 'complete', 100));
     await waitFor(async () =>
       expect(await db.savedDownloads.find(uId, url)).toMatchObject({
-        location: `/storage/emulated/0/Download/vessaron/${name}`,
+        location: `vessaron/${name}`,
       }),
     );
     page.unmount();
@@ -297,6 +297,21 @@ describe('a downloaded file on a later visit', () => {
     await waitFor(() => expect(downloader.openedSaved).toEqual([kLocation]));
     await act(async () => {});
     expect(downloader.openedSaved).toEqual([kLocation]);
+    expect(downloader.requests).toHaveLength(1);
+  });
+
+  it('finds the saved file in the download folder after the folder itself moved', async () => {
+    await downloadAndLeave();
+    // An app update on iOS gives the app's container a new path, files and all.
+    downloader.files.delete(kLocation);
+    downloader.folder = '/containers/NEW/Documents';
+    downloader.files.add('/containers/NEW/Documents/vessaron/2021-05-12.pdf');
+    await visit();
+    await savedShown();
+    fireEvent.press(row());
+    await waitFor(() =>
+      expect(downloader.openedSaved).toEqual(['/containers/NEW/Documents/vessaron/2021-05-12.pdf']),
+    );
     expect(downloader.requests).toHaveLength(1);
   });
 
