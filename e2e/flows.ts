@@ -132,8 +132,10 @@ export function drawerItem(page: Page, label: string) {
 }
 
 /** Waits until the phone's drawer has slid all the way in (its scrim fully dark). */
-export async function drawerOpen(page: Page): Promise<void> {
-  await expect(page.getByTestId('drawer-scrim').locator('..')).toHaveCSS('opacity', '1');
+export async function drawerOpen(page: Page, timeout?: number): Promise<void> {
+  await expect(page.getByTestId('drawer-scrim').locator('..')).toHaveCSS('opacity', '1', {
+    timeout,
+  });
 }
 
 /** Signs the demo client in on a phone; the drawer then opens on its own. */
@@ -145,8 +147,15 @@ export async function signIn(page: Page, table: Table): Promise<void> {
 
 /** Opens the drawer of a phone unless it is open. */
 export async function openDrawer(page: Page): Promise<void> {
-  if (!(await drawer(page).isVisible())) await page.getByTestId('menu-arrow-button').click();
-  await drawerOpen(page);
+  // The drawer may be about to open on its own (after a sign-in): a press on the arrow just
+  // then lands on the sliding scrim and closes it again, so the press is tried until the
+  // drawer stays open.
+  await expect(async () => {
+    if (!(await drawer(page).isVisible())) {
+      await page.getByTestId('menu-arrow-button').click({ timeout: 5_000 });
+    }
+    await drawerOpen(page, 5_000);
+  }).toPass({ timeout: 45_000 });
 }
 
 /** Closes the phone's drawer with its close button. */

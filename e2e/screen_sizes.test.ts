@@ -174,6 +174,8 @@ test.describe('every page fills a portrait tablet without a band', () => {
       test.use({ look });
 
       test(`covers the bottom edge of every page: ${look.name}`, async ({ page }) => {
+        // Every page with a band takes the whole settling wait before it is listed.
+        test.setTimeout(10 * 60_000);
         const banded: string[] = [];
         const check = async (path: string) => {
           await openPage(page, path);
