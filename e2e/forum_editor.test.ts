@@ -1,8 +1,15 @@
 import type { Page, Request } from '@playwright/test';
 import sharp from 'sharp';
 
+import { kGreenFill } from '../src/ui';
 import { expect, kLooks, openForum, signIn, test } from './flows';
 import { learningUrl, painted, saveScreenshot } from './support';
+
+/** A colour as the browser's computed style writes it. */
+function cssRgb(hex: string): string {
+  const value = Number.parseInt(hex.slice(1), 16);
+  return `rgb(${(value >> 16) & 255}, ${(value >> 8) & 255}, ${value & 255})`;
+}
 
 const kJSONAPI = '/diet/mod/weeklymetrics/JSONAPI/';
 
@@ -126,7 +133,7 @@ test.describe('post editor in the web build', () => {
         await page.keyboard.type('a few almonds');
         // The list button is active on a list line: the accent colour after its 200 ms fade.
         const listCell = page.getByTestId('markdown_button_ul').locator('div').first();
-        await expect(listCell).toHaveCSS('background-color', 'rgb(144, 191, 62)');
+        await expect(listCell).toHaveCSS('background-color', cssRgb(kGreenFill));
         await pickPicture(page);
         // The buttons hide while the user writes. Back in the message, after the pause and the
         // throttle that follows a shown change, a key hides them again.
