@@ -1,9 +1,11 @@
 import type { Page, Request } from '@playwright/test';
 import sharp from 'sharp';
 
-import { kGreenFill } from '../src/ui';
 import { expect, kLooks, openForum, signIn, test } from './flows';
 import { learningUrl, painted, saveScreenshot } from './support';
+
+// The theme's green fill (src/ui.ts, which loads the font files and so stays out of here).
+const kGreenFill = '#61802A';
 
 /** A colour as the browser's computed style writes it. */
 function cssRgb(hex: string): string {
