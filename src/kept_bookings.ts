@@ -1,4 +1,5 @@
-import type { SqliteDatabase, SqliteEngine } from './platform/sqlite/sqlite';
+import { DeviceStoreFile, logStoreFailure } from './device_store_file';
+import type { SqliteEngine } from './platform/sqlite/sqlite';
 
 /** The file of the bookings confirmed from this device, apart from the app's other tables. */
 export const kBookingsDatabaseName = 'bookings.db';
@@ -17,10 +18,6 @@ export interface KeptBooking {
   readonly endsAt: Date;
 }
 
-function debugLog(message: string, error: unknown): void {
-  console.log(`${message}: ${error instanceof Error ? error.message : String(error)}`);
-}
-
 /** Upcoming bookings first, soonest first; then the past ones, latest first. */
 export function upcomingFirst(bookings: readonly KeptBooking[], now: Date): KeptBooking[] {
   const t = now.getTime();
@@ -37,13 +34,21 @@ export function upcomingFirst(bookings: readonly KeptBooking[], now: Date): Kept
  * logged and absorbed: the list is a convenience, never a reason for a booking to fail.
  */
 export class KeptBookings {
-  private _db: Promise<SqliteDatabase> | undefined;
+  private readonly _file: DeviceStoreFile;
 
-  constructor(private readonly _engine: SqliteEngine) {}
+  constructor(engine: SqliteEngine) {
+    this._file = new DeviceStoreFile(
+      engine,
+      kBookingsDatabaseName,
+      'BOOKING',
+      'CREATE TABLE IF NOT EXISTS BOOKING (owner TEXT NOT NULL, type INTEGER NOT NULL, startsAt INTEGER NOT NULL, endsAt INTEGER NOT NULL, PRIMARY KEY (owner, startsAt));',
+      'KeptBookings',
+    );
+  }
 
   async add(owner: string, booking: KeptBooking): Promise<void> {
     try {
-      const db = await this._open();
+      const db = await this._file.open();
       await db.run(
         'INSERT OR IGNORE INTO BOOKING (owner, type, startsAt, endsAt) VALUES (?, ?, ?, ?)',
         [owner, booking.type, booking.startsAt.getTime(), booking.endsAt.getTime()],
@@ -53,14 +58,14 @@ export class KeptBookings {
         [owner, owner, kBookingsKept],
       );
     } catch (error) {
-      debugLog('KeptBookings.add failed', error);
+      logStoreFailure('KeptBookings.add failed', error);
     }
   }
 
   /** The owner's bookings, in no particular order. */
   async list(owner: string): Promise<KeptBooking[]> {
     try {
-      const db = await this._open();
+      const db = await this._file.open();
       const rows = await db.select(
         'SELECT type, startsAt, endsAt FROM BOOKING WHERE owner = ? ORDER BY startsAt',
         [owner],
@@ -73,44 +78,17 @@ export class KeptBookings {
           : [],
       );
     } catch (error) {
-      debugLog('KeptBookings.list failed', error);
+      logStoreFailure('KeptBookings.list failed', error);
       return [];
     }
   }
 
-  /** Forgets every owner's bookings. Resolves false when it failed. */
-  async clear(): Promise<boolean> {
-    try {
-      const db = await this._open();
-      await db.run('DELETE FROM BOOKING');
-      return true;
-    } catch (error) {
-      debugLog('KeptBookings.clear failed', error);
-      return false;
-    }
+  /** Forgets every client's rows. Resolves false when it failed. */
+  clear(): Promise<boolean> {
+    return this._file.clear();
   }
 
-  async close(): Promise<void> {
-    const opening = this._db;
-    this._db = undefined;
-    if (opening === undefined) return;
-    const db = await opening.catch(() => undefined);
-    await db?.close();
-  }
-
-  // Opened at first use, so that start-up never waits for (or fails on) this file. One slot
-  // is booked once per owner: a repeated confirmation is not a second booking.
-  private _open(): Promise<SqliteDatabase> {
-    this._db ??= (async () => {
-      const db = await this._engine.open(kBookingsDatabaseName);
-      await db.execute(
-        'CREATE TABLE IF NOT EXISTS BOOKING (owner TEXT NOT NULL, type INTEGER NOT NULL, startsAt INTEGER NOT NULL, endsAt INTEGER NOT NULL, PRIMARY KEY (owner, startsAt));',
-      );
-      return db;
-    })().catch((error: unknown) => {
-      this._db = undefined;
-      throw error;
-    });
-    return this._db;
+  close(): Promise<void> {
+    return this._file.close();
   }
 }

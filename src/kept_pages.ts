@@ -1,4 +1,5 @@
-import type { SqliteDatabase, SqliteEngine } from './platform/sqlite/sqlite';
+import { DeviceStoreFile, logStoreFailure } from './device_store_file';
+import type { SqliteEngine } from './platform/sqlite/sqlite';
 
 /** The file of the pages kept for offline reading, apart from the app's other tables. */
 export const kKeptPagesDatabaseName = 'kept_pages.db';
@@ -13,27 +14,31 @@ export interface KeptPage {
   readonly keptAt: Date;
 }
 
-function debugLog(message: string, error: unknown): void {
-  console.log(`${message}: ${error instanceof Error ? error.message : String(error)}`);
-}
-
 /**
  * The last successful answer of each page, per client (by user id), so that a page can be read
  * without a connection. A client's rows are only ever read with that client's id. Failures are
  * logged and absorbed: keeping is a convenience, never a reason for a page to fail.
  */
 export class KeptPages {
-  private _db: Promise<SqliteDatabase> | undefined;
+  private readonly _file: DeviceStoreFile;
 
   constructor(
-    private readonly _engine: SqliteEngine,
+    engine: SqliteEngine,
     private readonly _now: () => Date = () => new Date(),
-  ) {}
+  ) {
+    this._file = new DeviceStoreFile(
+      engine,
+      kKeptPagesDatabaseName,
+      'KEPT_PAGE',
+      'CREATE TABLE IF NOT EXISTS KEPT_PAGE (user TEXT NOT NULL, page TEXT NOT NULL, value TEXT NOT NULL, keptAt INTEGER NOT NULL, PRIMARY KEY (user, page));',
+      'KeptPages',
+    );
+  }
 
   /** Replaces what is kept of the page for the client. */
   async keep(userId: string, page: string, value: unknown): Promise<void> {
     try {
-      const db = await this._open();
+      const db = await this._file.open();
       const now = this._now().getTime();
       await db.run(
         'INSERT OR REPLACE INTO KEPT_PAGE (user, page, value, keptAt) VALUES (?, ?, ?, ?)',
@@ -41,14 +46,14 @@ export class KeptPages {
       );
       await db.run('DELETE FROM KEPT_PAGE WHERE keptAt < ?', [now - kKeptPageLifetimeMs]);
     } catch (error) {
-      debugLog('KeptPages.keep failed', error);
+      logStoreFailure('KeptPages.keep failed', error);
     }
   }
 
   /** What is kept of the page for the client, unless it is older than the lifetime. */
   async read(userId: string, page: string): Promise<KeptPage | undefined> {
     try {
-      const db = await this._open();
+      const db = await this._file.open();
       const [row] = await db.select(
         'SELECT value, keptAt FROM KEPT_PAGE WHERE user = ? AND page = ? AND keptAt >= ?',
         [userId, page, this._now().getTime() - kKeptPageLifetimeMs],
@@ -58,43 +63,17 @@ export class KeptPages {
       }
       return { value: JSON.parse(row.value) as unknown, keptAt: new Date(row.keptAt) };
     } catch (error) {
-      debugLog('KeptPages.read failed', error);
+      logStoreFailure('KeptPages.read failed', error);
       return undefined;
     }
   }
 
-  /** Forgets every page kept on the device, of every client. Resolves false when it failed. */
-  async clear(): Promise<boolean> {
-    try {
-      const db = await this._open();
-      await db.run('DELETE FROM KEPT_PAGE');
-      return true;
-    } catch (error) {
-      debugLog('KeptPages.clear failed', error);
-      return false;
-    }
+  /** Forgets every client's rows. Resolves false when it failed. */
+  clear(): Promise<boolean> {
+    return this._file.clear();
   }
 
-  async close(): Promise<void> {
-    const opening = this._db;
-    this._db = undefined;
-    if (opening === undefined) return;
-    const db = await opening.catch(() => undefined);
-    await db?.close();
-  }
-
-  // Opened at first use, so that start-up never waits for (or fails on) this file.
-  private _open(): Promise<SqliteDatabase> {
-    this._db ??= (async () => {
-      const db = await this._engine.open(kKeptPagesDatabaseName);
-      await db.execute(
-        'CREATE TABLE IF NOT EXISTS KEPT_PAGE (user TEXT NOT NULL, page TEXT NOT NULL, value TEXT NOT NULL, keptAt INTEGER NOT NULL, PRIMARY KEY (user, page));',
-      );
-      return db;
-    })().catch((error: unknown) => {
-      this._db = undefined;
-      throw error;
-    });
-    return this._db;
+  close(): Promise<void> {
+    return this._file.close();
   }
 }

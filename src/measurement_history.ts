@@ -1,4 +1,5 @@
-import type { SqliteDatabase, SqliteEngine } from './platform/sqlite/sqlite';
+import { DeviceStoreFile, logStoreFailure } from './device_store_file';
+import type { SqliteEngine } from './platform/sqlite/sqlite';
 
 /** The file of the weekly measurements sent from this device, apart from the app's other tables. */
 export const kMeasurementsDatabaseName = 'measurements.db';
@@ -32,23 +33,27 @@ export function isWeightJump(last: number | undefined, next: number): boolean {
   return Math.abs(next - last) > last * kPlausibleWeightChange;
 }
 
-function debugLog(message: string, error: unknown): void {
-  console.log(`${message}: ${error instanceof Error ? error.message : String(error)}`);
-}
-
 /**
  * The weekly measurements each client sent from this device, by user id; a client's rows are
  * only ever read with that client's id. Failures are logged and absorbed: the history is a
  * convenience, never a reason for sending to fail.
  */
 export class MeasurementHistory {
-  private _db: Promise<SqliteDatabase> | undefined;
+  private readonly _file: DeviceStoreFile;
 
-  constructor(private readonly _engine: SqliteEngine) {}
+  constructor(engine: SqliteEngine) {
+    this._file = new DeviceStoreFile(
+      engine,
+      kMeasurementsDatabaseName,
+      'MEASUREMENT',
+      'CREATE TABLE IF NOT EXISTS MEASUREMENT (id INTEGER PRIMARY KEY AUTOINCREMENT, user TEXT NOT NULL, sentAt INTEGER NOT NULL, weight REAL NOT NULL, hydration INTEGER NOT NULL);',
+      'MeasurementHistory',
+    );
+  }
 
   async add(userId: string, measurement: KeptMeasurement): Promise<void> {
     try {
-      const db = await this._open();
+      const db = await this._file.open();
       await db.run(
         'INSERT INTO MEASUREMENT (user, sentAt, weight, hydration) VALUES (?, ?, ?, ?)',
         [userId, measurement.sentAt.getTime(), measurement.weight, measurement.hydration],
@@ -58,14 +63,14 @@ export class MeasurementHistory {
         [userId, userId, kMeasurementsKept],
       );
     } catch (error) {
-      debugLog('MeasurementHistory.add failed', error);
+      logStoreFailure('MeasurementHistory.add failed', error);
     }
   }
 
   /** The client's measurements, oldest first. */
   async list(userId: string): Promise<KeptMeasurement[]> {
     try {
-      const db = await this._open();
+      const db = await this._file.open();
       const rows = await db.select(
         'SELECT sentAt, weight, hydration FROM MEASUREMENT WHERE user = ? ORDER BY sentAt, id',
         [userId],
@@ -78,43 +83,17 @@ export class MeasurementHistory {
           : [],
       );
     } catch (error) {
-      debugLog('MeasurementHistory.list failed', error);
+      logStoreFailure('MeasurementHistory.list failed', error);
       return [];
     }
   }
 
-  /** Forgets every client's measurements. Resolves false when it failed. */
-  async clear(): Promise<boolean> {
-    try {
-      const db = await this._open();
-      await db.run('DELETE FROM MEASUREMENT');
-      return true;
-    } catch (error) {
-      debugLog('MeasurementHistory.clear failed', error);
-      return false;
-    }
+  /** Forgets every client's rows. Resolves false when it failed. */
+  clear(): Promise<boolean> {
+    return this._file.clear();
   }
 
-  async close(): Promise<void> {
-    const opening = this._db;
-    this._db = undefined;
-    if (opening === undefined) return;
-    const db = await opening.catch(() => undefined);
-    await db?.close();
-  }
-
-  // Opened at first use, so that start-up never waits for (or fails on) this file.
-  private _open(): Promise<SqliteDatabase> {
-    this._db ??= (async () => {
-      const db = await this._engine.open(kMeasurementsDatabaseName);
-      await db.execute(
-        'CREATE TABLE IF NOT EXISTS MEASUREMENT (id INTEGER PRIMARY KEY AUTOINCREMENT, user TEXT NOT NULL, sentAt INTEGER NOT NULL, weight REAL NOT NULL, hydration INTEGER NOT NULL);',
-      );
-      return db;
-    })().catch((error: unknown) => {
-      this._db = undefined;
-      throw error;
-    });
-    return this._db;
+  close(): Promise<void> {
+    return this._file.close();
   }
 }

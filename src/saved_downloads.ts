@@ -1,4 +1,5 @@
-import type { SqliteDatabase, SqliteEngine } from './platform/sqlite/sqlite';
+import { DeviceStoreFile, logStoreFailure } from './device_store_file';
+import type { SqliteEngine } from './platform/sqlite/sqlite';
 
 /** The file of the documents downloaded on this device, apart from the app's other tables. */
 export const kSavedDownloadsDatabaseName = 'saved_downloads.db';
@@ -12,40 +13,44 @@ export interface SavedDownload {
   readonly savedAt: Date;
 }
 
-function debugLog(message: string, error: unknown): void {
-  console.log(`${message}: ${error instanceof Error ? error.message : String(error)}`);
-}
-
 /**
  * The documents each client (by user id) downloaded on this device, so that a card shows its
  * file as saved on the next visit. A client's rows are only ever read with that client's id.
  * Failures are logged and absorbed: a document that is not remembered downloads again.
  */
 export class SavedDownloads {
-  private _db: Promise<SqliteDatabase> | undefined;
+  private readonly _file: DeviceStoreFile;
 
   constructor(
-    private readonly _engine: SqliteEngine,
+    engine: SqliteEngine,
     private readonly _now: () => Date = () => new Date(),
-  ) {}
+  ) {
+    this._file = new DeviceStoreFile(
+      engine,
+      kSavedDownloadsDatabaseName,
+      'SAVED_DOWNLOAD',
+      'CREATE TABLE IF NOT EXISTS SAVED_DOWNLOAD (user TEXT NOT NULL, url TEXT NOT NULL, location TEXT NOT NULL, savedAt INTEGER NOT NULL, PRIMARY KEY (user, url));',
+      'SavedDownloads',
+    );
+  }
 
   /** Remembers the document's file for the client, replacing an earlier download of it. */
   async remember(userId: string, url: string, location: string): Promise<void> {
     try {
-      const db = await this._open();
+      const db = await this._file.open();
       await db.run(
         'INSERT OR REPLACE INTO SAVED_DOWNLOAD (user, url, location, savedAt) VALUES (?, ?, ?, ?)',
         [userId, url, location, this._now().getTime()],
       );
     } catch (error) {
-      debugLog('SavedDownloads.remember failed', error);
+      logStoreFailure('SavedDownloads.remember failed', error);
     }
   }
 
   /** The client's saved file of the document, if one was remembered. */
   async find(userId: string, url: string): Promise<SavedDownload | undefined> {
     try {
-      const db = await this._open();
+      const db = await this._file.open();
       const [row] = await db.select(
         'SELECT location, savedAt FROM SAVED_DOWNLOAD WHERE user = ? AND url = ?',
         [userId, url],
@@ -53,7 +58,7 @@ export class SavedDownloads {
       if (row === undefined || typeof row.location !== 'string') return undefined;
       return { url, location: row.location, savedAt: new Date(Number(row.savedAt)) };
     } catch (error) {
-      debugLog('SavedDownloads.find failed', error);
+      logStoreFailure('SavedDownloads.find failed', error);
       return undefined;
     }
   }
@@ -61,45 +66,19 @@ export class SavedDownloads {
   /** Forgets the client's file of the document (it is gone from the device). */
   async forget(userId: string, url: string): Promise<void> {
     try {
-      const db = await this._open();
+      const db = await this._file.open();
       await db.run('DELETE FROM SAVED_DOWNLOAD WHERE user = ? AND url = ?', [userId, url]);
     } catch (error) {
-      debugLog('SavedDownloads.forget failed', error);
+      logStoreFailure('SavedDownloads.forget failed', error);
     }
   }
 
-  /** Forgets every client's files (the files themselves stay where the user can reach them). */
-  async clear(): Promise<boolean> {
-    try {
-      const db = await this._open();
-      await db.run('DELETE FROM SAVED_DOWNLOAD');
-      return true;
-    } catch (error) {
-      debugLog('SavedDownloads.clear failed', error);
-      return false;
-    }
+  /** Forgets every client's rows. Resolves false when it failed. */
+  clear(): Promise<boolean> {
+    return this._file.clear();
   }
 
-  async close(): Promise<void> {
-    const opening = this._db;
-    this._db = undefined;
-    if (opening === undefined) return;
-    const db = await opening.catch(() => undefined);
-    await db?.close();
-  }
-
-  // Opened at first use, so that start-up never waits for (or fails on) this file.
-  private _open(): Promise<SqliteDatabase> {
-    this._db ??= (async () => {
-      const db = await this._engine.open(kSavedDownloadsDatabaseName);
-      await db.execute(
-        'CREATE TABLE IF NOT EXISTS SAVED_DOWNLOAD (user TEXT NOT NULL, url TEXT NOT NULL, location TEXT NOT NULL, savedAt INTEGER NOT NULL, PRIMARY KEY (user, url));',
-      );
-      return db;
-    })().catch((error: unknown) => {
-      this._db = undefined;
-      throw error;
-    });
-    return this._db;
+  close(): Promise<void> {
+    return this._file.close();
   }
 }
