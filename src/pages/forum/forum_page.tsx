@@ -56,8 +56,14 @@ export function ForumPage() {
 
   useEffect(() => releaseLater(controller, () => controller.dispose()), [controller]);
 
+  // The first load for an announced post lists that post's forum: it is kept apart from the
+  // questions forum's list, which an offline visit would otherwise show in its place.
+  const pendingForum = controller.pendingPost?.forumId;
   const forum = useRequest(() => controller.load(), [], {
-    keep: { page: 'forum', codec: keptForumDiscussions },
+    keep: {
+      page: pendingForum === undefined ? 'forum' : `forum:${pendingForum}`,
+      codec: keptForumDiscussions,
+    },
   });
   const loaded = forum.data;
   useEffect(() => {

@@ -139,6 +139,21 @@ describe('ForumPage', () => {
       ]);
     });
 
+    it("keeps that forum's list apart from the questions forum's", async () => {
+      api.discussionsAnswer = async (forumId) =>
+        RequestResult.ok(forumId === '5' ? [discussion(8, 'Other forum')] : kDiscussions);
+      db = await openDb();
+      const { navigator } = await renderForum(api, db, 'forum', unread(5, 77, 1));
+      await screen.findByText('Other forum');
+      act(() => navigator().pop());
+
+      // Offline, the questions forum shows nothing kept rather than the other forum's list.
+      api.discussionsAnswer = async () => RequestResult.networkProblem();
+      await act(async () => navigator().pushNamed('forum'));
+      expect(await screen.findByText('Check your internet.')).toBeTruthy();
+      expect(screen.queryByText('Other forum')).toBeNull();
+    });
+
     it('stays on the list when the discussion is not in it', async () => {
       db = await openDb();
       const { navigator } = await renderForum(api, db, 'forum', unread(4, 77, 1));
