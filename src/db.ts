@@ -126,11 +126,18 @@ export class DB {
   /**
    * The same, without waiting: the file opens in the background, statements wait for it, and
    * `ready` tells whether it opened. A failure to open leaves a store whose statements log
-   * and absorb it (nothing stored, nothing unread).
+   * and absorb it (nothing stored, nothing unread). With `after`, opening starts only once
+   * that has settled.
    */
-  static openInBackground(engine?: SqliteEngine): DB {
+  static openInBackground(engine?: SqliteEngine, after?: Promise<unknown>): DB {
     const sqlite = engine ?? platformSqlite();
-    return new DB(openDatabase(sqlite), sqlite);
+    const opening = after
+      ? after.then(
+          () => openDatabase(sqlite),
+          () => openDatabase(sqlite),
+        )
+      : openDatabase(sqlite);
+    return new DB(opening, sqlite);
   }
 
   async insertUnreadPost(post: UnreadPost): Promise<void> {

@@ -19,7 +19,13 @@ function reportUncaught(error: unknown, stack?: string): void {
   crashReporting.recordError(error, stack, { fatal: true }).catch(() => undefined);
 }
 
-function Root({ started }: { started: StartUpResult }) {
+/** Calls `then` once the frame after this one has been painted. */
+function afterNextPaint(then: () => void): void {
+  requestAnimationFrame(() => setTimeout(then, 0));
+}
+
+function Root({ started, onShown }: { started: StartUpResult; onShown: () => void }) {
+  useEffect(() => afterNextPaint(onShown), [onShown]);
   return (
     <SharedObjectsProvider
       prefs={started.prefs}
@@ -43,6 +49,8 @@ function Root({ started }: { started: StartUpResult }) {
  * handed over (or start-up has failed).
  */
 export function main(): Promise<void> {
+  let onShown: () => void = () => undefined;
+  const shown = new Promise<void>((resolve) => (onShown = resolve));
   const starting = startUp({
     orientation: createScreenOrientation(),
     firebase: createFirebaseCore(),
@@ -50,6 +58,8 @@ export function main(): Promise<void> {
     prefsStores: { keyValueStore: createKeyValueStore(), secureStore: createSecureStore() },
     sqlite: createSqliteEngine(),
     waitForDatabase: Platform.OS !== 'web',
+    // Nothing on the first screen reads the database; the web's engine is compiled after it.
+    openDatabaseAfter: shown,
     onBackgroundError: (error) => reportUncaught(error),
   }).then((started) => {
     // From here on, errors that nothing else catches go to crash reporting.
@@ -71,7 +81,7 @@ export function main(): Promise<void> {
         mounted = false;
       };
     }, []);
-    return started ? <Root started={started} /> : null;
+    return started ? <Root started={started} onShown={onShown} /> : null;
   }
 
   registerRootComponent(Bootstrap);

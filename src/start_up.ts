@@ -24,6 +24,11 @@ export interface StartUpDeps {
    * there it opens in the background, and a failure to open goes to `onBackgroundError`.
    */
   waitForDatabase?: boolean;
+  /**
+   * Without waiting, the file starts opening only once this settles: on the web, once the
+   * first screen has been drawn, so that compiling the engine does not hold it back.
+   */
+  openDatabaseAfter?: Promise<void>;
   /** Where a failure of the background crash-reporting set-up goes (an uncaught error). */
   onBackgroundError: (error: unknown) => void;
 }
@@ -82,7 +87,7 @@ export async function startUp(deps: StartUpDeps): Promise<StartUpResult> {
   if (deps.waitForDatabase ?? true) {
     db = await DB.create(deps.sqlite);
   } else {
-    db = DB.openInBackground(deps.sqlite);
+    db = DB.openInBackground(deps.sqlite, deps.openDatabaseAfter);
     db.ready.catch(deps.onBackgroundError);
   }
 

@@ -1,4 +1,4 @@
-import initSqlJs, { type SqlJsStatic } from 'sql.js';
+import type { SqlJsStatic } from 'sql.js';
 
 import type { SqliteEngine } from './sqlite';
 import { sqlWasmUrl } from './sql_wasm_asset';
@@ -11,11 +11,14 @@ import { createSqlJsEngine, type DatabaseFileStore } from './sqlite_sqljs';
 
 let engine: Promise<SqlJsStatic> | undefined;
 
+/** The engine's code is fetched on first use, not with the first screen's. */
 function loadSqlJs(): Promise<SqlJsStatic> {
-  engine ??= initSqlJs({ locateFile: () => sqlWasmUrl() }).catch((error: unknown) => {
-    engine = undefined;
-    throw error;
-  });
+  engine ??= import('sql.js')
+    .then((sqlJs) => sqlJs.default({ locateFile: () => sqlWasmUrl() }))
+    .catch((error: unknown) => {
+      engine = undefined;
+      throw error;
+    });
   return engine;
 }
 
