@@ -166,6 +166,8 @@ export interface Translations {
   readonly networkError: string;
   readonly newArticles: string;
   readonly newCapitalizedLbl: string;
+  /** Added to the name of a drawer item that shows the dot of something unseen. */
+  readonly newContent: string;
   readonly newDiscussion: string;
   readonly newsForum: string;
   readonly no: string;
@@ -263,6 +265,8 @@ export interface Translations {
 
   /** The reminder of an upcoming appointment, with its local date and time. */
   yourAppointmentAt(time: Date): string;
+  /** A day as a screen reader reads it: weekday, day of the month and month. */
+  dayName(day: Date): string;
   /** The BMI sentence up to the category word, the BMI shown with two decimals. */
   yourBMIResult(bmi: number): string;
   /** A booking that failed for another reason than the connection or a taken slot. */

@@ -168,6 +168,7 @@ export const greek: Translations = {
   networkError: 'Ελέγξτε τη σύνδεσή σας.',
   newArticles: 'Νέα Άρθρα',
   newCapitalizedLbl: 'ΝΕΟ',
+  newContent: 'νέο περιεχόμενο',
   newDiscussion: 'Νέα συζήτηση',
   newsForum: 'Μηνύματα Forum',
   no: 'ΟΧΙ',
@@ -387,6 +388,8 @@ export const greek: Translations = {
   ],
   yourAppointmentAt: (time: Date): string =>
     `Έχετε ραντεβού στις ${format(time, 'EEE, dd MM, HH:mm a', { locale: el })}`,
+  // The month in the genitive, as Greek dates are written ("Δευτέρα 21 Δεκεμβρίου").
+  dayName: (day: Date): string => format(day, 'EEEE d MMMM', { locale: el }),
   bookingNotPossible: (phone: string): string =>
     `Δεν είναι διαθέσιμη αυτή η ώρα. Παρακαλούμε επιλέξτε άλλη ώρα ή καλέστε μας στο ${phone}.`,
   yourBMIResult: (bmi: number): string =>

@@ -164,6 +164,7 @@ export const english: Translations = {
   networkError: 'Check your internet.',
   newArticles: 'New articles',
   newCapitalizedLbl: 'NEW',
+  newContent: 'new content',
   newDiscussion: 'New discussion',
   newsForum: 'News Forum',
   no: 'No',
@@ -384,6 +385,7 @@ export const english: Translations = {
 
   yourAppointmentAt: (time: Date): string =>
     `You have an upcoming appointment at ${format(time, 'EEE, dd MMM, HH:mm a', { locale: enUS })}`,
+  dayName: (day: Date): string => format(day, 'EEEE, MMMM d', { locale: enUS }),
   bookingNotPossible: (phone: string): string =>
     `This time is not available. Please choose another time or call us at ${phone}.`,
   yourBMIResult: (bmi: number): string =>

@@ -41,13 +41,15 @@ interface DayViewProps {
   /** The start of the day. */
   readonly date: Date;
   readonly initial: string;
+  /** The day as a screen reader reads it, in the app's language. */
+  readonly name: string;
   /** Whether the cell carries its test id (the settled page's cells only). */
   readonly named: boolean;
   readonly onTap: (date: Date) => void;
 }
 
 /** One day of the strip: its initial above its day of the month; the selected one grows. */
-function DayView({ selected, date, initial, named, onTap }: DayViewProps) {
+function DayView({ selected, date, initial, name, named, onTap }: DayViewProps) {
   const theme = useAppTheme();
   const [scale] = useState(() => new Animated.Value(selected ? 1.1 : 1));
   useEffect(() => {
@@ -66,7 +68,7 @@ function DayView({ selected, date, initial, named, onTap }: DayViewProps) {
       // The copies of the week beside the shown one take no keyboard focus.
       focusable={named}
       accessibilityRole="tab"
-      accessibilityLabel={`${initial} ${day}`}
+      accessibilityLabel={name}
       accessibilityState={{ selected }}
       // The web build writes the state only from this form.
       aria-selected={selected}
@@ -159,6 +161,7 @@ export function WeekView({ onDateChanged, initialDate, selectedDate }: WeekViewP
           date={date}
           named={current}
           initial={t.dayInitial[index] ?? ''}
+          name={t.dayName(date)}
           selected={sameCalendarDay(date, selectedDate)}
           onTap={onDateSelected}
         />

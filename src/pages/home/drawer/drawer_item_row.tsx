@@ -2,9 +2,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useTranslations } from '../../../translations';
 import { useAppTheme } from '../../../ui';
 import type { DrawerIcon, DrawerItem } from './drawer_item';
-import { IndicatorDot } from './indicator_dot';
+import { IndicatorDot, useLatest } from './indicator_dot';
 import { MenuImage } from './menu_image';
 import type { DrawerRoute } from '../../../widgets/content_routes';
 
@@ -39,6 +40,9 @@ export interface DrawerItemRowProps {
 /** One item of the drawer's list; the highlight fades in and out over 300 ms. */
 export function DrawerItemRow({ item, highlighted, wide, onPress }: DrawerItemRowProps) {
   const theme = useAppTheme();
+  const t = useTranslations();
+  // The dot is read as part of the item's name, in the narrow drawer too where it is not drawn.
+  const news = useLatest(item.indicator);
   const [highlight] = useState(() => new Animated.Value(highlighted ? 1 : 0));
 
   useEffect(() => {
@@ -61,7 +65,7 @@ export function DrawerItemRow({ item, highlighted, wide, onPress }: DrawerItemRo
     <Pressable
       onPress={() => onPress(item.route)}
       accessibilityRole="button"
-      accessibilityLabel={item.label}
+      accessibilityLabel={news === true ? `${item.label}, ${t.newContent}` : item.label}
       // A button takes no selected state on the web: there the shown section is the current
       // page; TalkBack and VoiceOver read it as selected.
       accessibilityState={{ selected: highlighted }}
@@ -80,7 +84,7 @@ export function DrawerItemRow({ item, highlighted, wide, onPress }: DrawerItemRo
             </Text>
             {item.indicator ? (
               <View style={styles.dot}>
-                <IndicatorDot source={item.indicator} />
+                <IndicatorDot on={news} />
               </View>
             ) : null}
           </>

@@ -18,17 +18,14 @@ export function useLatest(source: EventSource<boolean> | undefined): boolean | u
   return latest !== undefined && latest.source === source ? latest.value : undefined;
 }
 
-/** A 16 × 16 dot in the accent colour, shown while the source's latest value is true. */
-export function IndicatorDot({ source }: { source: EventSource<boolean> }) {
+/**
+ * A 16 × 16 dot in the accent colour while `on`; the row that holds it says so in its name.
+ */
+export function IndicatorDot({ on }: { on: boolean | undefined }) {
   const theme = useAppTheme();
-  const on = useLatest(source);
   if (on !== true) return <View style={styles.dot} testID="indicator-off" />;
   return (
-    <View
-      style={[styles.dot, { backgroundColor: theme.colors.accent }]}
-      testID="indicator-on"
-      accessibilityLabel="new"
-    />
+    <View style={[styles.dot, { backgroundColor: theme.colors.accent }]} testID="indicator-on" />
   );
 }
 

@@ -3,7 +3,8 @@ import { ScrollView } from 'react-native';
 
 import { BehaviorSubject } from '../../../../behavior_subject';
 import { VSUser } from '../../../../models/vs_user';
-import { english, greek } from '../../../../translations';
+import { FakeDeviceLocale } from '../../../../platform/locale/locale_fake';
+import { english, greek, TranslationsDelegate, useTranslations } from '../../../../translations';
 import { ValueObserver } from '../../../../value_observer';
 import { AppDrawer, kDrawerScrollMemory } from '../app_drawer';
 import { drawerHeaderText } from '../build_app_drawer';
@@ -125,6 +126,152 @@ describe('AppDrawer', () => {
       layOut(300, content);
       expect(scrollTo.mock.calls[0]).toEqual(expected && [expected[0]]);
     });
+  });
+});
+
+/** The drawer of a signed-in user with the items of the language that is showing. */
+function LocalisedDrawer(props: {
+  section: ValueObserver<string>;
+  articles: BehaviorSubject<boolean>;
+  onClose: () => void;
+}) {
+  const t = useTranslations();
+  return (
+    <AppDrawer
+      headerText="Ann\nLee"
+      items={drawerItems(t, true, { articleNotification: props.articles })}
+      currentSection={props.section}
+      onItemClicked={() => undefined}
+      onShare={() => undefined}
+      elevation={6}
+      onClose={props.onClose}
+      initialWidth={304}
+    />
+  );
+}
+
+describe('AppDrawer for assistive technology', () => {
+  it.each([
+    [
+      'English',
+      'en-US',
+      [
+        'Home',
+        'Diet Plan',
+        'Laboratory Evaluations Results',
+        'Nutrition Tips',
+        'Weekly Measurements',
+        'Portions of Food',
+        'Results of Ergometric Assessment',
+        'Health Sector',
+        'Vessaron Articles',
+        'Recipes',
+        'Forum',
+        'e-shop Vessaron',
+        'Make an Appointment',
+        'Live Session',
+        'Settings',
+        'Contact',
+      ],
+      { close: 'Close', share: 'Share the app!' },
+    ],
+    [
+      'Greek',
+      'el-GR',
+      [
+        'Αρχική',
+        'Πρόγραμμα Διατροφής',
+        'Αξιολογήσεις Εργαστηρίου',
+        'Συμβουλές Διατροφής',
+        'Εβδομαδιαίες Μετρήσεις',
+        'Μεριδολόγια',
+        'Αποτελέσματα Εργομέτρησης',
+        'Βιβλιοθήκη Υγείας',
+        'Άρθρα Vessaron',
+        'Συνταγές',
+        'Forum',
+        'e-shop Vessaron',
+        'Κλείστε Ραντεβού',
+        'Ζωντανή Συνομιλία',
+        'Ρυθμίσεις',
+        'Επικοινωνία',
+      ],
+      { close: 'Κλείσιμο', share: 'Μοιράσου την εφαρμογή!' },
+    ],
+  ])('names every button in %s and marks the current section', async (_, tag, items, names) => {
+    const section = new ValueObserver<string>('/');
+    const articles = new BehaviorSubject<boolean>(false);
+    const onClose = jest.fn();
+    render(
+      <TranslationsDelegate locale={new FakeDeviceLocale(tag)}>
+        <LocalisedDrawer section={section} articles={articles} onClose={onClose} />
+      </TranslationsDelegate>,
+    );
+    const buttons = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
+    expect(buttons).toEqual([names.close, ...items, names.share]);
+
+    const selected = () =>
+      screen
+        .getAllByRole('button', { selected: true })
+        .map((button) => button.props.accessibilityLabel as string);
+    expect(selected()).toEqual([items[0]]);
+    act(() => {
+      section.value = 'settings';
+    });
+    expect(selected()).toEqual([items[14]]);
+    expect(screen.getByRole('button', { name: items[0] }).props.accessibilityState).toEqual({
+      selected: false,
+    });
+
+    fireEvent.press(screen.getByRole('button', { name: names.close }));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['English', 'en-US', 'Vessaron Articles', 'Vessaron Articles, new content'],
+    ['Greek', 'el-GR', 'Άρθρα Vessaron', 'Άρθρα Vessaron, νέο περιεχόμενο'],
+  ])('reads an unseen article in the name of its item in %s', async (_, tag, plain, news) => {
+    const articles = new BehaviorSubject<boolean>(false);
+    render(
+      <TranslationsDelegate locale={new FakeDeviceLocale(tag)}>
+        <LocalisedDrawer
+          section={new ValueObserver<string>('/')}
+          articles={articles}
+          onClose={() => undefined}
+        />
+      </TranslationsDelegate>,
+    );
+    await act(async () => articles.add(true));
+    expect(screen.getByRole('button', { name: news })).toBeTruthy();
+    await act(async () => articles.add(false));
+    expect(screen.getByRole('button', { name: plain })).toBeTruthy();
+  });
+
+  it('keeps every name in the narrow drawer, where only the icons show', () => {
+    render(
+      <TranslationsDelegate locale={new FakeDeviceLocale('en-US')}>
+        <AppDrawer
+          headerText=""
+          items={drawerItems(english, false, {})}
+          currentSection={new ValueObserver<string>('contact')}
+          onItemClicked={() => undefined}
+          onShare={() => undefined}
+          elevation={2}
+          initialWidth={90}
+        />
+      </TranslationsDelegate>,
+    );
+    expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([
+      'Home',
+      'Vessaron Articles',
+      'Recipes',
+      'Health Sector',
+      'e-shop Vessaron',
+      'Make an Appointment',
+      'Contact',
+      'Share the app!',
+    ]);
+    expect(screen.getByRole('button', { name: 'Contact', selected: true })).toBeTruthy();
   });
 });
 

@@ -1,0 +1,120 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+
+import { FakeDeviceLocale } from '../../../platform/locale/locale_fake';
+import { TranslationsDelegate } from '../../../translations';
+import { WeekView } from '../week_view';
+
+// Wednesday 9 June 2021.
+const kToday = new Date(2021, 5, 9, 12, 0);
+const kWidth = 390;
+
+/** The strip with the selection kept by its parent, as the page keeps it. */
+function Strip() {
+  const [selected, setSelected] = useState(kToday);
+  return <WeekView initialDate={kToday} selectedDate={selected} onDateChanged={setSelected} />;
+}
+
+function renderStrip(languageTag: string) {
+  render(
+    <TranslationsDelegate locale={new FakeDeviceLocale(languageTag)}>
+      <Strip />
+    </TranslationsDelegate>,
+  );
+  fireEvent(screen.getByTestId('week-view'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: kWidth, height: 98 } },
+  });
+}
+
+/** The pager comes to rest after a swipe: on its first (0), middle (1) or last (2) page. */
+function settle(page: number) {
+  fireEvent(screen.getByTestId('week-pager'), 'momentumScrollEnd', {
+    nativeEvent: {
+      contentOffset: { x: kWidth * page, y: 0 },
+      layoutMeasurement: { width: kWidth, height: 98 },
+      contentSize: { width: kWidth * 3, height: 98 },
+    },
+  });
+}
+
+// What assistive technology is offered: the copies of the week beside the settled one are
+// hidden from it, so a role query sees one week.
+const tabNames = () => screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel);
+const selectedTabs = () =>
+  screen
+    .getAllByRole('tab', { selected: true })
+    .map((tab) => tab.props.accessibilityLabel as string);
+
+describe('WeekView for assistive technology', () => {
+  it.each([
+    [
+      'English',
+      'en-US',
+      [
+        'Monday, June 7',
+        'Tuesday, June 8',
+        'Wednesday, June 9',
+        'Thursday, June 10',
+        'Friday, June 11',
+        'Saturday, June 12',
+        'Sunday, June 13',
+      ],
+    ],
+    [
+      'Greek',
+      'el-GR',
+      [
+        'Δευτέρα 7 Ιουνίου',
+        'Τρίτη 8 Ιουνίου',
+        'Τετάρτη 9 Ιουνίου',
+        'Πέμπτη 10 Ιουνίου',
+        'Παρασκευή 11 Ιουνίου',
+        'Σάββατο 12 Ιουνίου',
+        'Κυριακή 13 Ιουνίου',
+      ],
+    ],
+  ])('offers one week of tabs named with the whole day in %s', (_, tag, names) => {
+    renderStrip(tag);
+    expect(tabNames()).toEqual(names);
+    expect(selectedTabs()).toEqual([names[2]]);
+  });
+
+  it('moves the selected state to a pressed day', () => {
+    renderStrip('el-GR');
+    fireEvent.press(screen.getByRole('tab', { name: 'Παρασκευή 11 Ιουνίου' }));
+    expect(selectedTabs()).toEqual(['Παρασκευή 11 Ιουνίου']);
+    expect(screen.getByRole('tab', { name: 'Τετάρτη 9 Ιουνίου' }).props.accessibilityState).toEqual(
+      { selected: false },
+    );
+  });
+
+  it('keeps the selected day through a swipe to another week and back', () => {
+    renderStrip('en-US');
+    settle(2);
+    expect(tabNames()[0]).toBe('Monday, June 14');
+    expect(screen.queryAllByRole('tab', { selected: true })).toEqual([]);
+    // A day of the new week becomes the selected one.
+    fireEvent.press(screen.getByRole('tab', { name: 'Tuesday, June 15' }));
+    expect(selectedTabs()).toEqual(['Tuesday, June 15']);
+    settle(0);
+    settle(0);
+    expect(tabNames()[0]).toBe('Monday, May 31');
+    expect(screen.queryAllByRole('tab', { selected: true })).toEqual([]);
+  });
+
+  it.each([
+    ['the 1st of a month', new Date(2021, 0, 1), 'Παρασκευή 1 Ιανουαρίου'],
+    ['May', new Date(2021, 4, 20), 'Πέμπτη 20 Μαΐου'],
+    ['December', new Date(2026, 11, 21), 'Δευτέρα 21 Δεκεμβρίου'],
+  ])('writes the Greek month of %s in the genitive', (_, date, name) => {
+    render(
+      <TranslationsDelegate locale={new FakeDeviceLocale('el-GR')}>
+        <WeekView initialDate={date} selectedDate={date} onDateChanged={() => undefined} />
+      </TranslationsDelegate>,
+    );
+    fireEvent(screen.getByTestId('week-view'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: kWidth, height: 98 } },
+    });
+    expect(selectedTabs()).toEqual([name]);
+  });
+});
