@@ -149,6 +149,8 @@ export interface Translations {
   readonly healthLib: string;
   readonly heightMeters: string;
   readonly home: string;
+  /** The help button beside the hydration scale. */
+  readonly aboutHydrationScale: string;
   readonly hydrationIndex: string;
   readonly labResults: string;
   readonly liveSession: string;
@@ -208,6 +210,9 @@ export interface Translations {
   readonly physicalActivity: string;
   readonly postBtn: string;
   readonly quantity: string;
+  /** The quiz arrows, named for assistive technology. */
+  readonly previousQuestion: string;
+  readonly nextQuestion: string;
   readonly question: string;
   readonly quizPerfectScore: string;
   readonly quizQuestions: readonly QuizQuestion[];

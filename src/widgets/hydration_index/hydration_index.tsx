@@ -170,7 +170,7 @@ export function HydrationIndex({ selectedIndex, onSelected }: HydrationIndexProp
         <Pressable
           testID="hydration_index_help"
           accessibilityRole="button"
-          accessibilityLabel={t.hydrationIndex}
+          accessibilityLabel={t.aboutHydrationScale}
           hitSlop={8}
           onPress={() => setInfoVisible(true)}
           style={styles.help}
@@ -178,7 +178,12 @@ export function HydrationIndex({ selectedIndex, onSelected }: HydrationIndexProp
           <MaterialIcons name="live-help" size={24} color={theme.colors.icon} />
         </Pressable>
       </View>
-      <View style={styles.grid} onLayout={onGridLayout} accessibilityRole="radiogroup">
+      <View
+        style={styles.grid}
+        onLayout={onGridLayout}
+        accessibilityRole="radiogroup"
+        accessibilityLabel={t.hydrationIndex}
+      >
         {rows.map((row, rowIndex) => (
           <View key={rowIndex} style={[styles.row, rowIndex > 0 && styles.secondRow]}>
             {row.map((color, column) => {

@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTranslations } from '../../../translations';
 import { kRimOnPurple, useAppTheme } from '../../../ui';
@@ -78,29 +78,35 @@ export function HealthQuestionsPage() {
           {[
             { key: 'yes', label: t.yes, value: true, color: theme.colors.primary },
             { key: 'no', label: t.no, value: false, color: theme.colors.accent },
-          ].map((button) => (
-            <Pressable
-              key={button.key}
-              testID={`answer_${button.key}`}
-              accessibilityRole="button"
-              accessibilityState={{ disabled: answered }}
-              aria-disabled={answered}
-              disabled={answered}
-              onPress={() => onAnswer(button.value)}
-              style={({ pressed }) => [
-                theme.button,
-                styles.button,
-                { backgroundColor: button.color },
-                kRimOnPurple,
-                answered && styles.disabled,
-                pressed && styles.pressed,
-              ]}
-            >
-              <Text style={[theme.text.button, { color: theme.colors.onPrimary }]}>
-                {button.label}
-              </Text>
-            </Pressable>
-          ))}
+          ].map((button) => {
+            const chosen = current?.answerGiven === button.value;
+            return (
+              <Pressable
+                key={button.key}
+                testID={`answer_${button.key}`}
+                accessibilityRole="button"
+                // The answer given stays marked on its button; a button on the web takes no
+                // selected state, so it reads as pressed there.
+                accessibilityState={{ disabled: answered, selected: chosen }}
+                {...(Platform.OS === 'web' ? { 'aria-pressed': chosen } : null)}
+                aria-disabled={answered}
+                disabled={answered}
+                onPress={() => onAnswer(button.value)}
+                style={({ pressed }) => [
+                  theme.button,
+                  styles.button,
+                  { backgroundColor: button.color },
+                  kRimOnPurple,
+                  answered && styles.disabled,
+                  pressed && styles.pressed,
+                ]}
+              >
+                <Text style={[theme.text.button, { color: theme.colors.onPrimary }]}>
+                  {button.label}
+                </Text>
+              </Pressable>
+            );
+          })}
         </View>
       </View>
       <DialogLayer stack={dialogs} />

@@ -101,7 +101,7 @@ export function Questions({
         <Pressable
           testID="question_previous"
           accessibilityRole="button"
-          accessibilityLabel={`${t.question} ${currentPage}`}
+          accessibilityLabel={t.previousQuestion}
           onPress={onPrevious}
           style={[arrow, styles.previous]}
         >
@@ -112,7 +112,7 @@ export function Questions({
         <Pressable
           testID="question_next"
           accessibilityRole="button"
-          accessibilityLabel={`${t.question} ${currentPage + 2}`}
+          accessibilityLabel={t.nextQuestion}
           onPress={onNext}
           style={[arrow, styles.next]}
         >

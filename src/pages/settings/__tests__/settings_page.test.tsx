@@ -44,7 +44,12 @@ const allOn = () =>
 const checked = () =>
   kSwitchIds.map((id) => screen.getByTestId(id).props.accessibilityState?.checked);
 
-async function renderPage(baseUrl: string, device = new FakeNotificationSettings(), db?: DB) {
+async function renderPage(
+  baseUrl: string,
+  device = new FakeNotificationSettings(),
+  db?: DB,
+  languageTag = 'en-US',
+) {
   Prefs.resetInstanceForTests();
   const keyValueStore = new FakeKeyValueStore();
   const prefs = await Prefs.createInstance({ keyValueStore, secureStore: new FakeSecureStore() });
@@ -64,7 +69,7 @@ async function renderPage(baseUrl: string, device = new FakeNotificationSettings
       db={db}
       createServerApi={() => clientOf(baseUrl, { fetch: countingFetch })}
     >
-      <TranslationsDelegate locale={new FakeDeviceLocale('en-US')} choiceStore={prefs}>
+      <TranslationsDelegate locale={new FakeDeviceLocale(languageTag)} choiceStore={prefs}>
         <OverlayHost>
           <FcmDelegateProvider messaging={new FakePushMessaging()}>
             <SettingsPage notificationSettings={device} />
@@ -200,5 +205,61 @@ describe('SettingsPage', () => {
     expect(screen.getByText('Language')).toBeTruthy();
     expect(keyValueStore.entries.get('language')).toBe('device');
     screen.unmount();
+  });
+});
+
+describe('SettingsPage for assistive technology', () => {
+  const loopback = loopbackServerPerTest();
+
+  afterEach(() => {
+    Translations.current = Translations.english;
+  });
+
+  it.each([
+    [
+      'English',
+      'en-US',
+      ['Meals', 'Meals (2)', 'Appointments', 'News Forum', 'New articles'],
+      ['Device language', 'English', 'Ελληνικά'],
+      'Device Notifications Settings',
+    ],
+    [
+      'Greek',
+      'el-GR',
+      ['Γεύματα', 'Γεύματα (2)', 'Ραντεβού', 'Μηνύματα Forum', 'Νέα Άρθρα'],
+      ['Γλώσσα συσκευής', 'English', 'Ελληνικά'],
+      'Ρυθμίσεις Ειδοποιήσεων Συσκευής',
+    ],
+  ])('names the switches in %s and ticks them as the server confirms', async (...row) => {
+    const [, tag, switches, languages, deviceSettings] = row;
+    loopback.server.handle(
+      json(200, {
+        errorCode: 0,
+        user: {
+          notification_meal: true,
+          notification_meal2: false,
+          notification_moodle_forum_post: true,
+          notification_rendezvous: true,
+        },
+      }),
+    );
+    await renderPage(loopback.server.baseUrl, undefined, undefined, tag);
+    const names = (role: 'checkbox' | 'radio', checked?: boolean) =>
+      screen
+        .getAllByRole(role, checked === undefined ? undefined : { checked })
+        .map((element) => element.props.accessibilityLabel as string);
+    expect(names('checkbox')).toEqual(switches);
+    expect(names('checkbox', true)).toEqual(switches);
+    expect(names('radio')).toEqual(languages);
+    expect(names('radio', true)).toEqual([languages[0]]);
+    expect(screen.getByRole('button', { name: deviceSettings })).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('checkbox', { name: switches[1] }));
+    await waitFor(() =>
+      expect(screen.queryAllByRole('checkbox', { checked: false })).toHaveLength(1),
+    );
+    expect(screen.getByRole('checkbox', { name: switches[1] }).props.accessibilityState).toEqual({
+      checked: false,
+    });
   });
 });

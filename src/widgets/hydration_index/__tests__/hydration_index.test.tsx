@@ -1,7 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { Translations } from '../../../translations';
+import { FakeDeviceLocale } from '../../../platform/locale/locale_fake';
+import { Translations, TranslationsDelegate } from '../../../translations';
 import { HydrationIndex } from '../hydration_index';
 import { hydrationCircleDiameter, kHydrationColors } from '../hydration_scale';
 
@@ -54,6 +56,49 @@ describe('HydrationIndex', () => {
 
     fireEvent.press(screen.getByTestId('hydration_index_details_ok'));
     expect(screen.queryByTestId('hydration_index_details')).toBeNull();
+  });
+});
+
+/** The scale with its selection kept by the parent, as the measurements page keeps it. */
+function Scale() {
+  const [selected, setSelected] = useState(-1);
+  return <HydrationIndex selectedIndex={selected} onSelected={setSelected} />;
+}
+
+describe('HydrationIndex for assistive technology', () => {
+  afterEach(() => {
+    Translations.current = Translations.english;
+  });
+
+  it.each([
+    ['English', 'en-US', 'Hydration Index', 'About the hydration scale'],
+    ['Greek', 'el-GR', 'Δείκτης Ενυδάτωσης', 'Σχετικά με την κλίμακα ενυδάτωσης'],
+  ])('offers eight named radio buttons in %s, one checked after a press', (_, tag, name, help) => {
+    render(
+      <TranslationsDelegate locale={new FakeDeviceLocale(tag)}>
+        <Scale />
+      </TranslationsDelegate>,
+    );
+    expect(screen.getAllByRole('radio').map((radio) => radio.props.accessibilityLabel)).toEqual(
+      levels.map((index) => `${name} ${index + 1}`),
+    );
+    expect(screen.queryAllByRole('radio', { checked: true })).toEqual([]);
+
+    fireEvent.press(screen.getByRole('radio', { name: `${name} 3` }));
+    const checked = () =>
+      screen
+        .getAllByRole('radio', { checked: true })
+        .map((radio) => radio.props.accessibilityLabel as string);
+    expect(checked()).toEqual([`${name} 3`]);
+    fireEvent.press(screen.getByRole('radio', { name: `${name} 8` }));
+    expect(checked()).toEqual([`${name} 8`]);
+    expect(screen.getByRole('radio', { name: `${name} 3` }).props.accessibilityState).toEqual({
+      selected: false,
+      checked: false,
+    });
+
+    fireEvent.press(screen.getByRole('button', { name: help }));
+    expect(screen.getByTestId('hydration_index_details')).toBeTruthy();
   });
 });
 

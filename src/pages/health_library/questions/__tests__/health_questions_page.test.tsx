@@ -1,6 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { FakeDeviceLocale } from '../../../../platform/locale/locale_fake';
+import { Translations, TranslationsDelegate } from '../../../../translations';
 import { english } from '../../../../translations/en';
+import { greek } from '../../../../translations/el';
 import { HomePageContext, type WillPopCallback } from '../../../home/home_page_context';
 import { HealthQuestionsPage } from '../health_questions_page';
 import { dampedPosition, settlePage } from '../vertical_pager';
@@ -119,6 +122,56 @@ describe('HealthQuestionsPage', () => {
       if (index > 0) expect(screen.queryByTestId('quiz_result')).toBeNull();
     }
     expect(screen.getByTestId('quiz_score').props.children).toBe('Correct answers: 10 / 10');
+  });
+});
+
+describe('HealthQuestionsPage for assistive technology', () => {
+  afterEach(() => {
+    Translations.current = english;
+  });
+
+  it.each([
+    ['English', 'en-US', english],
+    ['Greek', 'el-GR', greek],
+  ])('names the answers and arrows in %s and marks the answer given', (_, tag, t) => {
+    render(
+      <TranslationsDelegate locale={new FakeDeviceLocale(tag)}>
+        <HealthQuestionsPage />
+      </TranslationsDelegate>,
+    );
+    const button = (name: string) => screen.getByRole('button', { name });
+    const answers = () =>
+      [t.yes, t.no].map((name) => {
+        const state = button(name).props.accessibilityState;
+        return { name, selected: state.selected === true, disabled: state.disabled === true };
+      });
+    expect(answers()).toEqual([
+      { name: t.yes, selected: false, disabled: false },
+      { name: t.no, selected: false, disabled: false },
+    ]);
+    expect(screen.queryByRole('button', { name: t.previousQuestion })).toBeNull();
+
+    // The right answer to the first statement, so that no explanation opens over the page.
+    const right = kAnswers[0] ? t.yes : t.no;
+    fireEvent.press(button(right));
+    expect(answers()).toEqual([
+      { name: t.yes, selected: right === t.yes, disabled: true },
+      { name: t.no, selected: right === t.no, disabled: true },
+    ]);
+
+    fireEvent.press(button(t.nextQuestion));
+    act(() => jest.advanceTimersByTime(450));
+    expect(answers().map((each) => each.selected || each.disabled)).toEqual([false, false]);
+    fireEvent.press(button(t.previousQuestion));
+    act(() => jest.advanceTimersByTime(450));
+    expect(screen.getByRole('button', { name: right, selected: true })).toBeTruthy();
+  });
+
+  it('offers no next arrow on the last statement', () => {
+    render(<HealthQuestionsPage />);
+    for (let index = 1; index < 10; index++) step('question_next');
+    expect(screen.getByRole('button', { name: english.previousQuestion })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: english.nextQuestion })).toBeNull();
   });
 });
 
