@@ -1,5 +1,5 @@
-// axe-core on every page and dialog the drawer leads to, signed out and signed in, in both
-// languages and both themes: no serious or critical violation anywhere.
+// axe-core on every page the drawer leads to, signed out and signed in, in both languages and
+// both themes: no serious or critical violation anywhere, and no tap target under 44 × 44.
 import type { Page } from '@playwright/test';
 
 import {
@@ -14,7 +14,7 @@ import {
   test,
   type Look,
 } from './flows';
-import { describe, scan, type Finding } from './axe';
+import { check, describe, type Finding } from './axe';
 import { painted } from './support';
 
 const kLooks: readonly Look[] = [
@@ -61,17 +61,17 @@ async function backToDrawer(page: Page): Promise<void> {
 async function scanEveryPage(page: Page, label: string): Promise<Finding[]> {
   const findings: Finding[] = [];
   const routes = await routesInDrawer(page);
-  findings.push(...(await scan(page, `${label} drawer`)));
+  findings.push(...(await check(page, `${label} drawer`)));
   for (const route of routes) {
     await openDrawer(page);
     await page.getByTestId(`drawer-item-${route}`).click();
     await quiet(page);
-    findings.push(...(await scan(page, `${label} ${route}`)));
+    findings.push(...(await check(page, `${label} ${route}`)));
     if (route === 'health_library') {
       for (const card of kHealthCards) {
         await page.getByTestId(`health_library_${card}`).click();
         await quiet(page);
-        findings.push(...(await scan(page, `${label} ${route}/${card}`)));
+        findings.push(...(await check(page, `${label} ${route}/${card}`)));
         await page.getByTestId('menu-arrow-button').click();
         await expect(page.getByTestId('health_library_page')).toBeVisible();
       }
@@ -88,12 +88,12 @@ test.describe('axe-core on every page', () => {
 
       test(`no serious or critical violation: ${look.name}`, async ({ page, table }) => {
         await signedOutHome(page, table);
-        const findings = await scan(page, 'signed out home');
+        const findings = await check(page, 'signed out home');
         findings.push(...(await scanEveryPage(page, 'signed out')));
         await page.getByTestId('drawer-close').click();
         await page.getByRole('button', { name: table.login }).click();
         await expect(page.getByTestId('sign_in_button')).toBeVisible();
-        findings.push(...(await scan(page, 'sign-in')));
+        findings.push(...(await check(page, 'sign-in')));
         await page.getByTestId('sign_in_username').fill(kDemoUser);
         await page.getByTestId('sign_in_password').fill(kDemoPassword);
         await page.getByTestId('sign_in_button').click();

@@ -39,14 +39,14 @@ main{max-width:760px;margin:0 auto;padding:16px}
 .card{display:block;background:#fff;border-radius:14px;padding:16px 18px;margin:0 0 14px;box-shadow:0 1px 6px rgba(0,0,0,.07);text-decoration:none;color:inherit;border-left:5px solid #e8a33d}
 .card h2{margin:0 0 6px;font-size:18px;color:#12695f}
 .card p{margin:0;color:#4a5a57;font-size:15px}
-.date{font-size:12px;color:#7b8a87;margin-top:8px}
+.date{font-size:12px;color:#65726f;margin-top:8px}
 article{background:#fff;border-radius:14px;padding:20px 22px;box-shadow:0 1px 6px rgba(0,0,0,.07)}
 article h1{font-size:24px;color:#12695f;margin:0 0 6px}
 article h2{font-size:18px;color:#12695f;margin:22px 0 6px}
 article .intro{font-size:17px;color:#4a5a57;margin:0 0 14px}
 article li{margin:4px 0}
-.back{display:inline-block;margin:0 0 12px;color:#12695f;text-decoration:none;font-weight:600}
-footer{text-align:center;font-size:12px;color:#7b8a87;padding:20px}
+.back{display:inline-flex;align-items:center;min-height:44px;min-width:44px;margin:0 0 4px;color:#12695f;text-decoration:none;font-weight:600}
+footer{text-align:center;font-size:12px;color:#65726f;padding:20px}
 `;
 
 function page(lang: PageLang, title: string, subtitle: string, content: string): string {

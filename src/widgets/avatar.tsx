@@ -20,7 +20,7 @@ import {
   type PickedImage,
 } from '../platform/image_picker';
 import { settings } from '../settings';
-import { Translations, useTranslations } from '../translations';
+import { Translations, useLanguage, useTranslations, type LanguageCode } from '../translations';
 import { kFontFamilies, useAppTheme } from '../ui';
 import { runPostFrame } from '../utils';
 import { ValueObserver } from '../value_observer';
@@ -86,12 +86,21 @@ function placed(at: { left: number; top: number } | null) {
   return at ? { left: at.left, top: at.top } : { left: 0, top: 0, opacity: 0 };
 }
 
+// The name of the menus of picture sources, for assistive technology.
+const kSourceMenuLabel: Record<LanguageCode, string> = {
+  en: 'Choose a picture',
+  el: 'Επιλογή φωτογραφίας',
+};
+
 function SourceRows({
   onChoose,
   testIDPrefix,
+  color = '#FFFFFF',
 }: {
   onChoose: (source: ImageSource) => void;
   testIDPrefix: string;
+  /** Of the icons and texts: what reads on the menu's fill. */
+  color?: string;
 }) {
   const t = useTranslations();
   return (
@@ -102,8 +111,8 @@ function SourceRows({
         onPress={() => onChoose('gallery')}
         style={styles.row}
       >
-        <MaterialIcons name="camera" size={24} color="#FFFFFF" />
-        <Text style={styles.rowText}>{t.gallery}</Text>
+        <MaterialIcons name="camera" size={24} color={color} />
+        <Text style={[styles.rowText, { color }]}>{t.gallery}</Text>
       </Pressable>
       <Pressable
         testID={`${testIDPrefix}_camera`}
@@ -111,8 +120,8 @@ function SourceRows({
         onPress={() => onChoose('camera')}
         style={styles.row}
       >
-        <MaterialIcons name="camera-alt" size={24} color="#FFFFFF" />
-        <Text style={styles.rowText}>{t.camera}</Text>
+        <MaterialIcons name="camera-alt" size={24} color={color} />
+        <Text style={[styles.rowText, { color }]}>{t.camera}</Text>
       </Pressable>
     </>
   );
@@ -126,6 +135,7 @@ export interface AvatarProps {
 /** The circular profile picture of the drawer's header; a tap offers a new one. */
 export function Avatar({ imagePicker = deviceImagePicker }: AvatarProps) {
   const theme = useAppTheme();
+  const language = useLanguage();
   const overlay = useOverlay();
   const { user } = useObservableUser();
   const { serverApi } = useServerApi();
@@ -211,7 +221,13 @@ export function Avatar({ imagePicker = deviceImagePicker }: AvatarProps) {
           <MaterialIcons name="camera-alt" size={20} color="#FFFFFF" />
         </View>
       </Pressable>
-      <Modal transparent statusBarTranslucent visible={menuOpen} onRequestClose={closeMenu}>
+      <Modal
+        transparent
+        statusBarTranslucent
+        visible={menuOpen}
+        onRequestClose={closeMenu}
+        accessibilityLabel={kSourceMenuLabel[language]}
+      >
         <Pressable
           testID="avatar_menu_outside"
           style={StyleSheet.absoluteFill}
@@ -245,6 +261,7 @@ export function SourceOptions({
   imagePicker = deviceImagePicker,
 }: SourceOptionsProps) {
   const theme = useAppTheme();
+  const language = useLanguage();
   const overlay = useOverlay();
   const { width, height } = useWindowDimensions();
   const orientation = width > height ? 'landscape' : 'portrait';
@@ -290,7 +307,13 @@ export function SourceOptions({
   });
 
   return (
-    <Modal transparent statusBarTranslucent visible onRequestClose={onClose}>
+    <Modal
+      transparent
+      statusBarTranslucent
+      visible
+      onRequestClose={onClose}
+      accessibilityLabel={kSourceMenuLabel[language]}
+    >
       <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: scrimColour }]}>
         <Pressable
           testID="source_options_scrim"
@@ -302,7 +325,11 @@ export function SourceOptions({
         testID="source_options"
         style={[styles.sourceMenu, placed(position), { backgroundColor: theme.colors.primary }]}
       >
-        <SourceRows testIDPrefix="source_options" onChoose={(s) => void choose(s)} />
+        <SourceRows
+          testIDPrefix="source_options"
+          color={theme.colors.onPrimary}
+          onChoose={(s) => void choose(s)}
+        />
       </View>
     </Modal>
   );
@@ -359,5 +386,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
   },
-  rowText: { marginLeft: 16, color: '#FFFFFF', fontFamily: kFontFamilies.medium, fontSize: 16 },
+  rowText: { marginLeft: 16, fontFamily: kFontFamilies.medium, fontSize: 16 },
 });

@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslations } from '../translations';
 import { useAppTheme } from '../ui';
 
-export const kErrorCardTextColor = '#E53935';
+/** The message's red in each theme: the nearest shades of #E53935 that read at 4.5:1 on the card. */
+export const kErrorCardTextColors = Object.freeze({ light: '#E32C28', dark: '#EB6663' });
 
 export interface ErrorCardProps {
   readonly message: string;
@@ -18,7 +19,15 @@ export function ErrorCard({ message, onRetry }: ErrorCardProps) {
   return (
     <View style={styles.centre}>
       <View style={[theme.card, styles.card]}>
-        <Text style={[theme.text.body1, styles.message]}>{message}</Text>
+        <Text
+          style={[
+            theme.text.body1,
+            styles.message,
+            { color: kErrorCardTextColors[theme.dark ? 'dark' : 'light'] },
+          ]}
+        >
+          {message}
+        </Text>
         {onRetry ? (
           <Pressable
             testID="retry-button"
@@ -40,7 +49,7 @@ export function ErrorCard({ message, onRetry }: ErrorCardProps) {
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   card: { alignItems: 'center' },
-  message: { color: kErrorCardTextColor, margin: 12, textAlign: 'center' },
+  message: { margin: 12, textAlign: 'center' },
   retry: {
     minHeight: 44,
     minWidth: 88,

@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 import { GestureRoot } from './gesture_root';
 
+import { useLanguage, type LanguageCode } from '../translations';
 import { kFontFamilies } from '../ui';
 import { ZoomableImage } from './zoomable_image';
 
@@ -23,6 +24,9 @@ export interface ImageWithDescription {
   readonly image: ImageSourcePropType;
   readonly description?: string;
 }
+
+// The viewer's name for assistive technology where its first picture has no description.
+const kViewerLabel: Record<LanguageCode, string> = { en: 'Picture', el: 'Εικόνα' };
 
 export interface FullViewImageProps {
   readonly images: readonly ImageWithDescription[];
@@ -38,6 +42,7 @@ export interface FullViewImageProps {
  */
 export function FullViewImage({ images, visible, onClose, initialIndex = 0 }: FullViewImageProps) {
   const { width } = useWindowDimensions();
+  const language = useLanguage();
   // A horizontal list does not stretch its pages to its own height on the web: they are
   // given the height it was laid out with.
   const [pageHeight, setPageHeight] = useState<number | undefined>(undefined);
@@ -54,7 +59,13 @@ export function FullViewImage({ images, visible, onClose, initialIndex = 0 }: Fu
   );
 
   return (
-    <Modal transparent visible={visible} onRequestClose={onClose} animationType="fade">
+    <Modal
+      transparent
+      visible={visible}
+      onRequestClose={onClose}
+      animationType="fade"
+      accessibilityLabel={images[firstIndex]?.description ?? kViewerLabel[language]}
+    >
       <GestureRoot style={styles.fill}>
         <View style={styles.layer}>
           <View style={styles.closeRow}>
@@ -74,6 +85,7 @@ export function FullViewImage({ images, visible, onClose, initialIndex = 0 }: Fu
             horizontal
             pagingEnabled
             showsHorizontalScrollIndicator={false}
+            focusable
             keyExtractor={(_item, index) => String(index)}
             renderItem={renderItem}
             initialScrollIndex={firstIndex > 0 ? firstIndex : undefined}
@@ -95,7 +107,8 @@ const styles = StyleSheet.create({
   closeButton: {
     backgroundColor: '#333333',
     borderRadius: 8,
-    padding: 8,
+    // 44 square around the 24 icon.
+    padding: 10,
   },
   page: { flex: 1, alignItems: 'center' },
   description: {

@@ -36,7 +36,13 @@ export function AppointmentTypeDialog({ onClose }: AppointmentTypeDialogProps) {
   const maxHeight = Math.max(0, Math.min(kMaxHeight, height - 2 * kScreenMargin));
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => onClose(undefined)}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={() => onClose(undefined)}
+      accessibilityLabel={t.selectAppointment}
+    >
       <View style={styles.layer}>
         <View
           testID="appointment_type_dialog"
@@ -56,6 +62,7 @@ export function AppointmentTypeDialog({ onClose }: AppointmentTypeDialogProps) {
                   testID={`appointment_type_${type}`}
                   accessibilityRole="radio"
                   accessibilityState={{ checked: selected }}
+                  aria-checked={selected}
                   onPress={() => setChosen(type)}
                   style={({ pressed }) => [
                     styles.option,

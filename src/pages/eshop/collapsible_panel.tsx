@@ -156,7 +156,7 @@ export function DetailLine({ text }: { readonly text: string }) {
 
 const styles = StyleSheet.create({
   panel: { paddingHorizontal: 16, paddingVertical: 8 },
-  header: { flexDirection: 'row', alignItems: 'center' },
+  header: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
   headerText: { flex: 1, marginRight: 8 },
   title: { fontSize: 20, paddingVertical: 6 },
   divider: { height: StyleSheet.hairlineWidth * 2 },

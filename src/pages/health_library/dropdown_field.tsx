@@ -36,6 +36,8 @@ export function DropdownField<T>({
   const theme = useAppTheme();
   const [open, setOpen] = useState(false);
   const chosen = entries.find((entry) => entry.value === value);
+  // The open list's name: the hint, or where there is none the choices themselves.
+  const listName = hint ?? entries.map((entry) => entry.label).join(' / ');
   const lineColor = error ? theme.colors.error : theme.colors.primary;
 
   const choose = (entry: DropdownEntry<T>) => {
@@ -67,7 +69,13 @@ export function DropdownField<T>({
         <MaterialIcons name="arrow-drop-down" size={24} color={theme.colors.icon} />
       </Pressable>
       {error ? <Text style={[styles.error, { color: theme.colors.error }]}>{error}</Text> : null}
-      <Modal transparent visible={open} animationType="none" onRequestClose={() => setOpen(false)}>
+      <Modal
+        transparent
+        visible={open}
+        animationType="none"
+        onRequestClose={() => setOpen(false)}
+        accessibilityLabel={listName}
+      >
         <View style={styles.barrier}>
           {/* A tap beside the list closes it; the screen reader closes it with back. */}
           <Pressable
@@ -77,7 +85,11 @@ export function DropdownField<T>({
             focusable={false}
             aria-hidden
           />
-          <View style={[styles.menu, theme.card]} accessibilityRole="radiogroup">
+          <View
+            style={[styles.menu, theme.card]}
+            accessibilityRole="radiogroup"
+            accessibilityLabel={listName}
+          >
             <ScrollView>
               {entries.map((entry, index) => (
                 <Pressable

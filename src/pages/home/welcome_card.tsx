@@ -150,9 +150,9 @@ const styles = StyleSheet.create({
   loginButton: {
     flexDirection: 'row',
     alignItems: 'center',
-    minHeight: 40,
+    minHeight: 44,
     paddingHorizontal: 12,
-    borderRadius: 20,
+    borderRadius: 22,
   },
   loginText: { fontFamily: kFontFamilies.bold, fontSize: 16, color: '#FFFFFF' },
   logInGlyph: { height: kLogInGlyphHeight, width: kLogInGlyphHeight },

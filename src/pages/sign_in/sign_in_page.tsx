@@ -245,7 +245,7 @@ const styles = StyleSheet.create({
     marginTop: 4,
     marginLeft: 36,
   },
-  forgot: { alignSelf: 'flex-end', paddingVertical: 12 },
+  forgot: { alignSelf: 'flex-end', minHeight: 44, justifyContent: 'center', paddingVertical: 12 },
   forgotText: {
     color: '#FFFFFF',
     fontFamily: kFontFamilies.regular,

@@ -16,7 +16,13 @@ export function WeightJumpDialog({ last, next, onClose }: WeightJumpDialogProps)
   const t = useTranslations();
   const theme = useAppTheme();
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => onClose(false)}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={() => onClose(false)}
+      accessibilityLabel={t.weightJumpQuestion(last, next)}
+    >
       <View style={styles.layer}>
         <View
           testID="weight_jump_dialog"

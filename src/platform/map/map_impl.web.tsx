@@ -37,8 +37,13 @@ function useMapReach(): Reach {
   return reach;
 }
 
+// A finger's 44 high: the links are the page's only way to the map.
 const kLinkStyle = {
-  padding: '4px 8px',
+  display: 'inline-flex',
+  alignItems: 'center',
+  boxSizing: 'border-box',
+  minHeight: 44,
+  padding: '0 12px',
   borderRadius: 4,
   background: 'rgba(255, 255, 255, 0.9)',
   color: '#0B57D0',

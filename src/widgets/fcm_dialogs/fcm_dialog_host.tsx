@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import type { UrlOpener } from '../../platform/url_opener';
+import { useTranslations } from '../../translations';
 import type { FcmDialogStack, ShownDialog } from './fcm_dialog_stack';
 import { GenericFcmDialog } from './generic_fcm_dialog';
 import { HtmlBodyDialog } from './html_body_dialog';
@@ -46,6 +47,7 @@ function DialogContent({
  * top dialog without its close action.
  */
 export function FcmDialogHost({ stack, urlOpener }: FcmDialogHostProps) {
+  const t = useTranslations();
   const dialogs = useSyncExternalStore(stack.subscribe, () => stack.dialogs);
   const top = dialogs.length > 0 ? dialogs[dialogs.length - 1] : undefined;
   if (!top) return null;
@@ -55,7 +57,14 @@ export function FcmDialogHost({ stack, urlOpener }: FcmDialogHostProps) {
   };
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onBack} statusBarTranslucent>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={onBack}
+      statusBarTranslucent
+      accessibilityLabel={top.content.kind === 'generic' ? t.notification : top.content.title}
+    >
       <View style={styles.layer} testID="fcm-dialog">
         <Pressable
           testID="fcm-dialog-barrier"

@@ -40,7 +40,7 @@ export function GenericFcmDialog({ body, url, onClose, urlOpener }: GenericFcmDi
           <Text
             testID="fcm-dialog-link"
             accessibilityRole="link"
-            style={[theme.text.body1, styles.link]}
+            style={[theme.text.body1, styles.link, { color: theme.colors.link }]}
             onPress={() => void opener.openUrl(link)}
           >
             {link}
@@ -53,5 +53,6 @@ export function GenericFcmDialog({ body, url, onClose, urlOpener }: GenericFcmDi
 
 const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth, marginVertical: 12 },
-  link: { color: '#2196F3', textDecorationLine: 'underline' },
+  // A line of its own, 44 high for a finger.
+  link: { textDecorationLine: 'underline', paddingVertical: 10 },
 });

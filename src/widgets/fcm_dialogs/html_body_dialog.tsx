@@ -76,7 +76,7 @@ const styles = StyleSheet.create({
   footer: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
   ok: {
     minWidth: 64,
-    minHeight: 40,
+    minHeight: 44,
     borderRadius: 12,
     paddingHorizontal: 16,
     alignItems: 'center',

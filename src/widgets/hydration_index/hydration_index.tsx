@@ -95,7 +95,13 @@ function HydrationInfo({ visible, onClose }: HydrationInfoProps) {
   const t = useTranslations();
   const theme = useAppTheme();
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={onClose}
+      accessibilityLabel={t.hydrationIndex}
+    >
       <View style={styles.barrier}>
         <View
           testID="hydration_index_details"
@@ -112,7 +118,7 @@ function HydrationInfo({ visible, onClose }: HydrationInfoProps) {
             </View>
           ))}
           <View style={[styles.divider, { backgroundColor: theme.colors.divider }]} />
-          <ScrollView style={styles.explanation} persistentScrollbar>
+          <ScrollView style={styles.explanation} persistentScrollbar focusable>
             <Text style={[theme.text.body2, styles.justified]}>{t.urineChartExplanation}</Text>
           </ScrollView>
           <View style={styles.actions}>
@@ -242,5 +248,12 @@ const styles = StyleSheet.create({
   explanation: { flexShrink: 1 },
   justified: { textAlign: 'justify' },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
-  okButton: { paddingHorizontal: 16, paddingVertical: 10 },
+  okButton: {
+    minWidth: 64,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
 });

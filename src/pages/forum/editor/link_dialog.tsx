@@ -17,11 +17,19 @@ export function LinkDialog({ onClose }: LinkDialogProps) {
   const enabled = address !== '';
 
   return (
-    <Modal transparent statusBarTranslucent visible onRequestClose={() => onClose()}>
+    <Modal
+      transparent
+      statusBarTranslucent
+      visible
+      onRequestClose={() => onClose()}
+      accessibilityLabel={t.enterYourLink}
+    >
       <View style={styles.screen}>
+        {/* For the pointer only: the back action closes the dialog for assistive technology. */}
         <Pressable
           testID="link_dialog_outside"
-          accessibilityLabel={t.cancelBtn}
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
           style={[StyleSheet.absoluteFill, styles.scrim]}
           onPress={() => onClose()}
         />
@@ -83,5 +91,14 @@ const styles = StyleSheet.create({
     borderBottomWidth: 2,
   },
   gap: { height: 12 },
-  ok: { alignSelf: 'flex-end', paddingHorizontal: 16, paddingVertical: 10, borderRadius: 4 },
+  ok: {
+    alignSelf: 'flex-end',
+    minWidth: 64,
+    minHeight: 44,
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderRadius: 4,
+  },
 });

@@ -198,7 +198,7 @@ const styles = StyleSheet.create({
   header: { paddingHorizontal: 24, paddingVertical: 16 },
   headerText: { fontFamily: kFontFamilies.bold, fontSize: 24 },
   monthRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, height: 56 },
-  monthTitle: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  monthTitle: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: 44 },
   bold: { fontFamily: kFontFamilies.bold },
   arrow: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   off: { opacity: 0.35 },

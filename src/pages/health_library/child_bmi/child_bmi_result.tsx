@@ -63,7 +63,12 @@ export function ChildBmiResult({ age, bmi, sex, description, urlOpener }: ChildB
         <Text numberOfLines={1} style={[theme.text.caption, styles.caption]}>
           {t.childBmiChartReference}
         </Text>
-        <ScrollView style={styles.description} persistentScrollbar showsVerticalScrollIndicator>
+        <ScrollView
+          style={styles.description}
+          persistentScrollbar
+          showsVerticalScrollIndicator
+          focusable
+        >
           <Text testID="child_bmi_description" style={[theme.text.body2, styles.justified]}>
             {description}
           </Text>
@@ -84,12 +89,22 @@ export interface ChildBmiResultModalProps extends ChildBmiResultProps {
 
 /** The result over the whole app, app bar and drawer included. */
 export function ChildBmiResultModal({ onClose, ...result }: ChildBmiResultModalProps) {
+  const t = useTranslations();
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={onClose}
+      accessibilityLabel={t.bmi}
+    >
       <DialogCloseContext.Provider value={onClose}>
         <View style={styles.layer}>
+          {/* For the pointer only: the close button is what assistive technology uses. */}
           <View
-            accessibilityLabel="Dismiss"
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+            aria-hidden
             style={styles.barrier}
             onStartShouldSetResponder={() => true}
             onResponderRelease={onClose}

@@ -163,7 +163,7 @@ export function AdultResultDialog({ weight, height, urlOpener }: AdultResultDial
   const { min, max } = normalWeightRange(height);
   return (
     <DialogCard title={t.successfulSubmission} maxHeight={650} testID="adult_result_dialog">
-      <ScrollView style={styles.scroll} persistentScrollbar>
+      <ScrollView style={styles.scroll} persistentScrollbar focusable>
         <BMIText
           bmi={bmi}
           category={texts.word}

@@ -8,9 +8,9 @@ export const kBmiCategories: readonly BmiCategory[] = ['under', 'normal', 'over'
 /** Category colours, by category key. */
 export const kBmiCategoryColors: Readonly<Record<BmiCategory, string>> = Object.freeze({
   under: '#8EBD4F',
-  normal: '#3B8640',
+  normal: '#3B8540',
   over: '#F19B1C',
-  obese: '#EE351D',
+  obese: '#E42911',
 });
 
 /**
@@ -20,7 +20,7 @@ export const kBmiCategoryColors: Readonly<Record<BmiCategory, string>> = Object.
 export const kBmiCategoryTextColors: Readonly<
   Record<'light' | 'dark', Readonly<Record<BmiCategory, string>>>
 > = Object.freeze({
-  light: Object.freeze({ under: '#5E8130', normal: '#3B8640', over: '#A8680A', obese: '#E42911' }),
+  light: Object.freeze({ under: '#5E8130', normal: '#3B8540', over: '#A8680A', obese: '#E42911' }),
   dark: Object.freeze({ under: '#8EBD4F', normal: '#48A34E', over: '#F19B1C', obese: '#F2614E' }),
 });
 

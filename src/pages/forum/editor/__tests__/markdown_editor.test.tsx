@@ -323,7 +323,7 @@ describe('the toolbar', () => {
     // Dismissed: nothing changes.
     fireEvent.press(link());
     fireEvent.changeText(screen.getByTestId('link_dialog_input'), 'https://x.org');
-    fireEvent.press(screen.getByTestId('link_dialog_outside'));
+    fireEvent.press(screen.getByTestId('link_dialog_outside', { includeHiddenElements: true }));
     expect(field.commands).toHaveLength(1);
   });
 });
