@@ -85,6 +85,12 @@ export interface Translations {
   /** Why the booking button is off outside the clinic's hours. */
   readonly bookableHours: string;
   readonly articles: string;
+  /** Names of the icon buttons that go back and close a view. */
+  readonly back: string;
+  readonly close: string;
+  /** A picture attached to a post, and its remove button, numbered. */
+  readonly attachment: string;
+  readonly removeAttachment: string;
   readonly bmi: string;
   readonly bmr: string;
   readonly boy: string;
@@ -213,6 +219,11 @@ export interface Translations {
   /** The quiz arrows, named for assistive technology. */
   readonly previousQuestion: string;
   readonly nextQuestion: string;
+  /** The birth-date calendar's arrows. */
+  readonly previousMonth: string;
+  readonly nextMonth: string;
+  /** The user's picture in the drawer, a button that changes it. */
+  readonly profilePicture: string;
   readonly question: string;
   readonly quizPerfectScore: string;
   readonly quizQuestions: readonly QuizQuestion[];

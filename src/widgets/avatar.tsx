@@ -136,6 +136,7 @@ export interface AvatarProps {
 export function Avatar({ imagePicker = deviceImagePicker }: AvatarProps) {
   const theme = useAppTheme();
   const language = useLanguage();
+  const t = useTranslations();
   const overlay = useOverlay();
   const { user } = useObservableUser();
   const { serverApi } = useServerApi();
@@ -159,7 +160,7 @@ export function Avatar({ imagePicker = deviceImagePicker }: AvatarProps) {
         testID="avatar_placeholder"
         style={[styles.circle, { backgroundColor: theme.colors.accent }]}
       >
-        <MaterialIcons name="person" size={48} color="#FFFFFF" />
+        <MaterialIcons aria-hidden name="person" size={48} color="#FFFFFF" />
       </View>
     );
   }
@@ -204,6 +205,7 @@ export function Avatar({ imagePicker = deviceImagePicker }: AvatarProps) {
         ref={picture}
         testID="avatar"
         accessibilityRole="button"
+        accessibilityLabel={t.profilePicture}
         onPress={() => void toggleMenu()}
         style={[
           styles.circle,

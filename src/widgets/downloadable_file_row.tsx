@@ -178,7 +178,10 @@ export function DownloadableFile({ file }: DownloadableFileProps) {
   const current = state.task;
   const isSaved = current === undefined ? state.saved !== undefined : current.status === 'complete';
   let statusElement;
+  // The row's name carries the state its status area shows.
+  let statusName: string | undefined;
   if (isSaved) {
+    statusName = t.saved;
     statusElement = (
       <View testID="file-saved" style={styles.status}>
         <Text style={[theme.text.body2, styles.statusText]}>{t.saved}</Text>
@@ -195,6 +198,7 @@ export function DownloadableFile({ file }: DownloadableFileProps) {
       />
     );
   } else if (current.status === 'failed') {
+    statusName = t.failed;
     statusElement = (
       <View style={styles.status}>
         <Text style={[theme.text.body2, styles.statusText, styles.failedText]}>{t.failed}</Text>
@@ -207,6 +211,7 @@ export function DownloadableFile({ file }: DownloadableFileProps) {
       </View>
     );
   } else {
+    statusName = `${current.progress}%`;
     statusElement = (
       <Text testID="file-progress" style={theme.text.body2}>{`${current.progress}%`}</Text>
     );
@@ -217,7 +222,7 @@ export function DownloadableFile({ file }: DownloadableFileProps) {
       <Pressable
         testID={`file-${file.name}`}
         accessibilityRole="button"
-        accessibilityLabel={isSaved ? `${title}, ${t.saved}` : title}
+        accessibilityLabel={statusName === undefined ? title : `${title}, ${statusName}`}
         onPress={onTap}
         style={({ pressed }) => [styles.row, pressed && { backgroundColor: theme.colors.divider }]}
       >

@@ -21,6 +21,8 @@ export function FittedBackground({ source }: FittedBackgroundProps) {
   return (
     <View
       pointerEvents="none"
+      // Decoration: nothing for a screen reader to find.
+      aria-hidden
       style={styles.fill}
       onLayout={(event) => {
         const { width, height } = event.nativeEvent.layout;

@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 import { GestureRoot } from './gesture_root';
 
-import { useLanguage, type LanguageCode } from '../translations';
+import { useLanguage, useTranslations, type LanguageCode } from '../translations';
 import { kFontFamilies } from '../ui';
 import { ZoomableImage } from './zoomable_image';
 
@@ -43,6 +43,7 @@ export interface FullViewImageProps {
 export function FullViewImage({ images, visible, onClose, initialIndex = 0 }: FullViewImageProps) {
   const { width } = useWindowDimensions();
   const language = useLanguage();
+  const t = useTranslations();
   // A horizontal list does not stretch its pages to its own height on the web: they are
   // given the height it was laid out with.
   const [pageHeight, setPageHeight] = useState<number | undefined>(undefined);
@@ -72,7 +73,7 @@ export function FullViewImage({ images, visible, onClose, initialIndex = 0 }: Fu
             <Pressable
               testID="full_view_image_close"
               accessibilityRole="button"
-              accessibilityLabel="Close"
+              accessibilityLabel={t.close}
               onPress={onClose}
               style={styles.closeButton}
             >

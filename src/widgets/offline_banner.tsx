@@ -27,7 +27,7 @@ export function OfflineBanner({ keptAt }: OfflineBannerProps) {
       accessibilityLiveRegion="polite"
       style={styles.banner}
     >
-      <MaterialIcons name="cloud-off" size={18} color="#FFFFFF" />
+      <MaterialIcons aria-hidden name="cloud-off" size={18} color="#FFFFFF" />
       <Text style={styles.text}>{t.offlineAsOf(keptTimeText(keptAt, language))}</Text>
     </View>
   );

@@ -35,6 +35,7 @@ interface DateCellProps {
 /** `_Date`: one day of the strip; the selected day is filled with the primary colour. */
 function DateCell({ day, initial, monthName, selected, disabled, onPress }: DateCellProps) {
   const theme = useAppTheme();
+  const t = useTranslations();
   const [fill] = useState(() => new Animated.Value(selected ? 1 : 0));
   useEffect(() => {
     const animation = Animated.timing(fill, {
@@ -59,7 +60,7 @@ function DateCell({ day, initial, monthName, selected, disabled, onPress }: Date
       accessibilityState={{ selected, disabled }}
       // The web has no selected state on a button: the chosen day reads as pressed there.
       {...(Platform.OS === 'web' ? { 'aria-pressed': selected } : null)}
-      accessibilityLabel={`${day.getDate()} ${monthName}`}
+      accessibilityLabel={t.dayName(day)}
       disabled={disabled}
       onPress={onPress}
     >

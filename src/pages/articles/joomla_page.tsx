@@ -11,6 +11,7 @@ import {
   type WebViewController,
 } from '../../platform/web_view';
 import { settings } from '../../settings';
+import { useTranslations } from '../../translations';
 import { kAppBar, kFontFamilies, useAppTheme } from '../../ui';
 
 /** The only extra header of the page request; the content is public (no authorization). */
@@ -42,6 +43,7 @@ export function JoomlaPage({
   webView: WebView = PlatformWebView,
 }: JoomlaPageProps) {
   const theme = useAppTheme();
+  const t = useTranslations();
   const insets = useContext(SafeAreaInsetsContext);
   const navigation = useContext(NavigationContext);
   const controller = useRef<WebViewController | null>(null);
@@ -78,7 +80,7 @@ export function JoomlaPage({
         <Pressable
           testID="joomla_back"
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={t.back}
           onPress={() => void back()}
           hitSlop={8}
           style={styles.backButton}

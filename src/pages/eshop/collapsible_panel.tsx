@@ -64,6 +64,8 @@ export function CollapsiblePanel({
         testID={`${testID}_header`}
         accessibilityRole="button"
         accessibilityState={{ expanded }}
+        // The web build writes the state only from this form.
+        aria-expanded={expanded}
         accessibilityLabel={title}
         onPress={onToggle}
         style={styles.header}
@@ -88,6 +90,8 @@ export function CollapsiblePanel({
             <Image
               testID={`${testID}_picture`}
               source={picture.source}
+              accessible
+              accessibilityRole="image"
               accessibilityLabel={picture.description}
               resizeMode="contain"
               style={{
@@ -129,6 +133,8 @@ export function ExpandedPicture({ picture }: { readonly picture: PanelPicture })
       {width > 0 ? (
         <Image
           source={picture.source}
+          accessible
+          accessibilityRole="image"
           accessibilityLabel={picture.description}
           resizeMode="contain"
           style={{ width, height: width / picture.aspectRatio }}

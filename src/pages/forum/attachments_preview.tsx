@@ -4,6 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } f
 
 import { VSPostAttachment } from '../../models/forum/vs_post';
 import { onScreenKeyboard } from '../../platform/keyboard';
+import { useTranslations } from '../../translations';
 import { FullViewImage } from '../../widgets/full_view_image';
 
 /** A local image file, as a path or URI, or as a picked picture that carries its URI. */
@@ -35,6 +36,7 @@ export function AttachmentsPreview<T extends AttachmentItem>({
   onRemove,
 }: AttachmentsPreviewProps<T>) {
   const { width } = useWindowDimensions();
+  const t = useTranslations();
   const [shown, setShown] = useState<string | undefined>(undefined);
 
   return (
@@ -47,6 +49,7 @@ export function AttachmentsPreview<T extends AttachmentItem>({
               <Pressable
                 testID="attachment-thumbnail"
                 accessibilityRole="imagebutton"
+                accessibilityLabel={`${t.attachment} ${index + 1}`}
                 onPress={() => {
                   onScreenKeyboard.dismiss();
                   setShown(uri);
@@ -58,7 +61,7 @@ export function AttachmentsPreview<T extends AttachmentItem>({
                 <Pressable
                   testID="attachment-remove"
                   accessibilityRole="button"
-                  accessibilityLabel="Remove"
+                  accessibilityLabel={`${t.removeAttachment} ${index + 1}`}
                   onPress={() => onRemove(item)}
                   style={styles.remove}
                 >

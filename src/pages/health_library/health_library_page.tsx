@@ -103,7 +103,12 @@ export function HealthLibraryPage({ urlOpener }: HealthLibraryPageProps) {
           <View style={[styles.titleCard, theme.card]}>
             <View style={styles.titleArea}>
               <FittedBackground source={kLeaf} />
-              <MaterialIcons name="self-improvement" size={64} color={theme.colors.icon} />
+              <MaterialIcons
+                aria-hidden
+                name="self-improvement"
+                size={64}
+                color={theme.colors.icon}
+              />
               <Text style={[theme.text.title, styles.title]}>{t.healthLib}</Text>
             </View>
           </View>

@@ -78,6 +78,8 @@ export function WelcomeCard({ onNavigate }: WelcomeCardProps) {
           <View style={styles.logoBox}>
             <Image
               source={logo}
+              accessible
+              accessibilityRole="image"
               accessibilityLabel="Vessaron"
               resizeMode="contain"
               style={styles.logo}

@@ -53,7 +53,7 @@ function SignInField({ label, icon, error, inputRef, ...input }: SignInFieldProp
   return (
     <View style={styles.field}>
       <View style={styles.fieldRow}>
-        <MaterialIcons name={icon} size={24} color="#FFFFFF" style={styles.fieldIcon} />
+        <MaterialIcons aria-hidden name={icon} size={24} color="#FFFFFF" style={styles.fieldIcon} />
         <View style={styles.fieldBody}>
           <Text style={styles.fieldLabel}>{label}</Text>
           <TextInput
@@ -138,6 +138,8 @@ export function SignInPage({ onSignedIn }: SignInPageProps = {}) {
           <View style={styles.gap96} />
           <Image
             source={logo}
+            accessible
+            accessibilityRole="image"
             accessibilityLabel="Vessaron"
             resizeMode="contain"
             style={styles.logo}

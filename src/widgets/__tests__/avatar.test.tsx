@@ -149,16 +149,23 @@ describe('Avatar', () => {
   });
 
   it.each([
-    ['English', Translations.english, 'Gallery', 'Camera', 'File too big'],
-    ['Greek', Translations.greek, 'Συλλογή', 'Κάμερα', 'Το αρχείο είναι πολύ μεγάλο'],
+    ['English', Translations.english, 'Profile picture', 'Gallery', 'Camera', 'File too big'],
+    [
+      'Greek',
+      Translations.greek,
+      'Φωτογραφία προφίλ',
+      'Συλλογή',
+      'Κάμερα',
+      'Το αρχείο είναι πολύ μεγάλο',
+    ],
   ])(
-    'speaks %s in its menu and its messages',
-    async (_language, table, gallery, camera, tooBig) => {
+    'speaks %s in its name, its menu and its messages',
+    async (_language, table, name, gallery, camera, tooBig) => {
       Translations.current = table;
       try {
         const picker = new FakeImagePicker().answer({ uri: '/images/me.jpg', size: 6000 * kKiB });
         renderAvatar(signedIn, picker);
-        fireEvent.press(screen.getByTestId('avatar'));
+        fireEvent.press(screen.getByRole('button', { name }));
         expect(screen.getByTestId('avatar_menu_gallery')).toHaveTextContent(gallery, {
           exact: false,
         });

@@ -166,6 +166,7 @@ describe('AppointmentsPage', () => {
     // Tuesday 2021-06-01: Monday 31 May is past.
     renderPage();
     const monday = screen.getByTestId('appointment_day_2021-5-31');
+    expect(monday.props.accessibilityLabel).toBe('Monday, May 31');
     expect(monday.props.accessibilityState).toMatchObject({ disabled: true, selected: false });
     expect(screen.getByTestId('appointment_day_2021-6-1').props.accessibilityState).toMatchObject({
       disabled: false,

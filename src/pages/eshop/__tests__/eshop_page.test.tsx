@@ -66,6 +66,10 @@ describe('EshopPage', () => {
 
   test('a header toggles its panel: teaser with picture, or the full text with the order line', async () => {
     await openEshop();
+    // Every header is a button that says whether its panel is open.
+    const expanded = () =>
+      screen.getByTestId('eshop_book_header').props.accessibilityState?.expanded as boolean;
+    expect(expanded()).toBe(false);
     expect(screen.getByTestId('eshop_book_summary').props.numberOfLines).toBe(4);
     expect(screen.getByTestId('eshop_shirt_0_summary').props.numberOfLines).toBe(3);
     expect(screen.getByTestId('eshop_shirt_2_summary').props.numberOfLines).toBe(4);
@@ -73,8 +77,10 @@ describe('EshopPage', () => {
     expect(screen.queryByTestId('eshop_book_summary')).toBeNull();
     expect(screen.getByText(/^ISBN: /)).toBeTruthy();
     expect(screen.getByText('Για παραγγελία τηλεφωνήστε παρακαλώ στο 00302105550142')).toBeTruthy();
+    expect(expanded()).toBe(true);
     fireEvent.press(screen.getByTestId('eshop_book_header'));
     expect(screen.getByTestId('eshop_book_summary')).toBeTruthy();
+    expect(expanded()).toBe(false);
   });
 
   test('collapsed pictures widen from 100 to 150 on a tablet', async () => {

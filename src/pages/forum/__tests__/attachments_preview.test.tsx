@@ -2,6 +2,8 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { Image } from 'react-native';
 
 import { VSPostAttachment } from '../../../models/forum/vs_post';
+import { FakeDeviceLocale } from '../../../platform/locale/locale_fake';
+import { Translations, TranslationsDelegate } from '../../../translations';
 import { AttachmentsPreview, type AttachmentItem } from '../attachments_preview';
 
 const server = new VSPostAttachment({
@@ -44,5 +46,28 @@ describe('AttachmentsPreview', () => {
     );
     fireEvent.press(screen.getAllByTestId('attachment-remove')[1]);
     expect(removed).toEqual([picked]);
+  });
+
+  it.each([
+    ['English', 'en-US', 'Attachment', 'Remove attachment', 'Close'],
+    ['Greek', 'el-GR', 'Συνημμένο', 'Αφαίρεση συνημμένου', 'Κλείσιμο'],
+  ])('numbers the pictures and their remove buttons in %s', (_, tag, picture, remove, close) => {
+    render(
+      <TranslationsDelegate locale={new FakeDeviceLocale(tag)}>
+        <AttachmentsPreview items={['file:///a.jpg', 'file:///b.jpg']} onRemove={() => {}} />
+      </TranslationsDelegate>,
+    );
+    Translations.current = Translations.english;
+    expect(screen.getAllByRole('imagebutton').map((b) => b.props.accessibilityLabel)).toEqual([
+      `${picture} 1`,
+      `${picture} 2`,
+    ]);
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+      `${remove} 1`,
+      `${remove} 2`,
+    ]);
+    fireEvent.press(screen.getByRole('imagebutton', { name: `${picture} 2` }));
+    fireEvent.press(screen.getByRole('button', { name: close }));
+    expect(screen.queryByTestId('full_view_image_close')).toBeNull();
   });
 });

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import type { ImagePicker, PickedImage } from '../../../platform/image_picker';
 import { isDarkTheme, useAppTheme } from '../../../ui';
@@ -86,6 +86,8 @@ function ToolbarCell({
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled, selected }}
+      // A style in force reads as a pressed toggle on the web, which has no selected button.
+      {...(Platform.OS === 'web' && selected !== undefined ? { 'aria-pressed': selected } : null)}
       disabled={disabled}
       // Keeps the keyboard focus (and so the selection) in the message on the web.
       focusable={false}

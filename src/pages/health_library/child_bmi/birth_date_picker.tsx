@@ -5,7 +5,7 @@
  */
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useTranslations } from '../../../translations';
 import { kFontFamilies, useAppTheme } from '../../../ui';
@@ -88,6 +88,8 @@ export function BirthDatePicker({
         <Pressable
           testID="picker_year_toggle"
           accessibilityRole="button"
+          accessibilityState={{ expanded: choosingYear }}
+          aria-expanded={choosingYear}
           onPress={() => setChoosingYear(!choosingYear)}
           style={styles.monthTitle}
         >
@@ -103,6 +105,7 @@ export function BirthDatePicker({
             <Pressable
               testID="picker_previous_month"
               accessibilityRole="button"
+              accessibilityLabel={t.previousMonth}
               disabled={!canGoBack}
               onPress={() => moveMonth(-1)}
               style={[styles.arrow, !canGoBack && styles.off]}
@@ -112,6 +115,7 @@ export function BirthDatePicker({
             <Pressable
               testID="picker_next_month"
               accessibilityRole="button"
+              accessibilityLabel={t.nextMonth}
               disabled={!canGoOn}
               onPress={() => moveMonth(1)}
               style={[styles.arrow, !canGoOn && styles.off]}
@@ -131,6 +135,8 @@ export function BirthDatePicker({
                 testID={`picker_year_${year}`}
                 accessibilityRole="button"
                 accessibilityState={{ selected }}
+                // The web has no selected state on a button: the chosen year reads as pressed.
+                {...(Platform.OS === 'web' ? { 'aria-pressed': selected } : null)}
                 onPress={() => pickYear(year)}
                 style={[styles.year, selected && { backgroundColor: theme.colors.primary }]}
               >
@@ -156,7 +162,9 @@ export function BirthDatePicker({
                 key={`d${day}`}
                 testID={`picker_day_${day}`}
                 accessibilityRole="button"
+                accessibilityLabel={t.dayName(new Date(date.year, date.month - 1, date.day))}
                 accessibilityState={{ disabled: !enabled, selected }}
+                {...(Platform.OS === 'web' ? { 'aria-pressed': selected } : null)}
                 disabled={!enabled}
                 onPress={() => onPicked(date)}
                 style={styles.cell}

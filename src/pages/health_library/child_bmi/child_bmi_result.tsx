@@ -45,6 +45,9 @@ export function ChildBmiResult({ age, bmi, sex, description, urlOpener }: ChildB
           <Image
             testID={sex === 'male' ? 'chart_boy' : 'chart_girl'}
             source={sex === 'male' ? kBoysChart : kGirlsChart}
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel={`${t.childBmiChartReference}: ${sex === 'male' ? t.boy : t.girl}`}
             resizeMode="stretch"
             style={styles.chartImage}
           />
@@ -60,7 +63,8 @@ export function ChildBmiResult({ age, bmi, sex, description, urlOpener }: ChildB
             </Svg>
           ) : null}
         </SizeNotification>
-        <Text numberOfLines={1} style={[theme.text.caption, styles.caption]}>
+        {/* The chart's name says it, in full where the line is cut short. */}
+        <Text aria-hidden numberOfLines={1} style={[theme.text.caption, styles.caption]}>
           {t.childBmiChartReference}
         </Text>
         <ScrollView

@@ -209,10 +209,13 @@ describe('a downloadable file', () => {
     await report('task-1', 'failed', 12);
     expect(screen.getByText('Failed')).toBeTruthy();
     expect(screen.getByTestId('file-retry-icon')).toBeTruthy();
+    // The row's name carries the state, as a screen reader reads the row as one button.
+    expect(screen.getByRole('button', { name: '12 May 2021, Failed' })).toBeTruthy();
     fireEvent.press(row());
     await waitFor(() => expect(downloader.requests).toHaveLength(2));
     await report('task-2', 'running', 30);
     expect(screen.getByText('30%')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '12 May 2021, 30%' })).toBeTruthy();
     // The failed task's late updates no longer reach the card.
     await report('task-1', 'running', 99);
     expect(screen.getByText('30%')).toBeTruthy();

@@ -1,5 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { FakeDeviceLocale } from '../../../../platform/locale/locale_fake';
+import { Translations, TranslationsDelegate } from '../../../../translations';
 import { english } from '../../../../translations/en';
 import { ChildBMICalculatorPage } from '../child_bmi_calculator_page';
 
@@ -105,5 +107,41 @@ describe('ChildBMICalculatorPage', () => {
     expect(screen.getByText(message)).toBeTruthy();
     calculate();
     expect(screen.queryByTestId('child_bmi_result')).toBeNull();
+  });
+});
+
+describe('ChildBMICalculatorPage for assistive technology', () => {
+  afterEach(() => {
+    Translations.current = english;
+  });
+
+  it('names the calendar in Greek, with the day written out and its states', () => {
+    render(
+      <TranslationsDelegate locale={new FakeDeviceLocale('el-GR')}>
+        <ChildBMICalculatorPage now={now} />
+      </TranslationsDelegate>,
+    );
+    fireEvent.press(screen.getByTestId('age_field'));
+    const state = (name: string) => screen.getByRole('button', { name }).props.accessibilityState;
+    expect(state('Πέμπτη 15 Ιουλίου')).toEqual({ disabled: false, selected: true });
+    expect(state('Παρασκευή 16 Ιουλίου')).toEqual({ disabled: true, selected: false });
+    expect(state('Επόμενος μήνας')).toMatchObject({ disabled: true });
+    expect(state('Ιούλιος 2027')).toEqual({ expanded: false });
+    fireEvent.press(screen.getByRole('button', { name: 'Ιούλιος 2027' }));
+    expect(state('Ιούλιος 2027')).toEqual({ expanded: true });
+    fireEvent.press(screen.getByRole('button', { name: '2021' }));
+    for (let m = 7; m > 1; m--)
+      fireEvent.press(screen.getByRole('button', { name: 'Προηγούμενος μήνας' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Κυριακή 10 Ιανουαρίου' }));
+
+    fill('1.20', '25');
+    calculate();
+    // The chart is a named image; the barrier around the dialog is for the pointer only.
+    expect(
+      screen.getByRole('image', { name: 'Εκατοστημόρια ΔΜΣ ανά ηλικία, 6 έως 16 ετών: Αγόρι' }),
+    ).toBeTruthy();
+    const result = within(screen.getByTestId('child_bmi_result'));
+    expect(result.getByRole('button', { name: 'Κλείσιμο' })).toBeTruthy();
+    expect(screen.queryByLabelText('Dismiss')).toBeNull();
   });
 });
