@@ -252,6 +252,10 @@ test.describe('axe-core and tap targets on dialogs and inner pages', () => {
         const found = findingsOf(page);
         await signIn(page, table);
         await openForum(page, table);
+        await page.getByTestId('new-discussion-button').click();
+        await found.at('forum: new discussion', page.getByTestId('markdown_editor_subject'));
+        await page.getByTestId('markdown_editor_cancel').click();
+        await expect(page.getByTestId('markdown_editor')).toHaveCount(0);
         await page.getByText('Μπορώ να αλλάξω σειρά στα γεύματα;', { exact: true }).click();
         const thumbnail = page.getByTestId('attachment-thumbnail');
         await found.at('forum: posts', thumbnail);
@@ -320,6 +324,18 @@ test.describe('axe-core and tap targets on dialogs and inner pages', () => {
         await found.at('portions: pictures full screen', page.getByTestId('full_view_image_close'));
         await page.getByTestId('full_view_image_close').click();
         await expect(page.getByTestId('full_view_image_close')).toHaveCount(0);
+
+        // Another day of the plan's week: tomorrow, or Saturday on a Sunday.
+        await openFromDrawer(page, table.dietPlan);
+        await expect(page.getByTestId('meal-0')).toBeVisible();
+        const other = await page.evaluate(() => {
+          const now = new Date();
+          const step = now.getDay() === 0 ? -1 : 1;
+          return new Date(now.getFullYear(), now.getMonth(), now.getDate() + step).getDate();
+        });
+        await page.getByTestId(`day-${other}`).click();
+        await expect(page.getByTestId(`day-${other}`)).toHaveAttribute('aria-selected', 'true');
+        await found.at('diet plan: another day', page.getByTestId('meal-0'));
 
         await openFromDrawer(page, table.labResults);
         const card = page.getByRole('button', { name: /^\d{1,2} \S+ \d{4}/ }).first();

@@ -332,6 +332,7 @@ const styles = StyleSheet.create({
   subject: { marginBottom: 16 },
   label: { fontFamily: kFontFamilies.regular, fontSize: 14 },
   subjectInput: {
+    minHeight: 44,
     fontFamily: kFontFamilies.regular,
     fontSize: 18,
     paddingVertical: 8,
