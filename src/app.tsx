@@ -1,6 +1,6 @@
 import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { Platform, StyleSheet, useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -9,6 +9,7 @@ import { FcmDelegateProvider } from './delegates/fcm_delegate_provider';
 import { ArticlesPage, RecipesPage } from './pages/articles/articles_page';
 import { HomePage } from './pages/home/home_page';
 import { useFonts } from './platform/fonts';
+import { initialSafeAreaMetrics } from './platform/safe_area';
 import { StatusBar } from './platform/status_bar';
 import { Prefs } from './prefs';
 import { useSharedObjectIfAny } from './shared_objects';
@@ -66,6 +67,7 @@ function DocumentLanguage() {
  * tables of the chosen language and the root navigator in its frame.
  */
 export function App() {
+  const [initialMetrics] = useState(initialSafeAreaMetrics);
   const [fontsLoaded, fontError] = useFonts(kFontSources);
   const theme = themeForColorScheme(useColorScheme());
   const prefs = useSharedObjectIfAny(Prefs);
@@ -77,7 +79,7 @@ export function App() {
 
   return (
     <GestureRoot style={styles.frame}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialMetrics}>
         <StatusBar style="light" />
         {ready ? (
           <TranslationsDelegate choiceStore={prefs}>

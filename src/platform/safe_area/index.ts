@@ -1,0 +1,1 @@
+export { initialSafeAreaMetrics } from './safe_area_impl';
