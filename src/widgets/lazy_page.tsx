@@ -87,8 +87,8 @@ export function lazyPage(load: ComponentLoader<object>): ComponentType {
   return lazyComponent(load, { loading: PageLoading, failed: LoadFailed });
 }
 
-/** What a lazily loaded part of a screen shows when its code could not be fetched. */
-export { LoadFailed };
+/** What a lazily loaded page shows while its code is fetched, and when it could not be. */
+export { LoadFailed, PageLoading };
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -6,7 +6,7 @@ import { useSharedObject } from '../../shared_objects';
 import { ObservableUser } from '../../value_observer';
 import type { ContentScreenLayout } from '../../widgets/content_container';
 import { kSignedInRouteNames } from '../../widgets/content_routes';
-import { SignInPage } from '../sign_in/sign_in_page';
+import { GateSignInPage } from './gate_sign_in_page';
 
 function stayOnPage(): void {}
 
@@ -21,7 +21,7 @@ function SignInGate({ name, children }: { name: string; children: ReactElement }
   const personal = (kSignedInRouteNames as readonly string[]).includes(name);
   if (!personal || user?.token) return children;
   // Only the page in front asks; a personal page under it waits, empty, for its turn.
-  return focused ? <SignInPage onSignedIn={stayOnPage} /> : <></>;
+  return focused ? <GateSignInPage onSignedIn={stayOnPage} /> : <></>;
 }
 
 export const signInGateLayout: ContentScreenLayout = ({ route, children }) => (
