@@ -6,6 +6,7 @@ import { ErrorBoundary } from './error_boundary';
 import { registerRootComponent } from './platform/app_registry';
 import { crashReporting } from './platform/crash_reporting';
 import { createFirebaseCore } from './platform/firebase';
+import { afterNextPaint } from './platform/frames';
 import { createKeyValueStore } from './platform/kv_store';
 import { createScreenOrientation } from './platform/orientation';
 import { createSecureStore } from './platform/secure_store';
@@ -19,13 +20,10 @@ function reportUncaught(error: unknown, stack?: string): void {
   crashReporting.recordError(error, stack, { fatal: true }).catch(() => undefined);
 }
 
-/** Calls `then` once the frame after this one has been painted. */
-function afterNextPaint(then: () => void): void {
-  requestAnimationFrame(() => setTimeout(then, 0));
-}
-
 function Root({ started, onShown }: { started: StartUpResult; onShown: () => void }) {
-  useEffect(() => afterNextPaint(onShown), [onShown]);
+  useEffect(() => {
+    afterNextPaint(onShown);
+  }, [onShown]);
   return (
     <SharedObjectsProvider
       prefs={started.prefs}
