@@ -1,4 +1,5 @@
 import { settings } from '../../settings';
+import { afterNextPaint } from '../frames';
 import type {
   NotificationChannel,
   PushMessageHandler,
@@ -38,10 +39,12 @@ function tabToken(): string {
 }
 
 class StandInPushMessaging implements PushMessaging {
-  private readonly _token = tabToken();
+  // Read on first use: the tab's storage is opened at its first access, which the first
+  // screen need not wait for.
+  private _token: string | undefined;
   private readonly _foreground = new Set<PushMessageHandler>();
   private readonly _taps = new Set<PushMessageHandler>();
-  private _source: EventSource | undefined;
+  private _connecting = false;
 
   onMessage(handler: PushMessageHandler) {
     return this._register(this._foreground, handler);
@@ -56,7 +59,7 @@ class StandInPushMessaging implements PushMessaging {
   }
 
   async getToken(): Promise<string | null> {
-    return this._token;
+    return this._tabToken();
   }
 
   onTokenRefresh(): () => void {
@@ -71,6 +74,11 @@ class StandInPushMessaging implements PushMessaging {
 
   async createNotificationChannel(_channel: NotificationChannel): Promise<void> {}
 
+  private _tabToken(): string {
+    this._token ??= tabToken();
+    return this._token;
+  }
+
   private _register(handlers: Set<PushMessageHandler>, handler: PushMessageHandler) {
     handlers.add(handler);
     this._connect();
@@ -81,11 +89,17 @@ class StandInPushMessaging implements PushMessaging {
 
   // One stream for the tab's lifetime: messages sent while no handler is registered are
   // dropped, as a device drops foreground callbacks nobody listens to.
+  // The stream opens after the next frame, so that registering a handler while the first
+  // screen is drawn does not hold that screen back.
   private _connect(): void {
-    if (this._source || typeof EventSource === 'undefined') return;
-    const url = `${settings.customerApiBaseUrl}/dev/push/stream?token=${encodeURIComponent(this._token)}`;
-    this._source = new EventSource(url);
-    this._source.onmessage = (event: MessageEvent<string>) => this._dispatch(event.data);
+    if (this._connecting || typeof EventSource === 'undefined') return;
+    this._connecting = true;
+    afterNextPaint(() => {
+      const token = encodeURIComponent(this._tabToken());
+      const url = `${settings.customerApiBaseUrl}/dev/push/stream?token=${token}`;
+      const source = new EventSource(url);
+      source.onmessage = (event: MessageEvent<string>) => this._dispatch(event.data);
+    });
   }
 
   private _dispatch(text: string): void {

@@ -34,7 +34,10 @@ beforeAll(() => {
 beforeEach(() => {
   FakeEventSource.opened = [];
   session.clear();
+  jest.useFakeTimers();
 });
+
+afterEach(() => jest.useRealTimers());
 
 // A fresh module each time: the adapter is one per tab.
 function loadAdapter(): PushMessaging {
@@ -58,6 +61,9 @@ describe('web push over the stand-in channel', () => {
 
     adapter.onMessage(() => {});
     adapter.onNotificationOpenedApp(() => {});
+    // The stream opens once the next frame has been drawn.
+    expect(FakeEventSource.opened).toEqual([]);
+    jest.runAllTimers();
     expect(FakeEventSource.opened.map((source) => source.url)).toEqual([
       `${settings.customerApiBaseUrl}/dev/push/stream?token=${token}`,
     ]);
@@ -69,6 +75,7 @@ describe('web push over the stand-in channel', () => {
     const taps: PushMessageMap[] = [];
     adapter.onMessage((message) => front.push(message));
     const stopTaps = adapter.onNotificationOpenedApp((message) => taps.push(message));
+    jest.runAllTimers();
     const [stream] = FakeEventSource.opened;
 
     const data = { type: 'generic', body: 'Hello' };
