@@ -206,6 +206,9 @@ export function Avatar({ imagePicker = deviceImagePicker }: AvatarProps) {
         testID="avatar"
         accessibilityRole="button"
         accessibilityLabel={t.profilePicture}
+        // The button opens and closes the picture menu beside it.
+        accessibilityState={{ expanded: menuOpen }}
+        aria-expanded={menuOpen}
         onPress={() => void toggleMenu()}
         style={[
           styles.circle,

@@ -77,6 +77,7 @@ export function CalculatorFrame({
     >
       <Image
         source={kHealthLibraryBackground}
+        aria-hidden
         resizeMode="cover"
         style={[styles.background, pageSize]}
       />
@@ -115,12 +116,14 @@ export function CalculatorFrame({
         style={styles.header}
       >
         {/* The page's own background, in place, so the form scrolls away under the header. */}
+        {/* Decoration, as the form's title says what the page is. */}
         <Image
           source={kHealthLibraryBackground}
+          aria-hidden
           resizeMode="cover"
           style={[styles.background, pageSize]}
         />
-        <Image source={headerImage} resizeMode="contain" style={headerImageStyle} />
+        <Image aria-hidden source={headerImage} resizeMode="contain" style={headerImageStyle} />
       </SliverAppBarHeaderDelegateImpl>
       {dialog}
     </View>

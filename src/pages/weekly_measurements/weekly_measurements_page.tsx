@@ -214,6 +214,7 @@ export function WeeklyMeasurementsPage() {
         >
           <Animated.Image
             source={calendar}
+            aria-hidden
             resizeMode="contain"
             accessibilityIgnoresInvertColors
             style={styles.calendar}

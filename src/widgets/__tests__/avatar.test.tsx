@@ -165,7 +165,9 @@ describe('Avatar', () => {
       try {
         const picker = new FakeImagePicker().answer({ uri: '/images/me.jpg', size: 6000 * kKiB });
         renderAvatar(signedIn, picker);
+        expect(screen.getByRole('button', { name, expanded: false })).toBeTruthy();
         fireEvent.press(screen.getByRole('button', { name }));
+        expect(screen.getByRole('button', { name, expanded: true })).toBeTruthy();
         expect(screen.getByTestId('avatar_menu_gallery')).toHaveTextContent(gallery, {
           exact: false,
         });
