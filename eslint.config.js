@@ -71,6 +71,7 @@ const kDeviceImports = {
     {
       name: 'react-native',
       importNames: [
+        'AccessibilityInfo',
         'Keyboard',
         'BackHandler',
         'Linking',

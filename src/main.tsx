@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 
 import { App } from './app';
 import { ErrorBoundary } from './error_boundary';
+import { installAccessibility } from './platform/accessibility';
 import { registerRootComponent } from './platform/app_registry';
 import { crashReporting } from './platform/crash_reporting';
 import { createFirebaseCore } from './platform/firebase';
@@ -47,6 +48,7 @@ function Root({ started, onShown }: { started: StartUpResult; onShown: () => voi
  * handed over (or start-up has failed).
  */
 export function main(): Promise<void> {
+  installAccessibility();
   let onShown: () => void = () => undefined;
   const shown = new Promise<void>((resolve) => (onShown = resolve));
   const starting = startUp({

@@ -11,6 +11,7 @@ import {
   type ImageSourcePropType,
   type ListRenderItemInfo,
 } from 'react-native';
+import { useDialogFocus } from './dialog_focus';
 import { GestureRoot } from './gesture_root';
 
 import { useLanguage, useTranslations, type LanguageCode } from '../translations';
@@ -41,6 +42,7 @@ export interface FullViewImageProps {
  * zoomable by pinching between 0.8 and 2.5 times, and a close button at the top right.
  */
 export function FullViewImage({ images, visible, onClose, initialIndex = 0 }: FullViewImageProps) {
+  const { regionRef } = useDialogFocus(visible);
   const { width } = useWindowDimensions();
   const language = useLanguage();
   const t = useTranslations();
@@ -68,7 +70,7 @@ export function FullViewImage({ images, visible, onClose, initialIndex = 0 }: Fu
       accessibilityLabel={images[firstIndex]?.description ?? kViewerLabel[language]}
     >
       <GestureRoot style={styles.fill}>
-        <View style={styles.layer}>
+        <View ref={regionRef} style={styles.layer}>
           <View style={styles.closeRow}>
             <Pressable
               testID="full_view_image_close"

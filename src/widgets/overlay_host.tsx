@@ -8,11 +8,15 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { AccessibilityInfo, Platform, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { accessibility } from '../platform/accessibility';
 import { useHardwareBack } from '../platform/hardware_back';
+import { useLanguage, type LanguageCode } from '../translations';
 import { kFontFamilies, useAppTheme } from '../ui';
+import { useDialogFocus } from './dialog_focus';
+import { LiveMessage } from './live_message';
 import { LoadingIndicator } from './loading_indicator';
 
 /** How long a transient message stays (the platform's usual short message). */
@@ -35,6 +39,9 @@ export interface Overlay {
   /** Replaces the transient message that is showing, if any, by one with the text. */
   showSnackBar(text: string): void;
 }
+
+/** What the screen reader says when the loading modal appears. */
+export const kLoadingLabel: Record<LanguageCode, string> = { en: 'Loading', el: 'Φόρτωση' };
 
 // The back key must not close the modal under the operation that will close it.
 const swallowBack = () => true;
@@ -73,6 +80,7 @@ export interface OverlayHostProps {
 /** Mounted once around the app's navigators, so that it draws above all of them. */
 export function OverlayHost({ children }: OverlayHostProps) {
   const theme = useAppTheme();
+  const language = useLanguage();
   const insets = useContext(SafeAreaInsetsContext);
   const modals = useRef<(() => void)[]>([]);
   const [modalCount, setModalCount] = useState(0);
@@ -114,8 +122,6 @@ export function OverlayHost({ children }: OverlayHostProps) {
     if (!mounted.current) return;
     nextSnackBarId.current++;
     setSnackBar({ id: nextSnackBarId.current, text });
-    // Android and the web read the message out through its live region.
-    if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(text);
   }, []);
 
   useEffect(() => {
@@ -124,7 +130,14 @@ export function OverlayHost({ children }: OverlayHostProps) {
     return () => clearTimeout(timer);
   }, [snackBar]);
 
-  useHardwareBack(swallowBack, modalCount > 0);
+  const loading = modalCount > 0;
+  useHardwareBack(swallowBack, loading);
+  // Keeps the keyboard off the screen under the modal; no key closes it.
+  const { regionRef } = useDialogFocus(loading);
+  const loadingLabel = kLoadingLabel[language];
+  useEffect(() => {
+    if (loading) accessibility.announce(loadingLabel);
+  }, [loading, loadingLabel]);
 
   const overlay = useMemo<Overlay>(
     () => ({ showLoadingModal, hideLoadingModal, whileLoading, showSnackBar }),
@@ -139,25 +152,32 @@ export function OverlayHost({ children }: OverlayHostProps) {
     <OverlayContext.Provider value={overlay}>
       <View style={styles.fill}>
         {children}
-        {snackBar && (
-          <View
-            pointerEvents="box-none"
-            style={[styles.snackBarArea, { paddingBottom: 10 + (insets?.bottom ?? 0) }]}
-          >
+        {/* Always drawn: the web reads a snack bar out as it appears in this live region. */}
+        <LiveMessage
+          message={snackBar?.text}
+          messageId={snackBar?.id}
+          pointerEvents="box-none"
+          style={[styles.snackBarArea, { paddingBottom: 10 + (insets?.bottom ?? 0) }]}
+        >
+          {snackBar && (
             <View
               key={snackBar.id}
               testID="snack_bar"
-              accessibilityLiveRegion="polite"
               style={[styles.snackBar, { backgroundColor: snackColours.backgroundColor }]}
             >
               <Text style={[styles.snackBarText, { color: snackColours.color }]}>
                 {snackBar.text}
               </Text>
             </View>
-          </View>
-        )}
-        {modalCount > 0 && (
-          <View testID="loading_indicator" style={styles.barrier} accessibilityViewIsModal>
+          )}
+        </LiveMessage>
+        {loading && (
+          <View
+            ref={regionRef}
+            testID="loading_indicator"
+            style={styles.barrier}
+            accessibilityViewIsModal
+          >
             <LoadingIndicator />
           </View>
         )}

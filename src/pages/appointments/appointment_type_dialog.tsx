@@ -13,6 +13,7 @@ import {
 import { useTranslations } from '../../translations';
 import { useAppTheme } from '../../ui';
 import { DialogCloseButton } from '../../widgets/dialog_close_button';
+import { useDialogFocus } from '../../widgets/dialog_focus';
 import { getAppointmentTypeDesc, kAppointmentTypes } from './appointment_slots';
 
 export interface AppointmentTypeDialogProps {
@@ -33,6 +34,7 @@ export function AppointmentTypeDialog({ onClose }: AppointmentTypeDialogProps) {
   const theme = useAppTheme();
   const { height } = useWindowDimensions();
   const [chosen, setChosen] = useState<number | undefined>(undefined);
+  const { regionRef, titleRef } = useDialogFocus(true);
   const maxHeight = Math.max(0, Math.min(kMaxHeight, height - 2 * kScreenMargin));
 
   return (
@@ -45,12 +47,15 @@ export function AppointmentTypeDialog({ onClose }: AppointmentTypeDialogProps) {
     >
       <View style={styles.layer}>
         <View
+          ref={regionRef}
           testID="appointment_type_dialog"
           accessibilityViewIsModal
           style={[theme.card, styles.card, { maxHeight }]}
         >
           <View style={styles.titleRow}>
-            <Text style={[theme.text.title, styles.title]}>{t.selectAppointment}</Text>
+            <Text ref={titleRef} style={[theme.text.title, styles.title]}>
+              {t.selectAppointment}
+            </Text>
             <DialogCloseButton onPress={() => onClose(undefined)} />
           </View>
           <ScrollView style={styles.options}>

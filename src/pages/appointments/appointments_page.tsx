@@ -52,6 +52,7 @@ import {
 import { calendarEventOf, MyAppointments } from './my_appointments';
 import { TimeSelection } from './time_selection';
 import { CoverBackground } from '../../widgets/fitted_background';
+import { LiveMessage } from '../../widgets/live_message';
 
 const backgroundArc = require('../../../assets/images/bg-arc.png');
 
@@ -204,6 +205,7 @@ export function AppointmentsPage({
   const inHours = isBetweenTimeRange(greekTime);
   const begun = hasBegun(selected, today);
   const bookable = inHours && !begun;
+  const notBookable = bookable ? undefined : begun ? t.slotHasPassed : t.bookableHours;
   const lastDay = weekDays(weekStart, kBookableWeeks - 1, zone.name)[6];
 
   const askType = () =>
@@ -315,15 +317,16 @@ export function AppointmentsPage({
           <Text testID="appointment_zone_caption" style={[theme.text.body2, styles.caption]}>
             {greekTimeCaption(t.allAppointmentsAreBasedOnGreeceTime, greekTime)}
           </Text>
-          {bookable ? null : (
-            <Text
-              testID="appointment_not_bookable"
-              accessibilityLiveRegion="polite"
-              style={[theme.text.body2, styles.caption, { color: theme.colors.error }]}
-            >
-              {begun ? t.slotHasPassed : t.bookableHours}
-            </Text>
-          )}
+          <LiveMessage message={notBookable}>
+            {notBookable ? (
+              <Text
+                testID="appointment_not_bookable"
+                style={[theme.text.body2, styles.caption, { color: theme.colors.error }]}
+              >
+                {notBookable}
+              </Text>
+            ) : null}
+          </LiveMessage>
           {zone.outsideGreece ? (
             <Text testID="appointment_greek_time" style={[theme.text.body2, styles.caption]}>
               {greekTimeLine(greekTime, t)}

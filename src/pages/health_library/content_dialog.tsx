@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useHomePage } from '../home/home_page_context';
 import { DialogCloseContext } from '../../widgets/dialog_close_button';
+import { DialogTitleContext, useDialogFocus } from '../../widgets/dialog_focus';
 
 export interface ContentDialogProps {
   readonly visible: boolean;
@@ -16,11 +17,13 @@ export interface ContentDialogProps {
 /**
  * A dialog over the page that shows it, so over the content area only: the app bar and the
  * drawer stay usable, and a page opened from the dialog covers it. A tap on the dimmed
- * barrier or the back key closes it, as does the close button inside.
+ * barrier, the back key or Escape closes it, as does the close button inside. While open it
+ * holds the focus, and gives it back to what opened it on closing.
  */
 export function ContentDialog({ visible, onClose, name, children }: ContentDialogProps) {
   const home = useHomePage();
   const navigation = useContext(NavigationContext);
+  const { regionRef, titleRef } = useDialogFocus(visible, { onEscape: onClose });
 
   useEffect(() => {
     if (!visible || !home) return;
@@ -37,20 +40,23 @@ export function ContentDialog({ visible, onClose, name, children }: ContentDialo
   if (!visible) return null;
   return (
     <DialogCloseContext.Provider value={onClose}>
-      <View testID={name} style={styles.layer} accessibilityViewIsModal>
-        <Pressable
-          testID={`${name}_barrier`}
-          // For the pointer only: assistive technology closes with the dialog's close button.
-          accessible={false}
-          focusable={false}
-          aria-hidden
-          onPress={onClose}
-          style={styles.barrier}
-        />
-        <View style={styles.centre} pointerEvents="box-none">
-          {children}
+      <DialogTitleContext.Provider value={titleRef}>
+        <View ref={regionRef} testID={name} style={styles.layer} accessibilityViewIsModal>
+          <Pressable
+            testID={`${name}_barrier`}
+            // For the pointer only: assistive technology closes with the dialog's close button.
+            accessible={false}
+            focusable={false}
+            tabIndex={-1}
+            aria-hidden
+            onPress={onClose}
+            style={styles.barrier}
+          />
+          <View style={styles.centre} pointerEvents="box-none">
+            {children}
+          </View>
         </View>
-      </View>
+      </DialogTitleContext.Provider>
     </DialogCloseContext.Provider>
   );
 }

@@ -3,6 +3,7 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useAppTheme } from '../../ui';
 import { DialogCloseButton } from '../../widgets/dialog_close_button';
+import { useDialogTitleRef } from '../../widgets/dialog_focus';
 
 export interface DialogCardProps {
   readonly title: string;
@@ -16,13 +17,16 @@ export function DialogCard({ title, maxHeight, children, testID }: DialogCardPro
   const theme = useAppTheme();
   // A short window keeps a margin above and below the card.
   const { height } = useWindowDimensions();
+  const titleRef = useDialogTitleRef();
   return (
     <View
       testID={testID}
       style={[styles.card, theme.card, { maxHeight: Math.min(maxHeight, height - 48) }]}
     >
       <View style={styles.titleRow}>
-        <Text style={[theme.text.title, styles.title]}>{title}</Text>
+        <Text ref={titleRef} style={[theme.text.title, styles.title]}>
+          {title}
+        </Text>
         <DialogCloseButton />
       </View>
       {children}

@@ -4,6 +4,8 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { onScreenKeyboard } from '../../platform/keyboard';
 import { kFontFamilies, useAppTheme } from '../../ui';
+import { useDialogFocus } from '../../widgets/dialog_focus';
+import { LiveMessage } from '../../widgets/live_message';
 
 export interface DropdownEntry<T> {
   readonly value: T;
@@ -38,6 +40,7 @@ export function DropdownField<T>({
   const chosen = entries.find((entry) => entry.value === value);
   // The open list's name: the hint, or where there is none the choices themselves.
   const listName = hint ?? entries.map((entry) => entry.label).join(' / ');
+  const { regionRef } = useDialogFocus(open);
   const lineColor = error ? theme.colors.error : theme.colors.primary;
 
   const choose = (entry: DropdownEntry<T>) => {
@@ -68,7 +71,9 @@ export function DropdownField<T>({
         </Text>
         <MaterialIcons name="arrow-drop-down" size={24} color={theme.colors.icon} />
       </Pressable>
-      {error ? <Text style={[styles.error, { color: theme.colors.error }]}>{error}</Text> : null}
+      <LiveMessage message={error}>
+        {error ? <Text style={[styles.error, { color: theme.colors.error }]}>{error}</Text> : null}
+      </LiveMessage>
       <Modal
         transparent
         visible={open}
@@ -83,14 +88,17 @@ export function DropdownField<T>({
             onPress={() => setOpen(false)}
             accessible={false}
             focusable={false}
+            tabIndex={-1}
             aria-hidden
           />
           <View
+            ref={regionRef}
+            testID={testID ? `${testID}_list` : undefined}
             style={[styles.menu, theme.card]}
             accessibilityRole="radiogroup"
             accessibilityLabel={listName}
           >
-            <ScrollView>
+            <ScrollView contentContainerStyle={styles.entries}>
               {entries.map((entry, index) => (
                 <Pressable
                   key={index}
@@ -133,6 +141,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 24,
   },
-  menu: { width: '100%', maxWidth: 500, maxHeight: '80%', paddingVertical: 8 },
+  menu: { width: '100%', maxWidth: 500, maxHeight: '80%', paddingVertical: 4 },
+  // Room for the focus ring, which the scrolling list would clip.
+  entries: { padding: 4 },
   entry: { paddingHorizontal: 16, minHeight: 48, justifyContent: 'center' },
 });

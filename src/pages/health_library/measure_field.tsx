@@ -2,6 +2,7 @@ import { useState, type Ref } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { kFontFamilies, useAppTheme } from '../../ui';
+import { LiveMessage } from '../../widgets/live_message';
 
 export interface MeasureFieldProps
   extends Omit<TextInputProps, 'value' | 'onChangeText' | 'style'> {
@@ -57,11 +58,13 @@ export function MeasureField({
           input.onBlur?.(event);
         }}
       />
-      {error ? (
-        <Text numberOfLines={2} style={[styles.error, { color: theme.colors.error }]}>
-          {error}
-        </Text>
-      ) : null}
+      <LiveMessage message={error}>
+        {error ? (
+          <Text numberOfLines={2} style={[styles.error, { color: theme.colors.error }]}>
+            {error}
+          </Text>
+        ) : null}
+      </LiveMessage>
     </View>
   );
 }
@@ -75,8 +78,6 @@ const styles = StyleSheet.create({
     fontSize: 18,
     paddingVertical: 8,
     borderBottomWidth: 1,
-    // The thicker underline marks the focused field; the browser's own ring is not needed.
-    outlineWidth: 0,
   },
   inputThick: { borderBottomWidth: 2 },
   error: { fontFamily: kFontFamilies.regular, fontSize: 13, marginTop: 4 },

@@ -78,6 +78,7 @@ export function HomePage({ routes = kHomeRoutes }: HomePageProps) {
   const signedIn = useValueObserver(session.signedIn) === true;
 
   const container = useRef<ContentContainerController>(null);
+  const menuButtonRef = useRef<View>(null);
   const [drawerOpen, setDrawerOpen] = useState(false);
   // The side panel's collapsed flag lives only as long as the large layout: building the
   // small one drops it.
@@ -157,6 +158,7 @@ export function HomePage({ routes = kHomeRoutes }: HomePageProps) {
         menuLabel={texts.openMenu}
         backLabel={texts.back}
         color={kAppBar.foreground}
+        buttonRef={menuButtonRef}
       />
       <View style={styles.spacer} />
       {signedIn ? (
@@ -214,7 +216,11 @@ export function HomePage({ routes = kHomeRoutes }: HomePageProps) {
           </View>
         </View>
         {small ? (
-          <SlideInDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)}>
+          <SlideInDrawer
+            open={drawerOpen}
+            onClose={() => setDrawerOpen(false)}
+            returnFocusTo={menuButtonRef}
+          >
             {(drawerWidth) => (
               <BuildAppDrawer
                 user={user}

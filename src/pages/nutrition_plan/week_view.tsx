@@ -65,8 +65,10 @@ function DayView({ selected, date, initial, name, named, onTap }: DayViewProps) 
   return (
     <Pressable
       testID={named ? `day-${day}` : undefined}
-      // The copies of the week beside the shown one take no keyboard focus.
+      // The copies of the week beside the shown one take no keyboard focus (the web reads
+      // tabIndex only).
       focusable={named}
+      tabIndex={named ? 0 : -1}
       accessibilityRole="tab"
       accessibilityLabel={name}
       accessibilityState={{ selected }}

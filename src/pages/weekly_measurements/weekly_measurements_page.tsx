@@ -35,6 +35,7 @@ import { MeasurementHistoryCard, weightText } from './measurement_history_card';
 import { WeightJumpDialog } from './weight_jump_dialog';
 import { filterWeightInput, validateWeight } from './weight_input';
 import { CoverBackground } from '../../widgets/fitted_background';
+import { LiveMessage } from '../../widgets/live_message';
 
 const background = require('../../../assets/images/bg-arc.png');
 const calendar = require('../../../assets/images/calendar.png');
@@ -175,14 +176,16 @@ export function WeeklyMeasurementsPage() {
                 },
               ]}
             />
-            {weightError ? (
-              <Text
-                testID="weekly_measurements_weight_error"
-                style={[styles.error, { color: theme.colors.error }]}
-              >
-                {weightError}
-              </Text>
-            ) : null}
+            <LiveMessage message={weightError}>
+              {weightError ? (
+                <Text
+                  testID="weekly_measurements_weight_error"
+                  style={[styles.error, { color: theme.colors.error }]}
+                >
+                  {weightError}
+                </Text>
+              ) : null}
+            </LiveMessage>
             <View style={styles.hydration}>
               <HydrationIndex
                 selectedIndex={selectedLevel}

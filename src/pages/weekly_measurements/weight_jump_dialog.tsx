@@ -2,6 +2,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTranslations } from '../../translations';
 import { useAppTheme } from '../../ui';
+import { useDialogFocus } from '../../widgets/dialog_focus';
 
 export interface WeightJumpDialogProps {
   /** The last weight kept and the one about to be sent, as shown. */
@@ -15,6 +16,7 @@ export interface WeightJumpDialogProps {
 export function WeightJumpDialog({ last, next, onClose }: WeightJumpDialogProps) {
   const t = useTranslations();
   const theme = useAppTheme();
+  const { regionRef, titleRef } = useDialogFocus(true);
   return (
     <Modal
       transparent
@@ -25,12 +27,13 @@ export function WeightJumpDialog({ last, next, onClose }: WeightJumpDialogProps)
     >
       <View style={styles.layer}>
         <View
+          ref={regionRef}
           testID="weight_jump_dialog"
           accessibilityViewIsModal
           accessibilityRole="alert"
           style={[theme.card, styles.card]}
         >
-          <Text style={[theme.text.body1, styles.question]}>
+          <Text ref={titleRef} style={[theme.text.body1, styles.question]}>
             {t.weightJumpQuestion(last, next)}
           </Text>
           <View style={styles.buttons}>

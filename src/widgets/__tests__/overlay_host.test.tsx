@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { spyOnBackKey } from '../../test_kit/back_key';
+import { spyOnScreenReader } from '../../test_kit/screen_reader';
 import { OverlayHost, kSnackBarDurationMs, useOverlay, type Overlay } from '../overlay_host';
 
 function setUp() {
@@ -38,6 +39,23 @@ describe('OverlayHost', () => {
     expect(screen.queryByTestId('loading_indicator')).toBeNull();
     // Hiding with nothing shown is harmless.
     act(() => overlay.hideLoadingModal());
+  });
+
+  it('has the screen reader read each snack bar and the loading modal, and go to the modal', () => {
+    const reader = spyOnScreenReader();
+    const { overlay } = setUp();
+    act(() => overlay.showSnackBar('Link copied'));
+    act(() => overlay.showSnackBar('Link copied'));
+    act(() => {
+      void overlay.showLoadingModal();
+    });
+    act(() => jest.runOnlyPendingTimers());
+    expect(reader.said).toEqual(['Link copied', 'Link copied', 'Loading']);
+    expect(reader.focused).toHaveLength(1);
+    expect((reader.focused[0] as { props: { testID?: string } }).props.testID).toBe(
+      'loading_indicator',
+    );
+    jest.restoreAllMocks();
   });
 
   it('nests modals: each hide closes the one shown last', () => {

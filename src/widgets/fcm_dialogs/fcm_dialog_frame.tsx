@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-n
 
 import { useAppTheme } from '../../ui';
 import { DialogCloseButton } from '../dialog_close_button';
+import { useDialogTitleRef } from '../dialog_focus';
 
 export interface FcmDialogFrameProps {
   readonly title: string;
@@ -28,6 +29,7 @@ export function FcmDialogFrame({
   const theme = useAppTheme();
   // On a short screen the card keeps a margin above and below as well.
   const { height } = useWindowDimensions();
+  const titleRef = useDialogTitleRef();
   const maxHeight = Math.max(0, Math.min(kMaxHeight, height - 2 * kScreenMargin));
   return (
     <View
@@ -36,7 +38,7 @@ export function FcmDialogFrame({
       accessibilityRole="alert"
     >
       <View style={styles.titleRow}>
-        <Text testID={titleTestID} style={[theme.text[titleStyle], styles.title]}>
+        <Text ref={titleRef} testID={titleTestID} style={[theme.text[titleStyle], styles.title]}>
           {title}
         </Text>
         <DialogCloseButton onPress={onClosePressed} />

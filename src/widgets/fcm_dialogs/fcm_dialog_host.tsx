@@ -4,6 +4,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import type { UrlOpener } from '../../platform/url_opener';
 import { useTranslations } from '../../translations';
 import type { FcmDialogStack, ShownDialog } from './fcm_dialog_stack';
+import { DialogTitleContext, useDialogFocus } from '../dialog_focus';
 import { GenericFcmDialog } from './generic_fcm_dialog';
 import { HtmlBodyDialog } from './html_body_dialog';
 
@@ -50,6 +51,7 @@ export function FcmDialogHost({ stack, urlOpener }: FcmDialogHostProps) {
   const t = useTranslations();
   const dialogs = useSyncExternalStore(stack.subscribe, () => stack.dialogs);
   const top = dialogs.length > 0 ? dialogs[dialogs.length - 1] : undefined;
+  const { regionRef, titleRef } = useDialogFocus(top !== undefined);
   if (!top) return null;
 
   const onBack = () => {
@@ -65,7 +67,7 @@ export function FcmDialogHost({ stack, urlOpener }: FcmDialogHostProps) {
       statusBarTranslucent
       accessibilityLabel={top.content.kind === 'generic' ? t.notification : top.content.title}
     >
-      <View style={styles.layer} testID="fcm-dialog">
+      <View ref={regionRef} style={styles.layer} testID="fcm-dialog">
         <Pressable
           testID="fcm-dialog-barrier"
           accessibilityElementsHidden
@@ -75,7 +77,9 @@ export function FcmDialogHost({ stack, urlOpener }: FcmDialogHostProps) {
             if (top.content.dismissible) stack.close(top.id);
           }}
         />
-        <DialogContent key={top.id} dialog={top} stack={stack} urlOpener={urlOpener} />
+        <DialogTitleContext.Provider value={titleRef}>
+          <DialogContent key={top.id} dialog={top} stack={stack} urlOpener={urlOpener} />
+        </DialogTitleContext.Provider>
       </View>
     </Modal>
   );

@@ -16,6 +16,7 @@ import {
 import { useTranslations } from '../../translations';
 import { isDarkTheme, kFontFamilies, useAppTheme } from '../../ui';
 import { isSm } from '../../utils';
+import { useDialogFocus } from '../dialog_focus';
 import {
   hydrationCellAspectRatio,
   hydrationCircleDiameter,
@@ -94,6 +95,7 @@ interface HydrationInfoProps {
 function HydrationInfo({ visible, onClose }: HydrationInfoProps) {
   const t = useTranslations();
   const theme = useAppTheme();
+  const { regionRef } = useDialogFocus(visible);
   return (
     <Modal
       transparent
@@ -104,6 +106,7 @@ function HydrationInfo({ visible, onClose }: HydrationInfoProps) {
     >
       <View style={styles.barrier}>
         <View
+          ref={regionRef}
           testID="hydration_index_details"
           accessibilityViewIsModal
           style={[theme.card, styles.dialog]}

@@ -42,6 +42,7 @@ import { RichTextController } from './rich_text_controller';
 import { useToolbarTexts } from './toolbar_texts';
 import { TypingSignal } from './typing_signal';
 import { CoverBackground } from '../../../widgets/fitted_background';
+import { LiveMessage } from '../../../widgets/live_message';
 
 const kBackground = require('../../../../assets/images/bg-arc.png');
 const kMessageFontSize = 18;
@@ -274,17 +275,18 @@ function MarkdownEditorForm({ args, imagePicker, uuids }: FormProps) {
             </View>
           ) : null}
         </View>
-        {failure === undefined ? (
-          <View style={styles.gap} />
-        ) : (
-          <Text
-            testID="markdown_editor_failure"
-            accessibilityLiveRegion="polite"
-            style={[styles.failure, { backgroundColor: theme.colors.error }]}
-          >
-            {failure}
-          </Text>
-        )}
+        <LiveMessage message={failure}>
+          {failure === undefined ? (
+            <View style={styles.gap} />
+          ) : (
+            <Text
+              testID="markdown_editor_failure"
+              style={[styles.failure, { backgroundColor: theme.colors.error }]}
+            >
+              {failure}
+            </Text>
+          )}
+        </LiveMessage>
         {buttonsHidden ? null : (
           <View testID="markdown_editor_buttons" style={styles.buttons}>
             <Pressable

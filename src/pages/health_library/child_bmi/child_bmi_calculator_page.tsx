@@ -28,6 +28,7 @@ import {
   type ChildSex,
 } from './child_bmi';
 import { ChildBmiResultModal } from './child_bmi_result';
+import { LiveMessage } from '../../../widgets/live_message';
 
 const kHeader = require('../../../../assets/images/weight-babies3.png');
 
@@ -152,11 +153,13 @@ export function ChildBMICalculatorPage({
             {birthDate ? formatBirthDate(birthDate) : ''}
           </Text>
         </Pressable>
-        {ageError ? (
-          <Text testID="age_error" style={[styles.error, { color: theme.colors.error }]}>
-            {ageError}
-          </Text>
-        ) : null}
+        <LiveMessage message={ageError}>
+          {ageError ? (
+            <Text testID="age_error" style={[styles.error, { color: theme.colors.error }]}>
+              {ageError}
+            </Text>
+          ) : null}
+        </LiveMessage>
       </View>
     </CalculatorFrame>
   );

@@ -7,6 +7,7 @@ import { settings } from '../../../settings';
 import { useTranslations } from '../../../translations';
 import { useAppTheme } from '../../../ui';
 import { DialogCloseContext } from '../../../widgets/dialog_close_button';
+import { DialogTitleContext, useDialogFocus } from '../../../widgets/dialog_focus';
 import { SizeNotification, type Size } from '../../../widgets/size_notification';
 import { DialogCard } from '../dialog_card';
 import { SourceLink } from '../source_link';
@@ -94,6 +95,7 @@ export interface ChildBmiResultModalProps extends ChildBmiResultProps {
 /** The result over the whole app, app bar and drawer included. */
 export function ChildBmiResultModal({ onClose, ...result }: ChildBmiResultModalProps) {
   const t = useTranslations();
+  const { regionRef, titleRef } = useDialogFocus(true);
   return (
     <Modal
       transparent
@@ -103,20 +105,22 @@ export function ChildBmiResultModal({ onClose, ...result }: ChildBmiResultModalP
       accessibilityLabel={t.bmi}
     >
       <DialogCloseContext.Provider value={onClose}>
-        <View style={styles.layer}>
-          {/* For the pointer only: the close button is what assistive technology uses. */}
-          <View
-            accessibilityElementsHidden
-            importantForAccessibility="no-hide-descendants"
-            aria-hidden
-            style={styles.barrier}
-            onStartShouldSetResponder={() => true}
-            onResponderRelease={onClose}
-          />
-          <View style={styles.centre} pointerEvents="box-none">
-            <ChildBmiResult {...result} />
+        <DialogTitleContext.Provider value={titleRef}>
+          <View ref={regionRef} style={styles.layer}>
+            {/* For the pointer only: the close button is what assistive technology uses. */}
+            <View
+              accessibilityElementsHidden
+              importantForAccessibility="no-hide-descendants"
+              aria-hidden
+              style={styles.barrier}
+              onStartShouldSetResponder={() => true}
+              onResponderRelease={onClose}
+            />
+            <View style={styles.centre} pointerEvents="box-none">
+              <ChildBmiResult {...result} />
+            </View>
           </View>
-        </View>
+        </DialogTitleContext.Provider>
       </DialogCloseContext.Provider>
     </Modal>
   );

@@ -1,12 +1,14 @@
 /**
  * Dialogs drawn within a page (the home screen's content area): a dimmed layer over the page
  * with the cards centred on it, the last opened on top. A tap on the dimmed part or the back
- * key closes the top one; each dialog's close button closes it.
+ * key (Escape on the web) closes the top one; each dialog's close button closes it. The top
+ * one holds the focus; closing it gives the focus back to what opened it.
  */
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { DialogCloseContext } from '../../../widgets/dialog_close_button';
+import { DialogTitleContext, useDialogFocus } from '../../../widgets/dialog_focus';
 import { useHomePage } from '../../home/home_page_context';
 
 export interface DialogEntry {
@@ -48,26 +50,36 @@ export function useDialogStack(): DialogStack {
   return { entries, open, closeTop };
 }
 
+function DialogLayerEntry({ entry, top }: { readonly entry: DialogEntry; readonly top: boolean }) {
+  const { regionRef, titleRef } = useDialogFocus(true, { onEscape: entry.close });
+  return (
+    <DialogCloseContext.Provider value={entry.close}>
+      <DialogTitleContext.Provider value={titleRef}>
+        <View ref={regionRef} style={styles.layer} accessibilityViewIsModal={top}>
+          {/* For the pointer only: assistive technology closes with the dialog's close button. */}
+          <Pressable
+            accessible={false}
+            focusable={false}
+            tabIndex={-1}
+            aria-hidden
+            style={styles.barrier}
+            onPress={entry.close}
+          />
+          <View style={styles.centre} pointerEvents="box-none">
+            {entry.content}
+          </View>
+        </View>
+      </DialogTitleContext.Provider>
+    </DialogCloseContext.Provider>
+  );
+}
+
 /** Draws the open dialogs over the page; place it last inside the page's root view. */
 export function DialogLayer({ stack }: { readonly stack: DialogStack }) {
   return (
     <>
       {stack.entries.map((entry, index) => (
-        <DialogCloseContext.Provider key={entry.key} value={entry.close}>
-          <View style={styles.layer} accessibilityViewIsModal={index === stack.entries.length - 1}>
-            {/* For the pointer only: assistive technology closes with the dialog's close button. */}
-            <Pressable
-              accessible={false}
-              focusable={false}
-              aria-hidden
-              style={styles.barrier}
-              onPress={entry.close}
-            />
-            <View style={styles.centre} pointerEvents="box-none">
-              {entry.content}
-            </View>
-          </View>
-        </DialogCloseContext.Provider>
+        <DialogLayerEntry key={entry.key} entry={entry} top={index === stack.entries.length - 1} />
       ))}
     </>
   );

@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { Animated, Pressable, StyleSheet } from 'react-native';
+import { useEffect, useState, type Ref } from 'react';
+import { Animated, Pressable, StyleSheet, type View } from 'react-native';
 import Svg, { Line } from 'react-native-svg';
 
 import { useAppTheme } from '../../../ui';
@@ -60,6 +60,8 @@ export interface MenuArrowButtonProps {
   menuLabel: string;
   backLabel: string;
   color?: string;
+  /** The drawer gives the screen reader back to the button when it closes. */
+  buttonRef?: Ref<View>;
 }
 
 /** The app bar's leading button: a menu icon that turns into a back arrow. */
@@ -69,6 +71,7 @@ export function MenuArrowButton({
   menuLabel,
   backLabel,
   color,
+  buttonRef,
 }: MenuArrowButtonProps) {
   const theme = useAppTheme();
   // The drawing follows the animated value frame by frame; SVG line coordinates cannot be
@@ -84,6 +87,7 @@ export function MenuArrowButton({
   const rotation = t * 180;
   return (
     <Pressable
+      ref={buttonRef}
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={t >= 0.5 ? backLabel : menuLabel}
