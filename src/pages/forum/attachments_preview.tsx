@@ -1,6 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  Image,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { VSPostAttachment } from '../../models/forum/vs_post';
 import { onScreenKeyboard } from '../../platform/keyboard';
@@ -48,7 +56,8 @@ export function AttachmentsPreview<T extends AttachmentItem>({
             <View key={`${index}:${uri}`} style={index > 0 ? styles.gap : undefined}>
               <Pressable
                 testID="attachment-thumbnail"
-                accessibilityRole="imagebutton"
+                // The web has no image button (React Native for the web drops the role): a button.
+                accessibilityRole={Platform.OS === 'web' ? 'button' : 'imagebutton'}
                 accessibilityLabel={`${t.attachment} ${index + 1}`}
                 onPress={() => {
                   onScreenKeyboard.dismiss();
