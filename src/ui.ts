@@ -97,7 +97,7 @@ export interface AppTheme {
   colors: AppColors;
   text: AppTextStyles;
   iconSize: number;
-  /** A stadium-shaped button, 48 high, in the button colour. */
+  /** A stadium-shaped button, 48 high or more, in the button colour. */
   button: ViewStyle;
   /** Cards: corners rounded 12, elevation 2, content clipped to the shape. */
   card: ViewStyle;
@@ -123,7 +123,9 @@ const kButtonHeight = 48;
 
 function buttonStyle(colors: AppColors): ViewStyle {
   return {
-    height: kButtonHeight,
+    // At least 48 high: a label that large text wraps makes it grow.
+    minHeight: kButtonHeight,
+    paddingVertical: 8,
     minWidth: 88,
     borderRadius: kButtonHeight / 2,
     paddingHorizontal: 24,

@@ -27,11 +27,7 @@ export function AnimatedFab({ extended, label, onPress, testID }: AnimatedFabPro
         style={[styles.content, extended && styles.extended]}
       >
         <MaterialIcons name="add" size={24} color="#FFFFFF" />
-        {extended && (
-          <Text numberOfLines={1} style={styles.label}>
-            {label}
-          </Text>
-        )}
+        {extended && <Text style={styles.label}>{label}</Text>}
       </Pressable>
     </Animated.View>
   );
@@ -48,14 +44,21 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     alignSelf: 'flex-end',
   },
+  // The heights are the least: a label in large text makes the button grow.
   content: {
-    height: 56,
+    minHeight: 56,
     minWidth: 56,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  extended: { height: 48, paddingHorizontal: 16 },
+  extended: { minHeight: 48, paddingHorizontal: 16 },
   // White on green in both themes, like the icon.
-  label: { marginLeft: 8, fontFamily: kFontFamilies.bold, fontSize: 16, color: '#FFFFFF' },
+  label: {
+    flexShrink: 1,
+    marginLeft: 8,
+    fontFamily: kFontFamilies.bold,
+    fontSize: 16,
+    color: '#FFFFFF',
+  },
 });

@@ -20,7 +20,7 @@ export function AnimatedFab({ extended, label, onPress, testID }: AnimatedFabPro
   // Whether the last move ended shut: the label stays until then.
   const [shut, setShut] = useState(!extended);
   const labelShown = extended || !shut;
-  const [labelWidth, setLabelWidth] = useState(0);
+  const [labelSize, setLabelSize] = useState({ width: 0, height: 0 });
 
   useEffect(() => {
     const move = Animated.timing(open, {
@@ -37,7 +37,10 @@ export function AnimatedFab({ extended, label, onPress, testID }: AnimatedFabPro
 
   const height = open.interpolate({ inputRange: [0, 1], outputRange: [56, 48] });
   const padding = open.interpolate({ inputRange: [0, 1], outputRange: [0, 16] });
-  const boxWidth = open.interpolate({ inputRange: [0, 1], outputRange: [0, labelWidth + 8] });
+  const boxWidth = open.interpolate({
+    inputRange: [0, 1],
+    outputRange: [0, labelSize.width + 8],
+  });
   return (
     <View style={[styles.fab, { backgroundColor: theme.colors.fab }]}>
       <Pressable
@@ -46,13 +49,18 @@ export function AnimatedFab({ extended, label, onPress, testID }: AnimatedFabPro
         accessibilityLabel={label}
         onPress={onPress}
       >
-        <Animated.View style={[styles.content, { height, paddingHorizontal: padding }]}>
+        <Animated.View style={[styles.content, { minHeight: height, paddingHorizontal: padding }]}>
           <MaterialIcons name="add" size={24} color="#FFFFFF" />
           {labelShown && (
-            <Animated.View style={[styles.labelBox, { width: boxWidth }]}>
+            <Animated.View
+              style={[styles.labelBox, { width: boxWidth, height: labelSize.height || 24 }]}
+            >
               <Text
                 numberOfLines={1}
-                onLayout={(event) => setLabelWidth(event.nativeEvent.layout.width)}
+                onLayout={(event) => {
+                  const { width, height } = event.nativeEvent.layout;
+                  setLabelSize({ width, height });
+                }}
                 style={[styles.label, { color: theme.colors.onFab }]}
               >
                 {label}
@@ -82,7 +90,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  labelBox: { height: 24, overflow: 'hidden' },
+  // As high as the label, which large text makes higher than 24.
+  labelBox: { overflow: 'hidden' },
   label: {
     position: 'absolute',
     left: 8,

@@ -18,6 +18,11 @@ export interface OptionCardProps {
   readonly caption: string;
   /** Centres the picture in the space above the caption band. */
   readonly centerImage?: boolean;
+  /**
+   * The card fills a cell of a set height or more: the picture takes what the caption leaves,
+   * so that a caption in large text makes the cell grow rather than the picture.
+   */
+  readonly fitted?: boolean;
   readonly onPress?: () => void;
   readonly testID?: string;
 }
@@ -38,6 +43,7 @@ export function OptionCard({
   image,
   caption,
   centerImage,
+  fitted,
   onPress,
   testID,
 }: OptionCardProps) {
@@ -53,7 +59,7 @@ export function OptionCard({
       onLayout={onLayout}
       style={[styles.card, { backgroundColor: color }]}
     >
-      <View style={[styles.imageArea, centerImage && styles.centred]}>
+      <View style={[styles.imageArea, fitted && styles.fitted, centerImage && styles.centred]}>
         <Image
           source={image}
           resizeMode="contain"
@@ -84,6 +90,7 @@ const styles = StyleSheet.create({
   },
   // Gives way to the caption when the cell is short: the picture is clipped, never the caption.
   imageArea: { flexGrow: 1, flexShrink: 1, minHeight: 0, overflow: 'hidden' },
+  fitted: { flexBasis: 0 },
   centred: { alignItems: 'center', justifyContent: 'center' },
   band: { backgroundColor: 'rgba(0, 0, 0, 0.45)', paddingVertical: 8, paddingHorizontal: 8 },
   caption: {

@@ -371,8 +371,10 @@ const styles = StyleSheet.create({
   fieldLabel: { fontFamily: kFontFamilies.regular, fontSize: 14 },
   input: { minHeight: 44, paddingVertical: 6, borderBottomWidth: 1 },
   fieldError: { fontFamily: kFontFamilies.regular, fontSize: 13, marginTop: 4 },
+  // The value goes under its label when large text leaves no room beside it.
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
     marginTop: 16,

@@ -76,10 +76,7 @@ function DateCell({ day, initial, monthName, selected, disabled, onPress }: Date
         <Text style={[styles.dayNumber, { color: selected ? '#FFFFFF' : theme.colors.text }]}>
           {day.getDate()}
         </Text>
-        <Text
-          style={[styles.month, { color: selected ? '#FFFFFF' : theme.colors.accentText }]}
-          numberOfLines={1}
-        >
+        <Text style={[styles.month, { color: selected ? '#FFFFFF' : theme.colors.accentText }]}>
           {firstOfMonth ? monthName.substring(0, 3) : ' '}
         </Text>
       </Animated.View>
@@ -159,15 +156,16 @@ export function DateSelection({
 }
 
 const styles = StyleSheet.create({
-  strip: { height: 90 },
+  // 90 high, more when large text needs it.
+  strip: { minHeight: 90 },
   page: {
-    height: 90,
+    minHeight: 90,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-evenly',
   },
   cell: {
-    width: 44,
+    minWidth: 44,
     paddingVertical: 6,
     borderRadius: 12,
     alignItems: 'center',

@@ -230,15 +230,22 @@ export function TimeSelection({
 }
 
 const styles = StyleSheet.create({
-  row: { height: 90, flexDirection: 'row', alignItems: 'center' },
+  row: { minHeight: 90, flexDirection: 'row', alignItems: 'center' },
   gap: { width: 12 },
+  // 40 wide inside its rim, wider when large text needs it; the items keep their height,
+  // which the snapping counts in.
   wheel: {
-    width: 40 + 4,
+    minWidth: 40 + 4,
     height: kWheelItemExtent + 4,
     borderWidth: 2,
     borderRadius: 8,
     overflow: 'hidden',
   },
-  item: { height: kWheelItemExtent, alignItems: 'center', justifyContent: 'center' },
+  item: {
+    height: kWheelItemExtent,
+    paddingHorizontal: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   itemText: { fontFamily: kFontFamilies.bold, fontSize: 20 },
 });

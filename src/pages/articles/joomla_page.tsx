@@ -87,11 +87,7 @@ export function JoomlaPage({
         >
           <MaterialIcons name="arrow-back" size={24} color={kAppBar.foreground} />
         </Pressable>
-        <Text
-          accessibilityRole="header"
-          numberOfLines={1}
-          style={[styles.title, { color: kAppBar.foreground }]}
-        >
+        <Text accessibilityRole="header" style={[styles.title, { color: kAppBar.foreground }]}>
           {title}
         </Text>
       </View>
@@ -109,6 +105,7 @@ export function JoomlaPage({
 const styles = StyleSheet.create({
   page: { flex: 1 },
   fill: { flex: 1 },
+  // 56 high at least: a title that large text wraps makes it grow.
   titleBar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 4 },
   backButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, marginLeft: 16, fontFamily: kFontFamilies.bold, fontSize: 20 },

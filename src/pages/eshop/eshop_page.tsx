@@ -99,5 +99,11 @@ const styles = StyleSheet.create({
   list: { paddingVertical: 12, alignItems: 'center' },
   centred: { width: '100%', maxWidth: 800 },
   divider: { height: 2 },
-  call: { height: 56, alignItems: 'center', justifyContent: 'center' },
+  call: {
+    minHeight: 56,
+    paddingVertical: 8,
+    paddingHorizontal: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -91,7 +91,7 @@ const styles = StyleSheet.create({
   card: { width: '100%', maxWidth: 500 },
   leaf: { padding: 16 },
   title: { textAlign: 'center', marginBottom: 16 },
-  grid: { gap: 8, width: '100%', maxWidth: 500, maxHeight: 500, alignSelf: 'center' },
+  grid: { gap: 8, width: '100%', maxWidth: 500, alignSelf: 'center' },
   row: { flexDirection: 'row', gap: 8 },
   cell: { flex: 1 },
 });

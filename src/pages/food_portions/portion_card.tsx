@@ -55,7 +55,8 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     width: '100%',
     maxWidth: 500,
-    height: 100,
+    // 100 high at least: a label in large text makes it grow; the pictures keep their size.
+    minHeight: 100,
     marginVertical: 4,
   },
   labelArea: { flex: 2, paddingHorizontal: 12 },

@@ -91,7 +91,8 @@ const styles = StyleSheet.create({
     fontSize: 20,
     marginVertical: 12,
   },
-  card: { maxHeight: 300, padding: 16, marginBottom: 12 },
+  // As high as its text: a long name or large text makes it grow.
+  card: { padding: 16, marginBottom: 12 },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start' },
   name: { flex: 1, marginRight: 8 },
   author: { marginTop: 4 },

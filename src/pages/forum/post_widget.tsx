@@ -144,7 +144,8 @@ const styles = StyleSheet.create({
   card: { padding: 8, marginBottom: 8 },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   subject: { flex: 1, marginRight: 8 },
-  newSlot: { height: 24, justifyContent: 'center' },
+  // Holds its place while the badge scales in; large text makes the badge, and it, higher.
+  newSlot: { minHeight: 24, justifyContent: 'center' },
   author: { marginTop: 4 },
   time: { marginTop: 8, fontSize: 14, textAlign: 'right' },
   divider: { height: StyleSheet.hairlineWidth, marginVertical: 4 },

@@ -75,10 +75,16 @@ function hubCards(t: Translations, theme: AppTheme): HubCard[] {
   ];
 }
 
-/** Side of a grid cell: square on small screens, 1.2 times as wide as high otherwise. */
-export function hubCellSize(gridWidth: number, small: boolean): { width: number; height: number } {
+/**
+ * Size of a grid cell: square on small screens, 1.2 times as wide as high otherwise; higher
+ * when large text needs it.
+ */
+export function hubCellSize(
+  gridWidth: number,
+  small: boolean,
+): { width: number; minHeight: number } {
   const width = (Math.min(gridWidth, kMaxWidth) - kGap) / 2;
-  return { width, height: small ? width : width / 1.2 };
+  return { width, minHeight: small ? width : width / 1.2 };
 }
 
 export interface HealthLibraryPageProps {
@@ -126,6 +132,7 @@ export function HealthLibraryPage({ urlOpener }: HealthLibraryPageProps) {
                     image={card.image}
                     caption={card.caption}
                     centerImage={card.centerImage}
+                    fitted
                     onPress={() => openRoute(navigation, overlay, t, card.route)}
                   />
                 </View>
@@ -160,7 +167,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     flexWrap: 'wrap',
     gap: kGap,
-    maxHeight: kMaxWidth,
     alignSelf: 'center',
     width: '100%',
     maxWidth: kMaxWidth,

@@ -59,11 +59,7 @@ export function MeasureField({
         }}
       />
       <LiveMessage message={error}>
-        {error ? (
-          <Text numberOfLines={2} style={[styles.error, { color: theme.colors.error }]}>
-            {error}
-          </Text>
-        ) : null}
+        {error ? <Text style={[styles.error, { color: theme.colors.error }]}>{error}</Text> : null}
       </LiveMessage>
     </View>
   );

@@ -1,6 +1,6 @@
 import { format } from 'date-fns/format';
 import { useMemo } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import type { MixedStyleDeclaration } from 'react-native-render-html';
 
 import type { Meal } from '../../models/meal';
@@ -46,14 +46,14 @@ function MealCard({ meal, index }: { readonly meal: Meal; readonly index: number
         <Text style={styles.type}>{meal.type ?? ''}</Text>
         <Text style={styles.times}>{mealTimes(meal)}</Text>
       </View>
-      <ScrollView nestedScrollEnabled style={styles.description}>
+      <View style={styles.description}>
         <SafeHtml
           html={meal.description ?? ''}
           contentWidth={Math.max(0, width - panelWidth - 48)}
           baseStyle={baseStyle}
           tagsStyles={kTagsStyles}
         />
-      </ScrollView>
+      </View>
     </View>
   );
 }
@@ -80,7 +80,8 @@ export function MealList({ meals }: { readonly meals: readonly Meal[] }) {
 const styles = StyleSheet.create({
   list: { flex: 1 },
   listContent: { paddingHorizontal: 12, paddingBottom: 24 },
-  card: { height: kMealCardHeight, flexDirection: 'row', marginTop: 12 },
+  // 300 high at least; a long meal or large text makes the card grow (the list scrolls).
+  card: { minHeight: kMealCardHeight, flexDirection: 'row', marginTop: 12 },
   panel: { padding: 12, justifyContent: 'center' },
   type: { fontFamily: kFontFamilies.bold, fontSize: 22, color: '#FFFFFF' },
   times: { fontFamily: kFontFamilies.bold, fontSize: 16, color: '#FFFFFF', marginTop: 8 },

@@ -200,8 +200,10 @@ const styles = StyleSheet.create({
   progress: { height: 4 },
   track: { height: 4, overflow: 'hidden', backgroundColor: 'rgba(144, 191, 62, 0.3)' },
   segment: { position: 'absolute', top: 0, bottom: 0, width: '40%' },
+  // The month goes under the title when large text leaves no room beside it.
   header: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 16,

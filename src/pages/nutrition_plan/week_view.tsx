@@ -201,12 +201,14 @@ export function WeekView({ onDateChanged, initialDate, selectedDate }: WeekViewP
 }
 
 const styles = StyleSheet.create({
-  frame: { width: '100%', maxWidth: kMaxWidth, height: kHeight, alignSelf: 'center' },
-  week: { height: kHeight, flexDirection: 'row', alignItems: 'center' },
+  // The sizes below are the least: large text makes the days taller and wider.
+  frame: { width: '100%', maxWidth: kMaxWidth, minHeight: kHeight, alignSelf: 'center' },
+  week: { minHeight: kHeight, flexDirection: 'row', alignItems: 'center' },
   dayCellSlot: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   dayCell: {
-    width: 44,
-    height: 88,
+    minWidth: 44,
+    minHeight: 88,
+    paddingVertical: 4,
     borderRadius: 22,
     backgroundColor: '#FFFFFF',
     alignItems: 'center',
@@ -219,8 +221,9 @@ const styles = StyleSheet.create({
   },
   initial: { fontFamily: kFontFamilies.bold, fontSize: 16, color: '#000000' },
   circle: {
-    width: 34,
-    height: 34,
+    minWidth: 34,
+    minHeight: 34,
+    paddingHorizontal: 4,
     borderRadius: 17,
     alignItems: 'center',
     justifyContent: 'center',

@@ -254,8 +254,10 @@ const styles = StyleSheet.create({
     fontSize: 14,
     textDecorationLine: 'underline',
   },
+  // 48 high at least: a label that large text wraps makes it grow.
   button: {
-    height: 48,
+    minHeight: 48,
+    paddingVertical: 8,
     borderRadius: 24,
     backgroundColor: kGreenFill,
     // The darker green stands out too little from the purple page: a white rim marks it.

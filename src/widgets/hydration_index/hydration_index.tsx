@@ -59,7 +59,10 @@ function Index({ index, color, diameter, selected, ringColor, label, onPress }: 
     return () => fade.stop();
   }, [ringOpacity, selected]);
 
-  const circle = { width: diameter, height: diameter, borderRadius: diameter / 2 };
+  // The diameter is the least: a number in large text makes its circle grow.
+  const [numberHeight, setNumberHeight] = useState(0);
+  const side = Math.max(diameter, numberHeight + 8);
+  const circle = { width: side, height: side, borderRadius: side / 2 };
   return (
     <View style={styles.cell}>
       <Pressable
@@ -76,11 +79,16 @@ function Index({ index, color, diameter, selected, ringColor, label, onPress }: 
           style={[
             StyleSheet.absoluteFill,
             styles.ring,
-            { borderRadius: diameter / 2, borderColor: ringColor },
+            { borderRadius: side / 2, borderColor: ringColor },
             { opacity: ringOpacity },
           ]}
         />
-        <Text style={styles.level}>{hydrationLevelOf(index)}</Text>
+        <Text
+          style={styles.level}
+          onLayout={(event) => setNumberHeight(event.nativeEvent.layout.height)}
+        >
+          {hydrationLevelOf(index)}
+        </Text>
       </Pressable>
     </View>
   );
@@ -245,7 +253,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  bar: { height: 30, justifyContent: 'center', paddingLeft: 8 },
+  bar: { minHeight: 30, justifyContent: 'center', paddingLeft: 8 },
   barLabel: { color: '#000000', fontFamily: kFontFamilies.bold, fontSize: 16 },
   divider: { height: StyleSheet.hairlineWidth, marginVertical: 12 },
   explanation: { flexShrink: 1 },

@@ -54,6 +54,6 @@ describe('HealthLibraryPage', () => {
     [374, false, 183, 152.5],
     [800, false, 246, 205],
   ])('a grid %d wide (small screen: %s) has cells %d by %d', (width, small, w, h) => {
-    expect(hubCellSize(width, small)).toEqual({ width: w, height: h });
+    expect(hubCellSize(width, small)).toEqual({ width: w, minHeight: h });
   });
 });

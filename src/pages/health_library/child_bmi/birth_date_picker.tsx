@@ -93,7 +93,9 @@ export function BirthDatePicker({
           onPress={() => setChoosingYear(!choosingYear)}
           style={styles.monthTitle}
         >
-          <Text style={[text, styles.bold]}>{`${t.months[shown.month - 1]} ${shown.year}`}</Text>
+          <Text style={[text, styles.bold, styles.monthText]}>
+            {`${t.months[shown.month - 1]} ${shown.year}`}
+          </Text>
           <MaterialIcons
             name={choosingYear ? 'arrow-drop-up' : 'arrow-drop-down'}
             size={24}
@@ -205,25 +207,27 @@ const styles = StyleSheet.create({
   card: { width: '100%', maxWidth: 360 },
   header: { paddingHorizontal: 24, paddingVertical: 16 },
   headerText: { fontFamily: kFontFamilies.bold, fontSize: 24 },
-  monthRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, height: 56 },
-  monthTitle: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: 44 },
+  // The sizes here are the least: large text makes rows, years and days grow.
+  monthRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, minHeight: 56 },
+  monthTitle: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', minHeight: 44 },
   bold: { fontFamily: kFontFamilies.bold },
+  monthText: { flexShrink: 1 },
   arrow: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   off: { opacity: 0.35 },
   years: { height: 6 * 44 },
   yearGrid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 8 },
   year: {
     width: '33.33%',
-    height: 44,
+    minHeight: 44,
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: 22,
   },
   days: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 8 },
-  cell: { width: '14.2857%', height: 44, alignItems: 'center', justifyContent: 'center' },
+  cell: { width: '14.2857%', minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   dayDisc: {
-    width: 38,
-    height: 38,
+    minWidth: 38,
+    minHeight: 38,
     borderRadius: 19,
     alignItems: 'center',
     justifyContent: 'center',

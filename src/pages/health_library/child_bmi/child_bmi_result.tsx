@@ -64,8 +64,8 @@ export function ChildBmiResult({ age, bmi, sex, description, urlOpener }: ChildB
             </Svg>
           ) : null}
         </SizeNotification>
-        {/* The chart's name says it, in full where the line is cut short. */}
-        <Text aria-hidden numberOfLines={1} style={[theme.text.caption, styles.caption]}>
+        {/* The chart's name says it to assistive technology; this line is for the eye. */}
+        <Text aria-hidden style={[theme.text.caption, styles.caption]}>
           {t.childBmiChartReference}
         </Text>
         <ScrollView

@@ -78,7 +78,7 @@ export function Questions({
         <View style={[styles.card, theme.card, { left: kBackCardInset, right: kBackCardInset }]} />
       ) : null}
       {current ? (
-        <View style={[styles.card, theme.card, { opacity: stack.current.opacity }]}>
+        <View style={[styles.currentCard, theme.card, { opacity: stack.current.opacity }]}>
           <QuestionCard item={current} count={items.length} />
         </View>
       ) : null}
@@ -124,8 +124,11 @@ export function Questions({
 }
 
 const styles = StyleSheet.create({
-  view: { height: kQuestionsHeight, width: '100%' },
+  // As high as the current card, which large text can make higher than usual; the cards
+  // behind and in front of it take its height.
+  view: { minHeight: kQuestionsHeight, width: '100%' },
   card: { position: 'absolute', top: 8, bottom: 8, left: 0, right: 0 },
+  currentCard: { flexGrow: 1, marginVertical: 8 },
   cardContent: { flex: 1, padding: 24, paddingBottom: 88, justifyContent: 'center' },
   number: { textAlign: 'center', marginBottom: 24 },
   statement: { fontFamily: kFontFamilies.bold, textAlign: 'center' },

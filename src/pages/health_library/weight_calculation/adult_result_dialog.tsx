@@ -133,7 +133,6 @@ function BMIIndicator({ bmi }: { bmi: number }) {
             style={[styles.band, { backgroundColor: kBmiCategoryColors[category] }]}
           >
             <Text
-              numberOfLines={2}
               style={[styles.bandLabel, { fontSize: labelSize, color: kBandLabelColors[category] }]}
             >
               {categoryTexts(t, category).label}
@@ -182,11 +181,20 @@ export function AdultResultDialog({ weight, height, urlOpener }: AdultResultDial
 const styles = StyleSheet.create({
   scroll: { flexGrow: 0, flexShrink: 1 },
   information: { textAlign: 'justify', marginTop: 12 },
-  indicator: { height: kIndicatorHeight, marginTop: 8 },
+  // Grows with the bands when large text wraps their labels.
+  indicator: { minHeight: kIndicatorHeight, marginTop: 8 },
   arrow: { position: 'absolute', top: 2, width: kBmiArrowSize, height: kBmiArrowSize },
-  bands: { flexDirection: 'row', position: 'absolute', top: 30, left: 0, right: 0, bottom: 0 },
-  band: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 2 },
+  bands: { flexDirection: 'row', marginTop: 30, minHeight: kIndicatorHeight - 30 },
+  band: {
+    flex: 1,
+    minWidth: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 2,
+  },
+  // As wide as its band: a word longer than the band in large text wraps inside it.
   bandLabel: {
+    alignSelf: 'stretch',
     fontFamily: kFontFamilies.bold,
     textAlign: 'center',
   },

@@ -185,8 +185,17 @@ const styles = StyleSheet.create({
     shadowOpacity: 0.25,
     shadowOffset: { width: 1, height: 0 },
   },
-  header: { height: 250, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  headerText: { marginTop: 12, color: '#FFFFFF', textAlign: 'center' },
+  // 250 high at least; large text makes it grow rather than cutting the name.
+  header: {
+    minHeight: 250,
+    paddingVertical: 16,
+    paddingHorizontal: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  // Stretched, so that a name longer than the row wraps instead of widening the text.
+  headerText: { marginTop: 12, color: '#FFFFFF', textAlign: 'center', alignSelf: 'stretch' },
   // 44 square around the 24 arrow: the web has no hit slop.
   close: { position: 'absolute', top: 4, right: 4, padding: 10 },
   // Clipped: the background image is laid out at its own size on the web.

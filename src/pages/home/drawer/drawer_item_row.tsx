@@ -76,10 +76,7 @@ export function DrawerItemRow({ item, highlighted, wide, onPress }: DrawerItemRo
         <DrawerItemIcon icon={item.icon} />
         {wide ? (
           <>
-            <Text
-              numberOfLines={2}
-              style={[theme.text.subtitle1, styles.label, { color: theme.colors.text }]}
-            >
+            <Text style={[theme.text.subtitle1, styles.label, { color: theme.colors.text }]}>
               {item.label}
             </Text>
             {item.indicator ? (
@@ -98,6 +95,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', borderRadius: 12 },
   wide: { paddingHorizontal: 16, paddingVertical: 12 },
   narrow: { padding: 8, justifyContent: 'center' },
-  label: { flex: 1, marginLeft: 24 },
+  // No narrower than its longest word on the web unless told: a long word then wraps.
+  label: { flex: 1, minWidth: 0, marginLeft: 24 },
   dot: { marginLeft: 24 },
 });
