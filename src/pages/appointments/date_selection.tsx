@@ -76,7 +76,10 @@ function DateCell({ day, initial, monthName, selected, disabled, onPress }: Date
         <Text style={[styles.dayNumber, { color: selected ? '#FFFFFF' : theme.colors.text }]}>
           {day.getDate()}
         </Text>
-        <Text style={[styles.month, { color: selected ? '#FFFFFF' : theme.colors.accentText }]}>
+        <Text
+          style={[styles.month, { color: selected ? '#FFFFFF' : theme.colors.accentText }]}
+          numberOfLines={1}
+        >
           {firstOfMonth ? monthName.substring(0, 3) : ' '}
         </Text>
       </Animated.View>

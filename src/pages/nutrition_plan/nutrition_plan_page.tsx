@@ -209,7 +209,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingTop: 8,
   },
-  title: { flexShrink: 1 },
+  // What the month leaves, and never less than half the row: in large text the month then
+  // goes under the title instead of squeezing it.
+  title: { flexGrow: 1, flexBasis: 0, minWidth: '50%' },
   month: { paddingHorizontal: 8, paddingVertical: 10 },
   pdfRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 12 },
   pdfButton: {
