@@ -106,10 +106,12 @@ export async function scaleTextOnLoad(page: Page, factor: number): Promise<void>
 
 /**
  * Waits until nothing moves: the inline styles (where the animations of react-native-web
- * write each frame) stay the same over several frames. Progress indicators turn for ever and
- * are left out.
+ * write each frame) stay the same over several frames, once the fonts have loaded. Progress
+ * indicators turn for ever and are left out.
  */
 export async function stillFrames(page: Page): Promise<void> {
+  // A font that arrives late lays the text out again.
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
   await page.evaluate(
     () =>
       new Promise<void>((resolve) => {
