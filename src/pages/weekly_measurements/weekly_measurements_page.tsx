@@ -248,7 +248,8 @@ const styles = StyleSheet.create({
   label: { fontSize: 14 },
   input: { minHeight: 44, paddingVertical: 8, borderBottomWidth: 2 },
   error: { fontFamily: kFontFamilies.regular, fontSize: 13, marginTop: 4 },
-  hydration: { height: kHydrationIndexHeight, marginTop: 16, marginBottom: 16 },
+  // 200 high at least: the circles grow with a number in large text, and the scale with them.
+  hydration: { minHeight: kHydrationIndexHeight, marginTop: 16, marginBottom: 16 },
   submit: { alignSelf: 'stretch' },
   pressed: { opacity: 0.85 },
 });
