@@ -190,15 +190,19 @@ async function signInHoldingTheModal(walk: Walk): Promise<void> {
   // The sign-in request waits until the loading modal in front of it has been looked at.
   let release = () => {};
   const held = new Promise<void>((resolve) => (release = resolve));
-  let holding = true;
+  let caught = () => {};
+  const holding = new Promise<void>((resolve) => (caught = resolve));
+  let first = true;
   await page.route('**/*', async (route) => {
-    if (holding && route.request().method() === 'POST') {
-      holding = false;
+    if (first && route.request().method() === 'POST') {
+      first = false;
+      caught();
       await held;
     }
     await route.fallback();
   });
   await page.getByTestId('sign_in_button').click();
+  await holding;
   await expect(page.getByRole('progressbar').first()).toBeVisible();
   walk.found.push(...(await findClippedTexts(page, 'loading modal', kAllowed, kFloating)));
   release();

@@ -208,7 +208,6 @@ const styles = StyleSheet.create({
   dayCell: {
     minWidth: 44,
     minHeight: 88,
-    paddingVertical: 4,
     borderRadius: 22,
     backgroundColor: '#FFFFFF',
     alignItems: 'center',
