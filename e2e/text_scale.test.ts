@@ -167,6 +167,22 @@ class Walk {
       await page.getByTestId(`drawer-item-${route}`).click();
       await this.check(`${label} ${route}`);
       if (route === 'health_library') await this.healthLibrary(`${label} ${route}`);
+      if (route === 'weekly_measurements') {
+        // The hydration scale's chart and explanation.
+        await page.getByTestId('hydration_index_help').click();
+        await expect(page.getByTestId('hydration_index_details')).toBeVisible();
+        await this.check(`${label} hydration chart`);
+        await page.getByTestId('hydration_index_details_ok').click();
+        await expect(page.getByTestId('hydration_index_details')).toHaveCount(0);
+      }
+      if (route === 'food_portions') {
+        // A food group's portion cards.
+        await page.getByTestId('food_group_starchy_foods').click();
+        await expect(page.locator('[data-testid="portion_card_0"]:visible')).toBeVisible();
+        await this.check(`${label} starchy foods`);
+        await this.back();
+        await expect(page.getByTestId('food_group_starchy_foods')).toBeVisible();
+      }
       if (route === 'forum') {
         // A discussion's posts, and back to the list.
         await page.locator('[data-testid^="discussion-"]').first().click();
