@@ -70,15 +70,16 @@ class Walk {
   async backToDrawer(): Promise<void> {
     const { page } = this;
     const drawer = page.getByTestId('slide-in-drawer');
+    // A drawer seen while it is still sliding shut is gone before it is open: the press is
+    // tried again until the drawer has slid all the way in.
     await expect(async () => {
       if (!(await drawer.isVisible())) {
         const rootPageBack = page.getByTestId('joomla_back');
         if (await rootPageBack.isVisible()) await rootPageBack.click();
         else await page.getByTestId('menu-arrow-button').click();
       }
-      await expect(drawer).toBeVisible({ timeout: 5_000 });
+      await drawerOpen(page, 5_000);
     }).toPass({ timeout: 60_000 });
-    await drawerOpen(page);
   }
 
   /** The health library's cards, and the result each calculator or the quiz opens. */
