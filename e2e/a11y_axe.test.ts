@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 
 import {
+  backToDrawer,
   drawerOpen,
   expect,
   kEnglishLight,
@@ -42,21 +43,6 @@ async function routesInDrawer(page: Page): Promise<string[]> {
 async function quiet(page: Page): Promise<void> {
   await expect(page.getByRole('progressbar')).toHaveCount(0, { timeout: 30_000 });
   await painted(page);
-}
-
-/** Back to the home page with the drawer open, from wherever the last step left the app. */
-async function backToDrawer(page: Page): Promise<void> {
-  const drawer = page.getByTestId('slide-in-drawer');
-  // A drawer seen while it is still sliding shut is gone before it is open: the press is
-  // tried again until the drawer has slid all the way in.
-  await expect(async () => {
-    if (!(await drawer.isVisible())) {
-      const rootPageBack = page.getByTestId('joomla_back');
-      if (await rootPageBack.isVisible()) await rootPageBack.click();
-      else await page.getByTestId('menu-arrow-button').click();
-    }
-    await drawerOpen(page, 5_000);
-  }).toPass({ timeout: 60_000 });
 }
 
 async function scanEveryPage(page: Page, label: string): Promise<Finding[]> {

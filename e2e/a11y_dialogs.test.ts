@@ -18,6 +18,8 @@ import {
   submitSignIn,
   test,
   type Table,
+  dayAhead,
+  turnWheel,
 } from './flows';
 import { check, describe, type Finding } from './axe';
 import { customerUrl, painted } from './support';
@@ -58,26 +60,6 @@ function findingsOf(page: Page) {
       expect(findings, describe(findings)).toEqual([]);
     },
   };
-}
-
-/** "yyyy-mm-dd" of the day `days` after today on the browser's clock. */
-function dayAhead(days: number): string {
-  const now = new Date();
-  return new Date(Date.UTC(now.getFullYear(), now.getMonth(), now.getDate() + days))
-    .toISOString()
-    .slice(0, 10);
-}
-
-/** Turns a wheel to an entry as a finished scroll leaves it (see appointments_eshop.test.ts). */
-async function turnWheel(page: Page, testId: string, index: number, shownText: string) {
-  const wheel = page.getByTestId(testId);
-  await expect(async () => {
-    await wheel.evaluate((element, top) => {
-      element.scrollTop = top;
-      element.dispatchEvent(new Event('scroll'));
-    }, index * 80);
-    await expect(wheel).toHaveAttribute('aria-valuetext', shownText, { timeout: 2000 });
-  }).toPass({ timeout: 20_000 });
 }
 
 /** Closes the phone's drawer when a step before has left it open over the app bar. */

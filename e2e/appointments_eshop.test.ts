@@ -10,6 +10,7 @@ import {
   openFromDrawer,
   signedOutHome,
   test,
+  turnWheel,
 } from './flows';
 import { saveScreenshot } from './support';
 
@@ -18,22 +19,6 @@ function dayAfterToday(zone: string, days: number): string {
   const today = new Intl.DateTimeFormat('en-CA', { timeZone: zone }).format(new Date());
   const [y, m, d] = today.split('-').map(Number);
   return new Date(Date.UTC(y, m - 1, d + days)).toISOString().slice(0, 10);
-}
-
-/**
- * Turns a wheel to an entry the way a finished scroll leaves it, until the wheel shows it: the
- * wheels glide to their first entries when they appear, and a turn during that glide is lost.
- */
-async function turnWheel(page: Page, testId: string, index: number, shown: string) {
-  const wheel = page.getByTestId(testId);
-  await expect(async () => {
-    await wheel.evaluate((element, top) => {
-      element.scrollTop = top;
-      element.dispatchEvent(new Event('scroll'));
-    }, index * 80);
-    // The wheel takes the entry once the scrolling has rested.
-    await expect(wheel).toHaveAttribute('aria-valuetext', shown, { timeout: 2000 });
-  }).toPass({ timeout: 20_000 });
 }
 
 async function book(page: Page, expected: string, dialogScreenshot?: string) {

@@ -158,6 +158,45 @@ export async function openDrawer(page: Page): Promise<void> {
   }).toPass({ timeout: 45_000 });
 }
 
+/** Back to the home page with the drawer open, from wherever the last step left the app. */
+export async function backToDrawer(page: Page): Promise<void> {
+  // A drawer seen while it is still sliding shut is gone before it is open: the press is
+  // tried again until the drawer has slid all the way in.
+  await expect(async () => {
+    if (!(await drawer(page).isVisible())) {
+      const rootPageBack = page.getByTestId('joomla_back');
+      if (await rootPageBack.isVisible()) await rootPageBack.click();
+      else await page.getByTestId('menu-arrow-button').click();
+    }
+    await drawerOpen(page, 5_000);
+  }).toPass({ timeout: 60_000 });
+}
+
+/** "yyyy-mm-dd" of the day `days` after today on the browser's clock. */
+export function dayAhead(days: number): string {
+  const now = new Date();
+  return new Date(Date.UTC(now.getFullYear(), now.getMonth(), now.getDate() + days))
+    .toISOString()
+    .slice(0, 10);
+}
+
+/**
+ * Turns a booking wheel to its entry `index` (80 px a row) the way a finished scroll leaves it,
+ * until the wheel shows it: the wheels glide to their first entries when they appear, and a
+ * turn during that glide is lost.
+ */
+export async function turnWheel(page: Page, testId: string, index: number, shown: string) {
+  const wheel = page.getByTestId(testId);
+  await expect(async () => {
+    await wheel.evaluate((element, top) => {
+      element.scrollTop = top;
+      element.dispatchEvent(new Event('scroll'));
+    }, index * 80);
+    // The wheel takes the entry once the scrolling has rested.
+    await expect(wheel).toHaveAttribute('aria-valuetext', shown, { timeout: 2000 });
+  }).toPass({ timeout: 20_000 });
+}
+
 /** Closes the phone's drawer with its close button. */
 export async function closeDrawer(page: Page): Promise<void> {
   await page.getByTestId('drawer-close').click();

@@ -11,6 +11,8 @@ import {
   signIn,
   signedOutHome,
   test,
+  dayAhead,
+  turnWheel,
 } from './flows';
 import { saveScreenshot } from './support';
 
@@ -20,25 +22,6 @@ async function sendMeasurement(page: Page, weight: string, level: number) {
   await page.getByTestId('weekly_measurements_weight').fill(weight);
   await page.getByTestId(`hydration_level_${level}`).click();
   await page.getByTestId('weekly_measurements_submit').click();
-}
-
-/** "yyyy-mm-dd" of the day `days` after today on the browser's clock. */
-function dayAhead(days: number): string {
-  const now = new Date();
-  return new Date(Date.UTC(now.getFullYear(), now.getMonth(), now.getDate() + days))
-    .toISOString()
-    .slice(0, 10);
-}
-
-async function turnWheel(page: Page, testId: string, index: number, shown: string) {
-  const wheel = page.getByTestId(testId);
-  await expect(async () => {
-    await wheel.evaluate((element, top) => {
-      element.scrollTop = top;
-      element.dispatchEvent(new Event('scroll'));
-    }, index * 80);
-    await expect(wheel).toHaveAttribute('aria-valuetext', shown, { timeout: 2000 });
-  }).toPass({ timeout: 20_000 });
 }
 
 test.describe('what is kept on the device, in the web build', () => {

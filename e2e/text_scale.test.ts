@@ -17,6 +17,7 @@ import {
   test,
   type Look,
   type Table,
+  backToDrawer,
 } from './flows';
 import { painted } from './support';
 import { describeClippings, findClippedTexts, scaleTextOnLoad, type Clipping } from './text_scale';
@@ -66,20 +67,8 @@ class Walk {
     await this.page.getByTestId('menu-arrow-button').click();
   }
 
-  /** Back to the home page with the drawer open, from wherever the last step left the app. */
-  async backToDrawer(): Promise<void> {
-    const { page } = this;
-    const drawer = page.getByTestId('slide-in-drawer');
-    // A drawer seen while it is still sliding shut is gone before it is open: the press is
-    // tried again until the drawer has slid all the way in.
-    await expect(async () => {
-      if (!(await drawer.isVisible())) {
-        const rootPageBack = page.getByTestId('joomla_back');
-        if (await rootPageBack.isVisible()) await rootPageBack.click();
-        else await page.getByTestId('menu-arrow-button').click();
-      }
-      await drawerOpen(page, 5_000);
-    }).toPass({ timeout: 60_000 });
+  backToDrawer(): Promise<void> {
+    return backToDrawer(this.page);
   }
 
   /** The health library's cards, and the result each calculator or the quiz opens. */
