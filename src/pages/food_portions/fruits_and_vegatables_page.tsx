@@ -4,6 +4,7 @@ import { useTranslations } from '../../translations';
 import { kFontFamilies, useAppTheme } from '../../ui';
 import { ZoomableArea } from './zoomable_area';
 import { CoverBackground } from '../../widgets/fitted_background';
+import { useParagraphAlign } from '../../widgets/paragraph_align';
 
 const background = require('../../../assets/images/bg-arc.png');
 
@@ -12,6 +13,7 @@ const kBorder = 2;
 
 /** The inner page "fruits_and_vegatables": fruit equivalences and the free vegetables. */
 export function FruitsAndVegatablesPage() {
+  const align = useParagraphAlign();
   const t = useTranslations();
   const theme = useAppTheme();
   const border = { borderColor: theme.colors.text };
@@ -52,7 +54,9 @@ export function FruitsAndVegatablesPage() {
                   </Text>
                 ))}
               </View>
-              <Text style={[theme.text.body2, styles.text]}>{t.vegetablesText}</Text>
+              <Text style={[theme.text.body2, styles.text, { textAlign: align }]}>
+                {t.vegetablesText}
+              </Text>
             </View>
           </View>
         </ScrollView>
@@ -74,5 +78,5 @@ const styles = StyleSheet.create({
   cell: { flex: 1, paddingHorizontal: 8, paddingVertical: 6 },
   leftCell: { borderRightWidth: kBorder },
   header: { color: kHeaderColor, fontFamily: kFontFamilies.bold },
-  text: { textAlign: 'justify', marginTop: 12 },
+  text: { marginTop: 12 },
 });

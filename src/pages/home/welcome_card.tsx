@@ -10,6 +10,7 @@ import { useContentNavigation } from '../../widgets/content_navigation';
 import type { InnerRouteName } from '../../widgets/content_routes';
 import { SocialPlatforms } from '../contact/social_platforms';
 import { CoverBackground } from '../../widgets/fitted_background';
+import { useParagraphAlign } from '../../widgets/paragraph_align';
 
 const backgroundArc = require('../../../assets/images/bg-arc.png');
 const logo = require('../../../assets/images/logo.png');
@@ -46,6 +47,7 @@ export interface WelcomeCardProps {
 
 /** The home screen's first inner page: logo, sign-in link, the clinic's welcome and links. */
 export function WelcomeCard({ onNavigate }: WelcomeCardProps) {
+  const align = useParagraphAlign();
   const t = useTranslations();
   const theme = useAppTheme();
   const content = useContentNavigation();
@@ -114,7 +116,7 @@ export function WelcomeCard({ onNavigate }: WelcomeCardProps) {
             >
               {/* Hyphenation keeps the justified lines of long Greek words from gaping. */}
               <Text
-                style={[theme.text.body1, styles.welcomingText]}
+                style={[theme.text.body1, styles.welcomingText, { textAlign: align }]}
                 android_hyphenationFrequency="full"
               >
                 {t.welcomingText}
@@ -163,7 +165,7 @@ const styles = StyleSheet.create({
   card: { flexShrink: 1, padding: 24 },
   title: { fontFamily: kFontFamilies.bold },
   textScroller: { flexGrow: 0, flexShrink: 1 },
-  welcomingText: { fontSize: 18, textAlign: 'justify' },
+  welcomingText: { fontSize: 18 },
   gap4: { width: 4 },
   gap12: { height: 12 },
   gap16: { height: 16 },

@@ -23,6 +23,7 @@ import {
   hydrationLevelOf,
   kHydrationColors,
 } from './hydration_scale';
+import { useParagraphAlign } from '../paragraph_align';
 
 const kGap = 8;
 const kRingWidth = 4;
@@ -101,6 +102,7 @@ interface HydrationInfoProps {
 
 /** The whole colour chart with the explanation of the scale. */
 function HydrationInfo({ visible, onClose }: HydrationInfoProps) {
+  const align = useParagraphAlign();
   const t = useTranslations();
   const theme = useAppTheme();
   const { regionRef } = useDialogFocus(visible);
@@ -130,7 +132,7 @@ function HydrationInfo({ visible, onClose }: HydrationInfoProps) {
           ))}
           <View style={[styles.divider, { backgroundColor: theme.colors.divider }]} />
           <ScrollView style={styles.explanation} persistentScrollbar focusable>
-            <Text style={[theme.text.body2, styles.justified]}>{t.urineChartExplanation}</Text>
+            <Text style={[theme.text.body2, { textAlign: align }]}>{t.urineChartExplanation}</Text>
           </ScrollView>
           <View style={styles.actions}>
             <Pressable
@@ -257,7 +259,6 @@ const styles = StyleSheet.create({
   barLabel: { color: '#000000', fontFamily: kFontFamilies.bold, fontSize: 16 },
   divider: { height: StyleSheet.hairlineWidth, marginVertical: 12 },
   explanation: { flexShrink: 1 },
-  justified: { textAlign: 'justify' },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
   okButton: {
     minWidth: 64,

@@ -12,6 +12,7 @@ import { SizeNotification, type Size } from '../../../widgets/size_notification'
 import { DialogCard } from '../dialog_card';
 import { SourceLink } from '../source_link';
 import { chartPoint, type ChildSex } from './child_bmi';
+import { useParagraphAlign } from '../../../widgets/paragraph_align';
 
 const kBoysChart = require('../../../../assets/images/bmi_boy.png');
 const kGirlsChart = require('../../../../assets/images/bmi_girl.png');
@@ -34,6 +35,7 @@ export interface ChildBmiResultProps {
  * chart's laid-out size is known and follows it when it changes.
  */
 export function ChildBmiResult({ age, bmi, sex, description, urlOpener }: ChildBmiResultProps) {
+  const align = useParagraphAlign();
   const t = useTranslations();
   const theme = useAppTheme();
   const [chartSize, setChartSize] = useState<Size | undefined>(undefined);
@@ -74,7 +76,7 @@ export function ChildBmiResult({ age, bmi, sex, description, urlOpener }: ChildB
           showsVerticalScrollIndicator
           focusable
         >
-          <Text testID="child_bmi_description" style={[theme.text.body2, styles.justified]}>
+          <Text testID="child_bmi_description" style={[theme.text.body2, { textAlign: align }]}>
             {description}
           </Text>
         </ScrollView>
@@ -135,7 +137,6 @@ const styles = StyleSheet.create({
   chartImage: { width: '100%', height: '100%' },
   caption: { fontSize: 12, marginVertical: 4 },
   description: { flex: 1 },
-  justified: { textAlign: 'justify' },
   layer: { flex: 1 },
   barrier: { ...kFill, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
   centre: { ...kFill, alignItems: 'center', justifyContent: 'center', padding: 24 },

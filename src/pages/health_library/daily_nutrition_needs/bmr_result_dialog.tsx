@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { useTranslations } from '../../../translations';
 import { NicerText } from '../../../widgets/nicer_text';
 import { DialogCard } from '../dialog_card';
+import { useParagraphAlign } from '../../../widgets/paragraph_align';
 
 export const kBmrResultDialogName = 'bmr_result';
 
@@ -27,13 +28,14 @@ export function BmrResultDialog({
     physicalActivity: activityLevel,
     onMakeAppointment,
   });
+  const align = useParagraphAlign(paragraph.textAlign);
   return (
     <DialogCard title={t.bmr} maxHeight={650} testID="bmr_result_dialog">
       <ScrollView style={styles.scroll} persistentScrollbar showsVerticalScrollIndicator>
         <NicerText
           testID="bmr_text"
           pieces={paragraph.runs}
-          textAlign={paragraph.textAlign}
+          textAlign={align}
           style={paragraph.style}
         />
       </ScrollView>

@@ -4,17 +4,19 @@ import { useTranslations } from '../../../translations';
 import { useAppTheme } from '../../../ui';
 import { DialogCard } from '../dialog_card';
 import { getText } from './quiz';
+import { useParagraphAlign } from '../../../widgets/paragraph_align';
 
 export const kQuizQuestionCount = 10;
 
 /** The explanation of a statement, after a wrong answer. */
 export function QuestionDetails({ details }: { readonly details: string }) {
+  const align = useParagraphAlign();
   const t = useTranslations();
   const theme = useAppTheme();
   return (
     <DialogCard testID="question_details" title={t.answer} maxHeight={500}>
       <ScrollView style={styles.scroll} persistentScrollbar showsVerticalScrollIndicator>
-        <Text style={[theme.text.body2, styles.details]}>{details}</Text>
+        <Text style={[theme.text.body2, { textAlign: align }]}>{details}</Text>
       </ScrollView>
     </DialogCard>
   );
@@ -40,6 +42,5 @@ export function QuizResultDialog({ score }: { readonly score: number }) {
 
 const styles = StyleSheet.create({
   scroll: { flexGrow: 0, flexShrink: 1 },
-  details: { textAlign: 'justify' },
   score: { marginBottom: 8 },
 });

@@ -21,6 +21,7 @@ import {
   normalWeightRange,
   type BmiCategory,
 } from './bmi';
+import { useParagraphAlign } from '../../../widgets/paragraph_align';
 
 export const kBmiResultDialogName = 'bmi_result';
 export const kBmiArrowGlideMs = 1200;
@@ -154,6 +155,7 @@ export interface AdultResultDialogProps {
 
 /** The adult calculator's result: BMI, category, normal weight range and the scale. */
 export function AdultResultDialog({ weight, height, urlOpener }: AdultResultDialogProps) {
+  const align = useParagraphAlign();
   const t = useTranslations();
   const theme = useAppTheme();
   const bmi = bmiOf(weight, height);
@@ -168,7 +170,10 @@ export function AdultResultDialog({ weight, height, urlOpener }: AdultResultDial
           category={texts.word}
           color={kBmiCategoryTextColors[theme.dark ? 'dark' : 'light'][category]}
         />
-        <Text testID="bmi_information" style={[theme.text.body2, styles.information]}>
+        <Text
+          testID="bmi_information"
+          style={[theme.text.body2, styles.information, { textAlign: align }]}
+        >
           {texts.information(min, max)}
         </Text>
       </ScrollView>
@@ -180,7 +185,7 @@ export function AdultResultDialog({ weight, height, urlOpener }: AdultResultDial
 
 const styles = StyleSheet.create({
   scroll: { flexGrow: 0, flexShrink: 1 },
-  information: { textAlign: 'justify', marginTop: 12 },
+  information: { marginTop: 12 },
   // Grows with the bands when large text wraps their labels.
   indicator: { minHeight: kIndicatorHeight, marginTop: 8 },
   arrow: { position: 'absolute', top: 2, width: kBmiArrowSize, height: kBmiArrowSize },

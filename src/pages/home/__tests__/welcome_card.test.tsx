@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
 import { VSUser } from '../../../models/vs_user';
 import { FakeDeviceLocale } from '../../../platform/locale/locale_fake';
@@ -75,6 +76,23 @@ describe('WelcomeCard', () => {
     );
     fireEvent.press(screen.getByRole('button', { name: english.contactUsBtn }));
     expect(pushNamed).toHaveBeenCalledWith('contact');
+  });
+
+  describe('the welcoming text', () => {
+    const initial = Dimensions.get('window');
+    afterEach(() => act(() => Dimensions.set({ window: initial, screen: initial })));
+
+    // Justified in a phone's column, its lines would gape between the words.
+    it.each([
+      ['a phone', 390, 844, 'left'],
+      ['a phone in landscape', 844, 390, 'justify'],
+      ['a portrait tablet', 1024, 1366, 'justify'],
+    ])('on %s is aligned %s', (_case, width, height, align) => {
+      const size = { width, height, scale: 2, fontScale: 1 };
+      act(() => Dimensions.set({ window: size, screen: size }));
+      renderCard(new ObservableUser());
+      expect(screen.getByText(english.welcomingText)).toHaveStyle({ textAlign: align });
+    });
   });
 
   it('shows the Greek texts on a Greek device', () => {
