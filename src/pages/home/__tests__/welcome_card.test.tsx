@@ -87,7 +87,7 @@ describe('WelcomeCard', () => {
       ['a phone', 390, 844, 'left'],
       ['a phone in landscape', 844, 390, 'justify'],
       ['a portrait tablet', 1024, 1366, 'justify'],
-    ])('on %s is aligned %s', (_case, width, height, align) => {
+    ] as const)('on %s (%i × %i) is aligned %s', (_case, width, height, align) => {
       const size = { width, height, scale: 2, fontScale: 1 };
       act(() => Dimensions.set({ window: size, screen: size }));
       renderCard(new ObservableUser());
