@@ -1,4 +1,4 @@
-import { Text, type StyleProp, type TextStyle } from 'react-native';
+import { Text, type LayoutChangeEvent, type StyleProp, type TextStyle } from 'react-native';
 
 import { kFontFamilies, useAppTheme } from '../ui';
 
@@ -18,6 +18,7 @@ export interface NicerTextProps {
   readonly style?: StyleProp<TextStyle>;
   readonly textAlign?: TextStyle['textAlign'];
   readonly testID?: string;
+  readonly onLayout?: (event: LayoutChangeEvent) => void;
 }
 
 function pieceStyle(piece: NicerTextPiece): StyleProp<TextStyle> {
@@ -43,10 +44,10 @@ function Pieces({ pieces }: { pieces: readonly NicerTextPiece[] }) {
 }
 
 /** A paragraph assembled from pieces, in the theme's body text. */
-export function NicerText({ pieces, style, textAlign, testID }: NicerTextProps) {
+export function NicerText({ pieces, style, textAlign, testID, onLayout }: NicerTextProps) {
   const theme = useAppTheme();
   return (
-    <Text testID={testID} style={[theme.text.body1, { textAlign }, style]}>
+    <Text testID={testID} onLayout={onLayout} style={[theme.text.body1, { textAlign }, style]}>
       <Pieces pieces={pieces} />
     </Text>
   );

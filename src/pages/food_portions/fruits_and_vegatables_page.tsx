@@ -13,7 +13,7 @@ const kBorder = 2;
 
 /** The inner page "fruits_and_vegatables": fruit equivalences and the free vegetables. */
 export function FruitsAndVegatablesPage() {
-  const align = useParagraphAlign();
+  const { align, onLayout: onParagraphLayout } = useParagraphAlign();
   const t = useTranslations();
   const theme = useAppTheme();
   const border = { borderColor: theme.colors.text };
@@ -54,7 +54,10 @@ export function FruitsAndVegatablesPage() {
                   </Text>
                 ))}
               </View>
-              <Text style={[theme.text.body2, styles.text, { textAlign: align }]}>
+              <Text
+                onLayout={onParagraphLayout}
+                style={[theme.text.body2, styles.text, { textAlign: align }]}
+              >
                 {t.vegetablesText}
               </Text>
             </View>

@@ -47,7 +47,7 @@ export interface WelcomeCardProps {
 
 /** The home screen's first inner page: logo, sign-in link, the clinic's welcome and links. */
 export function WelcomeCard({ onNavigate }: WelcomeCardProps) {
-  const align = useParagraphAlign();
+  const { align, onLayout: onParagraphLayout } = useParagraphAlign();
   const t = useTranslations();
   const theme = useAppTheme();
   const content = useContentNavigation();
@@ -116,6 +116,7 @@ export function WelcomeCard({ onNavigate }: WelcomeCardProps) {
             >
               {/* Hyphenation keeps the justified lines of long Greek words from gaping. */}
               <Text
+                onLayout={onParagraphLayout}
                 style={[theme.text.body1, styles.welcomingText, { textAlign: align }]}
                 android_hyphenationFrequency="full"
               >

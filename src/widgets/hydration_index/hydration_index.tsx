@@ -102,7 +102,7 @@ interface HydrationInfoProps {
 
 /** The whole colour chart with the explanation of the scale. */
 function HydrationInfo({ visible, onClose }: HydrationInfoProps) {
-  const align = useParagraphAlign();
+  const { align, onLayout: onParagraphLayout } = useParagraphAlign();
   const t = useTranslations();
   const theme = useAppTheme();
   const { regionRef } = useDialogFocus(visible);
@@ -132,7 +132,9 @@ function HydrationInfo({ visible, onClose }: HydrationInfoProps) {
           ))}
           <View style={[styles.divider, { backgroundColor: theme.colors.divider }]} />
           <ScrollView style={styles.explanation} persistentScrollbar focusable>
-            <Text style={[theme.text.body2, { textAlign: align }]}>{t.urineChartExplanation}</Text>
+            <Text onLayout={onParagraphLayout} style={[theme.text.body2, { textAlign: align }]}>
+              {t.urineChartExplanation}
+            </Text>
           </ScrollView>
           <View style={styles.actions}>
             <Pressable

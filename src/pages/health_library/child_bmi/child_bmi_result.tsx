@@ -35,7 +35,7 @@ export interface ChildBmiResultProps {
  * chart's laid-out size is known and follows it when it changes.
  */
 export function ChildBmiResult({ age, bmi, sex, description, urlOpener }: ChildBmiResultProps) {
-  const align = useParagraphAlign();
+  const { align, onLayout: onParagraphLayout } = useParagraphAlign();
   const t = useTranslations();
   const theme = useAppTheme();
   const [chartSize, setChartSize] = useState<Size | undefined>(undefined);
@@ -76,7 +76,11 @@ export function ChildBmiResult({ age, bmi, sex, description, urlOpener }: ChildB
           showsVerticalScrollIndicator
           focusable
         >
-          <Text testID="child_bmi_description" style={[theme.text.body2, { textAlign: align }]}>
+          <Text
+            onLayout={onParagraphLayout}
+            testID="child_bmi_description"
+            style={[theme.text.body2, { textAlign: align }]}
+          >
             {description}
           </Text>
         </ScrollView>

@@ -28,7 +28,7 @@ export function BmrResultDialog({
     physicalActivity: activityLevel,
     onMakeAppointment,
   });
-  const align = useParagraphAlign(paragraph.textAlign);
+  const { align, onLayout: onParagraphLayout } = useParagraphAlign(paragraph.textAlign);
   return (
     <DialogCard title={t.bmr} maxHeight={650} testID="bmr_result_dialog">
       <ScrollView style={styles.scroll} persistentScrollbar showsVerticalScrollIndicator>
@@ -36,6 +36,7 @@ export function BmrResultDialog({
           testID="bmr_text"
           pieces={paragraph.runs}
           textAlign={align}
+          onLayout={onParagraphLayout}
           style={paragraph.style}
         />
       </ScrollView>

@@ -10,13 +10,15 @@ export const kQuizQuestionCount = 10;
 
 /** The explanation of a statement, after a wrong answer. */
 export function QuestionDetails({ details }: { readonly details: string }) {
-  const align = useParagraphAlign();
+  const { align, onLayout: onParagraphLayout } = useParagraphAlign();
   const t = useTranslations();
   const theme = useAppTheme();
   return (
     <DialogCard testID="question_details" title={t.answer} maxHeight={500}>
       <ScrollView style={styles.scroll} persistentScrollbar showsVerticalScrollIndicator>
-        <Text style={[theme.text.body2, { textAlign: align }]}>{details}</Text>
+        <Text onLayout={onParagraphLayout} style={[theme.text.body2, { textAlign: align }]}>
+          {details}
+        </Text>
       </ScrollView>
     </DialogCard>
   );

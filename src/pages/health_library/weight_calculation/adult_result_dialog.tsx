@@ -155,7 +155,7 @@ export interface AdultResultDialogProps {
 
 /** The adult calculator's result: BMI, category, normal weight range and the scale. */
 export function AdultResultDialog({ weight, height, urlOpener }: AdultResultDialogProps) {
-  const align = useParagraphAlign();
+  const { align, onLayout: onParagraphLayout } = useParagraphAlign();
   const t = useTranslations();
   const theme = useAppTheme();
   const bmi = bmiOf(weight, height);
@@ -171,6 +171,7 @@ export function AdultResultDialog({ weight, height, urlOpener }: AdultResultDial
           color={kBmiCategoryTextColors[theme.dark ? 'dark' : 'light'][category]}
         />
         <Text
+          onLayout={onParagraphLayout}
           testID="bmi_information"
           style={[theme.text.body2, styles.information, { textAlign: align }]}
         >

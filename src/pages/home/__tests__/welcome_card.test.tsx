@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
 
 import { VSUser } from '../../../models/vs_user';
 import { FakeDeviceLocale } from '../../../platform/locale/locale_fake';
@@ -78,21 +77,19 @@ describe('WelcomeCard', () => {
     expect(pushNamed).toHaveBeenCalledWith('contact');
   });
 
-  describe('the welcoming text', () => {
-    const initial = Dimensions.get('window');
-    afterEach(() => act(() => Dimensions.set({ window: initial, screen: initial })));
-
-    // Justified in a phone's column, its lines would gape between the words.
-    it.each([
-      ['a phone', 390, 844, 'left'],
-      ['a phone in landscape', 844, 390, 'justify'],
-      ['a portrait tablet', 1024, 1366, 'justify'],
-    ] as const)('on %s (%i × %i) is aligned %s', (_case, width, height, align) => {
-      const size = { width, height, scale: 2, fontScale: 1 };
-      act(() => Dimensions.set({ window: size, screen: size }));
-      renderCard(new ObservableUser());
-      expect(screen.getByText(english.welcomingText)).toHaveStyle({ textAlign: align });
-    });
+  // Justified in a card's or a phone's column, its lines would gape between the words.
+  it.each([
+    ['before it is measured', undefined, 'left'],
+    ['in a phone-wide column', 342, 'left'],
+    ['in the widest card', 452, 'left'],
+    ['in a column 600 wide', 600, 'justify'],
+  ] as const)('aligns the welcoming text %s', (_case, width, align) => {
+    renderCard(new ObservableUser());
+    const text = screen.getByText(english.welcomingText);
+    if (width !== undefined) {
+      fireEvent(text, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 900 } } });
+    }
+    expect(screen.getByText(english.welcomingText)).toHaveStyle({ textAlign: align });
   });
 
   it('shows the Greek texts on a Greek device', () => {
