@@ -29,6 +29,9 @@ export const kGreenFill = '#61802A';
 export const kRimOnPurple: ViewStyle = Object.freeze({ borderWidth: 2, borderColor: '#FFFFFF' });
 
 /** Background of the frame around the root navigator; shows where a page leaves it bare. */
+/** The dimming drawn behind every dialog, the drawer and the loading modal. */
+export const kScrimColor = 'rgba(0, 0, 0, 0.54)';
+
 export const kRootFrameColor = '#9C27B0';
 
 /**

@@ -21,7 +21,7 @@ import {
 } from '../platform/image_picker';
 import { settings } from '../settings';
 import { Translations, useLanguage, useTranslations, type LanguageCode } from '../translations';
-import { kFontFamilies, useAppTheme } from '../ui';
+import { kFontFamilies, useAppTheme, kScrimColor } from '../ui';
 import { runPostFrame } from '../utils';
 import { ValueObserver } from '../value_observer';
 import { useValueObserver } from '../mixins/use_value_observer';
@@ -308,7 +308,7 @@ export function SourceOptions({
   const position = anchor ? sourceOptionsPosition(width, anchor) : null;
   const scrimColour = scrim.interpolate({
     inputRange: [0, 1],
-    outputRange: ['rgba(0, 0, 0, 0)', 'rgba(0, 0, 0, 0.54)'],
+    outputRange: ['rgba(0, 0, 0, 0)', kScrimColor],
   });
 
   return (

@@ -14,7 +14,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { accessibility } from '../platform/accessibility';
 import { useHardwareBack } from '../platform/hardware_back';
 import { useLanguage, type LanguageCode } from '../translations';
-import { kFontFamilies, useAppTheme } from '../ui';
+import { kFontFamilies, useAppTheme, kScrimColor } from '../ui';
 import { useDialogFocus } from './dialog_focus';
 import { LiveMessage } from './live_message';
 import { LoadingIndicator } from './loading_indicator';
@@ -194,7 +194,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+    backgroundColor: kScrimColor,
     alignItems: 'center',
     justifyContent: 'center',
   },

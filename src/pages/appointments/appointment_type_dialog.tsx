@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { useTranslations } from '../../translations';
-import { useAppTheme } from '../../ui';
+import { useAppTheme, kScrimColor } from '../../ui';
 import { DialogCloseButton } from '../../widgets/dialog_close_button';
 import { useDialogFocus } from '../../widgets/dialog_focus';
 import { getAppointmentTypeDesc, kAppointmentTypes } from './appointment_slots';
@@ -110,7 +110,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: kScreenMargin,
-    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+    backgroundColor: kScrimColor,
   },
   card: { width: '100%', maxWidth: kMaxWidth, padding: 16 },
   titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useHomePage } from '../home/home_page_context';
 import { DialogCloseContext } from '../../widgets/dialog_close_button';
 import { DialogTitleContext, useDialogFocus } from '../../widgets/dialog_focus';
+import { kScrimColor } from '../../ui';
 
 export interface ContentDialogProps {
   readonly visible: boolean;
@@ -65,7 +66,7 @@ const kFill = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 } as 
 
 const styles = StyleSheet.create({
   layer: { ...kFill, zIndex: 10 },
-  barrier: { ...kFill, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  barrier: { ...kFill, backgroundColor: kScrimColor },
   centre: {
     ...kFill,
     alignItems: 'center',

@@ -1,7 +1,7 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTranslations } from '../../translations';
-import { useAppTheme } from '../../ui';
+import { useAppTheme, kScrimColor } from '../../ui';
 import { useDialogFocus } from '../../widgets/dialog_focus';
 
 export interface WeightJumpDialogProps {
@@ -66,7 +66,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 16,
-    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+    backgroundColor: kScrimColor,
   },
   card: { width: '100%', maxWidth: 420, padding: 20 },
   question: { marginBottom: 16 },

@@ -7,6 +7,7 @@ import type { FcmDialogStack, ShownDialog } from './fcm_dialog_stack';
 import { DialogTitleContext, useDialogFocus } from '../dialog_focus';
 import { GenericFcmDialog } from './generic_fcm_dialog';
 import { HtmlBodyDialog } from './html_body_dialog';
+import { kScrimColor } from '../../ui';
 
 export interface FcmDialogHostProps {
   readonly stack: FcmDialogStack;
@@ -92,5 +93,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 8,
   },
-  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  barrier: { backgroundColor: kScrimColor },
 });

@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 
 import { useTranslations } from '../../translations';
-import { isDarkTheme, kFontFamilies, useAppTheme } from '../../ui';
+import { isDarkTheme, kFontFamilies, useAppTheme, kScrimColor } from '../../ui';
 import { isSm } from '../../utils';
 import { useDialogFocus } from '../dialog_focus';
 import {
@@ -243,7 +243,7 @@ const styles = StyleSheet.create({
   level: { color: '#000000', fontFamily: kFontFamilies.bold, fontSize: 24 },
   barrier: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+    backgroundColor: kScrimColor,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,

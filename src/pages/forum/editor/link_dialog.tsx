@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useTranslations } from '../../../translations';
-import { kFontFamilies, useAppTheme } from '../../../ui';
+import { kFontFamilies, useAppTheme, kScrimColor } from '../../../ui';
 
 export interface LinkDialogProps {
   /** Called once: with the typed address on "OK", with nothing when dismissed. */
@@ -80,7 +80,7 @@ export function LinkDialog({ onClose }: LinkDialogProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  scrim: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  scrim: { backgroundColor: kScrimColor },
   card: { width: '100%', maxWidth: 480, padding: 16 },
   label: { fontFamily: kFontFamilies.regular, fontSize: 14 },
   input: {

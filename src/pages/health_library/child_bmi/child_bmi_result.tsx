@@ -5,7 +5,7 @@ import Svg, { Circle } from 'react-native-svg';
 import type { UrlOpener } from '../../../platform/url_opener';
 import { settings } from '../../../settings';
 import { useTranslations } from '../../../translations';
-import { useAppTheme } from '../../../ui';
+import { useAppTheme, kScrimColor } from '../../../ui';
 import { DialogCloseContext } from '../../../widgets/dialog_close_button';
 import { DialogTitleContext, useDialogFocus } from '../../../widgets/dialog_focus';
 import { SizeNotification, type Size } from '../../../widgets/size_notification';
@@ -142,6 +142,6 @@ const styles = StyleSheet.create({
   caption: { fontSize: 12, marginVertical: 4 },
   description: { flex: 1 },
   layer: { flex: 1 },
-  barrier: { ...kFill, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  barrier: { ...kFill, backgroundColor: kScrimColor },
   centre: { ...kFill, alignItems: 'center', justifyContent: 'center', padding: 24 },
 });

@@ -10,6 +10,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { DialogCloseContext } from '../../../widgets/dialog_close_button';
 import { DialogTitleContext, useDialogFocus } from '../../../widgets/dialog_focus';
 import { useHomePage } from '../../home/home_page_context';
+import { kScrimColor } from '../../../ui';
 
 export interface DialogEntry {
   readonly key: number;
@@ -89,7 +90,7 @@ const kFill = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as 
 
 const styles = StyleSheet.create({
   layer: { ...kFill, zIndex: 10 },
-  barrier: { ...kFill, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  barrier: { ...kFill, backgroundColor: kScrimColor },
   centre: {
     ...kFill,
     alignItems: 'center',

@@ -3,6 +3,7 @@ import { Animated, Easing, Pressable, StyleSheet, useWindowDimensions, View } fr
 
 import type { FocusTargetRef } from '../../../platform/accessibility';
 import { useDialogFocus } from '../../../widgets/dialog_focus';
+import { kScrimColor } from '../../../ui';
 
 /** The slide-in drawer's width: the platform's 304, narrower on very small screens. */
 export function slideInDrawerWidth(screenWidth: number): number {
@@ -83,7 +84,7 @@ export function SlideInDrawer({ open, onClose, returnFocusTo, children }: SlideI
 
 const styles = StyleSheet.create({
   layer: { zIndex: 10 },
-  scrim: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  scrim: { backgroundColor: kScrimColor },
   panel: { position: 'absolute', top: 0, bottom: 0, left: 0 },
   fill: { flex: 1 },
 });
