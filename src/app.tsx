@@ -1,5 +1,4 @@
 import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState, type ComponentType } from 'react';
 import { Platform, StyleSheet, useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -17,6 +16,7 @@ import { TranslationsDelegate, useLanguage } from './translations';
 import { AppThemeContext, kFontSources, kRootFrameColor, themeForColorScheme } from './ui';
 import { GestureRoot } from './widgets/gesture_root';
 import { OverlayHost } from './widgets/overlay_host';
+import { createPageStackNavigator } from './widgets/page_stack';
 import { UnreadPostsProvider } from './widgets/unread_posts';
 
 /** The root routes in their order on the navigator; "/" is the initial one. */
@@ -40,7 +40,7 @@ const rootScreens: { readonly [K in RootRouteName]?: ComponentType } = {
   recipes: RecipesPage,
 };
 
-const RootStack = createNativeStackNavigator<RootRoutes>();
+const RootStack = createPageStackNavigator<RootRoutes>();
 
 function registeredRoutes(): RootRouteName[] {
   return kRootRouteNames.filter((name) => rootScreens[name] !== undefined);

@@ -13,11 +13,9 @@ import {
   type StackNavigationState,
   type StackRouterOptions,
 } from '@react-navigation/native';
-import {
-  createNativeStackNavigator,
-  NativeStackView,
-  type NativeStackNavigationEventMap,
-  type NativeStackNavigationOptions,
+import type {
+  NativeStackNavigationEventMap,
+  NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 import {
   createContext,
@@ -35,6 +33,7 @@ import {
 
 import { ContentNavigationContext, type ContentNavigation } from './content_navigation';
 import type { InnerRouteName } from './content_routes';
+import { createPageStackNavigator, PageStackView } from './page_stack';
 
 /** Inner route name → the page it shows. */
 export type ContentRouteTable = Readonly<Partial<Record<InnerRouteName, ComponentType>>>;
@@ -88,7 +87,7 @@ export function useContentContainer(): ContentContainerController | null {
 }
 
 // Only its Screen element is used: the container builds the navigator itself.
-const Stack = createNativeStackNavigator();
+const Stack = createPageStackNavigator();
 
 // Inner pages swap without any transition and stay mounted while covered.
 const kScreenOptions: NativeStackNavigationOptions = {
@@ -217,7 +216,7 @@ function ContentNavigator({
     <ContentContainerContext.Provider value={controller}>
       <ContentNavigationContext.Provider value={controller}>
         {render(
-          <NativeStackView
+          <PageStackView
             state={state}
             navigation={navigation}
             descriptors={descriptors}
