@@ -130,6 +130,10 @@ function withInnerStack(state: ReturnType<typeof defaultStateFromPath>) {
   };
 }
 
+// The home page's own address, the one nearly every visit starts at: its state is known
+// without building the address tables, which takes about 10 ms of the first screen's time.
+const homeState = () => ({ routes: [{ name: '/', state: { routes: [{ name: '/' }] } }] });
+
 export const kAppLinking: LinkingOptions<RootRoutes> = {
   prefixes: [],
   config: {
@@ -153,7 +157,8 @@ export const kAppLinking: LinkingOptions<RootRoutes> = {
       ...kRootPaths,
     },
   },
-  getStateFromPath: (path, options) => withInnerStack(defaultStateFromPath(path, options)),
+  getStateFromPath: (path, options) =>
+    path === '/' || path === '' ? homeState() : withInnerStack(defaultStateFromPath(path, options)),
   getPathFromState: (state, options) =>
     defaultPathFromState(withoutUnaddressedParams(state), options),
 };
