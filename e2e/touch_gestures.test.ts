@@ -93,22 +93,33 @@ test.describe('finger gestures in the web build (touch screen)', () => {
     await expect(wheel).toBeVisible({ timeout: 30_000 });
     await wheel.scrollIntoViewIfNeeded();
     const top = () => wheel.evaluate((element) => element.scrollTop);
-    // The wheel glides to its first entry after the first frame; wait for it to rest there.
+    // The wheel glides to its first entry (the current hour) after the first frame; it rests
+    // when it stands on a whole entry and announces that entry, somewhere other than `other`.
     const resting = async (other: number) => {
       await expect
-        .poll(async () => {
-          const at = await top();
-          return at > 0 && at % 80 === 0 && at !== other;
-        })
+        .poll(() =>
+          wheel.evaluate((element, from) => {
+            const at = element.scrollTop;
+            const entry = String(Math.round(at / 80)).padStart(2, '0');
+            return at % 80 === 0 && at !== from && element.getAttribute('aria-valuetext') === entry;
+          }, other),
+        )
         .toBe(true);
     };
     await resting(-1);
     const before = await top();
     const box = await boxOf(wheel);
-    // Up by two entries and a bit: the wheel snaps onto a whole entry further on.
-    await swipe(page, pointIn(box, 0.5, 0.9), { x: box.x + box.width / 2, y: box.y - 100 });
+    // The wheel starts on the current hour: late in the evening it rests on its last entries,
+    // and the finger then turns it back instead.
+    const last = await wheel.evaluate((element) => element.scrollHeight - element.clientHeight);
+    const onward = last - before >= 2 * box.height;
+    const x = box.x + box.width / 2;
+    // Two entries and a bit: the wheel snaps onto a whole entry that way.
+    if (onward) await swipe(page, pointIn(box, 0.5, 0.9), { x, y: box.y - 100 });
+    else await swipe(page, pointIn(box, 0.5, 0.1), { x, y: box.y + box.height + 100 });
     await resting(before);
-    expect(await top()).toBeGreaterThan(before);
+    if (onward) expect(await top()).toBeGreaterThan(before);
+    else expect(await top()).toBeLessThan(before);
     expect(errors).toEqual([]);
   });
 });
