@@ -30,8 +30,11 @@ async function isFile(path: string): Promise<boolean> {
   }
 }
 
-/** Serves `dir` on 127.0.0.1; a path that is no file gets index.html (the app's routes). */
-export async function serveGzipped(dir: string): Promise<StaticSite> {
+/**
+ * Serves `dir` on 127.0.0.1; a path that is no file gets index.html (the app's routes).
+ * `headScript`, when given, is put first in the page's head (a probe of the page's timing).
+ */
+export async function serveGzipped(dir: string, headScript?: string): Promise<StaticSite> {
   const compressed = new Map<string, Buffer>();
   const server: Server = createServer(async (request, response) => {
     const urlPath = decodeURIComponent((request.url ?? '/').split('?')[0]);
@@ -49,7 +52,13 @@ export async function serveGzipped(dir: string): Promise<StaticSite> {
     }
     let body = compressed.get(path);
     if (body === undefined) {
-      body = gzipSync(await readFile(path), { level: 6 });
+      let file = await readFile(path);
+      if (headScript !== undefined && path.endsWith('.html')) {
+        file = Buffer.from(
+          file.toString('utf8').replace('<head>', `<head><script>${headScript}</script>`),
+        );
+      }
+      body = gzipSync(file, { level: 6 });
       compressed.set(path, body);
     }
     response.writeHead(200, {

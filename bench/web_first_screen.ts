@@ -8,6 +8,7 @@ import { chromium, type Browser } from 'playwright-core';
 
 import { allScripts, bundleSizes, initialScripts } from './bundle_packages';
 import { median, printSection, type Figure } from './measure';
+import { servePlain } from './plain_browser';
 import { serveGzipped } from './static_server';
 
 const root = resolve(__dirname, '..');
@@ -198,9 +199,43 @@ export async function runWebFirstScreen(smoke: boolean): Promise<void> {
         });
       }
     }
+    figures.push(await plainFirstText(appDir, blankDir, chromiumPath, options.loopbackRuns));
     printSection('Web first screen (signed-out home, 390×844)', 'blank app', figures);
   } finally {
     await browser.close();
     await Promise.all([appSite.close(), blankSite.close()]);
+  }
+}
+
+/** First text on loopback in a browser with no DevTools client, a fresh one for each load. */
+async function plainFirstText(
+  appDir: string,
+  blankDir: string,
+  chromiumPath: string,
+  runs: number,
+): Promise<Figure> {
+  const [app, blank] = await Promise.all([
+    servePlain(appDir, chromiumPath),
+    servePlain(blankDir, chromiumPath),
+  ]);
+  try {
+    // One load of each first: the server compresses each file on its first request.
+    await app.firstText();
+    await blank.firstText();
+    const appTimes: number[] = [];
+    const blankTimes: number[] = [];
+    for (let i = 0; i < runs; i++) {
+      const order = i % 2 === 0 ? [app, blank] : [blank, app];
+      for (const site of order) (site === app ? appTimes : blankTimes).push(await site.firstText());
+    }
+    return {
+      name: 'first text, loopback, no inspector',
+      value: median(appTimes),
+      baseline: median(blankTimes),
+      unit: 'ms',
+      note: `median of ${runs}, a fresh browser each`,
+    };
+  } finally {
+    await Promise.all([app.close(), blank.close()]);
   }
 }
