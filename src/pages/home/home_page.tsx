@@ -1,7 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useOptionalFcmDelegate } from '../../delegates/fcm_delegate_provider';
@@ -30,6 +29,7 @@ import { HomePageContext, type HomePageHandle } from './home_page_context';
 import { useHomePageServices } from './home_services';
 import { usePlatformTexts } from './platform_texts';
 import { kHomeRoutes } from './routes';
+import { SignOutButton } from './sign_out_button';
 import { signInGateLayout } from './sign_in_gate';
 
 /** The collapsed side panel's width. */
@@ -162,16 +162,7 @@ export function HomePage({ routes = kHomeRoutes }: HomePageProps) {
       />
       <View style={styles.spacer} />
       {signedIn ? (
-        <Pressable
-          onPress={() => void controller.onSignOut()}
-          accessibilityRole="button"
-          accessibilityLabel={texts.signOut}
-          testID="sign-out-button"
-          style={styles.action}
-          hitSlop={8}
-        >
-          <MaterialIcons name="exit-to-app" size={24} color={kAppBar.foreground} />
-        </Pressable>
+        <SignOutButton label={texts.signOut} onPress={() => void controller.onSignOut()} />
       ) : null}
     </View>
   );
@@ -258,5 +249,4 @@ const styles = StyleSheet.create({
     zIndex: 1,
   },
   spacer: { flex: 1 },
-  action: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
 });
