@@ -1,9 +1,9 @@
-import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useState, type ComponentType } from 'react';
 import { Platform, StyleSheet, useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { kAppLinking, type RootRouteName, type RootRoutes } from './app_linking';
+import type { RootRouteName, RootRoutes } from './app_linking';
 import { FcmDelegateProvider } from './delegates/fcm_delegate_provider';
 import { ArticlesPage, RecipesPage } from './pages/articles/articles_page';
 import { HomePage } from './pages/home/home_page';
@@ -11,6 +11,7 @@ import { useFonts } from './platform/fonts';
 import { initialSafeAreaMetrics } from './platform/safe_area';
 import { StatusBar } from './platform/status_bar';
 import { Prefs } from './prefs';
+import { kRootLinking } from './root_linking';
 import { useSharedObjectIfAny } from './shared_objects';
 import { TranslationsDelegate, useLanguage } from './translations';
 import { AppThemeContext, kFontSources, kRootFrameColor, themeForColorScheme } from './ui';
@@ -45,9 +46,6 @@ const RootStack = createPageStackNavigator<RootRoutes>();
 function registeredRoutes(): RootRouteName[] {
   return kRootRouteNames.filter((name) => rootScreens[name] !== undefined);
 }
-
-// Addresses and browser history on the web only; the native builds open no links.
-const linking: LinkingOptions<RootRoutes> = { ...kAppLinking, enabled: Platform.OS === 'web' };
 
 const kDocumentTitle = { formatter: () => 'Vessaron' };
 
@@ -88,7 +86,7 @@ export function App() {
               <OverlayHost>
                 <NavigationContainer
                   theme={theme.navigation}
-                  linking={linking}
+                  linking={kRootLinking}
                   documentTitle={kDocumentTitle}
                 >
                   <RootStack.Navigator
