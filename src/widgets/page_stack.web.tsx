@@ -26,8 +26,8 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 type PageStackViewProps = ComponentProps<typeof NativeStackView>;
 
 interface PageLayerProps {
-  readonly focused: boolean;
-  readonly visible: boolean;
+  /** The top page: the one shown, and the only one assistive technology reads. */
+  readonly top: boolean;
   readonly background: string;
   readonly contentStyle: StyleProp<ViewStyle>;
   readonly render: () => ReactNode;
@@ -35,18 +35,17 @@ interface PageLayerProps {
 
 // Memoised: a push re-renders the stack, not the pages under the new one.
 const PageLayer = memo(function PageLayer({
-  focused,
-  visible,
+  top,
   background,
   contentStyle,
   render,
 }: PageLayerProps) {
   return (
     <View
-      aria-hidden={!focused}
+      aria-hidden={!top}
       style={[
         StyleSheet.absoluteFill,
-        { backgroundColor: background, display: visible ? 'flex' : 'none' },
+        { backgroundColor: background, display: top ? 'flex' : 'none' },
       ]}
     >
       <View style={[styles.content, contentStyle]}>{render()}</View>
@@ -56,13 +55,13 @@ const PageLayer = memo(function PageLayer({
 
 export function PageStackView({ state, descriptors, describe }: PageStackViewProps) {
   const { colors } = useTheme();
+  // A preloaded page is built but never the top one.
   const layer = (route: Route<string>, index: number, preloaded: boolean) => {
     const descriptor = preloaded ? describe(route, true) : descriptors[route.key];
     return (
       <PageLayer
         key={route.key}
-        focused={index === state.index}
-        visible={index === state.index && !preloaded}
+        top={!preloaded && index === state.index}
         background={colors.background}
         contentStyle={descriptor.options.contentStyle}
         render={descriptor.render}
