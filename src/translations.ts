@@ -336,12 +336,18 @@ interface TranslationsHolder {
 }
 
 // The interface and this holder share one name, so `Translations` reads as the type of a table
-// and `Translations.current` as the table in use.
+// and `Translations.current` as the table in use. The tables are read through getters: a
+// screen in one language never evaluates the other language's table (the Greek one alone is
+// 100 KB of source).
 // eslint-disable-next-line @typescript-eslint/no-redeclare
 export const Translations: TranslationsHolder = {
   current: english,
-  english,
-  greek,
+  get english() {
+    return english;
+  },
+  get greek() {
+    return greek;
+  },
   forLanguage(tag: string): Translations {
     return supportedLanguageOf(tag) === 'el' ? greek : english;
   },
@@ -451,7 +457,7 @@ export function useTranslations(): Translations {
 export function useLanguage(): LanguageCode {
   const context = useContext(TranslationsContext);
   if (context) return context.language;
-  return Translations.current === greek ? 'el' : 'en';
+  return Translations.current === english ? 'en' : 'el';
 }
 
 /** The language choice and the function that changes it (at once, and stored). */

@@ -96,7 +96,10 @@ const quizQuestions: readonly QuizQuestion[] = [
 
 /** The Greek table. */
 export const greek: Translations = {
-  dateLocale: el,
+  // Read on first use: a screen that formats no date does not evaluate the locale.
+  get dateLocale() {
+    return el;
+  },
   address: settings.clinic.addressEl,
   addressLbl: 'Διεύθυνση',
   age: 'Ηλικία',

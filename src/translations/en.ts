@@ -92,7 +92,10 @@ const quizQuestions: readonly QuizQuestion[] = [
 
 /** The English table. */
 export const english: Translations = {
-  dateLocale: enUS,
+  // Read on first use: a screen that formats no date does not evaluate the locale.
+  get dateLocale() {
+    return enUS;
+  },
   address: settings.clinic.addressEn,
   addressLbl: 'Address',
   age: 'Age',
