@@ -17,6 +17,10 @@ config.resolver.blockList = ['server', 'e2e', 'dist'].map(
 // nothing (the pages that animate with reanimated load it in their own bundles). The app's
 // gestures run on the JavaScript thread on the web (`runOnJS`).
 const kGestureHandlerDir = `${path.sep}node_modules${path.sep}react-native-gesture-handler${path.sep}`;
+// On the web, React Native Web's Animated object is built without evaluating its list
+// components until a page uses one (`metro/animated_web.js`).
+const kAnimatedExportDir = path.join('react-native-web', 'dist', 'exports', 'Animated');
+const kAnimatedWeb = path.join(__dirname, 'metro', 'animated_web.js');
 const defaultResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
@@ -25,6 +29,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.includes(kGestureHandlerDir)
   ) {
     return { type: 'empty' };
+  }
+  if (
+    platform === 'web' &&
+    moduleName === '../../vendor/react-native/Animated/Animated' &&
+    path.dirname(context.originModulePath).endsWith(kAnimatedExportDir)
+  ) {
+    return { type: 'sourceFile', filePath: kAnimatedWeb };
   }
   return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
