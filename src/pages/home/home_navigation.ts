@@ -1,5 +1,3 @@
-import { Animated, Easing } from 'react-native';
-
 import type { Translations } from '../../translations';
 import { ValueObserver } from '../../value_observer';
 import { commonErrorMessages } from '../../widgets/common_error_messages';
@@ -11,10 +9,9 @@ import {
   type InnerRouteName,
 } from '../../widgets/content_routes';
 import type { Overlay } from '../../widgets/overlay_host';
+import { MenuArrowAnimation } from './drawer/menu_arrow_animation';
 import type { WillPopCallback } from './home_page_context';
 import type { HomeSession } from './home_session';
-
-export const kMenuArrowDurationMs = 400;
 
 /** What the navigation needs of the home page's current layout. */
 export interface HomeView {
@@ -54,11 +51,11 @@ export class HomeNavigation {
   /** The section the drawer marks. */
   readonly currentSection = new ValueObserver<string>();
   /** 0 shows the menu icon, 1 the back arrow. */
-  readonly menuArrow = new Animated.Value(0);
+  readonly menuArrow = new ValueObserver<number>(0);
 
   private readonly _willPopCallbacks: WillPopCallback[] = [];
   private _deps: HomeNavigationDependencies | undefined;
-  private _menuArrowAnimation: Animated.CompositeAnimation | undefined;
+  private _menuArrowAnimation: MenuArrowAnimation | undefined;
 
   attach(deps: HomeNavigationDependencies): void {
     this._deps = deps;
@@ -101,14 +98,11 @@ export class HomeNavigation {
   };
 
   private _runMenuArrow(toValue: number): void {
-    this._menuArrowAnimation?.stop();
-    this._menuArrowAnimation = Animated.timing(this.menuArrow, {
-      toValue,
-      duration: kMenuArrowDurationMs,
-      easing: Easing.inOut(Easing.quad),
-      useNativeDriver: false,
-    });
-    this._menuArrowAnimation.start();
+    if (this._menuArrowAnimation === undefined) {
+      if (this.menuArrow.value === toValue) return;
+      this._menuArrowAnimation = new MenuArrowAnimation(this.menuArrow);
+    }
+    this._menuArrowAnimation.run(toValue);
   }
 
   /**
@@ -199,5 +193,6 @@ export class HomeNavigation {
   /** Stops the animation; the page calls it when it unmounts. */
   dispose(): void {
     this._menuArrowAnimation?.stop();
+    this._menuArrowAnimation = undefined;
   }
 }

@@ -1,6 +1,6 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useOptionalFcmDelegate } from '../../delegates/fcm_delegate_provider';
@@ -30,11 +30,11 @@ import { useHomePageServices } from './home_services';
 import { usePlatformTexts } from './platform_texts';
 import { kHomeRoutes } from './routes';
 import { SignOutButton } from './sign_out_button';
+import { SidePanel } from './side_panel';
 import { signInGateLayout } from './sign_in_gate';
 
 /** The collapsed side panel's width. */
 export const kCollapsedPanelWidth = 90;
-export const kSidePanelAnimationMs = 200;
 const kAppBarHeight = 56;
 
 /** The side panel's width: 90 collapsed, else 30 % of the screen in landscape, 35 % in portrait. */
@@ -130,17 +130,6 @@ export function HomePage({ routes = kHomeRoutes }: HomePageProps) {
   useHardwareBack(() => !controller.onWillPop());
 
   const targetPanelWidth = sidePanelWidth(width, orientation, collapsed);
-  const [panelWidth] = useState(() => new Animated.Value(targetPanelWidth));
-  useEffect(() => {
-    const animation = Animated.timing(panelWidth, {
-      toValue: targetPanelWidth,
-      duration: kSidePanelAnimationMs,
-      easing: Easing.linear,
-      useNativeDriver: false,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [panelWidth, targetPanelWidth]);
 
   const handle = useMemo<HomePageHandle>(
     () => ({
@@ -184,7 +173,7 @@ export function HomePage({ routes = kHomeRoutes }: HomePageProps) {
         {/* Both layouts keep the content container at the same place in the tree, so that a
             change of layout keeps the inner pages. */}
         {small ? null : (
-          <Animated.View style={{ width: panelWidth }} testID="side-panel">
+          <SidePanel width={targetPanelWidth}>
             <BuildAppDrawer
               user={user}
               onItemClicked={controller.onDrawerItemClicked}
@@ -192,7 +181,7 @@ export function HomePage({ routes = kHomeRoutes }: HomePageProps) {
               elevation={2}
               initialWidth={targetPanelWidth}
             />
-          </Animated.View>
+          </SidePanel>
         )}
         <View style={[styles.body, { backgroundColor: theme.colors.background }]}>
           {appBar}

@@ -1,13 +1,12 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import type { UrlOpener } from '../../platform/url_opener';
 import { useTranslations } from '../../translations';
 import type { FcmDialogStack, ShownDialog } from './fcm_dialog_stack';
 import { DialogTitleContext, useDialogFocus } from '../dialog_focus';
 import { GenericFcmDialog } from './generic_fcm_dialog';
+import { FcmDialogModal } from './fcm_dialog_modal';
 import { HtmlBodyDialog } from './html_body_dialog';
-import { kScrimColor } from '../../ui';
 
 export interface FcmDialogHostProps {
   readonly stack: FcmDialogStack;
@@ -55,43 +54,18 @@ export function FcmDialogHost({ stack, urlOpener }: FcmDialogHostProps) {
   const { regionRef, titleRef } = useDialogFocus(top !== undefined);
   if (!top) return null;
 
-  const onBack = () => {
-    stack.close(top.id);
-  };
-
   return (
-    <Modal
-      transparent
-      visible
-      animationType="fade"
-      onRequestClose={onBack}
-      statusBarTranslucent
-      accessibilityLabel={top.content.kind === 'generic' ? t.notification : top.content.title}
+    <FcmDialogModal
+      label={top.content.kind === 'generic' ? t.notification : top.content.title}
+      regionRef={regionRef}
+      onBack={() => stack.close(top.id)}
+      onBarrierPress={() => {
+        if (top.content.dismissible) stack.close(top.id);
+      }}
     >
-      <View ref={regionRef} style={styles.layer} testID="fcm-dialog">
-        <Pressable
-          testID="fcm-dialog-barrier"
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
-          style={[StyleSheet.absoluteFill, styles.barrier]}
-          onPress={() => {
-            if (top.content.dismissible) stack.close(top.id);
-          }}
-        />
-        <DialogTitleContext.Provider value={titleRef}>
-          <DialogContent key={top.id} dialog={top} stack={stack} urlOpener={urlOpener} />
-        </DialogTitleContext.Provider>
-      </View>
-    </Modal>
+      <DialogTitleContext.Provider value={titleRef}>
+        <DialogContent key={top.id} dialog={top} stack={stack} urlOpener={urlOpener} />
+      </DialogTitleContext.Provider>
+    </FcmDialogModal>
   );
 }
-
-const styles = StyleSheet.create({
-  layer: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 8,
-  },
-  barrier: { backgroundColor: kScrimColor },
-});

@@ -1,11 +1,11 @@
-import { useEffect, useState, type Ref } from 'react';
-import { Animated, Pressable, StyleSheet, type View } from 'react-native';
-import Svg, { Line } from 'react-native-svg';
+import type { Ref } from 'react';
+import { Pressable, StyleSheet, type View } from 'react-native';
 
+import { useValueObserver } from '../../../mixins/use_value_observer';
 import { useAppTheme } from '../../../ui';
-
-type Point = readonly [number, number];
-type Segment = readonly [Point, Point];
+import type { ValueObserver } from '../../../value_observer';
+import { MenuArrowIcon } from './menu_arrow_icon';
+import type { Segment } from './menu_arrow_icon_props';
 
 // The icon on a 24-unit grid: three bars (progress 0) that fold into a back arrow (progress 1).
 const kMenu: readonly Segment[] = [
@@ -54,7 +54,7 @@ export function menuArrowSegments(progress: number): Segment[] {
 
 export interface MenuArrowButtonProps {
   /** 0 shows the menu icon, 1 the back arrow; the home page animates it. */
-  progress: Animated.Value;
+  progress: ValueObserver<number>;
   onPress: () => void;
   /** Accessibility labels for the two ends of the animation. */
   menuLabel: string;
@@ -74,17 +74,9 @@ export function MenuArrowButton({
   buttonRef,
 }: MenuArrowButtonProps) {
   const theme = useAppTheme();
-  // The drawing follows the animated value frame by frame; SVG line coordinates cannot be
-  // driven by the native animation driver on every platform.
-  const [t, setT] = useState(() => currentValue(progress));
-  useEffect(() => {
-    const id = progress.addListener(({ value }) => setT(value));
-    return () => progress.removeListener(id);
-  }, [progress]);
-
-  const stroke = color ?? theme.colors.onPrimary;
-  // The arrow turns half a circle while folding, as the platform's animated icon does.
-  const rotation = t * 180;
+  // The drawing follows the progress frame by frame; SVG line coordinates cannot be driven
+  // by the native animation driver on every platform.
+  const t = useValueObserver(progress) ?? 0;
   return (
     <Pressable
       ref={buttonRef}
@@ -95,32 +87,13 @@ export function MenuArrowButton({
       hitSlop={8}
       style={styles.button}
     >
-      <Svg
-        width={32}
-        height={32}
-        viewBox="0 0 24 24"
-        style={{ transform: [{ rotate: `${rotation}deg` }] }}
-      >
-        {menuArrowSegments(t).map(([from, to], i) => (
-          <Line
-            key={i}
-            x1={from[0]}
-            y1={from[1]}
-            x2={to[0]}
-            y2={to[1]}
-            stroke={stroke}
-            strokeWidth={2}
-            strokeLinecap="square"
-          />
-        ))}
-      </Svg>
+      <MenuArrowIcon
+        segments={menuArrowSegments(t)}
+        rotation={t * 180}
+        color={color ?? theme.colors.onPrimary}
+      />
     </Pressable>
   );
-}
-
-function currentValue(value: Animated.Value): number {
-  // __getValue is the only synchronous read of an Animated.Value.
-  return (value as unknown as { __getValue(): number }).__getValue();
 }
 
 const styles = StyleSheet.create({
