@@ -51,6 +51,7 @@ export function main(): Promise<void> {
   installAccessibility();
   let onShown: () => void = () => undefined;
   const shown = new Promise<void>((resolve) => (onShown = resolve));
+  let finished: StartUpResult | undefined;
   const starting = startUp({
     orientation: createScreenOrientation(),
     firebase: createFirebaseCore(),
@@ -64,11 +65,15 @@ export function main(): Promise<void> {
   }).then((started) => {
     // From here on, errors that nothing else catches go to crash reporting.
     createUncaughtErrors().install(reportUncaught);
+    finished = started;
     return started;
   });
 
   function Bootstrap() {
-    const [started, setStarted] = useState<StartUpResult | undefined>(undefined);
+    // Start-up has usually finished by the first render on the web, where its steps settle
+    // within the bundle's own microtasks: the interface is then built in that render rather
+    // than in another one after an effect has seen the result.
+    const [started, setStarted] = useState<StartUpResult | undefined>(() => finished);
     useEffect(() => {
       let mounted = true;
       starting.then(

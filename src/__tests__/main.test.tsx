@@ -71,6 +71,13 @@ describe('main', () => {
     expect(uncaught().installed).toBe(true);
   });
 
+  it('builds the app in its first render when start-up finished before the root was drawn', async () => {
+    await main();
+    const Root = mockRegistered[0];
+    render(<Root />);
+    expect(screen.getByText('the app')).toBeTruthy();
+  });
+
   it('builds no screen when a start-up step fails, and raises the failure', async () => {
     jest.useFakeTimers();
     try {
