@@ -21,6 +21,10 @@ const kGestureHandlerDir = `${path.sep}node_modules${path.sep}react-native-gestu
 // components until a page uses one (`metro/animated_web.js`).
 const kAnimatedExportDir = path.join('react-native-web', 'dist', 'exports', 'Animated');
 const kAnimatedWeb = path.join(__dirname, 'metro', 'animated_web.js');
+// The HTML renderer imports one function from ramda's index; on every platform that import
+// resolves to the function alone (`metro/ramda_map_obj_indexed.js`).
+const kRenderHtmlDir = `${path.sep}node_modules${path.sep}react-native-render-html${path.sep}`;
+const kRamdaMapObjIndexed = path.join(__dirname, 'metro', 'ramda_map_obj_indexed.js');
 const defaultResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
@@ -29,6 +33,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.includes(kGestureHandlerDir)
   ) {
     return { type: 'empty' };
+  }
+  if (moduleName === 'ramda' && context.originModulePath.includes(kRenderHtmlDir)) {
+    return { type: 'sourceFile', filePath: kRamdaMapObjIndexed };
   }
   if (
     platform === 'web' &&
