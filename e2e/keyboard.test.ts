@@ -6,6 +6,7 @@ import sharp from 'sharp';
 
 import {
   closeLabel,
+  drawerOpen,
   expect,
   kEnglishLight,
   kGreekDark,
@@ -189,6 +190,9 @@ function expectVisualOrder(stops: readonly Focused[]): void {
 /** Tabs from the menu button through the health library's hub to the card; checks each stop. */
 async function hubByKeyboard(page: Page, card: string): Promise<void> {
   await expect(page.getByTestId('health_library_page')).toBeVisible();
+  // The cards are laid out once the grid knows its width: until then the page has only its
+  // title and sources, in another order on the screen.
+  await expect(page.getByTestId(`health_library_${card}`)).toBeVisible();
   const stops = await tabTo(page, `health_library_${card}`);
   const target = (await focused(page))!;
   const content = [...stops.filter((s) => s.box.y >= 56), target];
@@ -258,6 +262,8 @@ test.describe('the web build by keyboard alone', () => {
         const drawer = page.getByTestId('slide-in-drawer');
         await expect(drawer).toBeVisible();
         await expect.poll(() => focusIsIn(page, 'slide-in-drawer')).toBe(true);
+        // The rings are looked for where the stops are: once the drawer has stopped sliding.
+        await drawerOpen(page);
         const start = (await focused(page))!;
         const cycle: Focused[] = [start];
         for (let i = 0; i < 40; i++) {
