@@ -1,4 +1,4 @@
-import type { MenuArrowIconProps } from './menu_arrow_icon_props';
+import { kLineStroke, lineEnds, type MenuArrowIconProps } from './menu_arrow_icon_props';
 
 /**
  * The menu button's drawing as the page's own SVG elements, the markup the native twin's
@@ -7,17 +7,8 @@ import type { MenuArrowIconProps } from './menu_arrow_icon_props';
 export function MenuArrowIcon({ segments, rotation, color }: MenuArrowIconProps) {
   return (
     <svg width={32} height={32} viewBox="0 0 24 24" style={{ transform: `rotate(${rotation}deg)` }}>
-      {segments.map(([from, to], i) => (
-        <line
-          key={i}
-          x1={from[0]}
-          y1={from[1]}
-          x2={to[0]}
-          y2={to[1]}
-          stroke={color}
-          strokeWidth={2}
-          strokeLinecap="square"
-        />
+      {segments.map((segment, i) => (
+        <line key={i} {...lineEnds(segment)} stroke={color} {...kLineStroke} />
       ))}
     </svg>
   );

@@ -8,3 +8,11 @@ export interface MenuArrowIconProps {
   readonly rotation: number;
   readonly color: string;
 }
+
+/** A segment's end points, as a line element's attributes. */
+export function lineEnds([from, to]: Segment) {
+  return { x1: from[0], y1: from[1], x2: to[0], y2: to[1] };
+}
+
+/** How the icon's lines are drawn, beside their colour. */
+export const kLineStroke = { strokeWidth: 2, strokeLinecap: 'square' } as const;
