@@ -103,10 +103,16 @@ export interface WebOptions {
   readonly topPackages: number;
 }
 
+/** Loopback loads of each side; BENCH_LOADS asks for more, to read a small change through the noise. */
+function loopbackLoads(): number {
+  const asked = Number(process.env.BENCH_LOADS);
+  return Number.isInteger(asked) && asked > 0 ? asked : 9;
+}
+
 export function webOptions(smoke: boolean): WebOptions {
   return smoke
     ? { loopbackRuns: 1, throttledRuns: 0, topPackages: 5 }
-    : { loopbackRuns: 9, throttledRuns: 3, topPackages: 25 };
+    : { loopbackRuns: loopbackLoads(), throttledRuns: 3, topPackages: 25 };
 }
 
 /** Builds both exports (or takes BENCH_APP_DIST and BENCH_BLANK_DIST) and measures them. */
