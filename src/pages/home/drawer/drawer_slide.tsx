@@ -3,7 +3,7 @@ import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { kScrimColor } from '../../../ui';
 
-const kSlideMs = 250;
+export const kDrawerSlideMs = 250;
 
 export interface DrawerSlideProps {
   readonly open: boolean;
@@ -36,7 +36,7 @@ export function DrawerSlide({
   useEffect(() => {
     const animation = Animated.timing(position, {
       toValue: open ? 1 : 0,
-      duration: kSlideMs,
+      duration: kDrawerSlideMs,
       easing: Easing.out(Easing.cubic),
       useNativeDriver: false,
     });

@@ -27,22 +27,19 @@ export function SlideInDrawer({ open, onClose, returnFocusTo, children }: SlideI
   const { width: screenWidth } = useWindowDimensions();
   const width = slideInDrawerWidth(screenWidth);
   const { regionRef } = useDialogFocus(open, { onEscape: onClose, returnTo: returnFocusTo });
-  // Shown from the render that opens it until its closing slide has finished. Recorded in
-  // render, not in an effect: the slide must stay mounted between an opening render and the
-  // next, or it would start again from closed. A drawer mounted open starts open.
-  const [shown, setShown] = useState(open);
-  const [from, setFrom] = useState(open ? 1 : 0);
-  if (open && !shown) {
-    setShown(true);
-    setFrom(0);
-  }
-  const onClosed = useCallback(() => setShown(false), []);
+  // Where the slide on screen started (null while none is): set from the render that opens
+  // the drawer until its closing slide has finished. Recorded in render, not in an effect:
+  // the slide must stay mounted between an opening render and the next, or it would start
+  // again from closed. A drawer mounted open starts open.
+  const [shownFrom, setShownFrom] = useState<number | null>(open ? 1 : null);
+  if (open && shownFrom === null) setShownFrom(0);
+  const onClosed = useCallback(() => setShownFrom(null), []);
 
-  if (!shown && !open) return null;
+  if (shownFrom === null && !open) return null;
   return (
     <DrawerSlide
       open={open}
-      from={from}
+      from={shownFrom ?? 0}
       width={width}
       onClose={onClose}
       onClosed={onClosed}

@@ -1,9 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
+import { kDrawerSlideMs as kSlideMs } from '../drawer_slide';
 import { SlideInDrawer, slideInDrawerWidth } from '../slide_in_drawer';
-
-const kSlideMs = 250;
 
 function drawer(open: boolean) {
   return (
