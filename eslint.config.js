@@ -13,7 +13,7 @@ const kRoot = [
   './src/framework_errors.ts',
 ];
 const kPages = ['./src/pages'];
-const kBindings = ['./src/mixins', './src/extensions', './src/widgets', './src/delegates'];
+const kBindings = ['./src/hooks', './src/widgets', './src/delegates'];
 const kState = [
   './src/value_observer.ts',
   './src/behavior_subject.ts',

@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 
-import { releaseLater } from '../mixins/release_later';
-import { useServerApi } from '../mixins/use_server_api';
+import { releaseLater } from '../hooks/release_later';
+import { useServerApi } from '../hooks/use_server_api';
 import { createPushMessaging, type PushMessaging } from '../platform/push';
 import { Prefs } from '../prefs';
 import { useSharedObject } from '../shared_objects';

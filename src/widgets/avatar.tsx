@@ -11,8 +11,8 @@ import {
   View,
 } from 'react-native';
 
-import { useObservableUser } from '../mixins/use_observable_user';
-import { useServerApi } from '../mixins/use_server_api';
+import { useObservableUser } from '../hooks/use_observable_user';
+import { useServerApi } from '../hooks/use_server_api';
 import {
   imagePicker as deviceImagePicker,
   type ImagePicker,
@@ -24,7 +24,7 @@ import { Translations, useLanguage, useTranslations, type LanguageCode } from '.
 import { kFontFamilies, useAppTheme, kScrimColor } from '../ui';
 import { runPostFrame } from '../utils';
 import { ValueObserver } from '../value_observer';
-import { useValueObserver } from '../mixins/use_value_observer';
+import { useValueObserver } from '../hooks/use_value_observer';
 import { isWithinUploadLimit } from './image_upload_limit';
 import { useOverlay, type Overlay } from './overlay_host';
 import {

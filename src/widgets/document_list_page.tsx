@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useRequest } from '../mixins/use_request';
-import { useServerApi } from '../mixins/use_server_api';
+import { useRequest } from '../hooks/use_request';
+import { useServerApi } from '../hooks/use_server_api';
 import { keptFiles } from '../models/kept_records';
 import type { VSFile } from '../models/vs_file';
 import type { ServerApi } from '../server_api/server_api';

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Subscription } from '../behavior_subject';
 import { DB } from '../db';
 import { downloadCredential, DownloadManager, type DownloadTask } from '../download_manager';
-import { useSafeSetState } from '../mixins/use_safe_set_state';
+import { useSafeSetState } from '../hooks/use_safe_set_state';
 import type { VSFile } from '../models/vs_file';
 import { ServerApi } from '../server_api/server_api';
 import { useSharedObject, useSharedObjectIfAny } from '../shared_objects';

@@ -4,8 +4,8 @@ import { BehaviorSubject } from '../behavior_subject';
 import type { EventSource, Subscription } from '../behavior_subject';
 import { DB } from '../db';
 import { useOptionalFcmDelegate } from '../delegates/fcm_delegate_provider';
-import { releaseLater } from '../mixins/release_later';
-import { useLatestValue } from '../mixins/use_latest_value';
+import { releaseLater } from '../hooks/release_later';
+import { useLatestValue } from '../hooks/use_latest_value';
 import { UnreadPost } from '../models/db/unread_post';
 import { useSharedObject } from '../shared_objects';
 

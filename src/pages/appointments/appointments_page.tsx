@@ -14,10 +14,10 @@ import {
 
 import { DB } from '../../db';
 import { kDeviceOwner, type KeptBooking } from '../../kept_bookings';
-import { useKeyboardChangeScroll } from '../../mixins/use_keyboard_change_scroll';
-import { useOnContextReady } from '../../mixins/use_on_context_ready';
-import { useServerApi } from '../../mixins/use_server_api';
-import { useValueObserver } from '../../mixins/use_value_observer';
+import { useKeyboardChangeScroll } from '../../hooks/use_keyboard_change_scroll';
+import { useOnContextReady } from '../../hooks/use_on_context_ready';
+import { useServerApi } from '../../hooks/use_server_api';
+import { useValueObserver } from '../../hooks/use_value_observer';
 import { deviceCalendar, type DeviceCalendar } from '../../platform/calendar';
 import { DatePickerTrigger, type DatePickerTriggerProps } from '../../platform/date_picker';
 import { onScreenKeyboard } from '../../platform/keyboard';

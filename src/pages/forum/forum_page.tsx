@@ -1,12 +1,12 @@
 import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { releaseLater } from '../../mixins/release_later';
-import { useArgs } from '../../extensions/context_exten';
-import { useObservableUser } from '../../mixins/use_observable_user';
-import { useRequest } from '../../mixins/use_request';
-import { useServerApi } from '../../mixins/use_server_api';
-import { useValueObserver } from '../../mixins/use_value_observer';
+import { releaseLater } from '../../hooks/release_later';
+import { useArgs } from '../../hooks/use_args';
+import { useObservableUser } from '../../hooks/use_observable_user';
+import { useRequest } from '../../hooks/use_request';
+import { useServerApi } from '../../hooks/use_server_api';
+import { useValueObserver } from '../../hooks/use_value_observer';
 import { keptForumDiscussions } from '../../models/kept_records';
 import { useTranslations } from '../../translations';
 import { AnimatedFab } from '../../widgets/animated_fab';

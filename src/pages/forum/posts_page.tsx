@@ -1,11 +1,11 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type ViewToken } from 'react-native';
 
-import { releaseLater } from '../../mixins/release_later';
-import { useArgs } from '../../extensions/context_exten';
-import { useObservableUser } from '../../mixins/use_observable_user';
-import { useRequest } from '../../mixins/use_request';
-import { useServerApi } from '../../mixins/use_server_api';
+import { releaseLater } from '../../hooks/release_later';
+import { useArgs } from '../../hooks/use_args';
+import { useObservableUser } from '../../hooks/use_observable_user';
+import { useRequest } from '../../hooks/use_request';
+import { useServerApi } from '../../hooks/use_server_api';
 import { keptPosts } from '../../models/kept_records';
 import { useTranslations } from '../../translations';
 import { commonErrorMessages } from '../../widgets/common_error_messages';

@@ -13,7 +13,7 @@ import {
   type StyleProp,
 } from 'react-native';
 
-import { useKeyboardChangeScroll } from '../../mixins/use_keyboard_change_scroll';
+import { useKeyboardChangeScroll } from '../../hooks/use_keyboard_change_scroll';
 import { useAppTheme } from '../../ui';
 import {
   headerExtents,

@@ -4,10 +4,10 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useOptionalFcmDelegate } from '../../delegates/fcm_delegate_provider';
-import { useObservableUser } from '../../mixins/use_observable_user';
-import { useOnContextReady } from '../../mixins/use_on_context_ready';
-import { useServerApi } from '../../mixins/use_server_api';
-import { useValueObserver } from '../../mixins/use_value_observer';
+import { useObservableUser } from '../../hooks/use_observable_user';
+import { useOnContextReady } from '../../hooks/use_on_context_ready';
+import { useServerApi } from '../../hooks/use_server_api';
+import { useValueObserver } from '../../hooks/use_value_observer';
 import { useHardwareBack } from '../../platform/hardware_back';
 import { Prefs } from '../../prefs';
 import { useSharedObject } from '../../shared_objects';

@@ -1,7 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 
-import { useValueObserver } from '../../mixins/use_value_observer';
+import { useValueObserver } from '../../hooks/use_value_observer';
 import { useSharedObject } from '../../shared_objects';
 import { ObservableUser } from '../../value_observer';
 import type { ContentScreenLayout } from '../../widgets/content_container';

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useValueObserver } from '../../mixins/use_value_observer';
+import { useValueObserver } from '../../hooks/use_value_observer';
 import { useSharedObject } from '../../shared_objects';
 import { useTranslations } from '../../translations';
 import { kFontFamilies, useAppTheme } from '../../ui';

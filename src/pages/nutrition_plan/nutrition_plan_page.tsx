@@ -3,9 +3,9 @@ import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { downloadCredential, DownloadManager } from '../../download_manager';
-import { useRequest } from '../../mixins/use_request';
-import { useServerApi } from '../../mixins/use_server_api';
-import { useValueObserver } from '../../mixins/use_value_observer';
+import { useRequest } from '../../hooks/use_request';
+import { useServerApi } from '../../hooks/use_server_api';
+import { useValueObserver } from '../../hooks/use_value_observer';
 import { keptDayPlans } from '../../models/kept_records';
 import {
   DatePickerTrigger,

@@ -3,7 +3,7 @@ import type { ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useFcmDelegate } from '../../delegates/fcm_delegate_provider';
-import { useValueObserver } from '../../mixins/use_value_observer';
+import { useValueObserver } from '../../hooks/use_value_observer';
 import type { VSNotificationsSettings } from '../../models/vs_notifications_settings';
 import {
   notificationSettings as deviceNotificationSettings,

@@ -12,9 +12,9 @@ import {
 } from 'react-native';
 
 import type { VSUser } from '../../models/vs_user';
-import { useKeyboardChangeScroll } from '../../mixins/use_keyboard_change_scroll';
-import { useOnContextReady } from '../../mixins/use_on_context_ready';
-import { useServerApi } from '../../mixins/use_server_api';
+import { useKeyboardChangeScroll } from '../../hooks/use_keyboard_change_scroll';
+import { useOnContextReady } from '../../hooks/use_on_context_ready';
+import { useServerApi } from '../../hooks/use_server_api';
 import { urlOpener } from '../../platform/url_opener';
 import { settings } from '../../settings';
 import { useTranslations } from '../../translations';

@@ -15,9 +15,9 @@ import {
 
 import { DB } from '../../db';
 import { isWeightJump, type KeptMeasurement } from '../../measurement_history';
-import { useKeyboardChangeScroll } from '../../mixins/use_keyboard_change_scroll';
-import { useServerApi } from '../../mixins/use_server_api';
-import { useValueObserver } from '../../mixins/use_value_observer';
+import { useKeyboardChangeScroll } from '../../hooks/use_keyboard_change_scroll';
+import { useServerApi } from '../../hooks/use_server_api';
+import { useValueObserver } from '../../hooks/use_value_observer';
 import { onScreenKeyboard } from '../../platform/keyboard';
 import { useSharedObjectIfAny } from '../../shared_objects';
 import { useLanguage, useTranslations } from '../../translations';

@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Text } from 'react-native';
 
-import { useArgs } from '../../extensions/context_exten';
+import { useArgs } from '../../hooks/use_args';
 import { ContentContainer, type ContentContainerController } from '../content_container';
 
 function page(name: string) {

@@ -9,10 +9,10 @@ import {
   View,
 } from 'react-native';
 
-import { useArgs } from '../../../extensions/context_exten';
-import { useObservableUser } from '../../../mixins/use_observable_user';
-import { useServerApi } from '../../../mixins/use_server_api';
-import { useValueObserver } from '../../../mixins/use_value_observer';
+import { useArgs } from '../../../hooks/use_args';
+import { useObservableUser } from '../../../hooks/use_observable_user';
+import { useServerApi } from '../../../hooks/use_server_api';
+import { useValueObserver } from '../../../hooks/use_value_observer';
 import type { ImagePicker } from '../../../platform/image_picker';
 import { uuidGenerator as deviceUuids, type UuidGenerator } from '../../../platform/uuid';
 import { useTranslations } from '../../../translations';

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View, type GestureResponderHandlers } from 'react-native';
 
-import { useValueObserver } from '../../../mixins/use_value_observer';
+import { useValueObserver } from '../../../hooks/use_value_observer';
 import { useTranslations } from '../../../translations';
 import { kFontFamilies, useAppTheme } from '../../../ui';
 import type { ValueObserver } from '../../../value_observer';

@@ -11,7 +11,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { useValueObserver } from '../../../mixins/use_value_observer';
+import { useValueObserver } from '../../../hooks/use_value_observer';
 import { useTranslations } from '../../../translations';
 import { useAppTheme } from '../../../ui';
 import type { ValueObserver } from '../../../value_observer';

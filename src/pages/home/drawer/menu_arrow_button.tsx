@@ -1,7 +1,7 @@
 import type { Ref } from 'react';
 import { Pressable, StyleSheet, type View } from 'react-native';
 
-import { useValueObserver } from '../../../mixins/use_value_observer';
+import { useValueObserver } from '../../../hooks/use_value_observer';
 import { useAppTheme } from '../../../ui';
 import type { ValueObserver } from '../../../value_observer';
 import { MenuArrowIcon } from './menu_arrow_icon';

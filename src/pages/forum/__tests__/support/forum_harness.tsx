@@ -8,7 +8,7 @@ import { FakeKeyValueStore } from '../../../../platform/kv_store/kv_store_fake';
 import { FakePushMessaging } from '../../../../platform/push/push_fake';
 import { FakeSecureStore } from '../../../../platform/secure_store/secure_store_fake';
 import { Prefs } from '../../../../prefs';
-import { useArgs } from '../../../../extensions/context_exten';
+import { useArgs } from '../../../../hooks/use_args';
 import type { UnreadPost } from '../../../../models/db/unread_post';
 import { VSDiscussion } from '../../../../models/forum/vs_discussion';
 import { VSForum } from '../../../../models/forum/vs_forum';
