@@ -5,13 +5,7 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
 // The layers of src/, top to bottom (docs/architecture.md). An import may only run downward.
-const kRoot = [
-  './src/main.tsx',
-  './src/app.tsx',
-  './src/start_up.ts',
-  './src/error_boundary.tsx',
-  './src/framework_errors.ts',
-];
+const kRoot = ['./src/app'];
 const kPages = ['./src/pages'];
 const kBindings = ['./src/hooks', './src/widgets', './src/delegates'];
 const kState = [

@@ -6,5 +6,5 @@ import { kFontSources } from './src/ui';
 preloadAssets(Object.values(kFontSources));
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { main } = require('./src/main') as typeof import('./src/main');
+const { main } = require('./src/app/main') as typeof import('./src/app/main');
 void main();

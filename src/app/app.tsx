@@ -4,21 +4,21 @@ import { Platform, StyleSheet, useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { RootRouteName, RootRoutes } from './app_linking';
-import { FcmDelegateProvider } from './delegates/fcm_delegate_provider';
-import { ArticlesPage, RecipesPage } from './pages/articles/articles_page';
-import { HomePage } from './pages/home/home_page';
-import { useFonts } from './platform/fonts';
-import { initialSafeAreaMetrics } from './platform/safe_area';
-import { StatusBar } from './platform/status_bar';
-import { Prefs } from './prefs';
+import { FcmDelegateProvider } from '../delegates/fcm_delegate_provider';
+import { ArticlesPage, RecipesPage } from '../pages/articles/articles_page';
+import { HomePage } from '../pages/home/home_page';
+import { useFonts } from '../platform/fonts';
+import { initialSafeAreaMetrics } from '../platform/safe_area';
+import { StatusBar } from '../platform/status_bar';
+import { Prefs } from '../prefs';
 import { kRootLinking } from './root_linking';
-import { useSharedObjectIfAny } from './shared_objects';
-import { TranslationsDelegate, useLanguage } from './translations';
-import { AppThemeContext, kFontSources, kRootFrameColor, themeForColorScheme } from './ui';
-import { GestureRoot } from './widgets/gesture_root';
-import { OverlayHost } from './widgets/overlay_host';
-import { createPageStackNavigator } from './widgets/page_stack';
-import { UnreadPostsProvider } from './widgets/unread_posts';
+import { useSharedObjectIfAny } from '../shared_objects';
+import { TranslationsDelegate, useLanguage } from '../translations';
+import { AppThemeContext, kFontSources, kRootFrameColor, themeForColorScheme } from '../ui';
+import { GestureRoot } from '../widgets/gesture_root';
+import { OverlayHost } from '../widgets/overlay_host';
+import { createPageStackNavigator } from '../widgets/page_stack';
+import { UnreadPostsProvider } from '../widgets/unread_posts';
 
 /** The root routes in their order on the navigator; "/" is the initial one. */
 export const kRootRouteNames: readonly RootRouteName[] = ['/', 'articles', 'recipes'];

@@ -8,7 +8,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import type { InnerRouteName } from './widgets/content_routes';
+import type { InnerRouteName } from '../widgets/content_routes';
 
 /** The top-level routes of the root navigator and their parameters. */
 export type RootRoutes = {

@@ -4,11 +4,11 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { main } from '../main';
-import { createFirebaseCore } from '../platform/firebase';
-import type { FakeFirebaseCore } from '../platform/firebase/firebase_fake';
-import { createUncaughtErrors } from '../platform/uncaught_errors';
-import type { FakeUncaughtErrors } from '../platform/uncaught_errors/uncaught_errors_fake';
-import { Prefs } from '../prefs';
+import { createFirebaseCore } from '../../platform/firebase';
+import type { FakeFirebaseCore } from '../../platform/firebase/firebase_fake';
+import { createUncaughtErrors } from '../../platform/uncaught_errors';
+import type { FakeUncaughtErrors } from '../../platform/uncaught_errors/uncaught_errors_fake';
+import { Prefs } from '../../prefs';
 
 const mockRegistered: ComponentType[] = [];
 jest.mock('expo', () => ({
@@ -18,33 +18,33 @@ jest.mock('../app', () => {
   const { Text } = require('react-native');
   return { App: () => <Text>the app</Text> };
 });
-jest.mock('../platform/firebase', () => {
-  const { FakeFirebaseCore } = require('../platform/firebase/firebase_fake');
+jest.mock('../../platform/firebase', () => {
+  const { FakeFirebaseCore } = require('../../platform/firebase/firebase_fake');
   const core = new FakeFirebaseCore();
   return { createFirebaseCore: () => core };
 });
-jest.mock('../platform/kv_store', () => {
-  const { FakeKeyValueStore } = require('../platform/kv_store/kv_store_fake');
+jest.mock('../../platform/kv_store', () => {
+  const { FakeKeyValueStore } = require('../../platform/kv_store/kv_store_fake');
   return { createKeyValueStore: () => new FakeKeyValueStore() };
 });
-jest.mock('../platform/secure_store', () => {
-  const { FakeSecureStore } = require('../platform/secure_store/secure_store_fake');
+jest.mock('../../platform/secure_store', () => {
+  const { FakeSecureStore } = require('../../platform/secure_store/secure_store_fake');
   return { createSecureStore: () => new FakeSecureStore() };
 });
-jest.mock('../platform/orientation', () => {
-  const { FakeScreenOrientation } = require('../platform/orientation/orientation_fake');
+jest.mock('../../platform/orientation', () => {
+  const { FakeScreenOrientation } = require('../../platform/orientation/orientation_fake');
   return { createScreenOrientation: () => new FakeScreenOrientation() };
 });
-jest.mock('../platform/sqlite', () => {
-  const { createNodeSqliteEngine } = require('../platform/sqlite/sqlite_node');
+jest.mock('../../platform/sqlite', () => {
+  const { createNodeSqliteEngine } = require('../../platform/sqlite/sqlite_node');
   return { createSqliteEngine: () => createNodeSqliteEngine() };
 });
-jest.mock('../platform/crash_reporting', () => {
-  const { FakeCrashReporting } = require('../platform/crash_reporting/crash_reporting_fake');
+jest.mock('../../platform/crash_reporting', () => {
+  const { FakeCrashReporting } = require('../../platform/crash_reporting/crash_reporting_fake');
   return { crashReporting: new FakeCrashReporting() };
 });
-jest.mock('../platform/uncaught_errors', () => {
-  const { FakeUncaughtErrors } = require('../platform/uncaught_errors/uncaught_errors_fake');
+jest.mock('../../platform/uncaught_errors', () => {
+  const { FakeUncaughtErrors } = require('../../platform/uncaught_errors/uncaught_errors_fake');
   const errors = new FakeUncaughtErrors();
   return { createUncaughtErrors: () => errors };
 });

@@ -3,17 +3,17 @@ import { Platform } from 'react-native';
 
 import { App } from './app';
 import { ErrorBoundary } from './error_boundary';
-import { installAccessibility } from './platform/accessibility';
-import { registerRootComponent } from './platform/app_registry';
-import { crashReporting } from './platform/crash_reporting';
-import { createFirebaseCore } from './platform/firebase';
-import { afterNextPaint } from './platform/frames';
-import { createKeyValueStore } from './platform/kv_store';
-import { createScreenOrientation } from './platform/orientation';
-import { createSecureStore } from './platform/secure_store';
-import { createSqliteEngine } from './platform/sqlite';
-import { createUncaughtErrors } from './platform/uncaught_errors';
-import { SharedObjectsProvider } from './shared_objects';
+import { installAccessibility } from '../platform/accessibility';
+import { registerRootComponent } from '../platform/app_registry';
+import { crashReporting } from '../platform/crash_reporting';
+import { createFirebaseCore } from '../platform/firebase';
+import { afterNextPaint } from '../platform/frames';
+import { createKeyValueStore } from '../platform/kv_store';
+import { createScreenOrientation } from '../platform/orientation';
+import { createSecureStore } from '../platform/secure_store';
+import { createSqliteEngine } from '../platform/sqlite';
+import { createUncaughtErrors } from '../platform/uncaught_errors';
+import { SharedObjectsProvider } from '../shared_objects';
 import { startUp, type StartUpResult } from './start_up';
 
 function reportUncaught(error: unknown, stack?: string): void {

@@ -1,13 +1,13 @@
-import { DB } from './db';
+import { DB } from '../db';
 import { FrameworkErrors } from './framework_errors';
-import { VSNotificationsSettings } from './models/vs_notifications_settings';
-import type { VSUser } from './models/vs_user';
-import type { CrashReporting } from './platform/crash_reporting/crash_reporting';
-import type { FirebaseCore } from './platform/firebase/firebase';
-import type { ScreenOrientation } from './platform/orientation/orientation';
-import type { SqliteEngine } from './platform/sqlite/sqlite';
-import { Prefs, type NotificationTopic, type PrefsStores } from './prefs';
-import { shortestSide } from './utils';
+import { VSNotificationsSettings } from '../models/vs_notifications_settings';
+import type { VSUser } from '../models/vs_user';
+import type { CrashReporting } from '../platform/crash_reporting/crash_reporting';
+import type { FirebaseCore } from '../platform/firebase/firebase';
+import type { ScreenOrientation } from '../platform/orientation/orientation';
+import type { SqliteEngine } from '../platform/sqlite/sqlite';
+import { Prefs, type NotificationTopic, type PrefsStores } from '../prefs';
+import { shortestSide } from '../utils';
 
 /** Devices whose logical shortest side is at most this are held in portrait. */
 export const kPortraitOnlyMaxShortestSide = 600;

@@ -1,15 +1,15 @@
-import { DB } from '../db';
-import { UnreadPost } from '../models/db/unread_post';
+import { DB } from '../../db';
+import { UnreadPost } from '../../models/db/unread_post';
 import { FrameworkErrors } from '../framework_errors';
-import type { CrashReporting } from '../platform/crash_reporting/crash_reporting';
-import { FakeCrashReporting } from '../platform/crash_reporting/crash_reporting_fake';
-import { FakeFirebaseCore } from '../platform/firebase/firebase_fake';
-import { FakeKeyValueStore } from '../platform/kv_store/kv_store_fake';
-import { FakeScreenOrientation } from '../platform/orientation/orientation_fake';
-import { FakeSecureStore } from '../platform/secure_store/secure_store_fake';
-import type { SqliteEngine } from '../platform/sqlite/sqlite';
-import { createNodeSqliteEngine } from '../platform/sqlite/sqlite_node';
-import { Prefs } from '../prefs';
+import type { CrashReporting } from '../../platform/crash_reporting/crash_reporting';
+import { FakeCrashReporting } from '../../platform/crash_reporting/crash_reporting_fake';
+import { FakeFirebaseCore } from '../../platform/firebase/firebase_fake';
+import { FakeKeyValueStore } from '../../platform/kv_store/kv_store_fake';
+import { FakeScreenOrientation } from '../../platform/orientation/orientation_fake';
+import { FakeSecureStore } from '../../platform/secure_store/secure_store_fake';
+import type { SqliteEngine } from '../../platform/sqlite/sqlite';
+import { createNodeSqliteEngine } from '../../platform/sqlite/sqlite_node';
+import { Prefs } from '../../prefs';
 import { startUp, type StartUpDeps } from '../start_up';
 
 const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
