@@ -9,19 +9,11 @@ const kRoot = ['./src/app'];
 const kPages = ['./src/pages'];
 const kBindings = ['./src/hooks', './src/widgets', './src/delegates'];
 const kState = [
-  './src/value_observer.ts',
-  './src/behavior_subject.ts',
-  './src/prefs.ts',
-  './src/db.ts',
-  './src/kept_pages.ts',
-  './src/kept_request.ts',
-  './src/shared_objects.tsx',
+  './src/state',
   './src/translations.ts',
   './src/translations',
   './src/ui.ts',
   './src/server_api',
-  './src/request_with_retry.ts',
-  './src/download_manager.ts',
   './src/models',
 ];
 const kPlatform = ['./src/platform'];

@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import initSqlJs, { type SqlJsStatic } from 'sql.js';
 
-import { DB } from '../src/db';
+import { DB } from '../src/state/db';
 import { UnreadPost } from '../src/models/db/unread_post';
 import { VSPost } from '../src/models/forum/vs_post';
 import { deltaToHtml, type DeltaOperation } from '../src/pages/forum/editor/delta';

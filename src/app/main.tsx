@@ -13,7 +13,7 @@ import { createScreenOrientation } from '../platform/orientation';
 import { createSecureStore } from '../platform/secure_store';
 import { createSqliteEngine } from '../platform/sqlite';
 import { createUncaughtErrors } from '../platform/uncaught_errors';
-import { SharedObjectsProvider } from '../shared_objects';
+import { SharedObjectsProvider } from '../state/shared_objects';
 import { startUp, type StartUpResult } from './start_up';
 
 function reportUncaught(error: unknown, stack?: string): void {

@@ -1,4 +1,4 @@
-import { DB } from '../db';
+import { DB } from '../state/db';
 import { FrameworkErrors } from './framework_errors';
 import { VSNotificationsSettings } from '../models/vs_notifications_settings';
 import type { VSUser } from '../models/vs_user';
@@ -6,7 +6,7 @@ import type { CrashReporting } from '../platform/crash_reporting/crash_reporting
 import type { FirebaseCore } from '../platform/firebase/firebase';
 import type { ScreenOrientation } from '../platform/orientation/orientation';
 import type { SqliteEngine } from '../platform/sqlite/sqlite';
-import { Prefs, type NotificationTopic, type PrefsStores } from '../prefs';
+import { Prefs, type NotificationTopic, type PrefsStores } from '../state/prefs';
 import { shortestSide } from '../utils';
 
 /** Devices whose logical shortest side is at most this are held in portrait. */

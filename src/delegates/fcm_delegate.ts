@@ -1,7 +1,7 @@
 import { format } from 'date-fns/format';
 
-import { BehaviorSubject } from '../behavior_subject';
-import type { EventSource } from '../behavior_subject';
+import { BehaviorSubject } from '../state/behavior_subject';
+import type { EventSource } from '../state/behavior_subject';
 import type { UnreadPost } from '../models/db/unread_post';
 import { VSNotificationsSettings } from '../models/vs_notifications_settings';
 import type {
@@ -10,10 +10,10 @@ import type {
   PushMessaging,
   Unsubscribe,
 } from '../platform/push';
-import type { Prefs } from '../prefs';
+import type { Prefs } from '../state/prefs';
 import type { ServerApi } from '../server_api/server_api';
 import { Translations } from '../translations';
-import type { ObservableNotificationsSettings } from '../value_observer';
+import type { ObservableNotificationsSettings } from '../state/value_observer';
 import type { FcmDialogContent } from '../widgets/fcm_dialogs/fcm_dialog_stack';
 import { HandOverChannel } from './hand_over_channel';
 import { readFcmMessage, type FcmMessage } from './fcm_message';

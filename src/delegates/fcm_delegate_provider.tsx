@@ -3,9 +3,9 @@ import { createContext, useContext, useEffect, useState, type ReactNode } from '
 import { releaseLater } from '../hooks/release_later';
 import { useServerApi } from '../hooks/use_server_api';
 import { createPushMessaging, type PushMessaging } from '../platform/push';
-import { Prefs } from '../prefs';
-import { useSharedObject } from '../shared_objects';
-import { ObservableNotificationsSettings } from '../value_observer';
+import { Prefs } from '../state/prefs';
+import { useSharedObject } from '../state/shared_objects';
+import { ObservableNotificationsSettings } from '../state/value_observer';
 import { FcmDialogHost } from '../widgets/fcm_dialogs/fcm_dialog_host';
 import { FcmDialogStack } from '../widgets/fcm_dialogs/fcm_dialog_stack';
 import { useOverlay } from '../widgets/overlay_host';

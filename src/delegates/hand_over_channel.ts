@@ -4,7 +4,7 @@ import type {
   ErrorHandler,
   EventSource,
   Subscription,
-} from '../behavior_subject';
+} from '../state/behavior_subject';
 
 interface Listener<T> {
   readonly onData: DataHandler<T>;

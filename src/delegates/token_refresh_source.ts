@@ -4,7 +4,7 @@ import type {
   ErrorHandler,
   EventSource,
   Subscription,
-} from '../behavior_subject';
+} from '../state/behavior_subject';
 import type { PushMessaging, Unsubscribe } from '../platform/push';
 
 /** The push token's refreshes as an event source, one subscription per listener. */

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-import type { BehaviorSubject } from '../behavior_subject';
+import type { BehaviorSubject } from '../state/behavior_subject';
 
 /** The latest value of a replaying channel; re-renders on every new value. */
 export function useLatestValue<T>(subject: BehaviorSubject<T> | null | undefined): T | undefined {

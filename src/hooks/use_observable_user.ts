@@ -1,9 +1,9 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import type { VSUser } from '../models/vs_user';
-import { useSharedObject } from '../shared_objects';
+import { useSharedObject } from '../state/shared_objects';
 import { runPostFrame } from '../utils';
-import { ObservableUser } from '../value_observer';
+import { ObservableUser } from '../state/value_observer';
 
 export interface ObservableUserBinding {
   /** The page's copy of the current user; it changes on the page's re-render. */

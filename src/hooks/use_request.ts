@@ -7,12 +7,12 @@ import {
   type DependencyList,
 } from 'react';
 
-import { DB } from '../db';
-import { loadKeeping, type Loaded } from '../kept_request';
+import { DB } from '../state/db';
+import { loadKeeping, type Loaded } from '../state/kept_request';
 import type { KeptCodec } from '../models/kept_records';
 import type { RequestErrorWord, RequestResult } from '../server_api/server_response';
-import { useSharedObject, useSharedObjectIfAny } from '../shared_objects';
-import { ObservableUser } from '../value_observer';
+import { useSharedObject, useSharedObjectIfAny } from '../state/shared_objects';
+import { ObservableUser } from '../state/value_observer';
 import { useConnectivity } from './use_connectivity';
 
 /** What a page shows of its request. */

@@ -1,8 +1,8 @@
 import { useLayoutEffect, useState } from 'react';
 
 import { ServerApi } from '../server_api/server_api';
-import { useSharedObject } from '../shared_objects';
-import { ObservableUser } from '../value_observer';
+import { useSharedObject } from '../state/shared_objects';
+import { ObservableUser } from '../state/value_observer';
 
 export interface ServerApiBinding {
   /** The one client of both servers, carrying the signed-in user's credentials. */

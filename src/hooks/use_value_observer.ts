@@ -1,6 +1,6 @@
 import { useCallback, useRef, useSyncExternalStore } from 'react';
 
-import type { ValueObserver } from '../value_observer';
+import type { ValueObserver } from '../state/value_observer';
 
 interface Snapshot<T> {
   value: T | undefined;

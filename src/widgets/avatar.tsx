@@ -23,7 +23,7 @@ import { settings } from '../settings';
 import { Translations, useLanguage, useTranslations, type LanguageCode } from '../translations';
 import { kFontFamilies, useAppTheme, kScrimColor } from '../ui';
 import { runPostFrame } from '../utils';
-import { ValueObserver } from '../value_observer';
+import { ValueObserver } from '../state/value_observer';
 import { useValueObserver } from '../hooks/use_value_observer';
 import { isWithinUploadLimit } from './image_upload_limit';
 import { useOverlay, type Overlay } from './overlay_host';

@@ -2,16 +2,16 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Subscription } from '../behavior_subject';
-import { DB } from '../db';
-import { downloadCredential, DownloadManager, type DownloadTask } from '../download_manager';
+import type { Subscription } from '../state/behavior_subject';
+import { DB } from '../state/db';
+import { downloadCredential, DownloadManager, type DownloadTask } from '../state/download_manager';
 import { useSafeSetState } from '../hooks/use_safe_set_state';
 import type { VSFile } from '../models/vs_file';
 import { ServerApi } from '../server_api/server_api';
-import { useSharedObject, useSharedObjectIfAny } from '../shared_objects';
+import { useSharedObject, useSharedObjectIfAny } from '../state/shared_objects';
 import { useLanguage, useTranslations } from '../translations';
 import { useAppTheme } from '../ui';
-import { ObservableUser } from '../value_observer';
+import { ObservableUser } from '../state/value_observer';
 import { documentTitle } from './document_titles';
 import { useOverlay } from './overlay_host';
 

@@ -1,13 +1,13 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 
-import { BehaviorSubject } from '../behavior_subject';
-import type { EventSource, Subscription } from '../behavior_subject';
-import { DB } from '../db';
+import { BehaviorSubject } from '../state/behavior_subject';
+import type { EventSource, Subscription } from '../state/behavior_subject';
+import { DB } from '../state/db';
 import { useOptionalFcmDelegate } from '../delegates/fcm_delegate_provider';
 import { releaseLater } from '../hooks/release_later';
 import { useLatestValue } from '../hooks/use_latest_value';
 import { UnreadPost } from '../models/db/unread_post';
-import { useSharedObject } from '../shared_objects';
+import { useSharedObject } from '../state/shared_objects';
 
 /** The store operations the tracker writes through to. */
 export type UnreadPostStore = Pick<DB, 'insertUnreadPost' | 'markPostAsRead' | 'getUnreadPosts'>;

@@ -8,7 +8,7 @@ import { createFirebaseCore } from '../../platform/firebase';
 import type { FakeFirebaseCore } from '../../platform/firebase/firebase_fake';
 import { createUncaughtErrors } from '../../platform/uncaught_errors';
 import type { FakeUncaughtErrors } from '../../platform/uncaught_errors/uncaught_errors_fake';
-import { Prefs } from '../../prefs';
+import { Prefs } from '../../state/prefs';
 
 const mockRegistered: ComponentType[] = [];
 jest.mock('expo', () => ({

@@ -1,4 +1,4 @@
-import { DB } from '../../db';
+import { DB } from '../../state/db';
 import { UnreadPost } from '../../models/db/unread_post';
 import { FrameworkErrors } from '../framework_errors';
 import type { CrashReporting } from '../../platform/crash_reporting/crash_reporting';
@@ -9,7 +9,7 @@ import { FakeScreenOrientation } from '../../platform/orientation/orientation_fa
 import { FakeSecureStore } from '../../platform/secure_store/secure_store_fake';
 import type { SqliteEngine } from '../../platform/sqlite/sqlite';
 import { createNodeSqliteEngine } from '../../platform/sqlite/sqlite_node';
-import { Prefs } from '../../prefs';
+import { Prefs } from '../../state/prefs';
 import { startUp, type StartUpDeps } from '../start_up';
 
 const flush = () => new Promise<void>((resolve) => setImmediate(resolve));

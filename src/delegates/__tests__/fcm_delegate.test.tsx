@@ -9,11 +9,11 @@ import type { PushMessageMap } from '../../platform/push';
 import { FakeKeyValueStore } from '../../platform/kv_store/kv_store_fake';
 import { FakePushMessaging } from '../../platform/push/push_fake';
 import { FakeSecureStore } from '../../platform/secure_store/secure_store_fake';
-import { Prefs } from '../../prefs';
+import { Prefs } from '../../state/prefs';
 import { RequestResult } from '../../server_api/server_response';
-import { SharedObjectsProvider } from '../../shared_objects';
+import { SharedObjectsProvider } from '../../state/shared_objects';
 import { Translations } from '../../translations';
-import { ObservableNotificationsSettings } from '../../value_observer';
+import { ObservableNotificationsSettings } from '../../state/value_observer';
 import { FcmDialogStack } from '../../widgets/fcm_dialogs/fcm_dialog_stack';
 import {
   FcmDelegate,

@@ -2,9 +2,9 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { VSUser } from '../../models/vs_user';
-import { SharedObjects, SharedObjectsProvider } from '../../shared_objects';
+import { SharedObjects, SharedObjectsProvider } from '../../state/shared_objects';
 import { clientOf } from '../../test_kit/loopback_server';
-import { ObservableUser } from '../../value_observer';
+import { ObservableUser } from '../../state/value_observer';
 import { useObservableUser } from '../use_observable_user';
 
 function Page({ seen }: { seen: (string | undefined)[] }) {

@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
-import { DB } from '../../db';
+import { DB } from '../../state/db';
 import { keptFiles } from '../../models/kept_records';
 import { VSFile } from '../../models/vs_file';
 import { VSUser } from '../../models/vs_user';
 import { FakeConnectivity } from '../../platform/connectivity/connectivity_fake';
 import { createNodeSqliteEngine } from '../../platform/sqlite/sqlite_node';
 import { RequestResult } from '../../server_api/server_response';
-import { SharedObjects, SharedObjectsProvider } from '../../shared_objects';
+import { SharedObjects, SharedObjectsProvider } from '../../state/shared_objects';
 import { Translations } from '../../translations';
 import { commonErrorMessages } from '../../widgets/common_error_messages';
 import { ErrorCard } from '../../widgets/error_card';

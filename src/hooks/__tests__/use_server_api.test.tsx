@@ -4,9 +4,9 @@ import { Pressable, Text } from 'react-native';
 
 import { VSUser } from '../../models/vs_user';
 import type { ServerApiImpl } from '../../server_api/server_api_impl';
-import { SharedObjects, SharedObjectsProvider } from '../../shared_objects';
+import { SharedObjects, SharedObjectsProvider } from '../../state/shared_objects';
 import { clientOf } from '../../test_kit/loopback_server';
-import { ObservableUser } from '../../value_observer';
+import { ObservableUser } from '../../state/value_observer';
 import { useOnContextReady } from '../use_on_context_ready';
 import { useServerApi } from '../use_server_api';
 

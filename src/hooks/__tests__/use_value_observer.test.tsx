@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { ValueObserver } from '../../value_observer';
+import { ValueObserver } from '../../state/value_observer';
 import { useSafeSetState } from '../use_safe_set_state';
 import { useValueObserver } from '../use_value_observer';
 

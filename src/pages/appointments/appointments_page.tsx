@@ -12,8 +12,8 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import { DB } from '../../db';
-import { kDeviceOwner, type KeptBooking } from '../../kept_bookings';
+import { DB } from '../../state/db';
+import { kDeviceOwner, type KeptBooking } from '../../state/kept_bookings';
 import { useKeyboardChangeScroll } from '../../hooks/use_keyboard_change_scroll';
 import { useOnContextReady } from '../../hooks/use_on_context_ready';
 import { useServerApi } from '../../hooks/use_server_api';
@@ -22,10 +22,10 @@ import { deviceCalendar, type DeviceCalendar } from '../../platform/calendar';
 import { DatePickerTrigger, type DatePickerTriggerProps } from '../../platform/date_picker';
 import { onScreenKeyboard } from '../../platform/keyboard';
 import { deviceLocale as systemLocale, type DeviceLocale } from '../../platform/locale';
-import { useSharedObjectIfAny } from '../../shared_objects';
+import { useSharedObjectIfAny } from '../../state/shared_objects';
 import { useTranslations } from '../../translations';
 import { isDarkTheme, kFontFamilies, useAppTheme, type AppTheme } from '../../ui';
-import { ValueObserver } from '../../value_observer';
+import { ValueObserver } from '../../state/value_observer';
 import { useOverlay } from '../../widgets/overlay_host';
 import {
   dayOf,

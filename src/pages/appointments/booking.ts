@@ -1,4 +1,4 @@
-import type { KeptBooking } from '../../kept_bookings';
+import type { KeptBooking } from '../../state/kept_bookings';
 import type { ServerApi } from '../../server_api/server_api';
 import type { RequestResult } from '../../server_api/server_response';
 import { settings } from '../../settings';

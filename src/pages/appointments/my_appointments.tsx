@@ -4,7 +4,7 @@ import { format } from 'date-fns/format';
 import { el } from 'date-fns/locale/el';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { upcomingFirst, type KeptBooking } from '../../kept_bookings';
+import { upcomingFirst, type KeptBooking } from '../../state/kept_bookings';
 import type { CalendarEvent } from '../../platform/calendar';
 import {
   useLanguage,

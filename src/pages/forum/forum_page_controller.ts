@@ -3,7 +3,7 @@ import type { VSForum } from '../../models/forum/vs_forum';
 import type { ForumDiscussions } from '../../models/kept_records';
 import type { ServerApi } from '../../server_api/server_api';
 import { RequestResult } from '../../server_api/server_response';
-import { ValueObserver } from '../../value_observer';
+import { ValueObserver } from '../../state/value_observer';
 import { chooseForum } from './forum_choice';
 import { PostsPageArgs } from './posts_page_args';
 

@@ -1,5 +1,5 @@
 import type { Translations } from '../../translations';
-import { ValueObserver } from '../../value_observer';
+import { ValueObserver } from '../../state/value_observer';
 import { commonErrorMessages } from '../../widgets/common_error_messages';
 import type { ContentContainerController } from '../../widgets/content_container';
 import {

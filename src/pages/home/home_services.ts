@@ -5,7 +5,7 @@ import type { DeviceInfoSource } from '../../platform/device_info';
 import type { DeviceLocale } from '../../platform/locale';
 import type { ShareSheet } from '../../platform/share';
 import type { UrlOpener } from '../../platform/url_opener';
-import type { RetryTimer } from '../../request_with_retry';
+import type { RetryTimer } from '../../state/request_with_retry';
 
 /** The device facilities the home page uses; tests hand in fakes. */
 export interface HomePageServices {

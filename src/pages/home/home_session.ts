@@ -1,13 +1,13 @@
-import type { EventSource, Subscription } from '../../behavior_subject';
+import type { EventSource, Subscription } from '../../state/behavior_subject';
 import { kNavigateToMeals, type FcmTapEvent } from '../../delegates/fcm_delegate';
 import { UnreadPost } from '../../models/db/unread_post';
 import { VSUser } from '../../models/vs_user';
-import type { Prefs } from '../../prefs';
-import { RequestWithRetry } from '../../request_with_retry';
+import type { Prefs } from '../../state/prefs';
+import { RequestWithRetry } from '../../state/request_with_retry';
 import type { ServerApi } from '../../server_api/server_api';
 import { openableLink } from '../../utils';
-import type { ObservableUser } from '../../value_observer';
-import { ValueObserver } from '../../value_observer';
+import type { ObservableUser } from '../../state/value_observer';
+import { ValueObserver } from '../../state/value_observer';
 import type { DrawerRoute } from '../../widgets/content_routes';
 import type { HomePageServices } from './home_services';
 

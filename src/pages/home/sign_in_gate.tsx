@@ -2,8 +2,8 @@ import { useIsFocused } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 
 import { useValueObserver } from '../../hooks/use_value_observer';
-import { useSharedObject } from '../../shared_objects';
-import { ObservableUser } from '../../value_observer';
+import { useSharedObject } from '../../state/shared_objects';
+import { ObservableUser } from '../../state/value_observer';
 import type { ContentScreenLayout } from '../../widgets/content_container';
 import { kSignedInRouteNames } from '../../widgets/content_routes';
 import { GateSignInPage } from './gate_sign_in_page';

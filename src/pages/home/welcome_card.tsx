@@ -2,10 +2,10 @@ import { useCallback, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useValueObserver } from '../../hooks/use_value_observer';
-import { useSharedObject } from '../../shared_objects';
+import { useSharedObject } from '../../state/shared_objects';
 import { useTranslations } from '../../translations';
 import { kFontFamilies, useAppTheme } from '../../ui';
-import { ObservableUser } from '../../value_observer';
+import { ObservableUser } from '../../state/value_observer';
 import { useContentNavigation } from '../../widgets/content_navigation';
 import type { InnerRouteName } from '../../widgets/content_routes';
 import { SocialPlatforms } from '../contact/social_platforms';

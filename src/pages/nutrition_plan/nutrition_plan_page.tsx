@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { downloadCredential, DownloadManager } from '../../download_manager';
+import { downloadCredential, DownloadManager } from '../../state/download_manager';
 import { useRequest } from '../../hooks/use_request';
 import { useServerApi } from '../../hooks/use_server_api';
 import { useValueObserver } from '../../hooks/use_value_observer';

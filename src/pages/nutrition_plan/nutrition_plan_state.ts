@@ -1,4 +1,4 @@
-import { ValueObserver } from '../../value_observer';
+import { ValueObserver } from '../../state/value_observer';
 import { addCalendarDays, isoWeekOf, sameIsoWeek, type IsoWeek } from './iso_week';
 
 /** How far the date picker reaches either way: exactly 1500 weeks. */

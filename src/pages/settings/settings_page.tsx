@@ -9,8 +9,8 @@ import {
   notificationSettings as deviceNotificationSettings,
   type NotificationSettings,
 } from '../../platform/notification_settings';
-import { DB } from '../../db';
-import { useSharedObject, useSharedObjectIfAny } from '../../shared_objects';
+import { DB } from '../../state/db';
+import { useSharedObject, useSharedObjectIfAny } from '../../state/shared_objects';
 import {
   useLanguageChoice,
   useTranslations,
@@ -18,7 +18,7 @@ import {
   type Translations,
 } from '../../translations';
 import { kFontFamilies, useAppTheme } from '../../ui';
-import { ObservableNotificationsSettings } from '../../value_observer';
+import { ObservableNotificationsSettings } from '../../state/value_observer';
 import { useOverlay } from '../../widgets/overlay_host';
 import { CoverBackground } from '../../widgets/fitted_background';
 

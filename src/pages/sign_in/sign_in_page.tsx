@@ -19,7 +19,7 @@ import { urlOpener } from '../../platform/url_opener';
 import { settings } from '../../settings';
 import { useTranslations } from '../../translations';
 import { kFontFamilies, kGreenFill, Ui } from '../../ui';
-import type { ObservableUser } from '../../value_observer';
+import type { ObservableUser } from '../../state/value_observer';
 import { commonErrorMessages } from '../../widgets/common_error_messages';
 import { useContentNavigation } from '../../widgets/content_navigation';
 import { useOverlay } from '../../widgets/overlay_host';

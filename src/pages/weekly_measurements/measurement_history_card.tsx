@@ -2,7 +2,7 @@ import { format } from 'date-fns/format';
 import { el } from 'date-fns/locale/el';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { plausibleNextWeight, type KeptMeasurement } from '../../measurement_history';
+import { plausibleNextWeight, type KeptMeasurement } from '../../state/measurement_history';
 import { useLanguage, useTranslations, type LanguageCode } from '../../translations';
 import { kFontFamilies, useAppTheme } from '../../ui';
 import { WeightTrendChart } from '../../widgets/weight_trend_chart';

@@ -13,16 +13,16 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { DB } from '../../db';
-import { isWeightJump, type KeptMeasurement } from '../../measurement_history';
+import { DB } from '../../state/db';
+import { isWeightJump, type KeptMeasurement } from '../../state/measurement_history';
 import { useKeyboardChangeScroll } from '../../hooks/use_keyboard_change_scroll';
 import { useServerApi } from '../../hooks/use_server_api';
 import { useValueObserver } from '../../hooks/use_value_observer';
 import { onScreenKeyboard } from '../../platform/keyboard';
-import { useSharedObjectIfAny } from '../../shared_objects';
+import { useSharedObjectIfAny } from '../../state/shared_objects';
 import { useLanguage, useTranslations } from '../../translations';
 import { kFontFamilies, useAppTheme } from '../../ui';
-import { ValueObserver } from '../../value_observer';
+import { ValueObserver } from '../../state/value_observer';
 import { commonErrorMessages } from '../../widgets/common_error_messages';
 import { useOverlay } from '../../widgets/overlay_host';
 import {

@@ -8,7 +8,7 @@ test('the server client and the records load in plain Node, without the app plat
   const script = [
     "const m = await import('./src/server_api/server_api_impl.ts');",
     "await import('./src/models/forum/vs_post.ts');",
-    "await import('./src/request_with_retry.ts');",
+    "await import('./src/state/request_with_retry.ts');",
     'const api = new m.ServerApiImpl({ browserKeepsCookies: false });',
     'console.log(typeof m.ServerApiImpl, api.moodleAuth);',
   ].join(' ');

@@ -5,11 +5,11 @@ import { Pressable } from 'react-native';
 
 import { VSUser } from '../../models/vs_user';
 import { FakeImagePicker } from '../../platform/image_picker/image_picker_fake';
-import { SharedObjects, SharedObjectsProvider } from '../../shared_objects';
+import { SharedObjects, SharedObjectsProvider } from '../../state/shared_objects';
 import { loopbackFetch } from '../../test_kit/loopback_fetch';
 import { clientOf, startLoopbackServer, type LoopbackServer } from '../../test_kit/loopback_server';
 import { Translations } from '../../translations';
-import { ObservableUser } from '../../value_observer';
+import { ObservableUser } from '../../state/value_observer';
 import { Avatar } from '../avatar';
 import { OverlayHost } from '../overlay_host';
 

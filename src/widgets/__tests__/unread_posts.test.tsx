@@ -1,8 +1,8 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
-import { BehaviorSubject } from '../../behavior_subject';
-import { DB } from '../../db';
+import { BehaviorSubject } from '../../state/behavior_subject';
+import { DB } from '../../state/db';
 import { FcmDelegateProvider } from '../../delegates/fcm_delegate_provider';
 import { UnreadPost } from '../../models/db/unread_post';
 import { VSNotificationsSettings } from '../../models/vs_notifications_settings';
@@ -10,8 +10,8 @@ import { FakeKeyValueStore } from '../../platform/kv_store/kv_store_fake';
 import { FakePushMessaging } from '../../platform/push/push_fake';
 import { FakeSecureStore } from '../../platform/secure_store/secure_store_fake';
 import { createNodeSqliteEngine } from '../../platform/sqlite/sqlite_node';
-import { Prefs } from '../../prefs';
-import { SharedObjectsProvider } from '../../shared_objects';
+import { Prefs } from '../../state/prefs';
+import { SharedObjectsProvider } from '../../state/shared_objects';
 import { Translations } from '../../translations';
 import { NewIndicator } from '../new_indicator';
 import {

@@ -5,10 +5,10 @@ import { FakeDatePicker } from '../../../platform/date_picker/date_picker_fake';
 import { FakeDeviceLocale } from '../../../platform/locale/locale_fake';
 import { RequestResult } from '../../../server_api/server_response';
 import { settings } from '../../../settings';
-import { SharedObjects, SharedObjectsProvider } from '../../../shared_objects';
+import { SharedObjects, SharedObjectsProvider } from '../../../state/shared_objects';
 import { FakeServerApi } from '../../../test_kit/fake_server_api';
 import { english } from '../../../translations/en';
-import { ObservableUser } from '../../../value_observer';
+import { ObservableUser } from '../../../state/value_observer';
 import { OverlayHost } from '../../../widgets/overlay_host';
 import { AppointmentsPage } from '../appointments_page';
 

@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
-import { DB } from '../../../db';
+import { DB } from '../../../state/db';
 import { VSUser } from '../../../models/vs_user';
 import { FakeDeviceCalendar } from '../../../platform/calendar/calendar_fake';
 import { FakeDatePicker } from '../../../platform/date_picker/date_picker_fake';
 import { FakeDeviceLocale } from '../../../platform/locale/locale_fake';
 import { createNodeSqliteEngine } from '../../../platform/sqlite/sqlite_node';
 import { RequestResult } from '../../../server_api/server_response';
-import { SharedObjects, SharedObjectsProvider } from '../../../shared_objects';
+import { SharedObjects, SharedObjectsProvider } from '../../../state/shared_objects';
 import { FakeServerApi } from '../../../test_kit/fake_server_api';
-import { ObservableUser } from '../../../value_observer';
+import { ObservableUser } from '../../../state/value_observer';
 import { OverlayHost } from '../../../widgets/overlay_host';
 import { AppointmentsPage } from '../appointments_page';
 

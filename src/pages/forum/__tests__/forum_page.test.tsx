@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import type { DB } from '../../../db';
+import type { DB } from '../../../state/db';
 import { UnreadPost } from '../../../models/db/unread_post';
 import { VSForum } from '../../../models/forum/vs_forum';
 import { RequestResult } from '../../../server_api/server_response';

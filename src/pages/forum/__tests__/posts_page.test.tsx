@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { FlatList, Image, StyleSheet } from 'react-native';
 
-import type { DB } from '../../../db';
+import type { DB } from '../../../state/db';
 import { UnreadPost } from '../../../models/db/unread_post';
 import { VSPost } from '../../../models/forum/vs_post';
 import { RequestResult } from '../../../server_api/server_response';

@@ -17,7 +17,7 @@ import type { ImagePicker } from '../../../platform/image_picker';
 import { uuidGenerator as deviceUuids, type UuidGenerator } from '../../../platform/uuid';
 import { useTranslations } from '../../../translations';
 import { kFontFamilies, kRimOnPurple, useAppTheme } from '../../../ui';
-import { ValueObserver } from '../../../value_observer';
+import { ValueObserver } from '../../../state/value_observer';
 import { commonErrorMessages } from '../../../widgets/common_error_messages';
 import { useContentNavigation } from '../../../widgets/content_navigation';
 import { ErrorCard } from '../../../widgets/error_card';

@@ -1,7 +1,7 @@
 import { VSPost } from '../../../models/forum/vs_post';
 import type { VSUser } from '../../../models/vs_user';
 import type { UuidGenerator } from '../../../platform/uuid';
-import { RequestWithRetry, type RetryTimer } from '../../../request_with_retry';
+import { RequestWithRetry, type RetryTimer } from '../../../state/request_with_retry';
 import type { ServerApi } from '../../../server_api/server_api';
 import { attachmentExtension, attachmentFileName, type LocalAttachment } from './attachment_name';
 import type { MarkdownEditorArgs } from './markdown_editor_args';

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View, type GestureResponderHandlers } from
 import { useValueObserver } from '../../../hooks/use_value_observer';
 import { useTranslations } from '../../../translations';
 import { kFontFamilies, useAppTheme } from '../../../ui';
-import type { ValueObserver } from '../../../value_observer';
+import type { ValueObserver } from '../../../state/value_observer';
 import { cardStack, kBackCardInset, type QuestionItem } from './quiz';
 
 export const kQuestionsHeight = 450;

@@ -5,7 +5,7 @@
 import { useEffect, useState } from 'react';
 import { PanResponder, type GestureResponderHandlers } from 'react-native';
 
-import { ValueObserver } from '../../../value_observer';
+import { ValueObserver } from '../../../state/value_observer';
 
 /** The arrows' page change. */
 export const kPageAnimationMs = 400;

@@ -1,4 +1,4 @@
-import { BehaviorSubject } from '../../../behavior_subject';
+import { BehaviorSubject } from '../../../state/behavior_subject';
 import type { FcmTapEvent } from '../../../delegates/fcm_delegate';
 import { UnreadPost } from '../../../models/db/unread_post';
 import { VSUser } from '../../../models/vs_user';
@@ -8,10 +8,10 @@ import { FakeKeyValueStore } from '../../../platform/kv_store/kv_store_fake';
 import { FakeDeviceLocale } from '../../../platform/locale/locale_fake';
 import { FakeSecureStore } from '../../../platform/secure_store/secure_store_fake';
 import { FakeUrlOpener } from '../../../platform/url_opener/url_opener_fake';
-import { Prefs } from '../../../prefs';
+import { Prefs } from '../../../state/prefs';
 import { RequestResult } from '../../../server_api/server_response';
 import { FakeServerApi } from '../../../test_kit/fake_server_api';
-import { ObservableUser } from '../../../value_observer';
+import { ObservableUser } from '../../../state/value_observer';
 import type { DrawerRoute } from '../../../widgets/content_routes';
 import { HomeSession, type SessionPush } from '../home_session';
 

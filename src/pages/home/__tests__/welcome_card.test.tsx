@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { VSUser } from '../../../models/vs_user';
 import { FakeDeviceLocale } from '../../../platform/locale/locale_fake';
-import { SharedObjectsProvider } from '../../../shared_objects';
+import { SharedObjectsProvider } from '../../../state/shared_objects';
 import { english, greek, TranslationsDelegate } from '../../../translations';
-import { ObservableUser } from '../../../value_observer';
+import { ObservableUser } from '../../../state/value_observer';
 import { ContentNavigationContext } from '../../../widgets/content_navigation';
 import { WelcomeCard, type WelcomeCardProps } from '../welcome_card';
 

@@ -14,7 +14,7 @@ import {
 import { useValueObserver } from '../../../hooks/use_value_observer';
 import { useTranslations } from '../../../translations';
 import { useAppTheme } from '../../../ui';
-import type { ValueObserver } from '../../../value_observer';
+import type { ValueObserver } from '../../../state/value_observer';
 import { usePlatformTexts } from '../platform_texts';
 import type { DrawerItem } from './drawer_item';
 import { DrawerItemRow, kDrawerIconSize } from './drawer_item_row';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { EventSource } from '../../../behavior_subject';
+import type { EventSource } from '../../../state/behavior_subject';
 import { useAppTheme } from '../../../ui';
 
 /** The latest value of a boolean source; undefined until the first one arrives. */

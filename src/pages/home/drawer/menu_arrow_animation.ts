@@ -1,6 +1,6 @@
 import { Animated, Easing } from 'react-native';
 
-import type { ValueObserver } from '../../../value_observer';
+import type { ValueObserver } from '../../../state/value_observer';
 
 export const kMenuArrowDurationMs = 400;
 

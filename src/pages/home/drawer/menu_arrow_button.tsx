@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, type View } from 'react-native';
 
 import { useValueObserver } from '../../../hooks/use_value_observer';
 import { useAppTheme } from '../../../ui';
-import type { ValueObserver } from '../../../value_observer';
+import type { ValueObserver } from '../../../state/value_observer';
 import { MenuArrowIcon } from './menu_arrow_icon';
 import type { Segment } from './menu_arrow_icon_props';
 

@@ -4,13 +4,13 @@ import os from 'node:os';
 import path from 'node:path';
 import type { ComponentType } from 'react';
 
-import { DB } from '../../../db';
-import { DownloadManager } from '../../../download_manager';
+import { DB } from '../../../state/db';
+import { DownloadManager } from '../../../state/download_manager';
 import { VSUser } from '../../../models/vs_user';
 import { FakeDownloader } from '../../../platform/downloads/downloads_fake';
 import { createNodeSqliteEngine } from '../../../platform/sqlite/sqlite_node';
 import { settings } from '../../../settings';
-import { SharedObjectsProvider } from '../../../shared_objects';
+import { SharedObjectsProvider } from '../../../state/shared_objects';
 import { loopbackFetch } from '../../../test_kit/loopback_fetch';
 import {
   clientOf,

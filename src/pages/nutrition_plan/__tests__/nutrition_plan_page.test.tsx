@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { DownloadManager } from '../../../download_manager';
+import { DownloadManager } from '../../../state/download_manager';
 import { DayDietPlan } from '../../../models/day_diet_plan';
 import { Meal } from '../../../models/meal';
 import { VSUser } from '../../../models/vs_user';
@@ -8,7 +8,7 @@ import { FakeDatePicker } from '../../../platform/date_picker/date_picker_fake';
 import { FakeDownloader } from '../../../platform/downloads/downloads_fake';
 import type { ServerApi } from '../../../server_api/server_api';
 import { RequestResult } from '../../../server_api/server_response';
-import { SharedObjectsProvider } from '../../../shared_objects';
+import { SharedObjectsProvider } from '../../../state/shared_objects';
 import { FakeServerApi } from '../../../test_kit/fake_server_api';
 import { loopbackFetch } from '../../../test_kit/loopback_fetch';
 import {

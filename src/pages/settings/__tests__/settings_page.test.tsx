@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { DB } from '../../../db';
+import { DB } from '../../../state/db';
 import { createNodeSqliteEngine } from '../../../platform/sqlite/sqlite_node';
 import { FcmDelegateProvider } from '../../../delegates/fcm_delegate_provider';
 import { VSNotificationsSettings } from '../../../models/vs_notifications_settings';
@@ -9,8 +9,8 @@ import { FakeNotificationSettings } from '../../../platform/notification_setting
 import { FakeKeyValueStore } from '../../../platform/kv_store/kv_store_fake';
 import { FakePushMessaging } from '../../../platform/push/push_fake';
 import { FakeSecureStore } from '../../../platform/secure_store/secure_store_fake';
-import { Prefs } from '../../../prefs';
-import { SharedObjectsProvider } from '../../../shared_objects';
+import { Prefs } from '../../../state/prefs';
+import { SharedObjectsProvider } from '../../../state/shared_objects';
 import { loopbackFetch } from '../../../test_kit/loopback_fetch';
 import {
   clientOf,
@@ -20,7 +20,7 @@ import {
 } from '../../../test_kit/loopback_server';
 import { FakeDeviceLocale } from '../../../platform/locale/locale_fake';
 import { Translations, TranslationsDelegate } from '../../../translations';
-import { ObservableNotificationsSettings } from '../../../value_observer';
+import { ObservableNotificationsSettings } from '../../../state/value_observer';
 import { OverlayHost } from '../../../widgets/overlay_host';
 import { SettingsPage } from '../settings_page';
 

@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 
 import { VSUser } from '../../../models/vs_user';
 import type { ServerApiImpl } from '../../../server_api/server_api_impl';
-import { SharedObjects, SharedObjectsProvider } from '../../../shared_objects';
+import { SharedObjects, SharedObjectsProvider } from '../../../state/shared_objects';
 import { loopbackFetch } from '../../../test_kit/loopback_fetch';
 import {
   clientOf,
@@ -12,7 +12,7 @@ import {
   type LoopbackServer,
 } from '../../../test_kit/loopback_server';
 import { Translations } from '../../../translations';
-import { ObservableUser } from '../../../value_observer';
+import { ObservableUser } from '../../../state/value_observer';
 import {
   ContentNavigationContext,
   type ContentNavigation,

@@ -1,13 +1,13 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
-import { DB } from '../../../db';
+import { DB } from '../../../state/db';
 import { VSUser } from '../../../models/vs_user';
 import { createNodeSqliteEngine } from '../../../platform/sqlite/sqlite_node';
-import { SharedObjects, SharedObjectsProvider } from '../../../shared_objects';
+import { SharedObjects, SharedObjectsProvider } from '../../../state/shared_objects';
 import { loopbackFetch } from '../../../test_kit/loopback_fetch';
 import { clientOf, json, loopbackServerPerTest } from '../../../test_kit/loopback_server';
 import { Translations } from '../../../translations';
-import { ObservableUser } from '../../../value_observer';
+import { ObservableUser } from '../../../state/value_observer';
 import { OverlayHost } from '../../../widgets/overlay_host';
 import { WeeklyMeasurementsPage } from '../weekly_measurements_page';
 

@@ -3,7 +3,7 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import { Keyboard } from 'react-native';
 
 import { VSUser } from '../../../models/vs_user';
-import { SharedObjects, SharedObjectsProvider } from '../../../shared_objects';
+import { SharedObjects, SharedObjectsProvider } from '../../../state/shared_objects';
 import { loopbackFetch } from '../../../test_kit/loopback_fetch';
 import {
   clientOf,
@@ -14,7 +14,7 @@ import {
   text,
 } from '../../../test_kit/loopback_server';
 import { Translations } from '../../../translations';
-import { ObservableUser } from '../../../value_observer';
+import { ObservableUser } from '../../../state/value_observer';
 import { OverlayHost } from '../../../widgets/overlay_host';
 import { WeeklyMeasurementsPage } from '../weekly_measurements_page';
 

@@ -1,6 +1,6 @@
 import initSqlJs from 'sql.js';
 
-import { DB } from '../../../db';
+import { DB } from '../../../state/db';
 import { UnreadPost } from '../../../models/db/unread_post';
 import { createSqlJsEngine, type DatabaseFileStore } from '../sqlite_sqljs';
 

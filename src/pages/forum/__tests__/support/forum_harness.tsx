@@ -2,12 +2,12 @@ import { act, render, screen } from '@testing-library/react-native';
 import { createRef, useEffect, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { DB } from '../../../../db';
+import { DB } from '../../../../state/db';
 import { FcmDelegateProvider } from '../../../../delegates/fcm_delegate_provider';
 import { FakeKeyValueStore } from '../../../../platform/kv_store/kv_store_fake';
 import { FakePushMessaging } from '../../../../platform/push/push_fake';
 import { FakeSecureStore } from '../../../../platform/secure_store/secure_store_fake';
-import { Prefs } from '../../../../prefs';
+import { Prefs } from '../../../../state/prefs';
 import { useArgs } from '../../../../hooks/use_args';
 import type { UnreadPost } from '../../../../models/db/unread_post';
 import { VSDiscussion } from '../../../../models/forum/vs_discussion';
@@ -16,7 +16,7 @@ import { VSPost } from '../../../../models/forum/vs_post';
 import { VSUser } from '../../../../models/vs_user';
 import { createNodeSqliteEngine } from '../../../../platform/sqlite/sqlite_node';
 import { RequestResult } from '../../../../server_api/server_response';
-import { SharedObjectsProvider } from '../../../../shared_objects';
+import { SharedObjectsProvider } from '../../../../state/shared_objects';
 import { FakeServerApi } from '../../../../test_kit/fake_server_api';
 import {
   ContentContainer,

@@ -7,7 +7,7 @@ import { VSUser } from '../../../../models/vs_user';
 import { FakeImagePicker } from '../../../../platform/image_picker/image_picker_fake';
 import { FakeUuidGenerator } from '../../../../platform/uuid/uuid_fake';
 import { RequestResult } from '../../../../server_api/server_response';
-import { SharedObjectsProvider } from '../../../../shared_objects';
+import { SharedObjectsProvider } from '../../../../state/shared_objects';
 import { FakeServerApi } from '../../../../test_kit/fake_server_api';
 import {
   ContentContainer,

@@ -2,7 +2,7 @@ import type { ServerResponse } from 'node:http';
 
 import { VSUser } from '../../../../models/vs_user';
 import { FakeUuidGenerator } from '../../../../platform/uuid/uuid_fake';
-import type { RetryTimer } from '../../../../request_with_retry';
+import type { RetryTimer } from '../../../../state/request_with_retry';
 import type { ServerApiImpl } from '../../../../server_api/server_api_impl';
 import {
   clientOf,

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
-import { BehaviorSubject } from '../../../../behavior_subject';
+import { BehaviorSubject } from '../../../../state/behavior_subject';
 import { VSUser } from '../../../../models/vs_user';
 import { FakeDeviceLocale } from '../../../../platform/locale/locale_fake';
 import { english, greek, TranslationsDelegate, useTranslations } from '../../../../translations';
-import { ValueObserver } from '../../../../value_observer';
+import { ValueObserver } from '../../../../state/value_observer';
 import { AppDrawer, kDrawerScrollMemory } from '../app_drawer';
 import { drawerHeaderText } from '../build_app_drawer';
 import { drawerItems } from '../drawer_item';

@@ -1,4 +1,4 @@
-import { RequestResult } from './server_api/server_response';
+import { RequestResult } from '../server_api/server_response';
 
 /** Where the retry takes its waits from; tests give one that does not really sleep. */
 export interface RetryTimer {

@@ -1,5 +1,5 @@
-import type { VSNotificationsSettings } from './models/vs_notifications_settings';
-import type { VSUser } from './models/vs_user';
+import type { VSNotificationsSettings } from '../models/vs_notifications_settings';
+import type { VSUser } from '../models/vs_user';
 
 export type Listener = () => void;
 

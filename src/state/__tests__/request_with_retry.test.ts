@@ -1,5 +1,5 @@
 import { RequestWithRetry, type RetryTimer } from '../request_with_retry';
-import { RequestResult } from '../server_api/server_response';
+import { RequestResult } from '../../server_api/server_response';
 
 /** Records every wait and lets it pass at once. */
 function recordingTimer(): RetryTimer & { waits: number[] } {

@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { kDeviceOwner, KeptBookings, upcomingFirst, type KeptBooking } from '../kept_bookings';
-import { createNodeSqliteEngine } from '../platform/sqlite/sqlite_node';
+import { createNodeSqliteEngine } from '../../platform/sqlite/sqlite_node';
 
 const slot = (day: number, hour: number, type = 0): KeptBooking => ({
   type,

@@ -5,9 +5,9 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 
 import { DB } from '../db';
-import { UnreadPost } from '../models/db/unread_post';
-import { FakeSqliteEngine } from '../platform/sqlite/sqlite_fake';
-import { createNodeSqliteEngine } from '../platform/sqlite/sqlite_node';
+import { UnreadPost } from '../../models/db/unread_post';
+import { FakeSqliteEngine } from '../../platform/sqlite/sqlite_fake';
+import { createNodeSqliteEngine } from '../../platform/sqlite/sqlite_node';
 
 const post = (forumId?: number, discussionId?: number, postId?: number) =>
   new UnreadPost({ forumId, discussionId, postId });

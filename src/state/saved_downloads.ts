@@ -1,5 +1,5 @@
 import { DeviceStoreFile, logStoreFailure } from './device_store_file';
-import type { SqliteEngine } from './platform/sqlite/sqlite';
+import type { SqliteEngine } from '../platform/sqlite/sqlite';
 
 /** The file of the documents downloaded on this device, apart from the app's other tables. */
 export const kSavedDownloadsDatabaseName = 'saved_downloads.db';

@@ -3,14 +3,14 @@ import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
 import { DB } from '../db';
-import { VSNotificationsSettings } from '../models/vs_notifications_settings';
-import { VSUser } from '../models/vs_user';
-import { FakeKeyValueStore } from '../platform/kv_store/kv_store_fake';
-import { FakeSecureStore } from '../platform/secure_store/secure_store_fake';
-import { createNodeSqliteEngine } from '../platform/sqlite/sqlite_node';
+import { VSNotificationsSettings } from '../../models/vs_notifications_settings';
+import { VSUser } from '../../models/vs_user';
+import { FakeKeyValueStore } from '../../platform/kv_store/kv_store_fake';
+import { FakeSecureStore } from '../../platform/secure_store/secure_store_fake';
+import { createNodeSqliteEngine } from '../../platform/sqlite/sqlite_node';
 import { Prefs } from '../prefs';
-import { ServerApi } from '../server_api/server_api';
-import { ServerApiImpl } from '../server_api/server_api_impl';
+import { ServerApi } from '../../server_api/server_api';
+import { ServerApiImpl } from '../../server_api/server_api_impl';
 import {
   SharedObjects,
   SharedObjectsProvider,

@@ -1,10 +1,10 @@
 import { BehaviorSubject } from './behavior_subject';
-import type { Downloader, DownloadTaskStatus } from './platform/downloads/downloads';
-import { settings } from './settings';
-import { Translations } from './translations';
-import { onceFuture } from './utils';
+import type { Downloader, DownloadTaskStatus } from '../platform/downloads/downloads';
+import { settings } from '../settings';
+import { Translations } from '../translations';
+import { onceFuture } from '../utils';
 
-export type { DownloadTaskStatus } from './platform/downloads/downloads';
+export type { DownloadTaskStatus } from '../platform/downloads/downloads';
 
 /** The name under which the receiver of the downloader's updates is registered. */
 export const kDownloadUpdatePortName = 'download_update_sendport';
@@ -86,7 +86,7 @@ function defaultDownloader(): Downloader {
   // Loaded on first use, so that plain Node tests that inject a fake never load the device
   // modules.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const adapter = require('./platform/downloads') as typeof import('./platform/downloads');
+  const adapter = require('../platform/downloads') as typeof import('../platform/downloads');
   return adapter.downloader;
 }
 

@@ -1,7 +1,7 @@
-import { VSUser } from './models/vs_user';
-import type { LanguageChoice } from './translations';
-import type { KeyValueStore } from './platform/kv_store/kv_store';
-import type { SecureStore } from './platform/secure_store/secure_store';
+import { VSUser } from '../models/vs_user';
+import type { LanguageChoice } from '../translations';
+import type { KeyValueStore } from '../platform/kv_store/kv_store';
+import type { SecureStore } from '../platform/secure_store/secure_store';
 
 export type NotificationTopic = 'meal' | 'meal2' | 'article' | 'moodle_forum_post' | 'rendezvous';
 
@@ -88,8 +88,8 @@ export class Prefs {
   // (tests in plain Node) never pulls in the native modules.
   private static _platformStores(): PrefsStores {
     /* eslint-disable @typescript-eslint/no-require-imports */
-    const kv = require('./platform/kv_store') as typeof import('./platform/kv_store');
-    const secure = require('./platform/secure_store') as typeof import('./platform/secure_store');
+    const kv = require('../platform/kv_store') as typeof import('../platform/kv_store');
+    const secure = require('../platform/secure_store') as typeof import('../platform/secure_store');
     /* eslint-enable @typescript-eslint/no-require-imports */
     return { keyValueStore: kv.createKeyValueStore(), secureStore: secure.createSecureStore() };
   }

@@ -6,23 +6,23 @@ import Database from 'better-sqlite3';
 
 import { kKeptPageLifetimeMs, kKeptPagesDatabaseName, KeptPages } from '../kept_pages';
 import { loadKeeping, type KeepRule } from '../kept_request';
-import { DayDietPlan } from '../models/day_diet_plan';
-import { VSDiscussion } from '../models/forum/vs_discussion';
-import { VSForum } from '../models/forum/vs_forum';
-import { VSPost, VSPostAttachment } from '../models/forum/vs_post';
+import { DayDietPlan } from '../../models/day_diet_plan';
+import { VSDiscussion } from '../../models/forum/vs_discussion';
+import { VSForum } from '../../models/forum/vs_forum';
+import { VSPost, VSPostAttachment } from '../../models/forum/vs_post';
 import {
   keptDayPlans,
   keptFiles,
   keptForumDiscussions,
   keptPosts,
   type KeptCodec,
-} from '../models/kept_records';
-import { JsonShapeError } from '../models/json_fields';
-import { Meal } from '../models/meal';
-import { VSFile } from '../models/vs_file';
-import { FakeSqliteEngine } from '../platform/sqlite/sqlite_fake';
-import { createNodeSqliteEngine } from '../platform/sqlite/sqlite_node';
-import { RequestResult } from '../server_api/server_response';
+} from '../../models/kept_records';
+import { JsonShapeError } from '../../models/json_fields';
+import { Meal } from '../../models/meal';
+import { VSFile } from '../../models/vs_file';
+import { FakeSqliteEngine } from '../../platform/sqlite/sqlite_fake';
+import { createNodeSqliteEngine } from '../../platform/sqlite/sqlite_node';
+import { RequestResult } from '../../server_api/server_response';
 
 const files = (...names: string[]) =>
   names.map((name) => new VSFile({ name, url: `https://learn.example/${name}` }));

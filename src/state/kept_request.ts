@@ -1,7 +1,7 @@
 import type { KeptPages } from './kept_pages';
-import { JsonShapeError } from './models/json_fields';
-import type { KeptCodec } from './models/kept_records';
-import type { RequestErrorWord, RequestResult } from './server_api/server_response';
+import { JsonShapeError } from '../models/json_fields';
+import type { KeptCodec } from '../models/kept_records';
+import type { RequestErrorWord, RequestResult } from '../server_api/server_response';
 
 /** What a page shows of one request. */
 export type Loaded<T> =

@@ -1,11 +1,11 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 
 import { DB } from './db';
-import type { VSNotificationsSettings } from './models/vs_notifications_settings';
-import type { VSUser } from './models/vs_user';
+import type { VSNotificationsSettings } from '../models/vs_notifications_settings';
+import type { VSUser } from '../models/vs_user';
 import { Prefs } from './prefs';
-import { ServerApi } from './server_api/server_api';
-import { ServerApiImpl } from './server_api/server_api_impl';
+import { ServerApi } from '../server_api/server_api';
+import { ServerApiImpl } from '../server_api/server_api_impl';
 import { ObservableNotificationsSettings, ObservableUser } from './value_observer';
 
 /** A class used as the lookup key of a shared object (abstract or not). */

@@ -1,5 +1,5 @@
 import { DeviceStoreFile, logStoreFailure } from './device_store_file';
-import type { SqliteEngine } from './platform/sqlite/sqlite';
+import type { SqliteEngine } from '../platform/sqlite/sqlite';
 
 /** The file of the bookings confirmed from this device, apart from the app's other tables. */
 export const kBookingsDatabaseName = 'bookings.db';

@@ -8,8 +8,8 @@ import {
   MeasurementHistory,
   plausibleNextWeight,
 } from '../measurement_history';
-import { FakeSqliteEngine } from '../platform/sqlite/sqlite_fake';
-import { createNodeSqliteEngine } from '../platform/sqlite/sqlite_node';
+import { FakeSqliteEngine } from '../../platform/sqlite/sqlite_fake';
+import { createNodeSqliteEngine } from '../../platform/sqlite/sqlite_node';
 
 const at = (day: number) => new Date(Date.UTC(2026, 0, day, 9));
 

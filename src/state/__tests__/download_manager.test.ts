@@ -4,8 +4,8 @@ import {
   DownloadTask,
   safeFileName,
 } from '../download_manager';
-import { FakeDownloader } from '../platform/downloads/downloads_fake';
-import { settings } from '../settings';
+import { FakeDownloader } from '../../platform/downloads/downloads_fake';
+import { settings } from '../../settings';
 
 const kDocUrl = 'https://learn.example/diet/mod/resource/view.php?id=7';
 

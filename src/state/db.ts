@@ -1,9 +1,9 @@
 import { KeptBookings } from './kept_bookings';
 import { KeptPages } from './kept_pages';
 import { MeasurementHistory } from './measurement_history';
-import { UnreadPost } from './models/db/unread_post';
+import { UnreadPost } from '../models/db/unread_post';
 import { SavedDownloads } from './saved_downloads';
-import type { SqliteDatabase, SqliteEngine, SqlRow, SqlValue } from './platform/sqlite/sqlite';
+import type { SqliteDatabase, SqliteEngine, SqlRow, SqlValue } from '../platform/sqlite/sqlite';
 
 export const kDatabaseName = 'app.db';
 const kSchemaVersion = 1;
@@ -24,7 +24,7 @@ function idFromColumn(value: SqlValue | undefined): number | undefined {
 // plain Node) never pulls in the native module.
 function platformSqlite(): SqliteEngine {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const adapter = require('./platform/sqlite') as typeof import('./platform/sqlite');
+  const adapter = require('../platform/sqlite') as typeof import('../platform/sqlite');
   return adapter.createSqliteEngine();
 }
 

@@ -1,6 +1,6 @@
-import { VSUser } from '../models/vs_user';
-import { FakeKeyValueStore } from '../platform/kv_store/kv_store_fake';
-import { FakeSecureStore } from '../platform/secure_store/secure_store_fake';
+import { VSUser } from '../../models/vs_user';
+import { FakeKeyValueStore } from '../../platform/kv_store/kv_store_fake';
+import { FakeSecureStore } from '../../platform/secure_store/secure_store_fake';
 import { kSecurePasswordKey, kSecureTokenKey, Prefs } from '../prefs';
 
 const fullUser = new VSUser({

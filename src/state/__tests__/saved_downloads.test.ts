@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { createNodeSqliteEngine } from '../platform/sqlite/sqlite_node';
+import { createNodeSqliteEngine } from '../../platform/sqlite/sqlite_node';
 import { SavedDownloads } from '../saved_downloads';
 
 describe('remembered downloads', () => {

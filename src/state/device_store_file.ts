@@ -1,4 +1,4 @@
-import type { SqliteDatabase, SqliteEngine } from './platform/sqlite/sqlite';
+import type { SqliteDatabase, SqliteEngine } from '../platform/sqlite/sqlite';
 
 /**
  * One SQLite file of the stores the app keeps on the device for itself. It opens at first use,
