@@ -10,14 +10,13 @@ const kPages = ['./src/pages'];
 const kBindings = ['./src/hooks', './src/widgets', './src/delegates'];
 const kState = [
   './src/state',
-  './src/translations.ts',
   './src/translations',
-  './src/ui.ts',
+  './src/theme',
   './src/server_api',
   './src/models',
 ];
 const kPlatform = ['./src/platform'];
-const kFree = ['./src/settings.ts', './src/utils.ts'];
+const kFree = ['./src/settings.ts', './src/utils'];
 
 const upward = (target, from, layer) => ({
   target,
@@ -34,7 +33,7 @@ const kLayerZones = [
   {
     target: kFree,
     from: './src',
-    message: 'settings.ts and utils.ts import nothing of the app.',
+    message: 'settings.ts and utils/ import nothing of the app.',
   },
   {
     target: './src',
@@ -44,7 +43,7 @@ const kLayerZones = [
   {
     target: ['./src/server_api', './src/models'],
     from: './src',
-    except: ['./server_api', './models', './settings.ts', './utils.ts'],
+    except: ['./server_api', './models', './settings.ts', './utils'],
     message: 'The server client and its records run in plain Node: they import only each other.',
   },
 ];

@@ -1,5 +1,5 @@
 import { preloadAssets } from './src/platform/preload';
-import { kFontSources } from './src/ui';
+import { kFontSources } from './src/theme/ui';
 
 // The fonts and the web's database engine start downloading before the rest of the app's
 // code is evaluated: the app is required only after this.

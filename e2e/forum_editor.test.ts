@@ -4,7 +4,7 @@ import sharp from 'sharp';
 import { expect, kLooks, openForum, signIn, test } from './flows';
 import { learningUrl, painted, saveScreenshot } from './support';
 
-// The theme's green fill (src/ui.ts, which loads the font files and so stays out of here).
+// The theme's green fill (src/theme/ui.ts, which loads the font files and so stays out of here).
 const kGreenFill = '#61802A';
 
 /** A colour as the browser's computed style writes it. */

@@ -2,7 +2,7 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { FrameworkErrors } from './framework_errors';
-import { Translations } from '../translations';
+import { Translations } from '../translations/translations';
 
 interface Props {
   children?: ReactNode;

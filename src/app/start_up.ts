@@ -7,7 +7,7 @@ import type { FirebaseCore } from '../platform/firebase/firebase';
 import type { ScreenOrientation } from '../platform/orientation/orientation';
 import type { SqliteEngine } from '../platform/sqlite/sqlite';
 import { Prefs, type NotificationTopic, type PrefsStores } from '../state/prefs';
-import { shortestSide } from '../utils';
+import { shortestSide } from '../utils/utils';
 
 /** Devices whose logical shortest side is at most this are held in portrait. */
 export const kPortraitOnlyMaxShortestSide = 600;

@@ -12,7 +12,7 @@ import type {
 } from '../platform/push';
 import type { Prefs } from '../state/prefs';
 import type { ServerApi } from '../server_api/server_api';
-import { Translations } from '../translations';
+import { Translations } from '../translations/translations';
 import type { ObservableNotificationsSettings } from '../state/value_observer';
 import type { FcmDialogContent } from '../widgets/fcm_dialogs/fcm_dialog_stack';
 import { HandOverChannel } from './hand_over_channel';

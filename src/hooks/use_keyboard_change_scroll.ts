@@ -7,7 +7,7 @@ import type {
 } from 'react-native';
 
 import { onScreenKeyboard } from '../platform/keyboard';
-import { runPostFrame } from '../utils';
+import { runPostFrame } from '../utils/utils';
 
 export const kKeyboardScrollDurationMs = 300;
 

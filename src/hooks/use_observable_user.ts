@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import type { VSUser } from '../models/vs_user';
 import { useSharedObject } from '../state/shared_objects';
-import { runPostFrame } from '../utils';
+import { runPostFrame } from '../utils/utils';
 import { ObservableUser } from '../state/value_observer';
 
 export interface ObservableUserBinding {

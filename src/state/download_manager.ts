@@ -1,8 +1,8 @@
 import { BehaviorSubject } from './behavior_subject';
 import type { Downloader, DownloadTaskStatus } from '../platform/downloads/downloads';
 import { settings } from '../settings';
-import { Translations } from '../translations';
-import { onceFuture } from '../utils';
+import { Translations } from '../translations/translations';
+import { onceFuture } from '../utils/utils';
 
 export type { DownloadTaskStatus } from '../platform/downloads/downloads';
 

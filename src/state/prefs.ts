@@ -1,5 +1,5 @@
 import { VSUser } from '../models/vs_user';
-import type { LanguageChoice } from '../translations';
+import type { LanguageChoice } from '../translations/translations';
 import type { KeyValueStore } from '../platform/kv_store/kv_store';
 import type { SecureStore } from '../platform/secure_store/secure_store';
 

@@ -2,7 +2,7 @@ import { format } from 'date-fns/format';
 import { el } from 'date-fns/locale/el';
 
 import { settings } from '../settings';
-import type { FormattedParagraph, QuizQuestion, Translations } from '../translations';
+import type { FormattedParagraph, QuizQuestion, Translations } from './translation_table';
 import { bmrCalories, bmrLevel } from './bmr_text';
 
 // Activity phrases of the daily-needs result, by level 0 to 4.

@@ -2,7 +2,7 @@ import { format } from 'date-fns/format';
 import { enUS } from 'date-fns/locale/en-US';
 
 import { settings } from '../settings';
-import type { FormattedParagraph, QuizQuestion, Translations } from '../translations';
+import type { FormattedParagraph, QuizQuestion, Translations } from './translation_table';
 import { bmrCalories, bmrLevel } from './bmr_text';
 
 // Activity phrases of the daily-needs result, by level 0 to 4.

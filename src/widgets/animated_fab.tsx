@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import Animated, { Easing, LinearTransition } from 'react-native-reanimated';
 
-import { kFontFamilies, useAppTheme } from '../ui';
+import { kFontFamilies, useAppTheme } from '../theme/ui';
 
 const kResize = LinearTransition.duration(400).easing(Easing.out(Easing.cubic));
 

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { kFontFamilies, useAppTheme } from '../ui';
+import { kFontFamilies, useAppTheme } from '../theme/ui';
 import type { AnimatedFabProps } from './animated_fab';
 
 export type { AnimatedFabProps };

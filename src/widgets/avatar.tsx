@@ -20,9 +20,14 @@ import {
   type PickedImage,
 } from '../platform/image_picker';
 import { settings } from '../settings';
-import { Translations, useLanguage, useTranslations, type LanguageCode } from '../translations';
-import { kFontFamilies, useAppTheme, kScrimColor } from '../ui';
-import { runPostFrame } from '../utils';
+import {
+  Translations,
+  useLanguage,
+  useTranslations,
+  type LanguageCode,
+} from '../translations/translations';
+import { kFontFamilies, useAppTheme, kScrimColor } from '../theme/ui';
+import { runPostFrame } from '../utils/utils';
 import { ValueObserver } from '../state/value_observer';
 import { useValueObserver } from '../hooks/use_value_observer';
 import { isWithinUploadLimit } from './image_upload_limit';

@@ -1,4 +1,4 @@
-import { Translations } from '../translations';
+import { Translations } from '../translations/translations';
 
 /** The message of the current language for an error word of a failed request. */
 export function commonErrorMessages(error?: string | null): string {

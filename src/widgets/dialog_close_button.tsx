@@ -2,8 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createContext, useContext } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { useLanguage, type LanguageCode } from '../translations';
-import { useAppTheme } from '../ui';
+import { useLanguage, type LanguageCode } from '../translations/translations';
+import { useAppTheme } from '../theme/ui';
 
 /** Provided by whatever shows a dialog: closes that dialog. */
 export const DialogCloseContext = createContext<(() => void) | null>(null);

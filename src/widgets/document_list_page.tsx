@@ -6,7 +6,7 @@ import { keptFiles } from '../models/kept_records';
 import type { VSFile } from '../models/vs_file';
 import type { ServerApi } from '../server_api/server_api';
 import type { RequestResult } from '../server_api/server_response';
-import { useTranslations } from '../translations';
+import { useTranslations } from '../translations/translations';
 import { commonErrorMessages } from './common_error_messages';
 import { newestFirst } from './document_titles';
 import { DownloadableFile } from './downloadable_file_row';

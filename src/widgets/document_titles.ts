@@ -2,7 +2,7 @@ import { format } from 'date-fns/format';
 import { el } from 'date-fns/locale/el';
 
 import type { VSFile } from '../models/vs_file';
-import type { LanguageCode } from '../translations';
+import type { LanguageCode } from '../translations/translations';
 
 /** A date read from a file name: a day, or only a month ("2021-06"). */
 export interface NameDate {

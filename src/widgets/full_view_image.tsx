@@ -14,8 +14,8 @@ import {
 import { useDialogFocus } from './dialog_focus';
 import { GestureRoot } from './gesture_root';
 
-import { useLanguage, useTranslations, type LanguageCode } from '../translations';
-import { kFontFamilies } from '../ui';
+import { useLanguage, useTranslations, type LanguageCode } from '../translations/translations';
+import { kFontFamilies } from '../theme/ui';
 import { ZoomableImage } from './zoomable_image';
 
 export { clampZoom, kMaxZoom, kMinZoom } from './zoom_limits';

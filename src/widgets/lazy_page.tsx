@@ -1,7 +1,7 @@
 import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useTranslations } from '../translations';
+import { useTranslations } from '../translations/translations';
 import { ErrorCard } from './error_card';
 import { LoadingIndicator } from './loading_indicator';
 

@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { useAppTheme } from '../ui';
+import { useAppTheme } from '../theme/ui';
 
 /** A white disc with a spinner: the content of the loading modal. */
 export function LoadingIndicator() {

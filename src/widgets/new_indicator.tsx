@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useTranslations } from '../translations';
-import { useAppTheme } from '../ui';
+import { useTranslations } from '../translations/translations';
+import { useAppTheme } from '../theme/ui';
 
 /** The small "NEW" label of unread forum discussions and posts. */
 export function NewIndicator() {

@@ -1,6 +1,6 @@
 import { Text, type LayoutChangeEvent, type StyleProp, type TextStyle } from 'react-native';
 
-import { kFontFamilies, useAppTheme } from '../ui';
+import { kFontFamilies, useAppTheme } from '../theme/ui';
 
 /** One piece of a paragraph, with its own look and an optional tap. */
 export interface NicerTextPiece {

@@ -3,8 +3,8 @@ import { format } from 'date-fns/format';
 import { el } from 'date-fns/locale/el';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useLanguage, useTranslations } from '../translations';
-import { kFontFamilies } from '../ui';
+import { useLanguage, useTranslations } from '../translations/translations';
+import { kFontFamilies } from '../theme/ui';
 
 /** The moment a page was kept, in the app's language ("9 Jun 2021, 14:05"). */
 export function keptTimeText(keptAt: Date, language: 'en' | 'el'): string {

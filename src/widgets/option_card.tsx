@@ -9,7 +9,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { kFontFamilies } from '../ui';
+import { kFontFamilies } from '../theme/ui';
 
 export interface OptionCardProps {
   readonly color: string;

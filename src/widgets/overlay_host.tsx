@@ -13,8 +13,8 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { accessibility } from '../platform/accessibility';
 import { useHardwareBack } from '../platform/hardware_back';
-import { useLanguage, type LanguageCode } from '../translations';
-import { kFontFamilies, useAppTheme, kScrimColor } from '../ui';
+import { useLanguage, type LanguageCode } from '../translations/translations';
+import { kFontFamilies, useAppTheme, kScrimColor } from '../theme/ui';
 import { useDialogFocus } from './dialog_focus';
 import { LiveMessage } from './live_message';
 import { LoadingIndicator } from './loading_indicator';

@@ -5,8 +5,8 @@ import RenderHtml, {
 } from 'react-native-render-html';
 
 import { urlOpener as deviceUrlOpener, type UrlOpener } from '../platform/url_opener';
-import { kFontFamilies } from '../ui';
-import { openableLink } from '../utils';
+import { kFontFamilies } from '../theme/ui';
+import { openableLink } from '../utils/utils';
 
 // Elements that could embed or run foreign content are left out of the rendering; the rest
 // becomes native text and views, so no script of the HTML ever runs.

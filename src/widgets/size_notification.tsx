@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 
-import { debounce, type Debounced } from '../utils';
+import { debounce, type Debounced } from '../utils/utils';
 
 export interface Size {
   readonly width: number;

@@ -6,7 +6,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { debounce, type Debounced } from '../utils';
+import { debounce, type Debounced } from '../utils/utils';
 import { CustomScrollPhysics } from './custom_scroll_physics';
 
 /** What a ScrollView and a FlatList have in common for moving their offset. */

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Circle, Line, Polyline } from 'react-native-svg';
 
-import { useAppTheme } from '../ui';
+import { useAppTheme } from '../theme/ui';
 
 export interface WeightPoint {
   readonly label: string;

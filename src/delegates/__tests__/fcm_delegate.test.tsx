@@ -12,7 +12,7 @@ import { FakeSecureStore } from '../../platform/secure_store/secure_store_fake';
 import { Prefs } from '../../state/prefs';
 import { RequestResult } from '../../server_api/server_response';
 import { SharedObjectsProvider } from '../../state/shared_objects';
-import { Translations } from '../../translations';
+import { Translations } from '../../translations/translations';
 import { ObservableNotificationsSettings } from '../../state/value_observer';
 import { FcmDialogStack } from '../../widgets/fcm_dialogs/fcm_dialog_stack';
 import {

@@ -9,7 +9,7 @@ import { FakeConnectivity } from '../../platform/connectivity/connectivity_fake'
 import { createNodeSqliteEngine } from '../../platform/sqlite/sqlite_node';
 import { RequestResult } from '../../server_api/server_response';
 import { SharedObjects, SharedObjectsProvider } from '../../state/shared_objects';
-import { Translations } from '../../translations';
+import { Translations } from '../../translations/translations';
 import { commonErrorMessages } from '../../widgets/common_error_messages';
 import { ErrorCard } from '../../widgets/error_card';
 import { keptTimeText, OfflineBanner } from '../../widgets/offline_banner';

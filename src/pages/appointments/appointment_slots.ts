@@ -4,7 +4,7 @@ import { addMinutes } from 'date-fns/addMinutes';
 import { set } from 'date-fns/set';
 import { startOfWeek } from 'date-fns/startOfWeek';
 
-import type { Translations } from '../../translations';
+import type { Translations } from '../../translations/translations';
 import { isoWithOffset, toGreekTime } from './greek_time';
 
 /** How many weeks the date strip offers: the current one and the seven after it. */

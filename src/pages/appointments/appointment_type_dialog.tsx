@@ -10,8 +10,8 @@ import {
   View,
 } from 'react-native';
 
-import { useTranslations } from '../../translations';
-import { useAppTheme, kScrimColor } from '../../ui';
+import { useTranslations } from '../../translations/translations';
+import { useAppTheme, kScrimColor } from '../../theme/ui';
 import { DialogCloseButton } from '../../widgets/dialog_close_button';
 import { useDialogFocus } from '../../widgets/dialog_focus';
 import { getAppointmentTypeDesc, kAppointmentTypes } from './appointment_slots';

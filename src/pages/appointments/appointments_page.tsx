@@ -23,8 +23,8 @@ import { DatePickerTrigger, type DatePickerTriggerProps } from '../../platform/d
 import { onScreenKeyboard } from '../../platform/keyboard';
 import { deviceLocale as systemLocale, type DeviceLocale } from '../../platform/locale';
 import { useSharedObjectIfAny } from '../../state/shared_objects';
-import { useTranslations } from '../../translations';
-import { isDarkTheme, kFontFamilies, useAppTheme, type AppTheme } from '../../ui';
+import { useTranslations } from '../../translations/translations';
+import { isDarkTheme, kFontFamilies, useAppTheme, type AppTheme } from '../../theme/ui';
 import { ValueObserver } from '../../state/value_observer';
 import { useOverlay } from '../../widgets/overlay_host';
 import {

@@ -2,7 +2,7 @@ import type { KeptBooking } from '../../state/kept_bookings';
 import type { ServerApi } from '../../server_api/server_api';
 import type { RequestResult } from '../../server_api/server_response';
 import { settings } from '../../settings';
-import type { Translations } from '../../translations';
+import type { Translations } from '../../translations/translations';
 import { bookingTimes, getAppointmentTypeDesc } from './appointment_slots';
 
 /**

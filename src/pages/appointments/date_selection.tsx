@@ -14,8 +14,8 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { useTranslations } from '../../translations';
-import { kFontFamilies, useAppTheme } from '../../ui';
+import { useTranslations } from '../../translations/translations';
+import { kFontFamilies, useAppTheme } from '../../theme/ui';
 import { isPastDay, isSameDay, kBookableWeeks, weekDays, weekIndexOf } from './appointment_slots';
 
 const kCellAnimationMs = 300;

@@ -1,7 +1,7 @@
 import { TZDate } from '@date-fns/tz';
 import { format } from 'date-fns/format';
 
-import type { Translations } from '../../translations';
+import type { Translations } from '../../translations/translations';
 
 /** Every appointment is kept in the clinic's time zone. */
 export const kGreekTimeZone = 'Europe/Athens';

@@ -11,8 +11,8 @@ import {
   useTranslations,
   type LanguageCode,
   type Translations,
-} from '../../translations';
-import { kFontFamilies, useAppTheme } from '../../ui';
+} from '../../translations/translations';
+import { kFontFamilies, useAppTheme } from '../../theme/ui';
 import { getAppointmentTypeDesc } from './appointment_slots';
 
 /** The calendar entry of a booking; its UID depends on the booking alone, so it is stable. */

@@ -10,8 +10,8 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { kFontFamilies } from '../../ui';
-import { debounce } from '../../utils';
+import { kFontFamilies } from '../../theme/ui';
+import { debounce } from '../../utils/utils';
 import { kScrollSnapExtent } from '../../widgets/custom_scroll_physics';
 import { useCustomScrollPhysics } from '../../widgets/use_custom_scroll_physics';
 import { kHours, kMinutes } from './appointment_slots';

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
 import type { PlatformWebViewProps } from '../../platform/web_view';
-import { useTranslations } from '../../translations';
+import { useTranslations } from '../../translations/translations';
 import { joomlaCategoryUrl, JoomlaPage } from './joomla_page';
 
 export const kArticlesCategoryId = 21;

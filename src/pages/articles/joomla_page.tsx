@@ -11,8 +11,8 @@ import {
   type WebViewController,
 } from '../../platform/web_view';
 import { settings } from '../../settings';
-import { useTranslations } from '../../translations';
-import { kAppBar, kFontFamilies, useAppTheme } from '../../ui';
+import { useTranslations } from '../../translations/translations';
+import { kAppBar, kFontFamilies, useAppTheme } from '../../theme/ui';
 
 /** The only extra header of the page request; the content is public (no authorization). */
 export const kJoomlaRequestHeaders: Readonly<Record<string, string>> = Object.freeze({

@@ -5,8 +5,8 @@ import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 import { PlaceMap } from '../../platform/map';
 import { urlOpener as deviceUrlOpener, type UrlOpener } from '../../platform/url_opener';
 import { settings } from '../../settings';
-import { useTranslations } from '../../translations';
-import { isDarkTheme, useAppTheme } from '../../ui';
+import { useTranslations } from '../../translations/translations';
+import { isDarkTheme, useAppTheme } from '../../theme/ui';
 import { mailLink, mapLink, phoneLink } from './contact_links';
 import { SocialPlatforms } from './social_platforms';
 import { CoverBackground } from '../../widgets/fitted_background';

@@ -2,8 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { isDarkTheme, useAppTheme } from '../../ui';
-import { runPostFrame } from '../../utils';
+import { isDarkTheme, useAppTheme } from '../../theme/ui';
+import { runPostFrame } from '../../utils/utils';
 import { useEshopLayout } from './eshop_layout';
 
 export interface PanelPicture {

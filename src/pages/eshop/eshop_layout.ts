@@ -1,7 +1,7 @@
 import { createContext, useContext, type RefObject } from 'react';
 import type { View } from 'react-native';
 
-import { shortestSide, type LogicalSize } from '../../utils';
+import { shortestSide, type LogicalSize } from '../../utils/utils';
 
 /** The collapsed panels' picture width: wider from the medium size class (601) up. */
 export function eshopPictureWidth(size: LogicalSize): number {

@@ -3,8 +3,8 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 
 import { urlOpener as deviceUrlOpener, type UrlOpener } from '../../platform/url_opener';
 import { settings } from '../../settings';
-import { useTranslations } from '../../translations';
-import { isDarkTheme, useAppTheme } from '../../ui';
+import { useTranslations } from '../../translations/translations';
+import { isDarkTheme, useAppTheme } from '../../theme/ui';
 import {
   EshopLayoutContext,
   eshopPictureWidth,

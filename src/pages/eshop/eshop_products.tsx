@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { settings } from '../../settings';
-import { useAppTheme } from '../../ui';
+import { useAppTheme } from '../../theme/ui';
 import {
   CollapsiblePanel,
   DetailLine,

@@ -1,4 +1,4 @@
-import { useTranslations } from '../../translations';
+import { useTranslations } from '../../translations/translations';
 import { FoodGroupPage } from './food_group_page';
 import { fatsAndOilsCards } from './portion_groups';
 

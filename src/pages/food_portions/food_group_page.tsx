@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../../ui';
+import { useAppTheme } from '../../theme/ui';
 import { useFullViewImages, type ShowFullViewImages } from './full_view_images';
 import { PortionCard } from './portion_card';
 import { viewerImages, type PortionCardData } from './portion_groups';

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useTranslations, type Translations } from '../../translations';
-import { useAppTheme, type AppColors } from '../../ui';
+import { useTranslations, type Translations } from '../../translations/translations';
+import { useAppTheme, type AppColors } from '../../theme/ui';
 import { useContentNavigation } from '../../widgets/content_navigation';
 import { OptionCard } from '../../widgets/option_card';
 import { kFoodGroupImages } from './food_portions_images';

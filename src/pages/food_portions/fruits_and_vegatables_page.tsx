@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useTranslations } from '../../translations';
-import { kFontFamilies, useAppTheme } from '../../ui';
+import { useTranslations } from '../../translations/translations';
+import { kFontFamilies, useAppTheme } from '../../theme/ui';
 import { ZoomableArea } from './zoomable_area';
 import { CoverBackground } from '../../widgets/fitted_background';
 import { useParagraphAlign } from '../../widgets/paragraph_align';

@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { useTranslations } from '../../translations';
-import { useAppTheme } from '../../ui';
+import { useTranslations } from '../../translations/translations';
+import { useAppTheme } from '../../theme/ui';
 import { FoodGroupPage } from './food_group_page';
 import { kPortionImages } from './food_portions_images';
 import type { ShowFullViewImages } from './full_view_images';

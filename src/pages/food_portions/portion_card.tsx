@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../../ui';
+import { useAppTheme } from '../../theme/ui';
 import { kPortionImages, type PortionImage } from './food_portions_images';
 
 export interface PortionCardProps {

@@ -1,4 +1,4 @@
-import type { Translations } from '../../translations';
+import type { Translations } from '../../translations/translations';
 import type { ImageWithDescription } from '../../widgets/full_view_image';
 import { kPortionImages, type PortionImage } from './food_portions_images';
 

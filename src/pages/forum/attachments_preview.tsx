@@ -12,7 +12,7 @@ import {
 
 import { VSPostAttachment } from '../../models/forum/vs_post';
 import { onScreenKeyboard } from '../../platform/keyboard';
-import { useTranslations } from '../../translations';
+import { useTranslations } from '../../translations/translations';
 import { FullViewImage } from '../../widgets/full_view_image';
 
 /** A local image file, as a path or URI, or as a picked picture that carries its URI. */

@@ -2,8 +2,8 @@ import { Pressable, StyleSheet, Text, View, type ScrollViewProps, FlatList } fro
 
 import type { UnreadPost } from '../../models/db/unread_post';
 import type { VSDiscussion } from '../../models/forum/vs_discussion';
-import { useTranslations } from '../../translations';
-import { kFontFamilies, useAppTheme } from '../../ui';
+import { useTranslations } from '../../translations/translations';
+import { kFontFamilies, useAppTheme } from '../../theme/ui';
 import { NewIndicator } from '../../widgets/new_indicator';
 import type { PostDateFormat } from './post_date_format';
 

@@ -8,7 +8,7 @@ import { useRequest } from '../../hooks/use_request';
 import { useServerApi } from '../../hooks/use_server_api';
 import { useValueObserver } from '../../hooks/use_value_observer';
 import { keptForumDiscussions } from '../../models/kept_records';
-import { useTranslations } from '../../translations';
+import { useTranslations } from '../../translations/translations';
 import { AnimatedFab } from '../../widgets/animated_fab';
 import { commonErrorMessages } from '../../widgets/common_error_messages';
 import { useContentNavigation } from '../../widgets/content_navigation';

@@ -12,8 +12,8 @@ import type { MixedStyleDeclaration } from 'react-native-render-html';
 
 import type { VSPost } from '../../models/forum/vs_post';
 import { urlOpener as deviceUrlOpener, type UrlOpener } from '../../platform/url_opener';
-import { useTranslations } from '../../translations';
-import { kFontFamilies, useAppTheme } from '../../ui';
+import { useTranslations } from '../../translations/translations';
+import { kFontFamilies, useAppTheme } from '../../theme/ui';
 import { NewIndicator } from '../../widgets/new_indicator';
 import { SafeHtml } from '../../widgets/safe_html';
 import { AttachmentsPreview } from './attachments_preview';

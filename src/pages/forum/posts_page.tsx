@@ -7,7 +7,7 @@ import { useObservableUser } from '../../hooks/use_observable_user';
 import { useRequest } from '../../hooks/use_request';
 import { useServerApi } from '../../hooks/use_server_api';
 import { keptPosts } from '../../models/kept_records';
-import { useTranslations } from '../../translations';
+import { useTranslations } from '../../translations/translations';
 import { commonErrorMessages } from '../../widgets/common_error_messages';
 import { ErrorCard } from '../../widgets/error_card';
 import { OfflineBanner } from '../../widgets/offline_banner';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { useAppTheme } from '../../ui';
+import { useAppTheme } from '../../theme/ui';
 
 const kHeight = 4;
 const kCycleMs = 1500;

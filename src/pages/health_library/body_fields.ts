@@ -2,8 +2,8 @@
  * The rules of the body-measure text fields shared by the health library's calculators:
  * what may be typed, how it is read and when it is accepted.
  */
-import type { Translations } from '../../translations';
-import { kCommaToDotFormatter } from '../../utils';
+import type { Translations } from '../../translations/translations';
+import { kCommaToDotFormatter } from '../../utils/utils';
 
 /** A 1 or a 2, optionally one separator right after it, then at most two digits. */
 export const kHeightPattern = /^[12][.,]?\d{0,2}/;

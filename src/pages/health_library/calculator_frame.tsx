@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 
 import { useKeyboardChangeScroll } from '../../hooks/use_keyboard_change_scroll';
-import { useAppTheme } from '../../ui';
+import { useAppTheme } from '../../theme/ui';
 import {
   headerExtents,
   SliverAppBarHeaderDelegateImpl,

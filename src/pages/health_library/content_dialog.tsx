@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useHomePage } from '../home/home_page_context';
 import { DialogCloseContext } from '../../widgets/dialog_close_button';
 import { DialogTitleContext, useDialogFocus } from '../../widgets/dialog_focus';
-import { kScrimColor } from '../../ui';
+import { kScrimColor } from '../../theme/ui';
 
 export interface ContentDialogProps {
   readonly visible: boolean;

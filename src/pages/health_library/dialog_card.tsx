@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { useAppTheme } from '../../ui';
+import { useAppTheme } from '../../theme/ui';
 import { DialogCloseButton } from '../../widgets/dialog_close_button';
 import { useDialogTitleRef } from '../../widgets/dialog_focus';
 

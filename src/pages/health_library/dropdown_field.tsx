@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { onScreenKeyboard } from '../../platform/keyboard';
-import { kFontFamilies, useAppTheme } from '../../ui';
+import { kFontFamilies, useAppTheme } from '../../theme/ui';
 import { useDialogFocus } from '../../widgets/dialog_focus';
 import { LiveMessage } from '../../widgets/live_message';
 

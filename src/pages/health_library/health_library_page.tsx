@@ -11,9 +11,9 @@ import {
 
 import type { UrlOpener } from '../../platform/url_opener';
 import { settings } from '../../settings';
-import { useTranslations, type Translations } from '../../translations';
-import { useAppTheme, type AppTheme } from '../../ui';
-import { isSm } from '../../utils';
+import { useTranslations, type Translations } from '../../translations/translations';
+import { useAppTheme, type AppTheme } from '../../theme/ui';
+import { isSm } from '../../utils/utils';
 import { useContentNavigation } from '../../widgets/content_navigation';
 import { OptionCard } from '../../widgets/option_card';
 import { useOverlay } from '../../widgets/overlay_host';

@@ -2,7 +2,7 @@ import { useRef, type RefObject } from 'react';
 import type { ReturnKeyTypeOptions, TextInput } from 'react-native';
 
 import { onScreenKeyboard } from '../../platform/keyboard';
-import { useTranslations } from '../../translations';
+import { useTranslations } from '../../translations/translations';
 import { filterHeight, filterWeight } from './body_fields';
 import { MeasureField } from './measure_field';
 

@@ -1,7 +1,7 @@
 import { useState, type Ref } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { kFontFamilies, useAppTheme } from '../../ui';
+import { kFontFamilies, useAppTheme } from '../../theme/ui';
 import { LiveMessage } from '../../widgets/live_message';
 
 export interface MeasureFieldProps

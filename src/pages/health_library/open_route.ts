@@ -1,4 +1,4 @@
-import type { Translations } from '../../translations';
+import type { Translations } from '../../translations/translations';
 import type { ContentNavigation } from '../../widgets/content_navigation';
 import type { InnerRouteName } from '../../widgets/content_routes';
 import type { Overlay } from '../../widgets/overlay_host';

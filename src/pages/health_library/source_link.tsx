@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { urlOpener as deviceUrlOpener, type UrlOpener } from '../../platform/url_opener';
-import { useTranslations } from '../../translations';
-import { useAppTheme } from '../../ui';
+import { useTranslations } from '../../translations/translations';
+import { useAppTheme } from '../../theme/ui';
 
 export interface SourceLinkProps {
   readonly url: string;

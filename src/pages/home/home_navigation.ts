@@ -1,4 +1,4 @@
-import type { Translations } from '../../translations';
+import type { Translations } from '../../translations/translations';
 import { ValueObserver } from '../../state/value_observer';
 import { commonErrorMessages } from '../../widgets/common_error_messages';
 import type { ContentContainerController } from '../../widgets/content_container';

@@ -11,9 +11,9 @@ import { useValueObserver } from '../../hooks/use_value_observer';
 import { useHardwareBack } from '../../platform/hardware_back';
 import { Prefs } from '../../state/prefs';
 import { useSharedObject } from '../../state/shared_objects';
-import { useTranslations } from '../../translations';
-import { kAppBar, Ui, useAppTheme } from '../../ui';
-import { isSm, orientationOf, type Orientation } from '../../utils';
+import { useTranslations } from '../../translations/translations';
+import { kAppBar, Ui, useAppTheme } from '../../theme/ui';
+import { isSm, orientationOf, type Orientation } from '../../utils/utils';
 import {
   ContentContainer,
   type ContentContainerController,

@@ -5,7 +5,7 @@ import { VSUser } from '../../models/vs_user';
 import type { Prefs } from '../../state/prefs';
 import { RequestWithRetry } from '../../state/request_with_retry';
 import type { ServerApi } from '../../server_api/server_api';
-import { openableLink } from '../../utils';
+import { openableLink } from '../../utils/utils';
 import type { ObservableUser } from '../../state/value_observer';
 import { ValueObserver } from '../../state/value_observer';
 import type { DrawerRoute } from '../../widgets/content_routes';

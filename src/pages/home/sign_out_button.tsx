@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { kAppBar } from '../../ui';
+import { kAppBar } from '../../theme/ui';
 
 export interface SignOutButtonProps {
   readonly label: string;

@@ -3,8 +3,8 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { useValueObserver } from '../../hooks/use_value_observer';
 import { useSharedObject } from '../../state/shared_objects';
-import { useTranslations } from '../../translations';
-import { kFontFamilies, useAppTheme } from '../../ui';
+import { useTranslations } from '../../translations/translations';
+import { kFontFamilies, useAppTheme } from '../../theme/ui';
 import { ObservableUser } from '../../state/value_observer';
 import { useContentNavigation } from '../../widgets/content_navigation';
 import type { InnerRouteName } from '../../widgets/content_routes';

@@ -4,7 +4,7 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import type { MixedStyleDeclaration } from 'react-native-render-html';
 
 import type { Meal } from '../../models/meal';
-import { kFontFamilies, Ui, useAppTheme } from '../../ui';
+import { kFontFamilies, Ui, useAppTheme } from '../../theme/ui';
 import { PinchScrollView } from '../../widgets/pinch_scroll_view';
 import { SafeHtml } from '../../widgets/safe_html';
 

@@ -12,8 +12,8 @@ import {
   type CalendarDay,
   type DatePickerTriggerProps,
 } from '../../platform/date_picker';
-import { useTranslations } from '../../translations';
-import { kFontFamilies, useAppTheme } from '../../ui';
+import { useTranslations } from '../../translations/translations';
+import { kFontFamilies, useAppTheme } from '../../theme/ui';
 import { commonErrorMessages } from '../../widgets/common_error_messages';
 import { ErrorCard } from '../../widgets/error_card';
 import { OfflineBanner } from '../../widgets/offline_banner';

@@ -12,8 +12,8 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { useTranslations } from '../../translations';
-import { kFontFamilies, useAppTheme } from '../../ui';
+import { useTranslations } from '../../translations/translations';
+import { kFontFamilies, useAppTheme } from '../../theme/ui';
 import { isoWeekDays, sameCalendarDay, weeksBetween } from './iso_week';
 
 /** Pages of the strip, and the one it starts on: 1500 weeks either way. */

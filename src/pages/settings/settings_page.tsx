@@ -16,8 +16,8 @@ import {
   useTranslations,
   type LanguageChoice,
   type Translations,
-} from '../../translations';
-import { kFontFamilies, useAppTheme } from '../../ui';
+} from '../../translations/translations';
+import { kFontFamilies, useAppTheme } from '../../theme/ui';
 import { ObservableNotificationsSettings } from '../../state/value_observer';
 import { useOverlay } from '../../widgets/overlay_host';
 import { CoverBackground } from '../../widgets/fitted_background';

@@ -3,8 +3,8 @@ import { el } from 'date-fns/locale/el';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { plausibleNextWeight, type KeptMeasurement } from '../../state/measurement_history';
-import { useLanguage, useTranslations, type LanguageCode } from '../../translations';
-import { kFontFamilies, useAppTheme } from '../../ui';
+import { useLanguage, useTranslations, type LanguageCode } from '../../translations/translations';
+import { kFontFamilies, useAppTheme } from '../../theme/ui';
 import { WeightTrendChart } from '../../widgets/weight_trend_chart';
 
 /** How many of the latest entries are listed under the chart. */

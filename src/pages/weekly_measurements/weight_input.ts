@@ -1,4 +1,4 @@
-import { kCommaToDotFormatter } from '../../utils';
+import { kCommaToDotFormatter } from '../../utils/utils';
 
 // One to three digits, then optionally one separator and up to three decimals.
 const kWeightPrefix = /^\d{1,3}([.,]\d{0,3})?/;

@@ -1,7 +1,7 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useTranslations } from '../../translations';
-import { useAppTheme, kScrimColor } from '../../ui';
+import { useTranslations } from '../../translations/translations';
+import { useAppTheme, kScrimColor } from '../../theme/ui';
 import { useDialogFocus } from '../../widgets/dialog_focus';
 
 export interface WeightJumpDialogProps {

@@ -8,7 +8,7 @@ import { FakeImagePicker } from '../../platform/image_picker/image_picker_fake';
 import { SharedObjects, SharedObjectsProvider } from '../../state/shared_objects';
 import { loopbackFetch } from '../../test_kit/loopback_fetch';
 import { clientOf, startLoopbackServer, type LoopbackServer } from '../../test_kit/loopback_server';
-import { Translations } from '../../translations';
+import { Translations } from '../../translations/translations';
 import { ObservableUser } from '../../state/value_observer';
 import { Avatar } from '../avatar';
 import { OverlayHost } from '../overlay_host';

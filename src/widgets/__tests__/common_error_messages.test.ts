@@ -1,4 +1,4 @@
-import { Translations } from '../../translations';
+import { Translations } from '../../translations/translations';
 import { commonErrorMessages } from '../common_error_messages';
 
 describe('commonErrorMessages', () => {

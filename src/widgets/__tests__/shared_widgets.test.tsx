@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { AppThemeContext, darkTheme, lightTheme } from '../../ui';
+import { AppThemeContext, darkTheme, lightTheme } from '../../theme/ui';
 import { AnimatedFab } from '../animated_fab';
 import { DialogCloseButton, DialogCloseContext } from '../dialog_close_button';
 import { clampZoom, FullViewImage } from '../full_view_image';

@@ -12,7 +12,7 @@ import { FakeSecureStore } from '../../platform/secure_store/secure_store_fake';
 import { createNodeSqliteEngine } from '../../platform/sqlite/sqlite_node';
 import { Prefs } from '../../state/prefs';
 import { SharedObjectsProvider } from '../../state/shared_objects';
-import { Translations } from '../../translations';
+import { Translations } from '../../translations/translations';
 import { NewIndicator } from '../new_indicator';
 import {
   UnreadPosts,

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { useAppTheme } from '../../ui';
+import { useAppTheme } from '../../theme/ui';
 import { DialogCloseButton } from '../dialog_close_button';
 import { useDialogTitleRef } from '../dialog_focus';
 

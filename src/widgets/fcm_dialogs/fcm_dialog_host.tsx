@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
 import type { UrlOpener } from '../../platform/url_opener';
-import { useTranslations } from '../../translations';
+import { useTranslations } from '../../translations/translations';
 import type { FcmDialogStack, ShownDialog } from './fcm_dialog_stack';
 import { DialogTitleContext, useDialogFocus } from '../dialog_focus';
 import { GenericFcmDialog } from './generic_fcm_dialog';

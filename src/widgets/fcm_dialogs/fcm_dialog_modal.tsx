@@ -1,7 +1,7 @@
 import type { ReactNode, RefObject } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { kScrimColor } from '../../ui';
+import { kScrimColor } from '../../theme/ui';
 
 export interface FcmDialogModalProps {
   /** The dialog's name for assistive technology. */

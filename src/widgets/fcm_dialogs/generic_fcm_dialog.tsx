@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { urlOpener as deviceUrlOpener, type UrlOpener } from '../../platform/url_opener';
-import { useTranslations } from '../../translations';
-import { useAppTheme } from '../../ui';
-import { openableLink } from '../../utils';
+import { useTranslations } from '../../translations/translations';
+import { useAppTheme } from '../../theme/ui';
+import { openableLink } from '../../utils/utils';
 import { FcmDialogFrame } from './fcm_dialog_frame';
 
 export interface GenericFcmDialogProps {

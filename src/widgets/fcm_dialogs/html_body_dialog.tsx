@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import type { MixedStyleDeclaration } from 'react-native-render-html';
 
 import { urlOpener as deviceUrlOpener, type UrlOpener } from '../../platform/url_opener';
-import { useAppTheme } from '../../ui';
+import { useAppTheme } from '../../theme/ui';
 import { SafeHtml } from '../safe_html';
 import { FcmDialogFrame } from './fcm_dialog_frame';
 

@@ -13,9 +13,9 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { useTranslations } from '../../translations';
-import { isDarkTheme, kFontFamilies, useAppTheme, kScrimColor } from '../../ui';
-import { isSm } from '../../utils';
+import { useTranslations } from '../../translations/translations';
+import { isDarkTheme, kFontFamilies, useAppTheme, kScrimColor } from '../../theme/ui';
+import { isSm } from '../../utils/utils';
 import { useDialogFocus } from '../dialog_focus';
 import {
   hydrationCellAspectRatio,

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { FakeWebViewController, fakeWebView } from '../../../platform/web_view/web_view_fake';
 import { settings } from '../../../settings';
-import { AppThemeContext, darkTheme, lightTheme, Ui } from '../../../ui';
+import { AppThemeContext, darkTheme, lightTheme, Ui } from '../../../theme/ui';
 import { ArticlesPage, RecipesPage } from '../articles_page';
 
 describe('ArticlesPage and RecipesPage', () => {

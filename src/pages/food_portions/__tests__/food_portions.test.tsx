@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Translations, type Translations as Table } from '../../../translations';
+import { Translations, type Translations as Table } from '../../../translations/translations';
 import { ContentContainer } from '../../../widgets/content_container';
 import { FullViewImage } from '../../../widgets/full_view_image';
 import { FatsAndOilsPage } from '../fats_and_oils_page';

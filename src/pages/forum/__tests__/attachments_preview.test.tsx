@@ -3,7 +3,7 @@ import { Image } from 'react-native';
 
 import { VSPostAttachment } from '../../../models/forum/vs_post';
 import { FakeDeviceLocale } from '../../../platform/locale/locale_fake';
-import { Translations, TranslationsDelegate } from '../../../translations';
+import { Translations, TranslationsDelegate } from '../../../translations/translations';
 import { AttachmentsPreview, type AttachmentItem } from '../attachments_preview';
 
 const server = new VSPostAttachment({

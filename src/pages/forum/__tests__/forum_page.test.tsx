@@ -4,7 +4,7 @@ import type { DB } from '../../../state/db';
 import { UnreadPost } from '../../../models/db/unread_post';
 import { VSForum } from '../../../models/forum/vs_forum';
 import { RequestResult } from '../../../server_api/server_response';
-import { Translations } from '../../../translations';
+import { Translations } from '../../../translations/translations';
 import { MarkdownEditorArgs } from '../editor/markdown_editor_args';
 import { PostDateFormat } from '../post_date_format';
 import {

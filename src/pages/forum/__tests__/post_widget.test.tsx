@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { VSPost } from '../../../models/forum/vs_post';
 import { FakeUrlOpener } from '../../../platform/url_opener/url_opener_fake';
-import { Translations } from '../../../translations';
+import { Translations } from '../../../translations/translations';
 import { PostDateFormat } from '../post_date_format';
 import { PostWidget } from '../post_widget';
 

@@ -6,7 +6,7 @@ import { UnreadPost } from '../../../models/db/unread_post';
 import { VSPost } from '../../../models/forum/vs_post';
 import { RequestResult } from '../../../server_api/server_response';
 import { settings } from '../../../settings';
-import { Translations } from '../../../translations';
+import { Translations } from '../../../translations/translations';
 import { MarkdownEditorArgs } from '../editor/markdown_editor_args';
 import { kScrollToPostDelayMs } from '../posts_page';
 import { PostsPageArgs } from '../posts_page_args';

@@ -1,4 +1,4 @@
-import { kOpenableLinkSchemes } from '../../../utils';
+import { kOpenableLinkSchemes } from '../../../utils/utils';
 
 /**
  * The editor's document: a list of insert operations, each a text with optional attributes.

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useTranslations } from '../../../translations';
-import { kFontFamilies, useAppTheme, kScrimColor } from '../../../ui';
+import { useTranslations } from '../../../translations/translations';
+import { kFontFamilies, useAppTheme, kScrimColor } from '../../../theme/ui';
 
 export interface LinkDialogProps {
   /** Called once: with the typed address on "OK", with nothing when dismissed. */

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState, type ComponentProps, type ReactNode } from
 import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import type { ImagePicker, PickedImage } from '../../../platform/image_picker';
-import { isDarkTheme, useAppTheme } from '../../../ui';
+import { isDarkTheme, useAppTheme } from '../../../theme/ui';
 import { SourceOptions } from '../../../widgets/avatar';
 import { LinkDialog } from './link_dialog';
 import type { EditorAttribute } from './quill_delta';

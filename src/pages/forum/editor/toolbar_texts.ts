@@ -1,4 +1,4 @@
-import { useLanguage, type LanguageCode } from '../../../translations';
+import { useLanguage, type LanguageCode } from '../../../translations/translations';
 
 /** What assistive technology reads for the toolbar's icon buttons. */
 export interface ToolbarTexts {

@@ -1,4 +1,4 @@
-import { debounce, type Debounced } from '../../../utils';
+import { debounce, type Debounced } from '../../../utils/utils';
 
 /** The user has paused after this long without a change. */
 export const kTypingPauseMs = 1000;

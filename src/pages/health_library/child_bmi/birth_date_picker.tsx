@@ -7,8 +7,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useTranslations } from '../../../translations';
-import { kFontFamilies, useAppTheme } from '../../../ui';
+import { useTranslations } from '../../../translations/translations';
+import { kFontFamilies, useAppTheme } from '../../../theme/ui';
 import { formatBirthDate, type CalendarDate } from './child_bmi';
 
 /** Days in a month (1 to 12) of a year. */

@@ -2,7 +2,7 @@
  * The child BMI classification: percentile cut points by sex and half-year age band, the age
  * in twelfths of a year, and where a child sits on the percentile chart.
  */
-import type { Translations } from '../../../translations';
+import type { Translations } from '../../../translations/translations';
 
 export type ChildSex = 'male' | 'female';
 

@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { onScreenKeyboard } from '../../../platform/keyboard';
 import type { UrlOpener } from '../../../platform/url_opener';
-import { useTranslations } from '../../../translations';
-import { kFontFamilies, useAppTheme } from '../../../ui';
+import { useTranslations } from '../../../translations/translations';
+import { kFontFamilies, useAppTheme } from '../../../theme/ui';
 import {
   heightValidator,
   kChildWeightRange,

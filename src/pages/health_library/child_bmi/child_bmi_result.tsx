@@ -4,8 +4,8 @@ import Svg, { Circle } from 'react-native-svg';
 
 import type { UrlOpener } from '../../../platform/url_opener';
 import { settings } from '../../../settings';
-import { useTranslations } from '../../../translations';
-import { useAppTheme, kScrimColor } from '../../../ui';
+import { useTranslations } from '../../../translations/translations';
+import { useAppTheme, kScrimColor } from '../../../theme/ui';
 import { DialogCloseContext } from '../../../widgets/dialog_close_button';
 import { DialogTitleContext, useDialogFocus } from '../../../widgets/dialog_focus';
 import { SizeNotification, type Size } from '../../../widgets/size_notification';

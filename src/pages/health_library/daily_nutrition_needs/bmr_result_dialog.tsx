@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { useTranslations } from '../../../translations';
+import { useTranslations } from '../../../translations/translations';
 import { NicerText } from '../../../widgets/nicer_text';
 import { DialogCard } from '../dialog_card';
 import { useParagraphAlign } from '../../../widgets/paragraph_align';

@@ -2,7 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, type TextInput } from 'react-native';
 
 import { onScreenKeyboard } from '../../../platform/keyboard';
-import { useTranslations } from '../../../translations';
+import { useTranslations } from '../../../translations/translations';
 import { useContentNavigation } from '../../../widgets/content_navigation';
 import { useOverlay } from '../../../widgets/overlay_host';
 import {

@@ -10,7 +10,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { DialogCloseContext } from '../../../widgets/dialog_close_button';
 import { DialogTitleContext, useDialogFocus } from '../../../widgets/dialog_focus';
 import { useHomePage } from '../../home/home_page_context';
-import { kScrimColor } from '../../../ui';
+import { kScrimColor } from '../../../theme/ui';
 
 export interface DialogEntry {
   readonly key: number;

@@ -1,8 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useTranslations } from '../../../translations';
-import { kRimOnPurple, useAppTheme } from '../../../ui';
+import { useTranslations } from '../../../translations/translations';
+import { kRimOnPurple, useAppTheme } from '../../../theme/ui';
 import { kHealthLibraryBackground } from '../calculator_frame';
 import { DialogLayer, useDialogStack } from './dialog_layer';
 import { kQuestionsHeight, Questions } from './question_cards';

@@ -2,8 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View, type GestureResponderHandlers } from 'react-native';
 
 import { useValueObserver } from '../../../hooks/use_value_observer';
-import { useTranslations } from '../../../translations';
-import { kFontFamilies, useAppTheme } from '../../../ui';
+import { useTranslations } from '../../../translations/translations';
+import { kFontFamilies, useAppTheme } from '../../../theme/ui';
 import type { ValueObserver } from '../../../state/value_observer';
 import { cardStack, kBackCardInset, type QuestionItem } from './quiz';
 

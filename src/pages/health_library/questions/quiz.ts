@@ -1,5 +1,5 @@
 /** The nutrition quiz: its statements as the page tracks them, and the score's remark. */
-import type { QuizQuestion, Translations } from '../../../translations';
+import type { QuizQuestion, Translations } from '../../../translations/translations';
 
 /** One statement of a run: what it says, the right answer and, once given, the user's. */
 export class QuestionItem {

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { useTranslations } from '../../../translations';
-import { useAppTheme } from '../../../ui';
+import { useTranslations } from '../../../translations/translations';
+import { useAppTheme } from '../../../theme/ui';
 import { DialogCard } from '../dialog_card';
 import { getText } from './quiz';
 import { useParagraphAlign } from '../../../widgets/paragraph_align';

@@ -3,9 +3,9 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { settings } from '../../../settings';
-import type { Translations } from '../../../translations';
-import { useTranslations } from '../../../translations';
-import { kFontFamilies, useAppTheme } from '../../../ui';
+import type { Translations } from '../../../translations/translations';
+import { useTranslations } from '../../../translations/translations';
+import { kFontFamilies, useAppTheme } from '../../../theme/ui';
 import { NicerText } from '../../../widgets/nicer_text';
 import type { UrlOpener } from '../../../platform/url_opener';
 import { DialogCard } from '../dialog_card';

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { onScreenKeyboard } from '../../../platform/keyboard';
 import type { UrlOpener } from '../../../platform/url_opener';
-import { useTranslations } from '../../../translations';
+import { useTranslations } from '../../../translations/translations';
 import {
   heightValidator,
   kAdultWeightRange,

@@ -6,7 +6,7 @@ import { VSUser } from '../../../models/vs_user';
 import { FakePushMessaging } from '../../../platform/push/push_fake';
 import { RequestResult } from '../../../server_api/server_response';
 import { FakeServerApi } from '../../../test_kit/fake_server_api';
-import { english } from '../../../translations';
+import { english } from '../../../translations/translations';
 import { useHomePage } from '../home_page_context';
 import { kDemoUser, kTestRoutes, renderHome, setWindow } from './support/home_harness';
 

@@ -12,8 +12,8 @@ import {
 } from 'react-native';
 
 import { useValueObserver } from '../../../hooks/use_value_observer';
-import { useTranslations } from '../../../translations';
-import { useAppTheme } from '../../../ui';
+import { useTranslations } from '../../../translations/translations';
+import { useAppTheme } from '../../../theme/ui';
 import type { ValueObserver } from '../../../state/value_observer';
 import { usePlatformTexts } from '../platform_texts';
 import type { DrawerItem } from './drawer_item';

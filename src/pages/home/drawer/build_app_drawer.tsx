@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 
 import { useOptionalFcmDelegate } from '../../../delegates/fcm_delegate_provider';
 import type { VSUser } from '../../../models/vs_user';
-import { useTranslations, type Translations } from '../../../translations';
+import { useTranslations, type Translations } from '../../../translations/translations';
 import type { ValueObserver } from '../../../state/value_observer';
 import { Avatar } from '../../../widgets/avatar';
 import { useOverlay } from '../../../widgets/overlay_host';

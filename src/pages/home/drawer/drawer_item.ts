@@ -2,7 +2,7 @@ import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 
 import type { EventSource } from '../../../state/behavior_subject';
-import type { Translations } from '../../../translations';
+import type { Translations } from '../../../translations/translations';
 import type { DrawerRoute } from '../../../widgets/content_routes';
 
 export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];

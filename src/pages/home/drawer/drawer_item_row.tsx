@@ -2,8 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useTranslations } from '../../../translations';
-import { useAppTheme } from '../../../ui';
+import { useTranslations } from '../../../translations/translations';
+import { useAppTheme } from '../../../theme/ui';
 import type { DrawerIcon, DrawerItem } from './drawer_item';
 import { IndicatorDot, useLatest } from './indicator_dot';
 import { MenuImage } from './menu_image';

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode, type RefObject } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
-import { kScrimColor } from '../../../ui';
+import { kScrimColor } from '../../../theme/ui';
 
 export const kDrawerSlideMs = 250;
 

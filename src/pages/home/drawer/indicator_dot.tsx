@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { EventSource } from '../../../state/behavior_subject';
-import { useAppTheme } from '../../../ui';
+import { useAppTheme } from '../../../theme/ui';
 
 /** The latest value of a boolean source; undefined until the first one arrives. */
 export function useLatest(source: EventSource<boolean> | undefined): boolean | undefined {

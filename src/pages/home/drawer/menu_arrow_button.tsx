@@ -2,7 +2,7 @@ import type { Ref } from 'react';
 import { Pressable, StyleSheet, type View } from 'react-native';
 
 import { useValueObserver } from '../../../hooks/use_value_observer';
-import { useAppTheme } from '../../../ui';
+import { useAppTheme } from '../../../theme/ui';
 import type { ValueObserver } from '../../../state/value_observer';
 import { MenuArrowIcon } from './menu_arrow_icon';
 import type { Segment } from './menu_arrow_icon_props';

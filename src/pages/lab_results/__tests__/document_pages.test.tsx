@@ -18,7 +18,7 @@ import {
   refusedBaseUrl,
   loopbackServerPerTest,
 } from '../../../test_kit/loopback_server';
-import { Translations } from '../../../translations';
+import { Translations } from '../../../translations/translations';
 import { OverlayHost } from '../../../widgets/overlay_host';
 import { DietTipsPage } from '../../diet_tips/diet_tips_page';
 import { ErgometricResultsPage } from '../../ergometric_results/ergometric_results_page';

@@ -17,7 +17,7 @@ import {
   refusedBaseUrl,
   loopbackServerPerTest,
 } from '../../../test_kit/loopback_server';
-import { Translations } from '../../../translations';
+import { Translations } from '../../../translations/translations';
 import { OverlayHost } from '../../../widgets/overlay_host';
 import { NutritionPlanPage } from '../nutrition_plan_page';
 

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { FakeDeviceLocale } from '../../../platform/locale/locale_fake';
-import { TranslationsDelegate } from '../../../translations';
+import { TranslationsDelegate } from '../../../translations/translations';
 import { WeekView } from '../week_view';
 
 // Wednesday 9 June 2021.

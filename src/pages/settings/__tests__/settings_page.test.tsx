@@ -19,7 +19,7 @@ import {
   loopbackServerPerTest,
 } from '../../../test_kit/loopback_server';
 import { FakeDeviceLocale } from '../../../platform/locale/locale_fake';
-import { Translations, TranslationsDelegate } from '../../../translations';
+import { Translations, TranslationsDelegate } from '../../../translations/translations';
 import { ObservableNotificationsSettings } from '../../../state/value_observer';
 import { OverlayHost } from '../../../widgets/overlay_host';
 import { SettingsPage } from '../settings_page';

@@ -11,7 +11,7 @@ import {
   startLoopbackServer,
   type LoopbackServer,
 } from '../../../test_kit/loopback_server';
-import { Translations } from '../../../translations';
+import { Translations } from '../../../translations/translations';
 import { ObservableUser } from '../../../state/value_observer';
 import {
   ContentNavigationContext,

@@ -6,7 +6,7 @@ import { createNodeSqliteEngine } from '../../../platform/sqlite/sqlite_node';
 import { SharedObjects, SharedObjectsProvider } from '../../../state/shared_objects';
 import { loopbackFetch } from '../../../test_kit/loopback_fetch';
 import { clientOf, json, loopbackServerPerTest } from '../../../test_kit/loopback_server';
-import { Translations } from '../../../translations';
+import { Translations } from '../../../translations/translations';
 import { ObservableUser } from '../../../state/value_observer';
 import { OverlayHost } from '../../../widgets/overlay_host';
 import { WeeklyMeasurementsPage } from '../weekly_measurements_page';

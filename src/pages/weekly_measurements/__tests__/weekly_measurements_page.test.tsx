@@ -13,7 +13,7 @@ import {
   loopbackServerPerTest,
   text,
 } from '../../../test_kit/loopback_server';
-import { Translations } from '../../../translations';
+import { Translations } from '../../../translations/translations';
 import { ObservableUser } from '../../../state/value_observer';
 import { OverlayHost } from '../../../widgets/overlay_host';
 import { WeeklyMeasurementsPage } from '../weekly_measurements_page';

@@ -14,7 +14,7 @@ import { ServerApiImpl } from '../../../server_api/server_api_impl';
 import { SharedObjectsProvider } from '../../../state/shared_objects';
 import { loopbackFetch } from '../../../test_kit/loopback_fetch';
 import { json, startLoopbackServer, type LoopbackServer } from '../../../test_kit/loopback_server';
-import { Translations } from '../../../translations';
+import { Translations } from '../../../translations/translations';
 import { OverlayHost } from '../../overlay_host';
 import { GenericFcmDialog } from '../generic_fcm_dialog';
 import { HtmlBodyDialog } from '../html_body_dialog';

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { FakeDeviceLocale } from '../../../platform/locale/locale_fake';
-import { Translations, TranslationsDelegate } from '../../../translations';
+import { Translations, TranslationsDelegate } from '../../../translations/translations';
 import { HydrationIndex } from '../hydration_index';
 import { hydrationCircleDiameter, kHydrationColors } from '../hydration_scale';
 

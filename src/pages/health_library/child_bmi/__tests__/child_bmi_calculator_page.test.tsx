@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { FakeDeviceLocale } from '../../../../platform/locale/locale_fake';
-import { Translations, TranslationsDelegate } from '../../../../translations';
+import { Translations, TranslationsDelegate } from '../../../../translations/translations';
 import { english } from '../../../../translations/en';
 import { ChildBMICalculatorPage } from '../child_bmi_calculator_page';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { FakeDeviceLocale } from '../../../../platform/locale/locale_fake';
-import { Translations, TranslationsDelegate } from '../../../../translations';
+import { Translations, TranslationsDelegate } from '../../../../translations/translations';
 import { english } from '../../../../translations/en';
 import { greek } from '../../../../translations/el';
 import { HomePageContext, type WillPopCallback } from '../../../home/home_page_context';

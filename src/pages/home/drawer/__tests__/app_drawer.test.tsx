@@ -4,7 +4,12 @@ import { ScrollView } from 'react-native';
 import { BehaviorSubject } from '../../../../state/behavior_subject';
 import { VSUser } from '../../../../models/vs_user';
 import { FakeDeviceLocale } from '../../../../platform/locale/locale_fake';
-import { english, greek, TranslationsDelegate, useTranslations } from '../../../../translations';
+import {
+  english,
+  greek,
+  TranslationsDelegate,
+  useTranslations,
+} from '../../../../translations/translations';
 import { ValueObserver } from '../../../../state/value_observer';
 import { AppDrawer, kDrawerScrollMemory } from '../app_drawer';
 import { drawerHeaderText } from '../build_app_drawer';

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { getLocales } from 'expo-localization';
 
-import { FakeDeviceLocale } from '../platform/locale/locale_fake';
+import { FakeDeviceLocale } from '../../platform/locale/locale_fake';
 import {
   Translations,
   TranslationsDelegate,
