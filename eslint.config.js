@@ -7,9 +7,10 @@ const prettier = require('eslint-config-prettier');
 // The layers of src/, top to bottom (docs/architecture.md). An import may only run downward.
 const kRoot = ['./src/app'];
 const kPages = ['./src/pages'];
-const kBindings = ['./src/hooks', './src/widgets', './src/delegates'];
+const kBindings = ['./src/hooks', './src/widgets'];
 const kState = [
   './src/state',
+  './src/push',
   './src/translations',
   './src/theme',
   './src/server_api',

@@ -4,7 +4,7 @@ import { Platform, StyleSheet, useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { RootRouteName, RootRoutes } from './app_linking';
-import { FcmDelegateProvider } from '../delegates/fcm_delegate_provider';
+import { FcmDelegateProvider } from '../widgets/fcm_delegate_provider';
 import { ArticlesPage, RecipesPage } from '../pages/articles/articles_page';
 import { HomePage } from '../pages/home/home_page';
 import { useFonts } from '../platform/fonts';

@@ -3,7 +3,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useOptionalFcmDelegate } from '../../delegates/fcm_delegate_provider';
+import { useOptionalFcmDelegate } from '../../widgets/fcm_delegate_provider';
 import { useObservableUser } from '../../hooks/use_observable_user';
 import { useOnContextReady } from '../../hooks/use_on_context_ready';
 import { useServerApi } from '../../hooks/use_server_api';

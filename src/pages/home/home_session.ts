@@ -1,5 +1,5 @@
 import type { EventSource, Subscription } from '../../state/behavior_subject';
-import { kNavigateToMeals, type FcmTapEvent } from '../../delegates/fcm_delegate';
+import { kNavigateToMeals, type FcmTapEvent } from '../../push/fcm_delegate';
 import { UnreadPost } from '../../models/db/unread_post';
 import { VSUser } from '../../models/vs_user';
 import type { Prefs } from '../../state/prefs';

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useFcmDelegate } from '../../delegates/fcm_delegate_provider';
+import { useFcmDelegate } from '../../widgets/fcm_delegate_provider';
 import { useValueObserver } from '../../hooks/use_value_observer';
 import type { VSNotificationsSettings } from '../../models/vs_notifications_settings';
 import {

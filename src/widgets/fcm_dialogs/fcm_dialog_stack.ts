@@ -1,21 +1,5 @@
 /** The dialogs shown over the whole app by the push delegate, the last shown on top. */
-
-export type FcmDialogContent =
-  | {
-      readonly kind: 'generic';
-      readonly body: string;
-      readonly url?: string;
-      /** Whether a tap outside the dialog closes it. */
-      readonly dismissible: boolean;
-    }
-  | {
-      readonly kind: 'html';
-      readonly title: string;
-      readonly body: string;
-      /** Runs once, after the dialog closed through its close button or "OK". */
-      readonly onClose?: () => void;
-      readonly dismissible: boolean;
-    };
+import type { FcmDialogContent } from '../../push/fcm_dialog_content';
 
 export interface ShownDialog {
   readonly id: number;

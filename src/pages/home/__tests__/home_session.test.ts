@@ -1,5 +1,5 @@
 import { BehaviorSubject } from '../../../state/behavior_subject';
-import type { FcmTapEvent } from '../../../delegates/fcm_delegate';
+import type { FcmTapEvent } from '../../../push/fcm_delegate';
 import { UnreadPost } from '../../../models/db/unread_post';
 import { VSUser } from '../../../models/vs_user';
 import { FakeCrashReporting } from '../../../platform/crash_reporting/crash_reporting_fake';

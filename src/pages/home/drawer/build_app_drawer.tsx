@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 
-import { useOptionalFcmDelegate } from '../../../delegates/fcm_delegate_provider';
+import { useOptionalFcmDelegate } from '../../../widgets/fcm_delegate_provider';
 import type { VSUser } from '../../../models/vs_user';
 import { useTranslations, type Translations } from '../../../translations/translations';
 import type { ValueObserver } from '../../../state/value_observer';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { DB } from '../../../state/db';
 import { createNodeSqliteEngine } from '../../../platform/sqlite/sqlite_node';
-import { FcmDelegateProvider } from '../../../delegates/fcm_delegate_provider';
+import { FcmDelegateProvider } from '../../../widgets/fcm_delegate_provider';
 import { VSNotificationsSettings } from '../../../models/vs_notifications_settings';
 import { VSUser } from '../../../models/vs_user';
 import { FakeNotificationSettings } from '../../../platform/notification_settings/notification_settings_fake';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { format } from 'date-fns/format';
 import { Modal, StyleSheet, Text } from 'react-native';
 
-import { FcmDelegateProvider } from '../../../delegates/fcm_delegate_provider';
+import { FcmDelegateProvider } from '../../fcm_delegate_provider';
 import { VSNotificationsSettings } from '../../../models/vs_notifications_settings';
 import { VSUser } from '../../../models/vs_user';
 import { FakeKeyValueStore } from '../../../platform/kv_store/kv_store_fake';

@@ -3,7 +3,7 @@ import { createRef, useEffect, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { DB } from '../../../../state/db';
-import { FcmDelegateProvider } from '../../../../delegates/fcm_delegate_provider';
+import { FcmDelegateProvider } from '../../../../widgets/fcm_delegate_provider';
 import { FakeKeyValueStore } from '../../../../platform/kv_store/kv_store_fake';
 import { FakePushMessaging } from '../../../../platform/push/push_fake';
 import { FakeSecureStore } from '../../../../platform/secure_store/secure_store_fake';
@@ -23,11 +23,8 @@ import {
   type ContentContainerController,
 } from '../../../../widgets/content_container';
 import { useContentNavigation } from '../../../../widgets/content_navigation';
-import {
-  UnreadPostsProvider,
-  useUnreadPosts,
-  type UnreadPosts,
-} from '../../../../widgets/unread_posts';
+import { UnreadPostsProvider, useUnreadPosts } from '../../../../widgets/unread_posts';
+import type { UnreadPosts } from '../../../../push/unread_posts_tracker';
 import { closeMarkdownEditor } from '../../editor/markdown_editor_route';
 import { ForumPage } from '../../forum_page';
 import { PostsPage } from '../../posts_page';

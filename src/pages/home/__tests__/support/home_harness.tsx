@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import { Dimensions, Text } from 'react-native';
 
-import { FcmDelegateProvider } from '../../../../delegates/fcm_delegate_provider';
+import { FcmDelegateProvider } from '../../../../widgets/fcm_delegate_provider';
 import { VSUser } from '../../../../models/vs_user';
 import { FakeCrashReporting } from '../../../../platform/crash_reporting/crash_reporting_fake';
 import { FakeDeviceInfo } from '../../../../platform/device_info/device_info_fake';

@@ -23,7 +23,7 @@ import {
   type FcmServerApi,
   type FcmTapEvent,
 } from '../fcm_delegate';
-import { FcmDelegateProvider } from '../fcm_delegate_provider';
+import { FcmDelegateProvider } from '../../widgets/fcm_delegate_provider';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 

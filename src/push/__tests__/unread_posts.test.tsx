@@ -3,7 +3,7 @@ import { Text, View } from 'react-native';
 
 import { BehaviorSubject } from '../../state/behavior_subject';
 import { DB } from '../../state/db';
-import { FcmDelegateProvider } from '../../delegates/fcm_delegate_provider';
+import { FcmDelegateProvider } from '../../widgets/fcm_delegate_provider';
 import { UnreadPost } from '../../models/db/unread_post';
 import { VSNotificationsSettings } from '../../models/vs_notifications_settings';
 import { FakeKeyValueStore } from '../../platform/kv_store/kv_store_fake';
@@ -13,15 +13,14 @@ import { createNodeSqliteEngine } from '../../platform/sqlite/sqlite_node';
 import { Prefs } from '../../state/prefs';
 import { SharedObjectsProvider } from '../../state/shared_objects';
 import { Translations } from '../../translations/translations';
-import { NewIndicator } from '../new_indicator';
+import { NewIndicator } from '../../widgets/new_indicator';
 import {
-  UnreadPosts,
   UnreadPostsProvider,
   useHasUnread,
   useUnreadPostList,
   useUnreadPosts,
-  type UnreadPostStore,
-} from '../unread_posts';
+} from '../../widgets/unread_posts';
+import { UnreadPosts, type UnreadPostStore } from '../unread_posts_tracker';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 

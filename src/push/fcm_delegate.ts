@@ -14,7 +14,7 @@ import type { Prefs } from '../state/prefs';
 import type { ServerApi } from '../server_api/server_api';
 import { Translations } from '../translations/translations';
 import type { ObservableNotificationsSettings } from '../state/value_observer';
-import type { FcmDialogContent } from '../widgets/fcm_dialogs/fcm_dialog_stack';
+import type { FcmDialogContent } from './fcm_dialog_content';
 import { HandOverChannel } from './hand_over_channel';
 import { readFcmMessage, type FcmMessage } from './fcm_message';
 import { TokenRefreshSource } from './token_refresh_source';

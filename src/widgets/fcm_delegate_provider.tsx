@@ -6,10 +6,10 @@ import { createPushMessaging, type PushMessaging } from '../platform/push';
 import { Prefs } from '../state/prefs';
 import { useSharedObject } from '../state/shared_objects';
 import { ObservableNotificationsSettings } from '../state/value_observer';
-import { FcmDialogHost } from '../widgets/fcm_dialogs/fcm_dialog_host';
-import { FcmDialogStack } from '../widgets/fcm_dialogs/fcm_dialog_stack';
-import { useOverlay } from '../widgets/overlay_host';
-import { FcmDelegate } from './fcm_delegate';
+import { FcmDialogHost } from './fcm_dialogs/fcm_dialog_host';
+import { FcmDialogStack } from './fcm_dialogs/fcm_dialog_stack';
+import { useOverlay } from './overlay_host';
+import { FcmDelegate } from '../push/fcm_delegate';
 
 const FcmDelegateContext = createContext<FcmDelegate | null>(null);
 
