@@ -18,6 +18,10 @@ const kState = [
 ];
 const kPlatform = ['./src/platform'];
 const kFree = ['./src/settings.ts', './src/utils'];
+// Every file of src/ lives in one of these; a file anywhere else belongs to no layer.
+const kPlaced = [...kRoot, ...kPages, ...kBindings, ...kState, ...kPlatform, ...kFree].map(
+  (path) => (path.endsWith('.ts') ? path.slice(2) : `${path.slice(2)}/**`),
+);
 
 const upward = (target, from, layer) => ({
   target,
@@ -126,6 +130,20 @@ module.exports = defineConfig([
     rules: {
       'import/no-restricted-paths': ['error', { zones: kLayerZones }],
       'no-restricted-imports': ['error', kDeviceImports],
+    },
+  },
+  {
+    files: ['src/**'],
+    ignores: [...kPlaced, 'src/test_kit/**', 'src/**/__tests__/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Program',
+          message:
+            "This file is in no layer: put it in its layer's folder (docs/architecture.md), or give a new folder its layer in eslint.config.js.",
+        },
+      ],
     },
   },
   {

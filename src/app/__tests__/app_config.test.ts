@@ -3,7 +3,7 @@ import { basename, extname, resolve } from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import appConfig from '../../app.config';
+import appConfig from '../../../app.config';
 
 const kFirebasePlugins = [
   '@react-native-firebase/app',
@@ -17,7 +17,7 @@ function configWith(env: Record<string, string | undefined>): ExpoConfig {
   for (const [key, value] of Object.entries(env)) if (value === undefined) delete process.env[key];
   try {
     jest.resetModules();
-    const load = jest.requireActual<{ default: typeof appConfig }>('../../app.config').default;
+    const load = jest.requireActual<{ default: typeof appConfig }>('../../../app.config').default;
     return load({ config: {} } as ConfigContext);
   } finally {
     process.env = saved;
@@ -60,7 +60,7 @@ describe('the build configuration', () => {
       { sounds: ['./assets/sounds/notification.wav'] },
     ]);
     const file = './assets/sounds/notification.wav';
-    expect(existsSync(resolve(__dirname, '../..', file))).toBe(true);
+    expect(existsSync(resolve(__dirname, '../../..', file))).toBe(true);
     // The channel names its sound by the raw resource's name, the file's name without ending.
     expect(basename(file, extname(file))).toBe('notification');
   });
