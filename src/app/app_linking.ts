@@ -8,7 +8,12 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import type { InnerRouteName } from '../widgets/content_routes';
+import {
+  kInnerRouteNames,
+  kInnerRoutes,
+  parentOf,
+  type InnerRouteName,
+} from '../widgets/content_routes';
 
 /** The top-level routes of the root navigator and their parameters. */
 export type RootRoutes = {
@@ -26,55 +31,10 @@ const kRootPaths: Record<Exclude<RootRouteName, '/'>, string> = {
   recipes: 'recipes',
 };
 
-/** Web addresses of the inner pages, under the main route. */
-export const kInnerRoutePaths: Record<InnerRouteName, string> = {
-  '/': '',
-  health_library: 'health-library',
-  weight_calculation: 'health-library/adult-bmi',
-  child_bmi_calculator: 'health-library/child-bmi',
-  daily_nutrition: 'health-library/daily-nutrition',
-  questions: 'health-library/quiz',
-  weekly_measurements: 'weekly-measurements',
-  food_portions: 'food-portions',
-  starchy_foods: 'food-portions/starchy-foods',
-  meet_dairy_legumes: 'food-portions/meat-dairy-legumes',
-  fats_and_oils: 'food-portions/fats-and-oils',
-  fruits_and_vegatables: 'food-portions/fruits-and-vegetables',
-  appointments: 'appointments',
-  sign_in: 'sign-in',
-  contact: 'contact',
-  settings: 'settings',
-  nutrition_plan: 'nutrition-plan',
-  forum: 'forum',
-  posts: 'forum/posts',
-  forum_reply: 'forum/reply',
-  lab_results: 'lab-results',
-  ergometric_results: 'ergometric-results',
-  diet_tips: 'diet-tips',
-  eshop: 'eshop',
-};
-
-/**
- * The page each inner page is opened from. An address opens its page over these, so that
- * Back from it goes where the app's own back step would.
- */
-export const kInnerRouteParents: Partial<Record<InnerRouteName, InnerRouteName>> = {
-  weight_calculation: 'health_library',
-  child_bmi_calculator: 'health_library',
-  daily_nutrition: 'health_library',
-  questions: 'health_library',
-  starchy_foods: 'food_portions',
-  meet_dairy_legumes: 'food_portions',
-  fats_and_oils: 'food_portions',
-  fruits_and_vegatables: 'food_portions',
-  posts: 'forum',
-  forum_reply: 'forum',
-};
-
 /** The inner stack an address of the page opens: "/", the pages it is opened from, the page. */
 export function innerStackOf(name: InnerRouteName): InnerRouteName[] {
   const stack: InnerRouteName[] = [name];
-  for (let parent = kInnerRouteParents[name]; parent; parent = kInnerRouteParents[parent]) {
+  for (let parent = parentOf(name); parent; parent = parentOf(parent)) {
     stack.unshift(parent);
   }
   if (stack[0] !== '/') stack.unshift('/');
@@ -143,14 +103,14 @@ export const kAppLinking: LinkingOptions<RootRoutes> = {
       '/': {
         path: '',
         screens: Object.fromEntries(
-          (Object.keys(kInnerRoutePaths) as InnerRouteName[]).map((name) => [
+          kInnerRouteNames.map((name) => [
             name,
             name in kInnerParse
               ? {
-                  path: kInnerRoutePaths[name],
+                  path: kInnerRoutes[name].path,
                   parse: kInnerParse[name as keyof typeof kInnerParse],
                 }
-              : kInnerRoutePaths[name],
+              : kInnerRoutes[name].path,
           ]),
         ),
       },

@@ -1,79 +1,141 @@
+import type { Translations } from '../translations/translations';
+
+/** What the app knows of one inner page of the home page, besides its component. */
+export interface InnerRouteInfo {
+  /** Its web address under the main route ('' for the welcome card). */
+  readonly path: string;
+  /** The page it is opened from: an address opens it over that page, so Back goes there. */
+  readonly parent?: string;
+  /** A page of the client's personal area: shown only to a signed-in user. */
+  readonly personal: boolean;
+  /** A section of the drawer: the drawer marks it, and the pages under it, as current. */
+  readonly section?: true;
+  /** Its name in the drawer and the browser's tab; a page without one takes its parent's. */
+  readonly title?: (t: Translations) => string;
+}
+
+// These two names are the same in both languages.
+const kEshopTitle = 'e-shop Vessaron';
+const kForumTitle = 'Forum';
+
 /**
- * The names of the home page's inner pages. They are typed, so that a misspelt name in a
- * `pushNamed` call or a route table fails to compile rather than at the tap.
+ * The home page's inner pages, one entry each. The names are typed, so that a misspelt name in
+ * a `pushNamed` call fails to compile rather than at the tap; the web addresses, the drawer's
+ * sections and labels and the sign-in gate are all read from here, and each platform's page
+ * table (pages/home/routes.ts) must give every name its component. The names and addresses
+ * are kept as they are: saved navigation state and push messages name them.
  */
-export const kInnerRouteNames = [
-  '/',
-  'weight_calculation',
-  'daily_nutrition',
-  'health_library',
-  'questions',
-  'weekly_measurements',
-  'food_portions',
-  'starchy_foods',
-  'meet_dairy_legumes',
-  'fats_and_oils',
-  'fruits_and_vegatables',
-  'appointments',
-  'sign_in',
-  'contact',
-  'settings',
-  'nutrition_plan',
-  'forum',
-  'posts',
-  'forum_reply',
-  'child_bmi_calculator',
-  'lab_results',
-  'ergometric_results',
-  'diet_tips',
-  'eshop',
-] as const;
+export const kInnerRoutes = {
+  '/': { path: '', personal: false, section: true, title: (t) => t.home },
+  health_library: {
+    path: 'health-library',
+    personal: false,
+    section: true,
+    title: (t) => t.healthLib,
+  },
+  weight_calculation: {
+    path: 'health-library/adult-bmi',
+    parent: 'health_library',
+    personal: false,
+  },
+  child_bmi_calculator: {
+    path: 'health-library/child-bmi',
+    parent: 'health_library',
+    personal: false,
+  },
+  daily_nutrition: {
+    path: 'health-library/daily-nutrition',
+    parent: 'health_library',
+    personal: false,
+  },
+  questions: { path: 'health-library/quiz', parent: 'health_library', personal: false },
+  weekly_measurements: {
+    path: 'weekly-measurements',
+    personal: true,
+    section: true,
+    title: (t) => t.weeklyMeasurements,
+  },
+  food_portions: {
+    path: 'food-portions',
+    personal: true,
+    section: true,
+    title: (t) => t.foodPortions,
+  },
+  starchy_foods: { path: 'food-portions/starchy-foods', parent: 'food_portions', personal: true },
+  meet_dairy_legumes: {
+    path: 'food-portions/meat-dairy-legumes',
+    parent: 'food_portions',
+    personal: true,
+  },
+  fats_and_oils: { path: 'food-portions/fats-and-oils', parent: 'food_portions', personal: true },
+  fruits_and_vegatables: {
+    path: 'food-portions/fruits-and-vegetables',
+    parent: 'food_portions',
+    personal: true,
+  },
+  appointments: {
+    path: 'appointments',
+    personal: false,
+    section: true,
+    title: (t) => t.makeAppointment,
+  },
+  sign_in: { path: 'sign-in', personal: false, section: true, title: (t) => t.signIn },
+  contact: { path: 'contact', personal: false, section: true, title: (t) => t.contact },
+  settings: { path: 'settings', personal: true, section: true, title: (t) => t.settings },
+  nutrition_plan: {
+    path: 'nutrition-plan',
+    personal: true,
+    section: true,
+    title: (t) => t.dietPlan,
+  },
+  forum: { path: 'forum', personal: true, section: true, title: () => kForumTitle },
+  posts: { path: 'forum/posts', parent: 'forum', personal: true },
+  forum_reply: { path: 'forum/reply', parent: 'forum', personal: true },
+  lab_results: { path: 'lab-results', personal: true, section: true, title: (t) => t.labResults },
+  ergometric_results: {
+    path: 'ergometric-results',
+    personal: true,
+    section: true,
+    title: (t) => t.ergometricResults,
+  },
+  diet_tips: { path: 'diet-tips', personal: true, section: true, title: (t) => t.nutritionTips },
+  eshop: { path: 'eshop', personal: false, section: true, title: () => kEshopTitle },
+} as const satisfies Record<string, InnerRouteInfo>;
 
-export type InnerRouteName = (typeof kInnerRouteNames)[number];
+export type InnerRouteName = keyof typeof kInnerRoutes;
 
-export function isInnerRouteName(name: string): name is InnerRouteName {
-  return (kInnerRouteNames as readonly string[]).includes(name);
+const kRoutes: Readonly<Record<InnerRouteName, InnerRouteInfo>> = kInnerRoutes;
+
+export const kInnerRouteNames = Object.keys(kInnerRoutes) as InnerRouteName[];
+
+function infoOf(name: string): InnerRouteInfo | undefined {
+  return Object.prototype.hasOwnProperty.call(kRoutes, name)
+    ? kRoutes[name as InnerRouteName]
+    : undefined;
 }
 
-/** The routes that make a section of the drawer. */
-export const kSectionNames: readonly InnerRouteName[] = [
-  '/',
-  'health_library',
-  'weekly_measurements',
-  'food_portions',
-  'appointments',
-  'sign_in',
-  'contact',
-  'settings',
-  'nutrition_plan',
-  'forum',
-  'lab_results',
-  'ergometric_results',
-  'diet_tips',
-  'eshop',
-];
-
+/** Whether the page makes a section of the drawer. */
 export function isSectionName(name: string): boolean {
-  return (kSectionNames as readonly string[]).includes(name);
+  return infoOf(name)?.section === true;
 }
 
-/** The pages of a client's personal area and the pages reached from them. */
-export const kSignedInRouteNames: readonly InnerRouteName[] = [
-  'weekly_measurements',
-  'food_portions',
-  'starchy_foods',
-  'meet_dairy_legumes',
-  'fats_and_oils',
-  'fruits_and_vegatables',
-  'settings',
-  'nutrition_plan',
-  'forum',
-  'posts',
-  'forum_reply',
-  'lab_results',
-  'ergometric_results',
-  'diet_tips',
-];
+/** Whether the page belongs to a client's personal area (or is reached from it). */
+export function isPersonalRoute(name: string): boolean {
+  return infoOf(name)?.personal === true;
+}
+
+/** The page an inner page is opened from, if any. */
+export function parentOf(name: InnerRouteName): InnerRouteName | undefined {
+  return kRoutes[name].parent as InnerRouteName | undefined;
+}
+
+/** The page's name: its own, else the nearest parent's that has one. */
+export function titleOf(name: string, t: Translations): string | undefined {
+  for (let info = infoOf(name); info; info = info.parent ? infoOf(info.parent) : undefined) {
+    if (info.title) return info.title(t);
+  }
+  return undefined;
+}
 
 /** The top-level routes that a drawer item opens on the root navigator, over the home page. */
 export const kRootPageRoutes = ['articles', 'recipes'] as const;

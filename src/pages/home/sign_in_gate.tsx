@@ -5,7 +5,7 @@ import { useValueObserver } from '../../hooks/use_value_observer';
 import { useSharedObject } from '../../state/shared_objects';
 import { ObservableUser } from '../../state/value_observer';
 import type { ContentScreenLayout } from '../../widgets/content_container';
-import { kSignedInRouteNames } from '../../widgets/content_routes';
+import { isPersonalRoute } from '../../widgets/content_routes';
 import { GateSignInPage } from './gate_sign_in_page';
 
 function stayOnPage(): void {}
@@ -18,8 +18,7 @@ function stayOnPage(): void {}
 function SignInGate({ name, children }: { name: string; children: ReactElement }) {
   const user = useValueObserver(useSharedObject(ObservableUser));
   const focused = useIsFocused();
-  const personal = (kSignedInRouteNames as readonly string[]).includes(name);
-  if (!personal || user?.token) return children;
+  if (!isPersonalRoute(name) || user?.token) return children;
   // Only the page in front asks; a personal page under it waits, empty, for its turn.
   return focused ? <GateSignInPage onSignedIn={stayOnPage} /> : <></>;
 }

@@ -3,7 +3,7 @@ import type { ComponentProps } from 'react';
 
 import type { EventSource } from '../../../state/behavior_subject';
 import type { Translations } from '../../../translations/translations';
-import type { DrawerRoute } from '../../../widgets/content_routes';
+import { isPersonalRoute, titleOf, type DrawerRoute } from '../../../widgets/content_routes';
 
 export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -43,9 +43,51 @@ export interface DrawerIndicators {
 const material = (name: MaterialIconName): DrawerIcon => ({ kind: 'material', name });
 const asset = (name: MenuImageName): DrawerIcon => ({ kind: 'asset', name });
 
-// These two labels are the same in both languages.
-const kEshopLabel = 'e-shop Vessaron';
-const kForumLabel = 'Forum';
+type Entry = readonly [route: DrawerRoute, icon: DrawerIcon];
+
+// Signed out and signed in, the drawer lists the same pages in different orders.
+const kSignedOut: readonly Entry[] = [
+  ['/', material('chrome-reader-mode')],
+  ['articles', material('chrome-reader-mode')],
+  ['recipes', asset('recipe3.png')],
+  ['health_library', material('self-improvement')],
+  ['eshop', asset('eshop1.png')],
+  ['appointments', material('event-available')],
+  ['contact', asset('epikoinwnia.svg')],
+];
+
+const kSignedIn: readonly Entry[] = [
+  ['/', material('chrome-reader-mode')],
+  ['nutrition_plan', material('restaurant')],
+  ['lab_results', material('insights')],
+  ['diet_tips', asset('sumvoules_diatrofis.png')],
+  ['weekly_measurements', material('pending-actions')],
+  ['food_portions', material('pie-chart')],
+  ['ergometric_results', asset('apotelesmata_ergometrikis_axiologisis.png')],
+  ['health_library', material('self-improvement')],
+  ['articles', material('chrome-reader-mode')],
+  ['recipes', asset('recipe3.png')],
+  ['forum', material('forum')],
+  ['eshop', asset('eshop1.png')],
+  ['appointments', material('event-available')],
+  ['live_session', asset('live1.png')],
+  ['settings', asset('ruthmiseis.svg')],
+  ['contact', asset('epikoinwnia.svg')],
+];
+
+function labelOf(route: DrawerRoute, t: Translations): string {
+  switch (route) {
+    case 'articles':
+      return t.articles;
+    case 'recipes':
+      return t.recipes;
+    case 'live_session':
+      return t.liveSession;
+    default:
+      // An inner page's item bears the page's own name.
+      return titleOf(route, t) ?? route;
+  }
+}
 
 /** The items of the drawer, in order: 7 for a signed-out user, 16 for a signed-in one. */
 export function drawerItems(
@@ -53,62 +95,16 @@ export function drawerItems(
   signedIn: boolean,
   indicators: DrawerIndicators,
 ): DrawerItem[] {
-  const home: DrawerItem = { icon: material('chrome-reader-mode'), label: t.home, route: '/' };
-  const articles: DrawerItem = {
-    icon: material('chrome-reader-mode'),
-    label: t.articles,
-    route: 'articles',
-    indicator: indicators.articleNotification,
-  };
-  const recipes: DrawerItem = { icon: asset('recipe3.png'), label: t.recipes, route: 'recipes' };
-  const healthLib: DrawerItem = {
-    icon: material('self-improvement'),
-    label: t.healthLib,
-    route: 'health_library',
-  };
-  const eshop: DrawerItem = { icon: asset('eshop1.png'), label: kEshopLabel, route: 'eshop' };
-  const appointments: DrawerItem = {
-    icon: material('event-available'),
-    label: t.makeAppointment,
-    route: 'appointments',
-  };
-  const contact: DrawerItem = {
-    icon: asset('epikoinwnia.svg'),
-    label: t.contact,
-    route: 'contact',
-  };
-
-  if (!signedIn) return [home, articles, recipes, healthLib, eshop, appointments, contact];
-
-  return [
-    home,
-    { icon: material('restaurant'), label: t.dietPlan, route: 'nutrition_plan' },
-    { icon: material('insights'), label: t.labResults, route: 'lab_results' },
-    { icon: asset('sumvoules_diatrofis.png'), label: t.nutritionTips, route: 'diet_tips' },
-    {
-      icon: material('pending-actions'),
-      label: t.weeklyMeasurements,
-      route: 'weekly_measurements',
-    },
-    { icon: material('pie-chart'), label: t.foodPortions, route: 'food_portions' },
-    {
-      icon: asset('apotelesmata_ergometrikis_axiologisis.png'),
-      label: t.ergometricResults,
-      route: 'ergometric_results',
-    },
-    healthLib,
-    articles,
-    recipes,
-    {
-      icon: material('forum'),
-      label: kForumLabel,
-      route: 'forum',
-      indicator: indicators.hasUnread,
-    },
-    eshop,
-    appointments,
-    { icon: asset('live1.png'), label: t.liveSession, route: 'live_session' },
-    { icon: asset('ruthmiseis.svg'), label: t.settings, route: 'settings' },
-    contact,
-  ];
+  const indicatorOf = (route: DrawerRoute): EventSource<boolean> | undefined =>
+    route === 'articles'
+      ? indicators.articleNotification
+      : route === 'forum'
+        ? indicators.hasUnread
+        : undefined;
+  // A personal page is never offered to a signed-out user, whatever the order lists.
+  const entries = signedIn ? kSignedIn : kSignedOut.filter(([route]) => !isPersonalRoute(route));
+  return entries.map(([route, icon]) => {
+    const indicator = indicatorOf(route);
+    return { icon, label: labelOf(route, t), route, ...(indicator ? { indicator } : {}) };
+  });
 }
