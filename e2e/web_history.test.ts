@@ -110,9 +110,11 @@ test.describe('addresses and browser history of the web build', () => {
     await expect(page.getByRole('heading', { name: english.recipes })).toBeVisible({
       timeout: 30_000,
     });
+    await expect(page).toHaveTitle(`${english.recipes} · Vessaron`);
     await page.getByTestId('joomla_back').click();
     await atPath(page, '/');
     await expect(page.getByRole('button', { name: english.login })).toBeVisible();
+    await expect(page).toHaveTitle('Vessaron');
     expect(errors).toEqual([]);
   });
 
@@ -127,6 +129,8 @@ test.describe('addresses and browser history of the web build', () => {
       await signInHere(page);
       await expect(page.getByTestId('portion_card_0')).toBeVisible({ timeout: 30_000 });
       await atPath(page, '/food-portions/starchy-foods');
+      // The tab names the page (an inner page under its guide's name), so tabs and history differ.
+      await expect(page).toHaveTitle(`${english.foodPortions} · Vessaron`);
       // The back arrow goes where the app's back step goes: the guide it is opened from.
       await page.getByTestId('menu-arrow-button').click();
       await atPath(page, '/food-portions');

@@ -13,7 +13,8 @@ import { StatusBar } from '../platform/status_bar';
 import { Prefs } from '../state/prefs';
 import { kRootLinking } from './root_linking';
 import { useSharedObjectIfAny } from '../state/shared_objects';
-import { TranslationsDelegate, useLanguage } from '../translations/translations';
+import { Translations, TranslationsDelegate, useLanguage } from '../translations/translations';
+import { titleOf } from '../widgets/content_routes';
 import { AppThemeContext, kFontSources, kRootFrameColor, themeForColorScheme } from '../theme/ui';
 import { GestureRoot } from '../widgets/gesture_root';
 import { OverlayHost } from '../widgets/overlay_host';
@@ -47,7 +48,26 @@ function registeredRoutes(): RootRouteName[] {
   return kRootRouteNames.filter((name) => rootScreens[name] !== undefined);
 }
 
-const kDocumentTitle = { formatter: () => 'Vessaron' };
+const kAppName = 'Vessaron';
+
+/** The browser tab names the page shown ("Lab results · Vessaron"), so tabs and history differ. */
+function documentTitleOf(routeName: string | undefined): string {
+  const t = Translations.current;
+  const page =
+    routeName === 'articles'
+      ? t.articles
+      : routeName === 'recipes'
+        ? t.recipes
+        : routeName && routeName !== '/'
+          ? titleOf(routeName, t)
+          : undefined;
+  return page ? `${page} · ${kAppName}` : kAppName;
+}
+
+const kDocumentTitle = {
+  formatter: (_options: unknown, route: { name: string } | undefined) =>
+    documentTitleOf(route?.name),
+};
 
 /** Keeps the page's `lang` attribute on the language of the string table (web only). */
 function DocumentLanguage() {
