@@ -12,7 +12,7 @@ import { DB } from '../src/state/db';
 import { UnreadPost } from '../src/models/db/unread_post';
 import { VSPost } from '../src/models/forum/vs_post';
 import { deltaToHtml, type DeltaOperation } from '../src/pages/forum/editor/delta';
-import { createMedataForPostsBuild } from '../src/pages/forum/posts_tree';
+import { createPostsMetadata } from '../src/pages/forum/posts_tree';
 import { createNodeSqliteEngine } from '../src/platform/sqlite/sqlite_node';
 import { createSqlJsEngine, type DatabaseFileStore } from '../src/platform/sqlite/sqlite_sqljs';
 import { ServerApiImpl } from '../src/server_api/server_api_impl';
@@ -118,7 +118,7 @@ async function postsTree(sizes: HotPathSizes): Promise<Figure[]> {
     const [posts, index] = discussion(size);
     figures.push({
       name: `discussion of ${n(size)} posts`,
-      value: await timeMs(() => createMedataForPostsBuild(posts, index), sizes.repeats),
+      value: await timeMs(() => createPostsMetadata(posts, index), sizes.repeats),
       baseline: await timeMs(() => plainRows(posts, index), sizes.repeats),
       unit: 'ms',
     });
@@ -128,7 +128,7 @@ async function postsTree(sizes: HotPathSizes): Promise<Figure[]> {
     let value = Number.NaN;
     let note = '';
     try {
-      value = await timeMs(() => createMedataForPostsBuild(posts, index), sizes.repeats);
+      value = await timeMs(() => createPostsMetadata(posts, index), sizes.repeats);
     } catch (error) {
       note = error instanceof RangeError ? 'stack overflow' : String(error);
     }
@@ -142,10 +142,10 @@ async function postsTree(sizes: HotPathSizes): Promise<Figure[]> {
   }
   {
     const [posts, index] = sharedChildren(sizes.sharedChildren);
-    const rows = createMedataForPostsBuild(posts, index).length;
+    const rows = createPostsMetadata(posts, index).length;
     figures.push({
       name: `${sizes.sharedChildren} posts sharing children`,
-      value: await timeMs(() => createMedataForPostsBuild(posts, index), sizes.repeats),
+      value: await timeMs(() => createPostsMetadata(posts, index), sizes.repeats),
       baseline: await timeMs(() => plainRows(posts, index), sizes.repeats),
       unit: 'ms',
       note: `${n(rows)} rows`,
@@ -403,11 +403,7 @@ async function sqlJsStore(SQL: SqlJsStatic, rows: number, sizes: HotPathSizes): 
 
 export async function runHotPaths(smoke: boolean): Promise<void> {
   const sizes = hotPathSizes(smoke);
-  printSection(
-    'Posts tree (createMedataForPostsBuild)',
-    'one row per post',
-    await postsTree(sizes),
-  );
+  printSection('Posts tree (createPostsMetadata)', 'one row per post', await postsTree(sizes));
   printSection('deltaToHtml', 'escape and join', await deltaHtml(sizes));
   printSection('Server client over loopback', 'raw fetch', await serverClient(sizes));
   const SQL = await initSqlJs();

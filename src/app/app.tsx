@@ -13,7 +13,7 @@ import { StatusBar } from '../platform/status_bar';
 import { Prefs } from '../state/prefs';
 import { kRootLinking } from './root_linking';
 import { useSharedObjectIfAny } from '../state/shared_objects';
-import { Translations, TranslationsDelegate, useLanguage } from '../translations/translations';
+import { Translations, TranslationsProvider, useLanguage } from '../translations/translations';
 import { titleOf } from '../widgets/content_routes';
 import { AppThemeContext, kFontSources, kRootFrameColor, themeForColorScheme } from '../theme/ui';
 import { GestureRoot } from '../widgets/gesture_root';
@@ -100,7 +100,7 @@ export function App() {
       <SafeAreaProvider initialMetrics={initialMetrics}>
         <StatusBar style="light" />
         {ready ? (
-          <TranslationsDelegate choiceStore={prefs}>
+          <TranslationsProvider choiceStore={prefs}>
             <DocumentLanguage />
             <AppThemeContext.Provider value={theme}>
               <OverlayHost>
@@ -124,7 +124,7 @@ export function App() {
                 </NavigationContainer>
               </OverlayHost>
             </AppThemeContext.Provider>
-          </TranslationsDelegate>
+          </TranslationsProvider>
         ) : null}
       </SafeAreaProvider>
     </GestureRoot>

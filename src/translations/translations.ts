@@ -116,7 +116,7 @@ function tagOf(choice: LanguageChoice, source: DeviceLocale): string {
   return choice === 'device' ? source.languageTag() : choice;
 }
 
-export interface TranslationsDelegateProps {
+export interface TranslationsProviderProps {
   /** The device language source; the device itself unless a test passes a fake. */
   readonly locale?: DeviceLocale;
   /** The stored language choice; without one the device language is followed. */
@@ -129,7 +129,7 @@ export interface TranslationsDelegateProps {
  * `Translations.current` before its subtree renders, and re-renders the subtree with the
  * other table when the choice, or the device language it follows, changes while the app runs.
  */
-export function TranslationsDelegate({ locale, choiceStore, children }: TranslationsDelegateProps) {
+export function TranslationsProvider({ locale, choiceStore, children }: TranslationsProviderProps) {
   const [source] = useState<DeviceLocale>(() => locale ?? deviceLocale());
   const [choice, setChoice] = useState<LanguageChoice>(
     () => choiceStore?.languageChoice ?? 'device',
@@ -164,13 +164,13 @@ export function TranslationsDelegate({ locale, choiceStore, children }: Translat
 }
 
 /** Whether a locale has a table of its own (English or Greek). */
-TranslationsDelegate.isSupported = (tag: string): boolean => {
+TranslationsProvider.isSupported = (tag: string): boolean => {
   const code = languageCodeOf(tag);
   return code === 'en' || code === 'el';
 };
 
 /** Makes the table of a locale the current one and returns it. */
-TranslationsDelegate.load = (tag: string): Translations => load(tag).translations;
+TranslationsProvider.load = (tag: string): Translations => load(tag).translations;
 
 /** The table of the current language; re-renders the caller when the language changes. */
 export function useTranslations(): Translations {

@@ -143,9 +143,6 @@ export function sizeClassOf(size: LogicalSize): SizeClass {
   return 'xl';
 }
 
-/** The size classes of a screen, read from its metrics. */
-export const MediaQueryDataExten = { isSm, isMd, isLg, isXl, sizeClassOf, shortestSide };
-
 /** The link schemes the app may open when a link came from a server or a message. */
 export const kOpenableLinkSchemes: readonly string[] = ['http', 'https', 'mailto', 'tel'];
 

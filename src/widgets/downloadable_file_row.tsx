@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Subscription } from '../state/behavior_subject';
 import { DB } from '../state/db';
 import { downloadCredential, DownloadManager, type DownloadTask } from '../state/download_manager';
-import { useSafeSetState } from '../hooks/use_safe_set_state';
+import { useForceUpdate } from '../hooks/use_force_update';
 import type { VSFile } from '../models/vs_file';
 import { ServerApi } from '../server_api/server_api';
 import { useSharedObject, useSharedObjectIfAny } from '../state/shared_objects';
@@ -80,7 +80,7 @@ export function DownloadableFile({ file }: DownloadableFileProps) {
   const overlay = useOverlay();
   const serverApi = useSharedObject(ServerApi);
   const observableUser = useSharedObject(ObservableUser);
-  const updateState = useSafeSetState();
+  const updateState = useForceUpdate();
   const [state] = useState(() => new DownloadableFileState());
 
   useEffect(

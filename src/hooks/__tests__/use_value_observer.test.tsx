@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { ValueObserver } from '../../state/value_observer';
-import { useSafeSetState } from '../use_safe_set_state';
+import { useForceUpdate } from '../use_force_update';
 import { useValueObserver } from '../use_value_observer';
 
 describe('useValueObserver', () => {
@@ -38,13 +38,13 @@ describe('useValueObserver', () => {
   });
 });
 
-describe('useSafeSetState', () => {
+describe('useForceUpdate', () => {
   it('rebuilds while mounted and does nothing after unmount', () => {
     let update: () => void = () => undefined;
     let renders = 0;
     function Probe() {
       renders++;
-      update = useSafeSetState();
+      update = useForceUpdate();
       return <Text>probe</Text>;
     }
     const { unmount } = render(<Probe />);

@@ -12,8 +12,8 @@ import {
 
 import { kFontFamilies } from '../../theme/ui';
 import { debounce } from '../../utils/utils';
-import { kScrollSnapExtent } from '../../widgets/custom_scroll_physics';
-import { useCustomScrollPhysics } from '../../widgets/use_custom_scroll_physics';
+import { kScrollSnapExtent } from '../../widgets/snap_scroll';
+import { useSnapScroll } from '../../hooks/use_snap_scroll';
 import { kHours, kMinutes } from './appointment_slots';
 
 /** One entry fills the wheel: the wheel is as high as the snapping step. */
@@ -57,7 +57,7 @@ function OptionsList({
   testID,
   onSelected,
 }: OptionsListProps) {
-  const { ref, scrollProps } = useCustomScrollPhysics<ScrollView>();
+  const { ref, scrollProps } = useSnapScroll<ScrollView>();
   const offset = useRef(0);
   const dragging = useRef(false);
   const reported = useRef(-1);

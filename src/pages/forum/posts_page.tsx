@@ -14,7 +14,7 @@ import { OfflineBanner } from '../../widgets/offline_banner';
 import { useUnreadPostList, useUnreadPosts } from '../../widgets/unread_posts';
 import { PostDateFormat } from './post_date_format';
 import { PostWidget } from './post_widget';
-import { createMedataForPostsBuild, type PostIdPaddingTuple } from './posts_tree';
+import { createPostsMetadata, type PostIdPaddingTuple } from './posts_tree';
 import { PostsPageArgs } from './posts_page_args';
 import { kMarkdownEditorRoute } from './editor/markdown_editor_route';
 import { PostsPageController } from './posts_page_controller';
@@ -101,7 +101,7 @@ function PostsOfDiscussion({ args }: { args: PostsPageArgs }) {
   const rows = useMemo(() => {
     if (shownPosts === undefined) return undefined;
     controller.indexPosts(shownPosts);
-    return createMedataForPostsBuild(shownPosts, controller.postIndex);
+    return createPostsMetadata(shownPosts, controller.postIndex);
   }, [controller, shownPosts]);
 
   useLayoutEffect(() => {

@@ -22,7 +22,7 @@ export const kReplyIndent = 12;
  *
  * @param index every known post by id (the list's posts and replies added on this device)
  */
-export function createMedataForPostsBuild(
+export function createPostsMetadata(
   posts: readonly VSPost[],
   index: ReadonlyMap<number, VSPost>,
 ): PostIdPaddingTuple[] {

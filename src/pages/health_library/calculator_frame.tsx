@@ -17,9 +17,9 @@ import { useKeyboardChangeScroll } from '../../hooks/use_keyboard_change_scroll'
 import { useAppTheme } from '../../theme/ui';
 import {
   headerExtents,
-  SliverAppBarHeaderDelegateImpl,
+  CollapsingHeader,
   useCollapsingHeaderScroll,
-} from '../../widgets/sliver_app_bar_header_delegate_impl';
+} from '../../widgets/collapsing_header';
 
 export const kHealthLibraryBackground = require('../../../assets/images/bg-arc.png');
 
@@ -109,7 +109,7 @@ export function CalculatorFrame({
           </View>
         </View>
       </Animated.ScrollView>
-      <SliverAppBarHeaderDelegateImpl
+      <CollapsingHeader
         minHeight={headerMinHeight}
         maxHeight={headerMaxHeight}
         scrollY={header.scrollY}
@@ -124,7 +124,7 @@ export function CalculatorFrame({
           style={[styles.background, pageSize]}
         />
         <Image aria-hidden source={headerImage} resizeMode="contain" style={headerImageStyle} />
-      </SliverAppBarHeaderDelegateImpl>
+      </CollapsingHeader>
       {dialog}
     </View>
   );

@@ -20,7 +20,7 @@ import {
   type ContentRouteTable,
 } from '../../widgets/content_container';
 import { useOverlay } from '../../widgets/overlay_host';
-import { BuildAppDrawer } from './drawer/build_app_drawer';
+import { AppDrawerContainer } from './drawer/app_drawer_container';
 import { MenuArrowButton } from './drawer/menu_arrow_button';
 import { SlideInDrawer } from './drawer/slide_in_drawer';
 import { HomeNavigation, type HomeView } from './home_navigation';
@@ -174,7 +174,7 @@ export function HomePage({ routes = kHomeRoutes }: HomePageProps) {
             change of layout keeps the inner pages. */}
         {small ? null : (
           <SidePanel width={targetPanelWidth}>
-            <BuildAppDrawer
+            <AppDrawerContainer
               user={user}
               onItemClicked={controller.onDrawerItemClicked}
               currentSection={controller.currentSection}
@@ -202,7 +202,7 @@ export function HomePage({ routes = kHomeRoutes }: HomePageProps) {
             returnFocusTo={menuButtonRef}
           >
             {(drawerWidth) => (
-              <BuildAppDrawer
+              <AppDrawerContainer
                 user={user}
                 onItemClicked={controller.onDrawerItemClicked}
                 currentSection={controller.currentSection}

@@ -25,10 +25,7 @@ import { kFontFamilies, useAppTheme } from '../../theme/ui';
 import { ValueObserver } from '../../state/value_observer';
 import { commonErrorMessages } from '../../widgets/common_error_messages';
 import { useOverlay } from '../../widgets/overlay_host';
-import {
-  SliverAppBarHeaderDelegateImpl,
-  useCollapsingHeaderScroll,
-} from '../../widgets/sliver_app_bar_header_delegate_impl';
+import { CollapsingHeader, useCollapsingHeaderScroll } from '../../widgets/collapsing_header';
 import { HydrationIndex } from '../../widgets/hydration_index/hydration_index';
 import { hydrationLevelOf } from '../../widgets/hydration_index/hydration_scale';
 import { MeasurementHistoryCard, weightText } from './measurement_history_card';
@@ -209,7 +206,7 @@ export function WeeklyMeasurementsPage() {
         pointerEvents="box-none"
         style={[styles.headerLayer, { transform: [{ translateY: headerShift }] }]}
       >
-        <SliverAppBarHeaderDelegateImpl
+        <CollapsingHeader
           minHeight={kHeaderMinHeight}
           maxHeight={kHeaderMaxHeight}
           scrollY={header.scrollY}
@@ -222,7 +219,7 @@ export function WeeklyMeasurementsPage() {
             accessibilityIgnoresInvertColors
             style={styles.calendar}
           />
-        </SliverAppBarHeaderDelegateImpl>
+        </CollapsingHeader>
       </Animated.View>
       {jumpAnswer !== null ? (
         <WeightJumpDialog

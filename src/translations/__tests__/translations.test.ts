@@ -1,7 +1,7 @@
 import { settings } from '../../settings';
 import {
   Translations,
-  TranslationsDelegate,
+  TranslationsProvider,
   english,
   greek,
   languageCodeOf,
@@ -39,7 +39,7 @@ describe('language selection', () => {
     ['de', false],
     ['elx', false],
   ])('isSupported(%p) is %p', (tag, supported) => {
-    expect(TranslationsDelegate.isSupported(tag)).toBe(supported);
+    expect(TranslationsProvider.isSupported(tag)).toBe(supported);
   });
 
   it('reads the language subtag whatever the separator or case', () => {
@@ -48,9 +48,9 @@ describe('language selection', () => {
   });
 
   it('load makes the chosen table current', () => {
-    expect(TranslationsDelegate.load('el-GR')).toBe(greek);
+    expect(TranslationsProvider.load('el-GR')).toBe(greek);
     expect(Translations.current).toBe(greek);
-    expect(TranslationsDelegate.load('fr')).toBe(english);
+    expect(TranslationsProvider.load('fr')).toBe(english);
     expect(Translations.current).toBe(english);
   });
 });

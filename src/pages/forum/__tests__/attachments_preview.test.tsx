@@ -3,7 +3,7 @@ import { Image } from 'react-native';
 
 import { VSPostAttachment } from '../../../models/forum/vs_post';
 import { FakeDeviceLocale } from '../../../platform/locale/locale_fake';
-import { Translations, TranslationsDelegate } from '../../../translations/translations';
+import { Translations, TranslationsProvider } from '../../../translations/translations';
 import { AttachmentsPreview, type AttachmentItem } from '../attachments_preview';
 
 const server = new VSPostAttachment({
@@ -53,9 +53,9 @@ describe('AttachmentsPreview', () => {
     ['Greek', 'el-GR', 'Συνημμένο', 'Αφαίρεση συνημμένου', 'Κλείσιμο'],
   ])('numbers the pictures and their remove buttons in %s', (_, tag, picture, remove, close) => {
     render(
-      <TranslationsDelegate locale={new FakeDeviceLocale(tag)}>
+      <TranslationsProvider locale={new FakeDeviceLocale(tag)}>
         <AttachmentsPreview items={['file:///a.jpg', 'file:///b.jpg']} onRemove={() => {}} />
-      </TranslationsDelegate>,
+      </TranslationsProvider>,
     );
     Translations.current = Translations.english;
     expect(screen.getAllByRole('imagebutton').map((b) => b.props.accessibilityLabel)).toEqual([

@@ -1,5 +1,5 @@
 import { VSPost } from '../../../models/forum/vs_post';
-import { createMedataForPostsBuild } from '../posts_tree';
+import { createPostsMetadata } from '../posts_tree';
 
 const post = (id: number, children: number[] = [], hasParent = true) =>
   new VSPost({ id, datetime: new Date(0), subposts: children, hasParent });
@@ -75,9 +75,9 @@ const cases: [string, VSPost[], [number, number][]][] = [
   ['an empty discussion', [], []],
 ];
 
-describe('createMedataForPostsBuild', () => {
+describe('createPostsMetadata', () => {
   it.each(cases)('lays out %s', (_name, posts, expected) => {
-    const rows = createMedataForPostsBuild(posts, indexOf(posts));
+    const rows = createPostsMetadata(posts, indexOf(posts));
     expect(rows.map((row) => [row.id, row.padding])).toEqual(expected);
   });
 
@@ -88,7 +88,7 @@ describe('createMedataForPostsBuild', () => {
     const reply = post(7);
     parent.addChild(reply.id);
     index.set(reply.id, reply);
-    const rows = createMedataForPostsBuild([reply, ...posts], index);
+    const rows = createPostsMetadata([reply, ...posts], index);
     expect(rows.map((row) => [row.id, row.padding])).toEqual([
       [1, 0],
       [7, 12],
@@ -101,7 +101,7 @@ describe('createMedataForPostsBuild', () => {
     const posts = Array.from({ length: 30 }, (_, i) =>
       post(i + 1, i + 2 <= 30 ? [i + 2, ...(i + 3 <= 30 ? [i + 3] : [])] : [], i > 0),
     );
-    const rows = createMedataForPostsBuild(posts, indexOf(posts));
+    const rows = createPostsMetadata(posts, indexOf(posts));
     expect(rows.map((row) => row.id).sort((a, b) => a - b)).toEqual(posts.map((item) => item.id));
     expect(rows[0]).toEqual({ id: 1, padding: 0 });
   });
@@ -114,7 +114,7 @@ describe('createMedataForPostsBuild', () => {
     const chain = Array.from({ length: depth }, (_, i) =>
       post(i + 1, i + 1 < depth ? [i + 2] : [], i > 0),
     );
-    const rows = createMedataForPostsBuild(arrange(chain), indexOf(chain));
+    const rows = createPostsMetadata(arrange(chain), indexOf(chain));
     expect(rows).toHaveLength(depth);
     expect(rows[depth - 1]).toEqual({ id: depth, padding: (depth - 1) * 12 });
     expect(rows.every((row, i) => row.id === i + 1 && row.padding === i * 12)).toBe(true);
@@ -122,12 +122,12 @@ describe('createMedataForPostsBuild', () => {
 
   it('ends on child lists that loop back', () => {
     const posts = [post(2, [1]), post(1, [2], false)];
-    const rows = createMedataForPostsBuild(posts, indexOf(posts));
+    const rows = createPostsMetadata(posts, indexOf(posts));
     expect(rows.map((row) => row.id)).toEqual([1, 2]);
   });
 
   it('shows a post that names itself as its own child once', () => {
     const posts = [post(1, [1], false)];
-    expect(createMedataForPostsBuild(posts, indexOf(posts))).toEqual([{ id: 1, padding: 0 }]);
+    expect(createPostsMetadata(posts, indexOf(posts))).toEqual([{ id: 1, padding: 0 }]);
   });
 });

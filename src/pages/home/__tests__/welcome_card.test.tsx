@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { VSUser } from '../../../models/vs_user';
 import { FakeDeviceLocale } from '../../../platform/locale/locale_fake';
 import { SharedObjectsProvider } from '../../../state/shared_objects';
-import { english, greek, TranslationsDelegate } from '../../../translations/translations';
+import { english, greek, TranslationsProvider } from '../../../translations/translations';
 import { ObservableUser } from '../../../state/value_observer';
 import { ContentNavigationContext } from '../../../widgets/content_navigation';
 import { WelcomeCard, type WelcomeCardProps } from '../welcome_card';
@@ -15,9 +15,9 @@ function renderCard(
 ) {
   return render(
     <SharedObjectsProvider observableUser={observableUser}>
-      <TranslationsDelegate locale={new FakeDeviceLocale(languageTag)}>
+      <TranslationsProvider locale={new FakeDeviceLocale(languageTag)}>
         <WelcomeCard {...props} />
-      </TranslationsDelegate>
+      </TranslationsProvider>
     </SharedObjectsProvider>,
   );
 }

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { FakeDeviceLocale } from '../../../platform/locale/locale_fake';
-import { TranslationsDelegate } from '../../../translations/translations';
+import { TranslationsProvider } from '../../../translations/translations';
 import { WeekView } from '../week_view';
 
 // Wednesday 9 June 2021.
@@ -17,9 +17,9 @@ function Strip() {
 
 function renderStrip(languageTag: string) {
   render(
-    <TranslationsDelegate locale={new FakeDeviceLocale(languageTag)}>
+    <TranslationsProvider locale={new FakeDeviceLocale(languageTag)}>
       <Strip />
-    </TranslationsDelegate>,
+    </TranslationsProvider>,
   );
   fireEvent(screen.getByTestId('week-view'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: kWidth, height: 98 } },
@@ -108,9 +108,9 @@ describe('WeekView for assistive technology', () => {
     ['December', new Date(2026, 11, 21), 'Δευτέρα 21 Δεκεμβρίου'],
   ])('writes the Greek month of %s in the genitive', (_, date, name) => {
     render(
-      <TranslationsDelegate locale={new FakeDeviceLocale('el-GR')}>
+      <TranslationsProvider locale={new FakeDeviceLocale('el-GR')}>
         <WeekView initialDate={date} selectedDate={date} onDateChanged={() => undefined} />
-      </TranslationsDelegate>,
+      </TranslationsProvider>,
     );
     fireEvent(screen.getByTestId('week-view'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: kWidth, height: 98 } },

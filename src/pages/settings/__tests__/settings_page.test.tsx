@@ -19,7 +19,7 @@ import {
   loopbackServerPerTest,
 } from '../../../test_kit/loopback_server';
 import { FakeDeviceLocale } from '../../../platform/locale/locale_fake';
-import { Translations, TranslationsDelegate } from '../../../translations/translations';
+import { Translations, TranslationsProvider } from '../../../translations/translations';
 import { ObservableNotificationsSettings } from '../../../state/value_observer';
 import { OverlayHost } from '../../../widgets/overlay_host';
 import { SettingsPage } from '../settings_page';
@@ -69,13 +69,13 @@ async function renderPage(
       db={db}
       createServerApi={() => clientOf(baseUrl, { fetch: countingFetch })}
     >
-      <TranslationsDelegate locale={new FakeDeviceLocale(languageTag)} choiceStore={prefs}>
+      <TranslationsProvider locale={new FakeDeviceLocale(languageTag)} choiceStore={prefs}>
         <OverlayHost>
           <FcmDelegateProvider messaging={new FakePushMessaging()}>
             <SettingsPage notificationSettings={device} />
           </FcmDelegateProvider>
         </OverlayHost>
-      </TranslationsDelegate>
+      </TranslationsProvider>
     </SharedObjectsProvider>,
   );
   return { prefs, keyValueStore, switches, device, finishedRequests: () => finished };

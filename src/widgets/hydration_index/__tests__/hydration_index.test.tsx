@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { FakeDeviceLocale } from '../../../platform/locale/locale_fake';
-import { Translations, TranslationsDelegate } from '../../../translations/translations';
+import { Translations, TranslationsProvider } from '../../../translations/translations';
 import { HydrationIndex } from '../hydration_index';
 import { hydrationCircleDiameter, kHydrationColors } from '../hydration_scale';
 
@@ -75,9 +75,9 @@ describe('HydrationIndex for assistive technology', () => {
     ['Greek', 'el-GR', 'Δείκτης Ενυδάτωσης', 'Σχετικά με την κλίμακα ενυδάτωσης'],
   ])('offers eight named radio buttons in %s, one checked after a press', (_, tag, name, help) => {
     render(
-      <TranslationsDelegate locale={new FakeDeviceLocale(tag)}>
+      <TranslationsProvider locale={new FakeDeviceLocale(tag)}>
         <Scale />
-      </TranslationsDelegate>,
+      </TranslationsProvider>,
     );
     expect(screen.getAllByRole('radio').map((radio) => radio.props.accessibilityLabel)).toEqual(
       levels.map((index) => `${name} ${index + 1}`),

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { FakeDeviceLocale } from '../../../../platform/locale/locale_fake';
-import { Translations, TranslationsDelegate } from '../../../../translations/translations';
+import { Translations, TranslationsProvider } from '../../../../translations/translations';
 import { english } from '../../../../translations/en';
 import { ChildBMICalculatorPage } from '../child_bmi_calculator_page';
 
@@ -117,9 +117,9 @@ describe('ChildBMICalculatorPage for assistive technology', () => {
 
   it('names the calendar in Greek, with the day written out and its states', () => {
     render(
-      <TranslationsDelegate locale={new FakeDeviceLocale('el-GR')}>
+      <TranslationsProvider locale={new FakeDeviceLocale('el-GR')}>
         <ChildBMICalculatorPage now={now} />
-      </TranslationsDelegate>,
+      </TranslationsProvider>,
     );
     fireEvent.press(screen.getByTestId('age_field'));
     const state = (name: string) => screen.getByRole('button', { name }).props.accessibilityState;

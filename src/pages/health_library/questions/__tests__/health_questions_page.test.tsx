@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { FakeDeviceLocale } from '../../../../platform/locale/locale_fake';
-import { Translations, TranslationsDelegate } from '../../../../translations/translations';
+import { Translations, TranslationsProvider } from '../../../../translations/translations';
 import { english } from '../../../../translations/en';
 import { greek } from '../../../../translations/el';
 import { HomePageContext, type WillPopCallback } from '../../../home/home_page_context';
@@ -135,9 +135,9 @@ describe('HealthQuestionsPage for assistive technology', () => {
     ['Greek', 'el-GR', greek],
   ])('names the answers and arrows in %s and marks the answer given', (_, tag, t) => {
     render(
-      <TranslationsDelegate locale={new FakeDeviceLocale(tag)}>
+      <TranslationsProvider locale={new FakeDeviceLocale(tag)}>
         <HealthQuestionsPage />
-      </TranslationsDelegate>,
+      </TranslationsProvider>,
     );
     const button = (name: string) => screen.getByRole('button', { name });
     const answers = () =>

@@ -7,12 +7,12 @@ import { FakeDeviceLocale } from '../../../../platform/locale/locale_fake';
 import {
   english,
   greek,
-  TranslationsDelegate,
+  TranslationsProvider,
   useTranslations,
 } from '../../../../translations/translations';
 import { ValueObserver } from '../../../../state/value_observer';
 import { AppDrawer, kDrawerScrollMemory } from '../app_drawer';
-import { drawerHeaderText } from '../build_app_drawer';
+import { drawerHeaderText } from '../app_drawer_container';
 import { drawerItems } from '../drawer_item';
 
 function renderDrawer(options: {
@@ -208,9 +208,9 @@ describe('AppDrawer for assistive technology', () => {
     const articles = new BehaviorSubject<boolean>(false);
     const onClose = jest.fn();
     render(
-      <TranslationsDelegate locale={new FakeDeviceLocale(tag)}>
+      <TranslationsProvider locale={new FakeDeviceLocale(tag)}>
         <LocalisedDrawer section={section} articles={articles} onClose={onClose} />
-      </TranslationsDelegate>,
+      </TranslationsProvider>,
     );
     const buttons = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
     expect(buttons).toEqual([names.close, ...items, names.share]);
@@ -238,13 +238,13 @@ describe('AppDrawer for assistive technology', () => {
   ])('reads an unseen article in the name of its item in %s', async (_, tag, plain, news) => {
     const articles = new BehaviorSubject<boolean>(false);
     render(
-      <TranslationsDelegate locale={new FakeDeviceLocale(tag)}>
+      <TranslationsProvider locale={new FakeDeviceLocale(tag)}>
         <LocalisedDrawer
           section={new ValueObserver<string>('/')}
           articles={articles}
           onClose={() => undefined}
         />
-      </TranslationsDelegate>,
+      </TranslationsProvider>,
     );
     await act(async () => articles.add(true));
     expect(screen.getByRole('button', { name: news })).toBeTruthy();
@@ -254,7 +254,7 @@ describe('AppDrawer for assistive technology', () => {
 
   it('keeps every name in the narrow drawer, where only the icons show', () => {
     render(
-      <TranslationsDelegate locale={new FakeDeviceLocale('en-US')}>
+      <TranslationsProvider locale={new FakeDeviceLocale('en-US')}>
         <AppDrawer
           headerText=""
           items={drawerItems(english, false, {})}
@@ -264,7 +264,7 @@ describe('AppDrawer for assistive technology', () => {
           elevation={2}
           initialWidth={90}
         />
-      </TranslationsDelegate>,
+      </TranslationsProvider>,
     );
     expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([
       'Home',

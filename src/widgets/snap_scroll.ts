@@ -27,7 +27,7 @@ export type SnapDecision =
  * was scrolling towards the end and down otherwise, times 80; when that is where the list
  * already is, it stays.
  */
-export const CustomScrollPhysics = Object.freeze({
+export const SnapScroll = Object.freeze({
   snapDecision(state: ScrollEndState): SnapDecision {
     const { position, velocity, minScrollExtent, maxScrollExtent, towardsEnd } = state;
     if (position < minScrollExtent || position > maxScrollExtent) return { kind: 'default' };

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useReducer, useRef } from 'react';
  * Returns `updateState()`: it re-renders the calling component while it is mounted and does
  * nothing after it has been unmounted (late completions of asynchronous work).
  */
-export function useSafeSetState(): () => void {
+export function useForceUpdate(): () => void {
   const mounted = useRef(false);
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
   useEffect(() => {

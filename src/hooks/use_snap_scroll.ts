@@ -7,7 +7,7 @@ import {
 } from 'react-native';
 
 import { debounce, type Debounced } from '../utils/utils';
-import { CustomScrollPhysics } from './custom_scroll_physics';
+import { SnapScroll } from '../widgets/snap_scroll';
 
 /** What a ScrollView and a FlatList have in common for moving their offset. */
 export interface ScrollableHandle {
@@ -15,7 +15,7 @@ export interface ScrollableHandle {
   scrollTo?(params: { x?: number; y?: number; animated?: boolean }): void;
 }
 
-export interface CustomScrollProps {
+export interface SnapScrollProps {
   onScroll(event: NativeSyntheticEvent<NativeScrollEvent>): void;
   onScrollBeginDrag(event: NativeSyntheticEvent<NativeScrollEvent>): void;
   onScrollEndDrag(event: NativeSyntheticEvent<NativeScrollEvent>): void;
@@ -36,10 +36,10 @@ const kVelocityWindowMs = 100;
 const kWebScrollEndMs = 120;
 
 /**
- * Snaps a list to multiples of 80 when a drag ends (see `CustomScrollPhysics`). Spread
+ * Snaps a list to multiples of 80 when a drag ends (see `SnapScroll`). Spread
  * `scrollProps` onto the list and give it `ref`.
  */
-export function useCustomScrollPhysics<T extends ScrollableHandle>(horizontal = false) {
+export function useSnapScroll<T extends ScrollableHandle>(horizontal = false) {
   const ref = useRef<T | null>(null);
   const samples = useRef<Sample[]>([]);
   const viewport = useRef(0);
@@ -69,7 +69,7 @@ export function useCustomScrollPhysics<T extends ScrollableHandle>(horizontal = 
     const first = recent[0];
     const elapsed = last.at - first.at;
     const velocity = elapsed > 0 ? ((last.offset - first.offset) / elapsed) * 1000 : 0;
-    const decision = CustomScrollPhysics.snapDecision({
+    const decision = SnapScroll.snapDecision({
       position: last.offset,
       velocity: Platform.OS === 'web' ? 0 : velocity,
       minScrollExtent: 0,
@@ -103,7 +103,7 @@ export function useCustomScrollPhysics<T extends ScrollableHandle>(horizontal = 
     [offsetOf],
   );
 
-  const scrollProps = useMemo<CustomScrollProps>(
+  const scrollProps = useMemo<SnapScrollProps>(
     () => ({
       onScroll(event) {
         if (Platform.OS === 'web') {

@@ -6,7 +6,7 @@ import { getLocales } from 'expo-localization';
 import { FakeDeviceLocale } from '../../platform/locale/locale_fake';
 import {
   Translations,
-  TranslationsDelegate,
+  TranslationsProvider,
   english,
   greek,
   useLanguage,
@@ -31,12 +31,12 @@ afterEach(() => {
   Translations.current = english;
 });
 
-describe('TranslationsDelegate', () => {
+describe('TranslationsProvider', () => {
   it('loads the device language before its subtree first renders', () => {
     render(
-      <TranslationsDelegate locale={new FakeDeviceLocale('el-GR')}>
+      <TranslationsProvider locale={new FakeDeviceLocale('el-GR')}>
         <Probe />
-      </TranslationsDelegate>,
+      </TranslationsProvider>,
     );
     expect(probe()).toBe('Αρχική|el|Αρχική');
     expect(Translations.current).toBe(greek);
@@ -49,9 +49,9 @@ describe('TranslationsDelegate', () => {
         typeof getLocales
       >);
     render(
-      <TranslationsDelegate>
+      <TranslationsProvider>
         <Probe />
-      </TranslationsDelegate>,
+      </TranslationsProvider>,
     );
     expect(probe()).toBe('Αρχική|el|Αρχική');
   });
@@ -59,9 +59,9 @@ describe('TranslationsDelegate', () => {
   it('re-renders its subtree when the device language changes', () => {
     const locale = new FakeDeviceLocale('en-US');
     render(
-      <TranslationsDelegate locale={locale}>
+      <TranslationsProvider locale={locale}>
         <Probe />
-      </TranslationsDelegate>,
+      </TranslationsProvider>,
     );
     expect(probe()).toBe('Home|en|Home');
 
@@ -92,10 +92,10 @@ describe('TranslationsDelegate', () => {
       );
     }
     render(
-      <TranslationsDelegate locale={locale} choiceStore={store}>
+      <TranslationsProvider locale={locale} choiceStore={store}>
         <Probe />
         <Chooser />
-      </TranslationsDelegate>,
+      </TranslationsProvider>,
     );
     expect(probe()).toBe('Αρχική|el|Αρχική');
     act(() => locale.setLanguageTag('en-GB'));
@@ -111,9 +111,9 @@ describe('TranslationsDelegate', () => {
   it('stops listening when it is torn down', () => {
     const locale = new FakeDeviceLocale('en');
     const { unmount } = render(
-      <TranslationsDelegate locale={locale}>
+      <TranslationsProvider locale={locale}>
         <Probe />
-      </TranslationsDelegate>,
+      </TranslationsProvider>,
     );
     expect(locale.listenerCount).toBe(1);
     unmount();

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ScrollView, Text } from 'react-native';
 
-import { useCustomScrollPhysics } from '../use_custom_scroll_physics';
+import { useSnapScroll } from '../use_snap_scroll';
 
 let moves: { y?: number; animated?: boolean }[];
 
 function SlotList() {
-  const { ref, scrollProps } = useCustomScrollPhysics<ScrollView>();
+  const { ref, scrollProps } = useSnapScroll<ScrollView>();
   return (
     <ScrollView
       testID="slots"
@@ -24,7 +24,7 @@ function SlotList() {
 
 const at = (y: number) => ({ nativeEvent: { contentOffset: { x: 0, y } } });
 
-describe('useCustomScrollPhysics', () => {
+describe('useSnapScroll', () => {
   beforeEach(() => {
     moves = [];
     jest.useFakeTimers({ now: 1_000_000 });

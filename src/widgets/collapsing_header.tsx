@@ -26,7 +26,7 @@ export interface CollapsingHeaderScroll {
   readonly onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
 }
 
-/** The scroll offset a `SliverAppBarHeaderDelegateImpl` follows. */
+/** The scroll offset a `CollapsingHeader` follows. */
 export function useCollapsingHeaderScroll(): CollapsingHeaderScroll {
   const [scrollY] = useState(() => new Animated.Value(0));
   const onScroll = useMemo(
@@ -39,7 +39,7 @@ export function useCollapsingHeaderScroll(): CollapsingHeaderScroll {
   return { scrollY, onScroll };
 }
 
-export interface SliverAppBarHeaderDelegateImplProps {
+export interface CollapsingHeaderProps {
   readonly minHeight: number;
   readonly maxHeight: number;
   readonly scrollY: Animated.Value;
@@ -53,13 +53,13 @@ export interface SliverAppBarHeaderDelegateImplProps {
  * `headerExtents(min, max).max` of room at its top for it. Re-rendered only when a height,
  * the scroll value or the child changes.
  */
-export const SliverAppBarHeaderDelegateImpl = memo(function SliverAppBarHeaderDelegateImpl({
+export const CollapsingHeader = memo(function CollapsingHeader({
   minHeight,
   maxHeight,
   scrollY,
   children,
   style,
-}: SliverAppBarHeaderDelegateImplProps) {
+}: CollapsingHeaderProps) {
   const { min, max } = headerExtents(minHeight, maxHeight);
   const height =
     max > min

@@ -1,8 +1,8 @@
-import { CustomScrollPhysics, type ScrollEndState } from '../custom_scroll_physics';
+import { SnapScroll, type ScrollEndState } from '../snap_scroll';
 
 const range = { minScrollExtent: 0, maxScrollExtent: 800 };
 
-describe('CustomScrollPhysics.snapDecision', () => {
+describe('SnapScroll.snapDecision', () => {
   it.each<[string, Omit<ScrollEndState, 'minScrollExtent' | 'maxScrollExtent'>, unknown]>([
     // (position / 80 + velocity × 0.15 / 80), rounded by direction, times 80.
     [
@@ -54,6 +54,6 @@ describe('CustomScrollPhysics.snapDecision', () => {
       { kind: 'default' },
     ],
   ])('%s', (_name, state, expected) => {
-    expect(CustomScrollPhysics.snapDecision({ ...range, ...state })).toEqual(expected);
+    expect(SnapScroll.snapDecision({ ...range, ...state })).toEqual(expected);
   });
 });

@@ -21,7 +21,7 @@ export function drawerHeaderText(user: VSUser | undefined, t: Translations): str
   return `${user.firstName ?? ''}\n${user.lastName ?? ''}`;
 }
 
-export interface BuildAppDrawerProps {
+export interface AppDrawerContainerProps {
   user: VSUser | undefined;
   onItemClicked: (route: DrawerRoute) => void;
   currentSection: ValueObserver<string>;
@@ -32,14 +32,14 @@ export interface BuildAppDrawerProps {
 }
 
 /** Assembles the drawer of the current user: its items, their dots and the header text. */
-export function BuildAppDrawer({
+export function AppDrawerContainer({
   user,
   onItemClicked,
   currentSection,
   elevation,
   onClose,
   initialWidth,
-}: BuildAppDrawerProps) {
+}: AppDrawerContainerProps) {
   const t = useTranslations();
   const fcm = useOptionalFcmDelegate();
   const unreadPosts = useOptionalUnreadPosts();
