@@ -23,7 +23,7 @@ function withoutTrailingSlash(url: string): string {
   return url.replace(/\/+$/, '');
 }
 
-export interface ClinicContact {
+interface ClinicContact {
   /** Latitude and longitude of the clinic, in degrees. */
   latitude: number;
   longitude: number;

@@ -22,7 +22,7 @@ import { createPageStackNavigator } from '../widgets/page_stack';
 import { UnreadPostsProvider } from '../widgets/unread_posts';
 
 /** The root routes in their order on the navigator; "/" is the initial one. */
-export const kRootRouteNames: readonly RootRouteName[] = ['/', 'articles', 'recipes'];
+const kRootRouteNames: readonly RootRouteName[] = ['/', 'articles', 'recipes'];
 
 /** The main route: the push delegate around the unread-post tracker around the home page. */
 function MainRoute() {

@@ -32,7 +32,7 @@ const kRootPaths: Record<Exclude<RootRouteName, '/'>, string> = {
 };
 
 /** The inner stack an address of the page opens: "/", the pages it is opened from, the page. */
-export function innerStackOf(name: InnerRouteName): InnerRouteName[] {
+function innerStackOf(name: InnerRouteName): InnerRouteName[] {
   const stack: InnerRouteName[] = [name];
   for (let parent = parentOf(name); parent; parent = parentOf(parent)) {
     stack.unshift(parent);

@@ -10,7 +10,7 @@ import { Prefs, type NotificationTopic, type PrefsStores } from '../state/prefs'
 import { shortestSide } from '../utils/utils';
 
 /** Devices whose logical shortest side is at most this are held in portrait. */
-export const kPortraitOnlyMaxShortestSide = 600;
+const kPortraitOnlyMaxShortestSide = 600;
 
 export interface StartUpDeps {
   orientation: ScreenOrientation;
@@ -51,7 +51,7 @@ async function setUpCrashReporting(crashReporting: CrashReporting): Promise<void
 }
 
 /** The five switches; a switch that was never stored is on. */
-export function readNotificationsSettings(prefs: Prefs): VSNotificationsSettings {
+function readNotificationsSettings(prefs: Prefs): VSNotificationsSettings {
   const on = (topic: NotificationTopic) => prefs.hasTopicNotification(topic) ?? true;
   const meal = on('meal');
   const meal2 = on('meal2');

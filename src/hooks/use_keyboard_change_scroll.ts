@@ -9,20 +9,20 @@ import type {
 import { onScreenKeyboard } from '../platform/keyboard';
 import { runPostFrame } from '../utils/utils';
 
-export const kKeyboardScrollDurationMs = 300;
+const kKeyboardScrollDurationMs = 300;
 
 /** Quadratic ease-in-out over t in [0, 1]. */
-export function easeInOutQuad(t: number): number {
+function easeInOutQuad(t: number): number {
   return t < 0.5 ? 2 * t * t : 1 - Math.pow(-2 * t + 2, 2) / 2;
 }
 
 /** Where the keyboard scroll goes: the target, but never past the end of the form. */
-export function keyboardScrollDestination(target: number, maxScrollExtent: number): number {
+function keyboardScrollDestination(target: number, maxScrollExtent: number): number {
   return Math.max(0, Math.min(target, maxScrollExtent));
 }
 
 /** What the page spreads onto its ScrollView (or calls from its own handlers). */
-export interface KeyboardScrollProps {
+interface KeyboardScrollProps {
   onLayout(event: LayoutChangeEvent): void;
   onContentSizeChange(width: number, height: number): void;
   onScroll(event: NativeSyntheticEvent<NativeScrollEvent>): void;

@@ -65,7 +65,7 @@ export function requiredInteger(json: JsonObject, key: string): number {
 }
 
 /** A point in time from a whole count of seconds since the Unix epoch. */
-export function dateFromEpochSeconds(seconds: number): Date {
+function dateFromEpochSeconds(seconds: number): Date {
   return new Date(seconds * 1000);
 }
 

@@ -37,11 +37,11 @@ export const kNotificationChannel: NotificationChannel = Object.freeze({
   showBadge: true,
 });
 
-export interface FcmDialogPresenter {
+interface FcmDialogPresenter {
   show(content: FcmDialogContent): unknown;
 }
 
-export interface LoadingModal {
+interface LoadingModal {
   show(): void;
   hide(): void;
 }

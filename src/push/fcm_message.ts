@@ -6,7 +6,7 @@ import { UnreadPost } from '../models/db/unread_post';
 import type { PushMessageMap } from '../platform/push';
 
 /** Appointments are booked in the clinic's time: a start without a zone is read in it. */
-export const kAppointmentTimeZone = 'Europe/Athens';
+const kAppointmentTimeZone = 'Europe/Athens';
 
 /** A push message the app acts on, read from its data. */
 export type FcmMessage =
@@ -42,7 +42,7 @@ function dateTime(value: string | undefined, timeZone?: string): Date | undefine
 }
 
 /** A message carries its data at the top level when it names its type there. */
-export function messageData(message: PushMessageMap): Record<string, unknown> | undefined {
+function messageData(message: PushMessageMap): Record<string, unknown> | undefined {
   if ('type' in message) return message;
   return isRecord(message.data) ? message.data : undefined;
 }

@@ -27,7 +27,7 @@ export interface HttpAnswer {
 }
 
 /** No answer: the exchange broke off. `network` when the cause was at the socket level. */
-export interface HttpTransportFailure {
+interface HttpTransportFailure {
   readonly kind: 'transport';
   readonly network: boolean;
   readonly description: string;
@@ -49,9 +49,9 @@ export interface HttpClientOptions {
   maxAnswerBytes?: number;
 }
 
-export const kDefaultIdleTimeoutMs = 30_000;
-export const kDefaultTotalTimeoutMs = 120_000;
-export const kDefaultMaxAnswerBytes = 16 * 1024 * 1024;
+const kDefaultIdleTimeoutMs = 30_000;
+const kDefaultTotalTimeoutMs = 120_000;
+const kDefaultMaxAnswerBytes = 16 * 1024 * 1024;
 
 const kMaxRedirects = 20;
 /** Headers that must not follow a redirect to another origin. */

@@ -4,7 +4,7 @@ import { isReactNative } from './runtime';
  * A file part as React Native's FormData takes it: the native networking layer streams the
  * file from its URI.
  */
-export interface NativeFilePart {
+interface NativeFilePart {
   readonly uri: string;
   readonly name: string;
   readonly type: string;

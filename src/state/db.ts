@@ -5,7 +5,7 @@ import { UnreadPost } from '../models/db/unread_post';
 import { SavedDownloads } from './saved_downloads';
 import type { SqliteDatabase, SqliteEngine, SqlRow, SqlValue } from '../platform/sqlite/sqlite';
 
-export const kDatabaseName = 'app.db';
+const kDatabaseName = 'app.db';
 const kSchemaVersion = 1;
 
 function debugLog(message: string, error: unknown): void {
@@ -32,7 +32,7 @@ function platformSqlite(): SqliteEngine {
  * Creates schema version 1. The table and the version number are committed together, so a
  * file is never left with one and not the other.
  */
-export async function createDbV1(db: SqliteDatabase): Promise<void> {
+async function createDbV1(db: SqliteDatabase): Promise<void> {
   await db.execute(`BEGIN;
 CREATE TABLE POST (id INTEGER PRIMARY KEY AUTOINCREMENT, forum INTEGER, discussion INTEGER, post INTEGER, isRead INTEGER);
 PRAGMA user_version = ${kSchemaVersion};

@@ -7,7 +7,7 @@ import { onceFuture } from '../utils/utils';
 export type { DownloadTaskStatus } from '../platform/downloads/downloads';
 
 /** The name under which the receiver of the downloader's updates is registered. */
-export const kDownloadUpdatePortName = 'download_update_sendport';
+const kDownloadUpdatePortName = 'download_update_sendport';
 
 const kProxyPath = '/api/v0/customer/moodle/proxy';
 /** The app's folder inside the platform's download folder. */
@@ -86,8 +86,8 @@ function defaultDownloader(): Downloader {
   // Loaded on first use, so that plain Node tests that inject a fake never load the device
   // modules.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const adapter = require('../platform/downloads') as typeof import('../platform/downloads');
-  return adapter.downloader;
+  const { downloader } = require('../platform/downloads') as typeof import('../platform/downloads');
+  return downloader;
 }
 
 /** Downloads documents through the customer API's relay, one coordinator for the app. */

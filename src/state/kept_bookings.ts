@@ -2,13 +2,13 @@ import { DeviceStoreFile, logStoreFailure } from './device_store_file';
 import type { SqliteEngine } from '../platform/sqlite/sqlite';
 
 /** The file of the bookings confirmed from this device, apart from the app's other tables. */
-export const kBookingsDatabaseName = 'bookings.db';
+const kBookingsDatabaseName = 'bookings.db';
 
 /** The owner of bookings made while nobody is signed in: the device itself. */
 export const kDeviceOwner = '';
 
 /** How many bookings are kept per owner; the oldest go first. */
-export const kBookingsKept = 50;
+const kBookingsKept = 50;
 
 /** One booking as the clinic confirmed it. */
 export interface KeptBooking {

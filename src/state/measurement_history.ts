@@ -2,13 +2,13 @@ import { DeviceStoreFile, logStoreFailure } from './device_store_file';
 import type { SqliteEngine } from '../platform/sqlite/sqlite';
 
 /** The file of the weekly measurements sent from this device, apart from the app's other tables. */
-export const kMeasurementsDatabaseName = 'measurements.db';
+const kMeasurementsDatabaseName = 'measurements.db';
 
 /** How many of a client's latest measurements are kept; older ones are dropped. */
 export const kMeasurementsKept = 52;
 
 /** A jump of more than this share from the last weight asks for a confirmation. */
-export const kPlausibleWeightChange = 0.1;
+const kPlausibleWeightChange = 0.1;
 
 /** One weekly measurement as it was sent. */
 export interface KeptMeasurement {

@@ -6,7 +6,7 @@ import type { SecureStore } from '../platform/secure_store/secure_store';
 export type NotificationTopic = 'meal' | 'meal2' | 'article' | 'moodle_forum_post' | 'rendezvous';
 
 /** The five push topics that the user can switch, in the order start-up reads them. */
-export const kNotificationTopics: readonly NotificationTopic[] = [
+const kNotificationTopics: readonly NotificationTopic[] = [
   'meal',
   'meal2',
   'article',
@@ -14,9 +14,9 @@ export const kNotificationTopics: readonly NotificationTopic[] = [
   'rendezvous',
 ];
 
-export const kUserKey = 'user';
-export const kHasUnseenArticleKey = 'has_unseen_article';
-export const kLanguageKey = 'language';
+const kUserKey = 'user';
+const kHasUnseenArticleKey = 'has_unseen_article';
+const kLanguageKey = 'language';
 // The saved user's secrets live in the secure storage, never under "user".
 export const kSecurePasswordKey = 'user_password';
 export const kSecureTokenKey = 'user_token';

@@ -5,7 +5,7 @@ export interface RetryTimer {
   wait(milliseconds: number): Promise<void>;
 }
 
-export const kRealTimer: RetryTimer = {
+const kRealTimer: RetryTimer = {
   wait: (milliseconds) => new Promise((resolve) => setTimeout(resolve, milliseconds)),
 };
 

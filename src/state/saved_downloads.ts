@@ -2,7 +2,7 @@ import { DeviceStoreFile, logStoreFailure } from './device_store_file';
 import type { SqliteEngine } from '../platform/sqlite/sqlite';
 
 /** The file of the documents downloaded on this device, apart from the app's other tables. */
-export const kSavedDownloadsDatabaseName = 'saved_downloads.db';
+const kSavedDownloadsDatabaseName = 'saved_downloads.db';
 
 /** A document downloaded on this device, and where the downloader saved it. */
 export interface SavedDownload {

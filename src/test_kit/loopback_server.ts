@@ -160,7 +160,7 @@ export async function multipartParts(request: Received): Promise<[string, FormDa
 }
 
 /** Headers that Node's fetch adds by itself to every request. */
-export const kFetchOwnHeaders = new Set([
+const kFetchOwnHeaders = new Set([
   'host',
   'connection',
   'content-length',

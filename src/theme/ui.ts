@@ -82,7 +82,7 @@ export interface AppColors {
   cursor: string | undefined;
 }
 
-export interface AppTextStyles {
+interface AppTextStyles {
   body1: TextStyle;
   body2: TextStyle;
   caption: TextStyle;
@@ -226,10 +226,6 @@ export const darkTheme: AppTheme = buildTheme(true, {
   onFab: '#FFFFFF',
   cursor: '#FFFFFF',
 });
-
-/** React Navigation's forms of the two themes. */
-export const lightNavigationTheme: NavigationTheme = lightTheme.navigation;
-export const darkNavigationTheme: NavigationTheme = darkTheme.navigation;
 
 /** The theme for a colour-scheme preference of the device; anything but dark is light. */
 export function themeForColorScheme(scheme: string | null | undefined): AppTheme {

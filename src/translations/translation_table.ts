@@ -16,13 +16,13 @@ export interface QuizQuestion {
 }
 
 /** One row of the fruit-equivalence table: the fruit and the size of one portion. */
-export interface FruitPortion {
+interface FruitPortion {
   readonly fruit: string;
   readonly quantity: string;
 }
 
 /** A run of a formatted paragraph; a run with `onPress` is a link. */
-export interface TextRun {
+interface TextRun {
   readonly text: string;
   readonly bold?: boolean;
   readonly underline?: boolean;
@@ -39,7 +39,7 @@ export interface FormattedParagraph {
   readonly runs: readonly TextRun[];
 }
 
-export interface BmrResultArgs {
+interface BmrResultArgs {
   /** Estimated daily calories (unrounded). */
   readonly cals: number;
   /** Activity level 0 to 4, the position in `physicalActivities`. */

@@ -21,13 +21,7 @@ import { english } from './en';
 import { greek } from './el';
 import type { Translations as TranslationTable } from './translation_table';
 
-export type {
-  BmrResultArgs,
-  FormattedParagraph,
-  FruitPortion,
-  QuizQuestion,
-  TextRun,
-} from './translation_table';
+export type { FormattedParagraph, QuizQuestion } from './translation_table';
 export type Translations = TranslationTable;
 
 /** The language codes the app has tables for (also the date-fns locale to pick). */
@@ -46,7 +40,7 @@ export function languageCodeOf(tag: string): string {
 }
 
 /** Greek for a Greek tag, English for every other language. */
-export function supportedLanguageOf(tag: string): LanguageCode {
+function supportedLanguageOf(tag: string): LanguageCode {
   return languageCodeOf(tag) === 'el' ? 'el' : 'en';
 }
 
@@ -83,7 +77,7 @@ export { english, greek };
 export type LanguageChoice = 'device' | LanguageCode;
 
 /** Where the language choice is kept (the preferences). */
-export interface LanguageChoiceStore {
+interface LanguageChoiceStore {
   readonly languageChoice: LanguageChoice;
   saveLanguageChoice(choice: LanguageChoice): Promise<boolean>;
 }

@@ -92,13 +92,6 @@ export function runPostFrame(callback: () => void): () => void {
  */
 export const kCommaToDotFormatter = (text: string): string => text.replace(/,/g, '.');
 
-/** A new list whose element i is f(element i, i). */
-export function mapWithIndex<T, R>(list: readonly T[], f: (element: T, index: number) => R): R[] {
-  const result = new Array<R>(list.length);
-  for (let i = 0; i < list.length; i++) result[i] = f(list[i], i);
-  return result;
-}
-
 /** A screen's logical size (physical size divided by the device pixel ratio). */
 export interface LogicalSize {
   width: number;
@@ -121,19 +114,14 @@ export function isSm(size: LogicalSize): boolean {
   return shortestSide(size) < 601;
 }
 
-export function isMd(size: LogicalSize): boolean {
+function isMd(size: LogicalSize): boolean {
   const s = shortestSide(size);
   return s >= 601 && s <= 959;
 }
 
-export function isLg(size: LogicalSize): boolean {
+function isLg(size: LogicalSize): boolean {
   const s = shortestSide(size);
   return s >= 960 && s <= 1279;
-}
-
-/** Everything else, including fractional sides between the classes above, is extra large. */
-export function isXl(size: LogicalSize): boolean {
-  return !isSm(size) && !isMd(size) && !isLg(size);
 }
 
 export function sizeClassOf(size: LogicalSize): SizeClass {

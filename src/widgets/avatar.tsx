@@ -43,17 +43,17 @@ import {
 const kRadius = 52;
 const kRing = 4;
 /** Picked pictures are compressed to this quality (0 to 100). */
-export const kPickQuality = 85;
+const kPickQuality = 85;
 
 /**
  * Bumped after every successful upload: it is part of the picture's address, so every view
  * loads the new picture instead of one the platform kept. It starts from the app's start
  * time, because the platform's image cache outlives the app.
  */
-export const profilePictureRevision = new ValueObserver<number>(Date.now());
+const profilePictureRevision = new ValueObserver<number>(Date.now());
 
 /** The address of a user's picture on the learning server. */
-export function profilePictureUrl(uId: string, revision: number): string {
+function profilePictureUrl(uId: string, revision: number): string {
   return `${settings.learningServerBaseUrl}/diet/user/pix.php/${encodeURIComponent(uId)}/f1.jpg?rev=${revision}`;
 }
 
@@ -61,7 +61,7 @@ export function profilePictureUrl(uId: string, revision: number): string {
  * Steps 1 to 3 of every pick: ask the picker (quality 85); a cancel gives nothing; a picture
  * above 5120 KiB shows "File too big" and gives nothing.
  */
-export async function pickImageWithinLimit(
+async function pickImageWithinLimit(
   picker: ImagePicker,
   source: ImageSource,
   overlay: Overlay,

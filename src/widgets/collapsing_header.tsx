@@ -13,12 +13,6 @@ export function headerExtents(minHeight: number, maxHeight: number): { min: numb
   return { min: minHeight, max: Math.max(minHeight, maxHeight) };
 }
 
-/** The header's height at a scroll offset: it shrinks one pixel per pixel scrolled. */
-export function headerHeightAt(offset: number, minHeight: number, maxHeight: number): number {
-  const { min, max } = headerExtents(minHeight, maxHeight);
-  return Math.min(max, Math.max(min, max - Math.max(0, offset)));
-}
-
 export interface CollapsingHeaderScroll {
   /** The scroll offset, for the header. */
   readonly scrollY: Animated.Value;

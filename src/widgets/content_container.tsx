@@ -18,7 +18,6 @@ import type {
   NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 import {
-  createContext,
   useCallback,
   useContext,
   useEffect,
@@ -58,7 +57,7 @@ export interface ContentContainerController extends ContentNavigation {
  * name now on top), a replacement (with the new name) and a jump through the browser's
  * history; `initial` marks the first page at start and `names` is the stack, bottom first.
  */
-export type RouteObserver = (name: string, initial: boolean, names: readonly string[]) => void;
+type RouteObserver = (name: string, initial: boolean, names: readonly string[]) => void;
 
 /** Wraps each inner page, for instance to ask for sign-in before a personal page. */
 export type ContentScreenLayout = (props: {
@@ -77,13 +76,6 @@ export interface ContentContainerProps {
   onBackRequest?: () => boolean;
   screenLayout?: ContentScreenLayout;
   controllerRef?: Ref<ContentContainerController>;
-}
-
-const ContentContainerContext = createContext<ContentContainerController | null>(null);
-
-/** The enclosing content container, or null outside one. */
-export function useContentContainer(): ContentContainerController | null {
-  return useContext(ContentContainerContext);
 }
 
 // Only its Screen element is used: the container builds the navigator itself.
@@ -213,17 +205,15 @@ function ContentNavigator({
   }, [top, state]);
 
   return (
-    <ContentContainerContext.Provider value={controller}>
-      <ContentNavigationContext.Provider value={controller}>
-        {render(
-          <PageStackView
-            state={state}
-            navigation={navigation}
-            descriptors={descriptors}
-            describe={describe}
-          />,
-        )}
-      </ContentNavigationContext.Provider>
-    </ContentContainerContext.Provider>
+    <ContentNavigationContext.Provider value={controller}>
+      {render(
+        <PageStackView
+          state={state}
+          navigation={navigation}
+          descriptors={descriptors}
+          describe={describe}
+        />,
+      )}
+    </ContentNavigationContext.Provider>
   );
 }

@@ -138,7 +138,7 @@ export function titleOf(name: string, t: Translations): string | undefined {
 }
 
 /** The top-level routes that a drawer item opens on the root navigator, over the home page. */
-export const kRootPageRoutes = ['articles', 'recipes'] as const;
+const kRootPageRoutes = ['articles', 'recipes'] as const;
 export type RootPageRoute = (typeof kRootPageRoutes)[number];
 
 /** Everything a drawer item may name: an inner page, a root page or the live session. */

@@ -5,7 +5,7 @@ import type { VSFile } from '../models/vs_file';
 import type { LanguageCode } from '../translations/translations';
 
 /** A date read from a file name: a day, or only a month ("2021-06"). */
-export interface NameDate {
+interface NameDate {
   readonly year: number;
   readonly month: number;
   /** Absent when the name gives only the month. */
@@ -47,7 +47,7 @@ function plausible(year: number, month: number, day = 1): boolean {
  * The date a document's name carries: year first ("2026-09-15", "2026_09_15", "20260915"),
  * day first ("15-09-2026", "15.9.2026"), or only a month ("2026-09", "09-2026").
  */
-export function dateInName(name: string): NameDate | undefined {
+function dateInName(name: string): NameDate | undefined {
   for (const [pattern, read] of kShapes) {
     const match = pattern.exec(name);
     if (match === null) continue;

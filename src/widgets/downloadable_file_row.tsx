@@ -16,7 +16,7 @@ import { documentTitle } from './document_titles';
 import { useOverlay } from './overlay_host';
 
 /** The wait between a finished download (or a tap on it) and opening the file. */
-export const kOpenDelayMs = 2000;
+const kOpenDelayMs = 2000;
 
 const kFailedColor = '#E53935';
 

@@ -4,7 +4,7 @@ import { useTranslations } from '../translations/translations';
 import { useAppTheme } from '../theme/ui';
 
 /** The message's red in each theme: the nearest shades of #E53935 that read at 4.5:1 on the card. */
-export const kErrorCardTextColors = Object.freeze({ light: '#E32C28', dark: '#EB6663' });
+const kErrorCardTextColors = Object.freeze({ light: '#E32C28', dark: '#EB6663' });
 
 export interface ErrorCardProps {
   readonly message: string;

@@ -18,7 +18,7 @@ import { useLanguage, useTranslations, type LanguageCode } from '../translations
 import { kFontFamilies } from '../theme/ui';
 import { ZoomableImage } from './zoomable_image';
 
-export { clampZoom, kMaxZoom, kMinZoom } from './zoom_limits';
+export { clampZoom } from './zoom_limits';
 
 /** A picture of the viewer: an asset (`require`), a network image or a local file. */
 export interface ImageWithDescription {

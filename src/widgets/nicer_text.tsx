@@ -3,7 +3,7 @@ import { Text, type LayoutChangeEvent, type StyleProp, type TextStyle } from 're
 import { kFontFamilies, useAppTheme } from '../theme/ui';
 
 /** One piece of a paragraph, with its own look and an optional tap. */
-export interface NicerTextPiece {
+interface NicerTextPiece {
   readonly text: string;
   readonly bold?: boolean;
   readonly italic?: boolean;

@@ -41,7 +41,7 @@ export interface Overlay {
 }
 
 /** What the screen reader says when the loading modal appears. */
-export const kLoadingLabel: Record<LanguageCode, string> = { en: 'Loading', el: 'Φόρτωση' };
+const kLoadingLabel: Record<LanguageCode, string> = { en: 'Loading', el: 'Φόρτωση' };
 
 // The back key must not close the modal under the operation that will close it.
 const swallowBack = () => true;

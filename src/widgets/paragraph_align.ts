@@ -6,11 +6,11 @@ import type { LayoutChangeEvent } from 'react-native';
  * justified line of a few long words leaves gaps wider than the words, which breaks the
  * reading flow; such paragraphs start at the left edge there instead.
  */
-export const kJustifyMinWidth = 600;
+const kJustifyMinWidth = 600;
 
 export type ParagraphAlign = 'justify' | 'left';
 
-export function paragraphAlign(wanted: ParagraphAlign, columnWidth: number): ParagraphAlign {
+function paragraphAlign(wanted: ParagraphAlign, columnWidth: number): ParagraphAlign {
   return wanted === 'justify' && columnWidth >= kJustifyMinWidth ? 'justify' : 'left';
 }
 

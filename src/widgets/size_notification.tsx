@@ -9,7 +9,7 @@ export interface Size {
 }
 
 /** The quiet period after the last layout before its size is reported. */
-export const kSizeNotificationQuietMs = 200;
+const kSizeNotificationQuietMs = 200;
 
 export interface SizeNotificationProps {
   /** Receives the child's size after layout has settled, when it differs from the last one. */

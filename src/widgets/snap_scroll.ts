@@ -2,7 +2,7 @@
 export const kScrollSnapExtent = 80;
 
 /** Share of the fling's velocity (pixels per second) that carries it past its position. */
-export const kScrollSnapVelocityFactor = 0.15;
+const kScrollSnapVelocityFactor = 0.15;
 
 export interface ScrollEndState {
   /** Scroll offset where the user let go. */

@@ -50,9 +50,4 @@ export function useUnreadPostList(): readonly UnreadPost[] {
   return useLatestValue(useOptionalUnreadPosts()?.posts) ?? kNoPosts;
 }
 
-/** Whether unread posts exist (the drawer's forum dot); false outside of a tracker. */
-export function useHasUnread(): boolean {
-  return useLatestValue(useOptionalUnreadPosts()?.hasUnread) ?? false;
-}
-
 const kNoPosts: readonly UnreadPost[] = Object.freeze([]);

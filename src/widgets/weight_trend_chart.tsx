@@ -4,7 +4,7 @@ import Svg, { Circle, Line, Polyline } from 'react-native-svg';
 
 import { useAppTheme } from '../theme/ui';
 
-export interface WeightPoint {
+interface WeightPoint {
   readonly label: string;
   readonly weight: number;
 }
@@ -21,7 +21,7 @@ const kPlotHeight = 140;
 const kInset = 8;
 
 /** The plot's vertical bounds: the weights with a margin, never a flat zero-height range. */
-export function weightBounds(weights: readonly number[]): { low: number; high: number } {
+function weightBounds(weights: readonly number[]): { low: number; high: number } {
   const min = Math.min(...weights);
   const max = Math.max(...weights);
   const margin = Math.max((max - min) * 0.1, 1);

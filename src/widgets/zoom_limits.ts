@@ -1,5 +1,5 @@
-export const kMinZoom = 0.8;
-export const kMaxZoom = 2.5;
+const kMinZoom = 0.8;
+const kMaxZoom = 2.5;
 
 /** The zoom factor kept within the viewer's limits. */
 export function clampZoom(scale: number): number {

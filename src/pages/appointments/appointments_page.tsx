@@ -56,8 +56,8 @@ import { LiveMessage } from '../../widgets/live_message';
 
 const backgroundArc = require('../../../assets/images/bg-arc.png');
 
-export const kFullNameMaxLength = 30;
-export const kPhoneMaxLength = 17;
+const kFullNameMaxLength = 30;
+const kPhoneMaxLength = 17;
 
 /** The device's zone as the platform names it; undefined when it cannot say. */
 function queryDeviceZone(locale: DeviceLocale): string | undefined {

@@ -9,7 +9,7 @@ import { bookingTimes, getAppointmentTypeDesc } from './appointment_slots';
  * The message for the outcome of a booking: a lost connection says so; any other failure but a
  * taken slot offers the clinic's phone.
  */
-export function bookingMessage(result: RequestResult<string>, t: Translations): string {
+function bookingMessage(result: RequestResult<string>, t: Translations): string {
   if (result.data === 'ok') return t.appointmentBooked;
   if (result.error === 'appointment_already_booked') return t.appointmentAlreadyBooked;
   if (result.error === 'network') return t.networkError;

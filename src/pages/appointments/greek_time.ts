@@ -7,7 +7,7 @@ import type { Translations } from '../../translations/translations';
 export const kGreekTimeZone = 'Europe/Athens';
 
 /** How the Greek time is shown to a device outside Greece. */
-export const kGreekTimeFormat = 'dd EEE MMM yyyy HH:mm a';
+const kGreekTimeFormat = 'dd EEE MMM yyyy HH:mm a';
 
 /** The moment as the clinic's clock shows it. */
 export function toGreekTime(moment: Date | number): TZDate {
@@ -28,7 +28,7 @@ export function isoWithOffset(time: TZDate): string {
 }
 
 /** "+0200" in winter, "+0300" in summer: the offset part of the ISO form. */
-export function greekOffset(greekTime: TZDate): string {
+function greekOffset(greekTime: TZDate): string {
   return /(\+\d{4})/.exec(isoWithOffset(greekTime))?.[1] ?? '';
 }
 

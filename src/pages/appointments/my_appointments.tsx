@@ -27,11 +27,7 @@ export function calendarEventOf(booking: KeptBooking, t: Translations): Calendar
 }
 
 /** "Tue 15 Sep 2026, 09:30–10:00" on the clock of the device's zone, in the app's language. */
-export function bookingTimeText(
-  booking: KeptBooking,
-  zone: string,
-  language: LanguageCode,
-): string {
+function bookingTimeText(booking: KeptBooking, zone: string, language: LanguageCode): string {
   const options = language === 'el' ? { locale: el } : undefined;
   const startsAt = new TZDate(booking.startsAt, zone);
   const endsAt = new TZDate(booking.endsAt, zone);

@@ -17,24 +17,24 @@ import { useSnapScroll } from '../../hooks/use_snap_scroll';
 import { kHours, kMinutes } from './appointment_slots';
 
 /** One entry fills the wheel: the wheel is as high as the snapping step. */
-export const kWheelItemExtent = kScrollSnapExtent;
-export const kInitialGlideMs = 400;
+const kWheelItemExtent = kScrollSnapExtent;
+const kInitialGlideMs = 400;
 // Browsers and Android report no end of a programmatic scroll: a pause in the scroll events
 // stands for it.
 const kScrollIdleMs = 200;
 
-export function easeInOutCubic(t: number): number {
+function easeInOutCubic(t: number): number {
   return t < 0.5 ? 4 * t * t * t : 1 - Math.pow(-2 * t + 2, 3) / 2;
 }
 
 /** The entry a wheel shows at a scroll offset: the whole part of offset ÷ item extent. */
-export function wheelIndexAt(offset: number, count: number): number {
+function wheelIndexAt(offset: number, count: number): number {
   // A hundredth of a pixel absorbs the rounding of offsets to device pixels.
   const index = Math.floor((offset + 0.01) / kWheelItemExtent);
   return Math.max(0, Math.min(count - 1, index));
 }
 
-export function twoDigits(value: number): string {
+function twoDigits(value: number): string {
   return String(value).padStart(2, '0');
 }
 

@@ -4,8 +4,8 @@ import type { PlatformWebViewProps } from '../../platform/web_view';
 import { useTranslations } from '../../translations/translations';
 import { joomlaCategoryUrl, JoomlaPage } from './joomla_page';
 
-export const kArticlesCategoryId = 21;
-export const kRecipesCategoryId = 30;
+const kArticlesCategoryId = 21;
+const kRecipesCategoryId = 30;
 
 export interface ArticlesPageProps {
   readonly onLeave?: () => void;

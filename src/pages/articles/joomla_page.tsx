@@ -15,7 +15,7 @@ import { useTranslations } from '../../translations/translations';
 import { kAppBar, kFontFamilies, useAppTheme } from '../../theme/ui';
 
 /** The only extra header of the page request; the content is public (no authorization). */
-export const kJoomlaRequestHeaders: Readonly<Record<string, string>> = Object.freeze({
+const kJoomlaRequestHeaders: Readonly<Record<string, string>> = Object.freeze({
   'Content-Type': 'text/html',
 });
 

@@ -16,7 +16,7 @@ const backgroundArc = require('../../../assets/images/bg-arc.png');
 const kIconColor = '#9C27B0';
 
 /** The map's initial camera: the clinic, zoom 15, no bearing or tilt. */
-export const kVessaron = Object.freeze({
+const kVessaron = Object.freeze({
   latitude: settings.clinic.latitude,
   longitude: settings.clinic.longitude,
   zoom: 15,

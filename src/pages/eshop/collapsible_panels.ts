@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useHomePage } from '../home/home_page_context';
 
 /** The panel a back press closes: the first expanded one, or -1 when none is. */
-export function firstExpanded(expanded: readonly boolean[]): number {
+function firstExpanded(expanded: readonly boolean[]): number {
   return expanded.indexOf(true);
 }
 

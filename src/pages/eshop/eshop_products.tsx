@@ -15,13 +15,13 @@ import { kBook, kOil, kOrderCaption, kSeminars, kShirts } from './eshop_content'
 
 const kOrderLine = `${kOrderCaption}${settings.clinic.phoneDialled}`;
 
-export const kBookPicture: PanelPicture = {
+const kBookPicture: PanelPicture = {
   source: require('../../../assets/images/eshop/book.png'),
   aspectRatio: 3 / 4,
   naturalWidth: 300,
   description: kBook.title,
 };
-export const kOilPicture: PanelPicture = {
+const kOilPicture: PanelPicture = {
   source: require('../../../assets/images/eshop/extra-virgin-organic.jpg'),
   aspectRatio: 3 / 4,
   naturalWidth: 300,
@@ -29,7 +29,7 @@ export const kOilPicture: PanelPicture = {
 };
 const kSportShirtPicture = require('../../../assets/images/eshop/shirt3.jpg');
 const kCottonShirtPicture = require('../../../assets/images/eshop/shirt2.jpg');
-export const kShirtPictures: readonly PanelPicture[] = [
+const kShirtPictures: readonly PanelPicture[] = [
   {
     source: kSportShirtPicture,
     aspectRatio: 4 / 5,

@@ -18,7 +18,7 @@ interface FoodGroupOption {
   readonly image: keyof typeof kFoodGroupImages;
 }
 
-export const kFoodGroupOptions: readonly FoodGroupOption[] = [
+const kFoodGroupOptions: readonly FoodGroupOption[] = [
   {
     route: 'starchy_foods',
     title: (t) => t.grains,

@@ -16,13 +16,13 @@ import { useTranslations } from '../../translations/translations';
 import { FullViewImage } from '../../widgets/full_view_image';
 
 /** A local image file, as a path or URI, or as a picked picture that carries its URI. */
-export type LocalImage = string | { readonly uri: string };
+type LocalImage = string | { readonly uri: string };
 
 /** A thumbnail's picture: an attachment on the server or a local image file. */
 export type AttachmentItem = VSPostAttachment | LocalImage;
 
 /** Where a thumbnail's picture is loaded from. */
-export function attachmentUri(item: AttachmentItem): string {
+function attachmentUri(item: AttachmentItem): string {
   if (item instanceof VSPostAttachment) return item.fetchUrl;
   return typeof item === 'string' ? item : item.uri;
 }

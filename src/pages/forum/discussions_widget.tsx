@@ -8,7 +8,7 @@ import { NewIndicator } from '../../widgets/new_indicator';
 import type { PostDateFormat } from './post_date_format';
 
 /** Whether an announced post belongs to the discussion; forum ids are not compared. */
-export function hasUnreadPosts(discussionId: number, unread: readonly UnreadPost[]): boolean {
+function hasUnreadPosts(discussionId: number, unread: readonly UnreadPost[]): boolean {
   return unread.some((post) => post.discussionId === discussionId);
 }
 

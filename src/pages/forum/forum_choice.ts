@@ -1,7 +1,7 @@
 import type { VSForum } from '../../models/forum/vs_forum';
 
 /** The name parts that mark the clinic's questions forum (case-sensitive). */
-export const kQuestionsForumNames: readonly string[] = ['Forum Ερωτήσεων', 'Ερωτήσεις'];
+const kQuestionsForumNames: readonly string[] = ['Forum Ερωτήσεων', 'Ερωτήσεις'];
 
 /**
  * The one forum the app shows: the only forum when there is one, else the first whose name

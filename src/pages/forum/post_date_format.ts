@@ -6,7 +6,7 @@ import type { Locale } from 'date-fns/locale';
  * The forum's date pattern: the 24-hour hour followed by the AM/PM marker ("14:05 PM"), day and
  * month names in the language of the given locale.
  */
-export const kPostDatePattern = 'EEE, dd MMM yyyy, HH:mm a';
+const kPostDatePattern = 'EEE, dd MMM yyyy, HH:mm a';
 
 /**
  * Formats forum times with `kPostDatePattern` in the app's language, in the device's zone unless

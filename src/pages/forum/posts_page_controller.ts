@@ -6,7 +6,7 @@ import { MarkdownEditorArgs } from './editor/markdown_editor_args';
 import type { PostsPageArgs } from './posts_page_args';
 
 /** How long a post is on screen before it counts as read. */
-export const kMarkAsReadDelayMs = 5000;
+const kMarkAsReadDelayMs = 5000;
 
 /** The tracker operations the posts page uses. */
 export interface UnreadPostsTracker {

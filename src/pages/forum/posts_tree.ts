@@ -7,7 +7,7 @@ export interface PostIdPaddingTuple {
 }
 
 /** Indentation added for each level of reply. */
-export const kReplyIndent = 12;
+const kReplyIndent = 12;
 
 /**
  * Lays out a discussion's flat list as a reply tree, depth first, each post exactly once:

@@ -6,11 +6,11 @@ import type { Translations } from '../../translations/translations';
 import { kCommaToDotFormatter } from '../../utils/utils';
 
 /** A 1 or a 2, optionally one separator right after it, then at most two digits. */
-export const kHeightPattern = /^[12][.,]?\d{0,2}/;
+const kHeightPattern = /^[12][.,]?\d{0,2}/;
 /** One to three digits, then optionally a separator and up to three decimals. */
-export const kWeightPattern = /^\d{1,3}([.,]\d{0,3})?/;
+const kWeightPattern = /^\d{1,3}([.,]\d{0,3})?/;
 /** Whole years: one or two digits. */
-export const kAgePattern = /^\d{1,2}/;
+const kAgePattern = /^\d{1,2}/;
 
 /** The values a calculator accepts, both ends included. */
 export interface BodyRange {
@@ -34,7 +34,7 @@ export const kAgeRange: BodyRange = { min: 1, max: 99 };
  * What remains of an edit: the longest leading part of `text` that the pattern matches
  * (nothing when the text does not match at its start), with every comma turned into a dot.
  */
-export function filterBodyField(pattern: RegExp, text: string): string {
+function filterBodyField(pattern: RegExp, text: string): string {
   const match = pattern.exec(text);
   const kept = match && match.index === 0 ? match[0] : '';
   return kCommaToDotFormatter(kept);

@@ -34,15 +34,11 @@ import { SidePanel } from './side_panel';
 import { signInGateLayout } from './sign_in_gate';
 
 /** The collapsed side panel's width. */
-export const kCollapsedPanelWidth = 90;
+const kCollapsedPanelWidth = 90;
 const kAppBarHeight = 56;
 
 /** The side panel's width: 90 collapsed, else 30 % of the screen in landscape, 35 % in portrait. */
-export function sidePanelWidth(
-  screenWidth: number,
-  orientation: Orientation,
-  collapsed: boolean,
-): number {
+function sidePanelWidth(screenWidth: number, orientation: Orientation, collapsed: boolean): number {
   if (collapsed) return kCollapsedPanelWidth;
   return screenWidth * (orientation === 'landscape' ? 0.3 : 0.35);
 }

@@ -24,21 +24,17 @@ let platformServices: HomePageServices | undefined;
 // loads the native modules behind them.
 function loadPlatformServices(): HomePageServices {
   /* eslint-disable @typescript-eslint/no-require-imports */
-  const crash =
+  const { crashReporting } =
     require('../../platform/crash_reporting') as typeof import('../../platform/crash_reporting');
-  const url = require('../../platform/url_opener') as typeof import('../../platform/url_opener');
-  const device =
+  const { urlOpener } =
+    require('../../platform/url_opener') as typeof import('../../platform/url_opener');
+  const { deviceInfo } =
     require('../../platform/device_info') as typeof import('../../platform/device_info');
-  const locale = require('../../platform/locale') as typeof import('../../platform/locale');
-  const share = require('../../platform/share') as typeof import('../../platform/share');
+  const { deviceLocale: locale } =
+    require('../../platform/locale') as typeof import('../../platform/locale');
+  const { shareSheet } = require('../../platform/share') as typeof import('../../platform/share');
   /* eslint-enable @typescript-eslint/no-require-imports */
-  return {
-    crashReporting: crash.crashReporting,
-    urlOpener: url.urlOpener,
-    deviceInfo: device.deviceInfo,
-    locale: locale.deviceLocale,
-    shareSheet: share.shareSheet,
-  };
+  return { crashReporting, urlOpener, deviceInfo, locale, shareSheet };
 }
 
 export const HomePageServicesContext = createContext<HomePageServices | null>(null);

@@ -12,11 +12,11 @@ import type { DrawerRoute } from '../../widgets/content_routes';
 import type { HomePageServices } from './home_services';
 
 /** How long sign-out waits for the push token before it goes on without one. */
-export const kSignOutTokenWaitMs = 5000;
+const kSignOutTokenWaitMs = 5000;
 
 /** The retries of the uploads that follow a sign-in. */
-export const kFcmTokenRetry = { delay: 250, growing: true, maxAttempts: 20 } as const;
-export const kTimezoneRetry = { delay: 500, growing: true, maxAttempts: 20 } as const;
+const kFcmTokenRetry = { delay: 250, growing: true, maxAttempts: 20 } as const;
+const kTimezoneRetry = { delay: 500, growing: true, maxAttempts: 20 } as const;
 
 /** What the session needs of the push delegate. */
 export interface SessionPush {
@@ -27,7 +27,7 @@ export interface SessionPush {
   readonly tapEvents: EventSource<FcmTapEvent>;
 }
 
-export type SessionServerApi = Pick<
+type SessionServerApi = Pick<
   ServerApi,
   'signIn' | 'signOut' | 'setTimezone' | 'setFcmToken' | 'getLiveSession'
 >;

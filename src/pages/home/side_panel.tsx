@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing } from 'react-native';
 
-export const kSidePanelAnimationMs = 200;
+const kSidePanelAnimationMs = 200;
 
 export interface SidePanelProps {
   /** The width the panel grows or shrinks to. */

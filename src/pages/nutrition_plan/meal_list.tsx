@@ -8,14 +8,14 @@ import { kFontFamilies, Ui, useAppTheme } from '../../theme/ui';
 import { PinchScrollView } from '../../widgets/pinch_scroll_view';
 import { SafeHtml } from '../../widgets/safe_html';
 
-export const kMealCardHeight = 300;
-export const kMinZoom = 0.1;
-export const kMaxZoom = 2;
+const kMealCardHeight = 300;
+const kMinZoom = 0.1;
+const kMaxZoom = 2;
 
 const kTagsStyles: Record<string, MixedStyleDeclaration> = { p: { fontSize: 21 } };
 
 /** "07:30 - 08:15": the meal's times on the 24-hour clock. */
-export function mealTimes(meal: Meal): string {
+function mealTimes(meal: Meal): string {
   return `${format(meal.startsAt, 'HH:mm')} - ${format(meal.endsAt, 'HH:mm')}`;
 }
 

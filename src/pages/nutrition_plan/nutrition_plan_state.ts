@@ -2,7 +2,7 @@ import { ValueObserver } from '../../state/value_observer';
 import { addCalendarDays, isoWeekOf, sameIsoWeek, type IsoWeek } from './iso_week';
 
 /** How far the date picker reaches either way: exactly 1500 weeks. */
-export const kPickableDays = 10500;
+const kPickableDays = 10500;
 
 /** The name of an ISO week, as the plan of that week is requested and kept ("2021-W23"). */
 export function isoWeekName(week: IsoWeek): string {

@@ -17,8 +17,8 @@ import { kFontFamilies, useAppTheme } from '../../theme/ui';
 import { isoWeekDays, sameCalendarDay, weeksBetween } from './iso_week';
 
 /** Pages of the strip, and the one it starts on: 1500 weeks either way. */
-export const kWeekPageCount = 3000;
-export const kWeekStartPage = 1500;
+const kWeekPageCount = 3000;
+const kWeekStartPage = 1500;
 
 const kMaxWidth = 450;
 const kHeight = 98;
@@ -30,7 +30,7 @@ function clampPage(page: number): number {
 }
 
 /** The page whose week holds `date`: page 1500 holds the week of `initialDate`. */
-export function pageOf(initialDate: Date, date: Date): number {
+function pageOf(initialDate: Date, date: Date): number {
   const [from] = isoWeekDays(initialDate, 0);
   const [to] = isoWeekDays(date, 0);
   return clampPage(kWeekStartPage + weeksBetween(from, to));

@@ -30,12 +30,12 @@ const logo = require('../../../assets/images/logo.png');
 /** Width over height of assets/images/logo.png. */
 const kLogoAspectRatio = 1.5;
 /** How far the form scrolls when the keyboard opens. */
-export const kSignInKeyboardScrollTarget = 175;
+const kSignInKeyboardScrollTarget = 175;
 /** Legible on the purple background. */
 const kFieldErrorColor = '#FFB4AB';
 
 /** The learning server's own page for a forgotten password. */
-export const kForgotPasswordUrl = `${settings.learningServerBaseUrl}/diet/login/forgot_password.php`;
+const kForgotPasswordUrl = `${settings.learningServerBaseUrl}/diet/login/forgot_password.php`;
 
 interface FieldErrors {
   readonly username?: string;

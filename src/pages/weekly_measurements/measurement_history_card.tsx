@@ -8,7 +8,7 @@ import { kFontFamilies, useAppTheme } from '../../theme/ui';
 import { WeightTrendChart } from '../../widgets/weight_trend_chart';
 
 /** How many of the latest entries are listed under the chart. */
-export const kEntriesListed = 5;
+const kEntriesListed = 5;
 
 /** A weight in the language's notation, to a tenth at most ("72.5", "72,5"). */
 export function weightText(kg: number, language: LanguageCode): string {

@@ -1,8 +1,2 @@
-export type {
-  Accessibility,
-  FocusHold,
-  FocusHoldOptions,
-  FocusTarget,
-  FocusTargetRef,
-} from './accessibility';
+export type { FocusTargetRef } from './accessibility';
 export { accessibility, installAccessibility } from './accessibility_impl';

@@ -1,2 +1,2 @@
-export type { CalendarEvent, CalendarOutcome, DeviceCalendar } from './calendar';
+export type { CalendarEvent, DeviceCalendar } from './calendar';
 export { deviceCalendar } from './calendar_impl';

@@ -21,7 +21,7 @@ export function calendarDayFromIso(text: string): CalendarDay | undefined {
 }
 
 /** Orders two days: negative when `a` comes first. */
-export function compareCalendarDays(a: CalendarDay, b: CalendarDay): number {
+function compareCalendarDays(a: CalendarDay, b: CalendarDay): number {
   return a.year - b.year || a.month - b.month || a.day - b.day;
 }
 

@@ -1,3 +1,2 @@
-export type { DeviceFacts, DeviceInfoMap, DeviceInfoSource } from './device_info';
-export { deviceInfoMap } from './device_info_map';
+export type { DeviceInfoSource } from './device_info';
 export { deviceInfo } from './device_info_impl';

@@ -1,2 +1,1 @@
 export { createFirebaseCore } from './firebase_impl';
-export type { FirebaseCore } from './firebase';

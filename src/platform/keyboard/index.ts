@@ -1,2 +1,1 @@
-export type { OnScreenKeyboard } from './keyboard';
 export { onScreenKeyboard } from './keyboard_impl';

@@ -1,2 +1,1 @@
-export type { MapPlace, PlaceMapProps } from './map';
 export { PlaceMap } from './map_impl';

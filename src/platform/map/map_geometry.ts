@@ -9,7 +9,7 @@ function tileDegrees(zoom: number): number {
  * The box of a map of `width` × `height` logical pixels centred on the place at a zoom level,
  * as west, south, east, north in degrees.
  */
-export function boundingBox(
+function boundingBox(
   place: MapPlace,
   zoom: number,
   width: number,

@@ -1,2 +1,1 @@
 export { createScreenOrientation } from './orientation_impl';
-export type { ScreenOrientation, WindowSize } from './orientation';

@@ -1,8 +1,2 @@
 export { createPushMessaging } from './push_impl';
-export type {
-  NotificationChannel,
-  PushMessageHandler,
-  PushMessageMap,
-  PushMessaging,
-  Unsubscribe,
-} from './push';
+export type { NotificationChannel, PushMessageMap, PushMessaging, Unsubscribe } from './push';

@@ -1,2 +1,2 @@
-export type { ShareContent, ShareOutcome, ShareSheet } from './share';
+export type { ShareSheet } from './share';
 export { shareSheet } from './share_impl';

@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import type { SqlRow, SqliteDatabase, SqliteEngine, SqlValue } from './sqlite';
 
-export function wrapNodeDatabase(db: Database.Database): SqliteDatabase {
+function wrapNodeDatabase(db: Database.Database): SqliteDatabase {
   return {
     async execute(sql) {
       db.exec(sql);

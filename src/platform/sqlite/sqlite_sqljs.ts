@@ -39,7 +39,7 @@ export interface SqlJsSaveOptions {
 }
 
 /** Writes close together share one save of the file. */
-export const kSaveDelayMs = 200;
+const kSaveDelayMs = 200;
 
 interface Waiter {
   resolve(): void;

@@ -14,13 +14,9 @@ import { Prefs } from '../../state/prefs';
 import { SharedObjectsProvider } from '../../state/shared_objects';
 import { Translations } from '../../translations/translations';
 import { NewIndicator } from '../../widgets/new_indicator';
-import {
-  UnreadPostsProvider,
-  useHasUnread,
-  useUnreadPostList,
-  useUnreadPosts,
-} from '../../widgets/unread_posts';
+import { UnreadPostsProvider, useUnreadPostList, useUnreadPosts } from '../../widgets/unread_posts';
 import { UnreadPosts, type UnreadPostStore } from '../unread_posts_tracker';
+import { useLatestValue } from '../../hooks/use_latest_value';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -235,7 +231,7 @@ describe('UnreadPosts', () => {
 
 describe('UnreadPostsProvider under the push delegate', () => {
   function Marks() {
-    const hasUnread = useHasUnread();
+    const hasUnread = useLatestValue(useUnreadPosts().hasUnread);
     const posts = useUnreadPostList();
     return (
       <View>

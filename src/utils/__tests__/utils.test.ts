@@ -1,7 +1,6 @@
 import {
   debounce,
   kCommaToDotFormatter,
-  mapWithIndex,
   once,
   onceFuture,
   openableLink,
@@ -80,10 +79,6 @@ describe('helpers', () => {
     ['72.5', '72.5'],
   ])('kCommaToDotFormatter turns %s into %s', (input, output) => {
     expect(kCommaToDotFormatter(input)).toBe(output);
-  });
-
-  it('mapWithIndex hands each element its index', () => {
-    expect(mapWithIndex(['a', 'b'], (e, i) => `${e}${i}`)).toEqual(['a0', 'b1']);
   });
 
   it.each([

@@ -2,12 +2,12 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { FakeUrlOpener } from '../../../platform/url_opener/url_opener_fake';
-import { useContentContainer } from '../../../widgets/content_container';
+import { useContentNavigation } from '../../../widgets/content_navigation';
 import { renderHome, setWindow } from '../../home/__tests__/support/home_harness';
 import { EshopPage } from '../eshop_page';
 
 function Start() {
-  const container = useContentContainer();
+  const container = useContentNavigation();
   return (
     <Text testID="page-start" onPress={() => container?.pushNamed('eshop')}>
       start

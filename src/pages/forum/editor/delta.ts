@@ -13,7 +13,7 @@ export interface DeltaOperation {
   readonly attributes?: DeltaAttributes;
 }
 
-export type ListBlock = 'ul' | 'ol';
+type ListBlock = 'ul' | 'ol';
 
 /** The inline attributes that become elements; any other key is left out of the HTML. */
 const kInlineTags: readonly string[] = ['b', 'i', 'u', 'a'];
@@ -126,7 +126,7 @@ export function deltaToHtml(operations: readonly DeltaOperation[]): string {
 }
 
 /** The document's text without formats. */
-export function plainText(operations: readonly DeltaOperation[]): string {
+function plainText(operations: readonly DeltaOperation[]): string {
   return operations.map((op) => (typeof op.insert === 'string' ? op.insert : '')).join('');
 }
 

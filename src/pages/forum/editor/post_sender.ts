@@ -7,8 +7,8 @@ import { attachmentExtension, attachmentFileName, type LocalAttachment } from '.
 import type { MarkdownEditorArgs } from './markdown_editor_args';
 
 /** Each picture is tried this many times, with this constant pause after a failed try. */
-export const kUploadAttempts = 5;
-export const kUploadPauseMs = 500;
+const kUploadAttempts = 5;
+const kUploadPauseMs = 500;
 
 export interface PostDraft {
   readonly args: MarkdownEditorArgs;

@@ -5,8 +5,6 @@ export interface QuillOperation {
   readonly insert?: unknown;
   readonly attributes?: Readonly<Record<string, unknown>>;
 }
-export type QuillFormats = Readonly<Record<string, unknown>>;
-
 /** The editor attributes of the document, in the order the HTML nests them (outermost first). */
 export type EditorAttribute = 'b' | 'i' | 'u' | 'a' | 'ol' | 'ul';
 

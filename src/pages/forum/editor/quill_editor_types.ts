@@ -2,7 +2,7 @@ import type { DOMImperativeFactory, DOMProps } from 'expo/dom';
 import type { Ref } from 'react';
 
 /** A value that can cross into the editor's web view. */
-export type JSONValue = Parameters<DOMImperativeFactory[string]>[number];
+type JSONValue = Parameters<DOMImperativeFactory[string]>[number];
 
 /** What the editor reports after every change of its text or of its selection. */
 export interface QuillEditorState {

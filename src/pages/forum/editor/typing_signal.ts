@@ -1,9 +1,9 @@
 import { debounce, type Debounced } from '../../../utils/utils';
 
 /** The user has paused after this long without a change. */
-export const kTypingPauseMs = 1000;
+const kTypingPauseMs = 1000;
 /** The button row shows a new state at most this often. */
-export const kButtonRowThrottleMs = 700;
+const kButtonRowThrottleMs = 700;
 
 type Listener = (typing: boolean) => void;
 

@@ -12,12 +12,12 @@ import { kFontFamilies, useAppTheme } from '../../../theme/ui';
 import { formatBirthDate, type CalendarDate } from './child_bmi';
 
 /** Days in a month (1 to 12) of a year. */
-export function daysInMonth(year: number, month: number): number {
+function daysInMonth(year: number, month: number): number {
   return new Date(year, month, 0).getDate();
 }
 
 /** Monday-first column of the 1st of a month: 0 for Monday, 6 for Sunday. */
-export function firstWeekday(year: number, month: number): number {
+function firstWeekday(year: number, month: number): number {
   return (new Date(year, month - 1, 1).getDay() + 6) % 7;
 }
 

@@ -68,11 +68,11 @@ export const kGirlsBmiBands: readonly ChildBmiBand[] = bands([
 ]);
 
 /** The youngest and oldest ages the calculator accepts, both included. */
-export const kChildMinAge = 6;
-export const kChildMaxAge = 16;
+const kChildMinAge = 6;
+const kChildMaxAge = 16;
 
 /** "male" picks the boys' table; anything else the girls'. */
-export function bandsFor(sex: string): readonly ChildBmiBand[] {
+function bandsFor(sex: string): readonly ChildBmiBand[] {
   return sex === 'male' ? kBoysBmiBands : kGirlsBmiBands;
 }
 

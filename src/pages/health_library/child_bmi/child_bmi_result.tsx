@@ -17,7 +17,7 @@ import { useParagraphAlign } from '../../../widgets/paragraph_align';
 const kBoysChart = require('../../../../assets/images/bmi_boy.png');
 const kGirlsChart = require('../../../../assets/images/bmi_girl.png');
 
-export const kMarkerSize = 12;
+const kMarkerSize = 12;
 const kMarkerColor = '#2196F3';
 
 export interface ChildBmiResultProps {

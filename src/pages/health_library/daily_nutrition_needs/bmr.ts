@@ -4,7 +4,7 @@ import { bmrLevel } from '../../../translations/bmr_text';
 export type Sex = 'male' | 'female';
 
 /** Factors of the activity levels 0 to 4. */
-export const kActivityFactors: readonly number[] = [1.2, 1.375, 1.55, 1.725, 1.9];
+const kActivityFactors: readonly number[] = [1.2, 1.375, 1.55, 1.725, 1.9];
 
 /** The factor of a level; level 0's for anything outside 1 to 4. */
 export function activityFactor(level: number): number {

@@ -12,7 +12,7 @@ import { DialogTitleContext, useDialogFocus } from '../../../widgets/dialog_focu
 import { useHomePage } from '../../home/home_page_context';
 import { kScrimColor } from '../../../theme/ui';
 
-export interface DialogEntry {
+interface DialogEntry {
   readonly key: number;
   readonly content: ReactNode;
   readonly close: () => void;

@@ -63,7 +63,7 @@ export function getText(score: number, t: Translations): string {
 }
 
 /** How one card of the stack is drawn at a pager position. */
-export interface CardLayer {
+interface CardLayer {
   readonly index: number;
   readonly opacity: number;
   /** Left and right inset of the card. */

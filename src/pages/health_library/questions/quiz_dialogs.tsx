@@ -6,7 +6,7 @@ import { DialogCard } from '../dialog_card';
 import { getText } from './quiz';
 import { useParagraphAlign } from '../../../widgets/paragraph_align';
 
-export const kQuizQuestionCount = 10;
+const kQuizQuestionCount = 10;
 
 /** The explanation of a statement, after a wrong answer. */
 export function QuestionDetails({ details }: { readonly details: string }) {

@@ -8,16 +8,16 @@ import { PanResponder, type GestureResponderHandlers } from 'react-native';
 import { ValueObserver } from '../../../state/value_observer';
 
 /** The arrows' page change. */
-export const kPageAnimationMs = 400;
+const kPageAnimationMs = 400;
 /** How long a released drag takes to settle on its page. */
-export const kSettleAnimationMs = 300;
+const kSettleAnimationMs = 300;
 /** A release faster than this (pixels per millisecond) goes on to the next page. */
 const kFlingVelocity = 0.3;
 /** Past either end the drag moves the cards by this share of the finger's travel. */
 const kBounceResistance = 0.35;
 
 /** Decelerating: fast at first, slowing to a stop. */
-export function decelerate(t: number): number {
+function decelerate(t: number): number {
   return 1 - (1 - t) * (1 - t);
 }
 

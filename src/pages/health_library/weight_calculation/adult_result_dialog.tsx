@@ -24,7 +24,7 @@ import {
 import { useParagraphAlign } from '../../../widgets/paragraph_align';
 
 export const kBmiResultDialogName = 'bmi_result';
-export const kBmiArrowGlideMs = 1200;
+const kBmiArrowGlideMs = 1200;
 const kIndicatorHeight = 125;
 // Dark labels on the light bands, white ones on the deep green and the red.
 const kBandLabelColors: Readonly<Record<BmiCategory, string>> = {

@@ -24,11 +24,11 @@ export const kBmiCategoryTextColors: Readonly<
   dark: Object.freeze({ under: '#8EBD4F', normal: '#48A34E', over: '#F19B1C', obese: '#F2614E' }),
 });
 
-export const kUnderweightBelow = 18.5;
-export const kOverweightFrom = 25;
-export const kObeseFrom = 30;
+const kUnderweightBelow = 18.5;
+const kOverweightFrom = 25;
+const kObeseFrom = 30;
 /** The upper end of the normal range used for the highest normal weight. */
-export const kHighestNormalBmi = 24.99;
+const kHighestNormalBmi = 24.99;
 
 /** Weight in kilograms over the square of the height in metres, unrounded. */
 export function bmiOf(weightKg: number, heightM: number): number {

@@ -22,7 +22,7 @@ import type { DrawerRoute } from '../../../widgets/content_routes';
 import { CoverBackground } from '../../../widgets/fitted_background';
 
 /** A drawer wider than this shows the header, the labels and the share text. */
-export const kWideDrawerMinWidth = 200;
+const kWideDrawerMinWidth = 200;
 
 /**
  * The last scroll offset of the item list, shared by every drawer, so that a drawer rebuilt

@@ -13,7 +13,7 @@ import { drawerItems } from './drawer_item';
 import type { DrawerRoute } from '../../../widgets/content_routes';
 
 /** The subject of the shared message. */
-export const kShareSubject = 'Vessaron App';
+const kShareSubject = 'Vessaron App';
 
 /** The header text: first and last name on two lines when signed in. */
 export function drawerHeaderText(user: VSUser | undefined, t: Translations): string {

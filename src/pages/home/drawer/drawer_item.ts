@@ -5,7 +5,7 @@ import type { EventSource } from '../../../state/behavior_subject';
 import type { Translations } from '../../../translations/translations';
 import { isPersonalRoute, titleOf, type DrawerRoute } from '../../../widgets/content_routes';
 
-export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
+type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 
 /** The picture of an item: a standard icon or one of the menu's own images. */
 export type DrawerIcon =

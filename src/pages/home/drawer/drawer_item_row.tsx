@@ -12,7 +12,7 @@ import type { DrawerRoute } from '../../../widgets/content_routes';
 export const kDrawerIconSize = 32;
 
 /** A standard icon in the theme's icon colour, or one of the menu's images, at size 32. */
-export function DrawerItemIcon({ icon }: { icon: DrawerIcon }) {
+function DrawerItemIcon({ icon }: { icon: DrawerIcon }) {
   const theme = useAppTheme();
   if (icon.kind === 'material') {
     return <MaterialIcons name={icon.name} size={kDrawerIconSize} color={theme.colors.icon} />;
@@ -21,7 +21,7 @@ export function DrawerItemIcon({ icon }: { icon: DrawerIcon }) {
 }
 
 /** `rgba()` of a `#RRGGBB` colour at the given opacity. */
-export function withOpacity(hex: string, opacity: number): string {
+function withOpacity(hex: string, opacity: number): string {
   const value = parseInt(hex.slice(1, 7), 16);
   const r = (value >> 16) & 0xff;
   const g = (value >> 8) & 0xff;

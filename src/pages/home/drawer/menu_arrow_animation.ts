@@ -2,7 +2,7 @@ import { Animated, Easing } from 'react-native';
 
 import type { ValueObserver } from '../../../state/value_observer';
 
-export const kMenuArrowDurationMs = 400;
+const kMenuArrowDurationMs = 400;
 
 /**
  * Turns the menu icon into the back arrow and back: animates a progress holder between 0

@@ -41,7 +41,7 @@ const kArrow: readonly Segment[] = [
 const lerp = (a: number, b: number, t: number) => a + (b - a) * t;
 
 /** The segments of the icon at a progress between 0 (menu) and 1 (arrow). */
-export function menuArrowSegments(progress: number): Segment[] {
+function menuArrowSegments(progress: number): Segment[] {
   const t = Math.min(1, Math.max(0, progress));
   return kMenu.map(([from, to], i) => {
     const [arrowFrom, arrowTo] = kArrow[i];

@@ -3,7 +3,7 @@ import type { MenuImageName } from './drawer_item';
 export type VectorName = Extract<MenuImageName, `${string}.svg`>;
 
 /** How a shape is painted; `fill: 'none'` draws the outline only. */
-export interface VectorPaint {
+interface VectorPaint {
   readonly fill: string;
   readonly stroke?: string;
   readonly strokeWidth?: number;

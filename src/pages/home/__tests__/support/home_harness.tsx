@@ -19,7 +19,7 @@ import { spyOnBackKey } from '../../../../test_kit/back_key';
 import { FakeServerApi } from '../../../../test_kit/fake_server_api';
 import { ObservableUser } from '../../../../state/value_observer';
 import type { ContentRouteTable } from '../../../../widgets/content_container';
-import { useContentContainer } from '../../../../widgets/content_container';
+import { useContentNavigation } from '../../../../widgets/content_navigation';
 import { OverlayHost } from '../../../../widgets/overlay_host';
 import { HomePage } from '../../home_page';
 import { HomePageServicesContext, type HomePageServices } from '../../home_services';
@@ -36,7 +36,7 @@ export const kDemoUser = new VSUser({
 /** An inner page that names itself and can open another page. */
 function testPage(name: string) {
   return function TestPage() {
-    const container = useContentContainer();
+    const container = useContentNavigation();
     return (
       <Text testID={`page-${name}`} onPress={() => container?.pushNamed('contact')}>
         {`inner ${name}`}
