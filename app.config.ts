@@ -1,85 +1,223 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-// Native builds get their Firebase configuration files at deployment: their paths come from
-// the build environment and the Firebase plugins join the build only when both are given.
-const androidFirebase = process.env.GOOGLE_SERVICES_JSON;
-const iosFirebase = process.env.GOOGLE_SERVICE_INFO_PLIST;
-const firebase = Boolean(androidFirebase && iosFirebase);
+import { version } from './package.json';
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
-  ...config,
-  name: 'Vessaron',
-  slug: 'vessaron',
-  version: '1.0.0',
-  orientation: 'default',
-  icon: './assets/images/icon.png',
-  scheme: 'vessaron',
-  userInterfaceStyle: 'automatic',
-  ios: {
-    bundleIdentifier: 'example.vessaron.app',
-    supportsTablet: true,
-    ...(iosFirebase ? { googleServicesFile: iosFirebase } : {}),
-    infoPlist: {
-      NSCameraUsageDescription: 'The camera takes your profile picture and forum attachments.',
-      NSPhotoLibraryUsageDescription:
-        'Pictures from your library become your profile picture or forum attachments.',
-      // Downloaded documents (the app's documents folder) appear under the app in Files.
-      UIFileSharingEnabled: true,
-      LSSupportsOpeningDocumentsInPlace: true,
+type Language = 'en' | 'el';
+type PrivacyManifests = NonNullable<NonNullable<ExpoConfig['ios']>['privacyManifests']>;
+
+// What the system asks on the device, in the client's words, in both of the app's languages.
+// The English ones go into Info.plist through the plugins' options (the development region's
+// texts); both languages also go into <language>.lproj/InfoPlist.strings through `locales`.
+// The strings file takes no escapes: no double quote or backslash in a text.
+const kCameraText: Record<Language, string> = {
+  en: 'So you can take a photo for your profile picture or attach one to a post in the forum.',
+  el: 'Για να βγάλετε μια φωτογραφία για τη φωτογραφία προφίλ σας ή για να την επισυνάψετε σε μια ανάρτηση στο Forum.',
+};
+const kPhotosText: Record<Language, string> = {
+  en: 'So you can pick a photo from your library for your profile picture or attach one to a post in the forum.',
+  el: 'Για να διαλέξετε μια φωτογραφία από τη συλλογή σας για τη φωτογραφία προφίλ σας ή για να την επισυνάψετε σε μια ανάρτηση στο Forum.',
+};
+const kCalendarText: Record<Language, string> = {
+  en: 'So that an appointment you booked at Vessaron is added to your calendar when you tap “Add to calendar”.',
+  el: 'Για να προστεθεί στο ημερολόγιό σας ένα ραντεβού που κλείσατε στο Vessaron, όταν πατάτε «Προσθήκη στο ημερολόγιο».',
+};
+
+const kPermissionTexts: Record<string, Record<Language, string>> = {
+  NSCameraUsageDescription: kCameraText,
+  NSPhotoLibraryUsageDescription: kPhotosText,
+  // Before iOS 17, and the write-only access asked from iOS 17 on.
+  NSCalendarsUsageDescription: kCalendarText,
+  NSCalendarsWriteOnlyAccessUsageDescription: kCalendarText,
+};
+
+function permissionTexts(language: Language): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(kPermissionTexts).map(([key, texts]) => [key, texts[language]]),
+  );
+}
+
+// Permissions that libraries (or the project template) add and the app never uses. The app asks
+// for the camera, the calendar (read to find a writable calendar, write to add the appointment)
+// and notifications; README lists what stays.
+const kBlockedPermissions = [
+  // Documents reach the public Downloads folder through a folder the user grants once, and
+  // pictures come from the system's photo picker: no broad storage permission.
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.MANAGE_EXTERNAL_STORAGE',
+  // The camera takes still pictures only.
+  'android.permission.RECORD_AUDIO',
+  // The debug overlay of development builds.
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  // The connection's kind is enough; the Wi-Fi details are never read.
+  'android.permission.ACCESS_WIFI_STATE',
+  // Only notifications shown at once: nothing is scheduled to survive a restart, and no work
+  // runs as a foreground service.
+  'android.permission.RECEIVE_BOOT_COMPLETED',
+  'android.permission.FOREGROUND_SERVICE',
+  // The secure store is never unlocked with a fingerprint or the face.
+  'android.permission.USE_BIOMETRIC',
+  'android.permission.USE_FINGERPRINT',
+  // Neither the install referrer nor the advertising id is read.
+  'com.google.android.finsky.permission.BIND_GET_INSTALL_REFERRER_SERVICE',
+  'com.google.android.gms.permission.AD_ID',
+];
+
+// The reasons for the required-reason APIs in the app's binary (its own code and the native
+// libraries linked into it, most of which declare them in their own manifests as well).
+const kPrivacyManifests: PrivacyManifests = {
+  NSPrivacyTracking: false,
+  NSPrivacyTrackingDomains: [],
+  NSPrivacyAccessedAPITypes: [
+    // Preferences read and written by the app itself.
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',
+      NSPrivacyAccessedAPITypeReasons: ['CA92.1'],
     },
-  },
-  android: {
-    package: 'example.vessaron.app',
-    adaptiveIcon: { foregroundImage: './assets/images/icon.png', backgroundColor: '#613174' },
-    ...(androidFirebase ? { googleServicesFile: androidFirebase } : {}),
-    // Documents reach the public Downloads folder through a folder the user grants once, so
-    // the app needs no broad storage permission (and no library may add one).
-    blockedPermissions: [
-      'android.permission.READ_EXTERNAL_STORAGE',
-      'android.permission.WRITE_EXTERNAL_STORAGE',
-      'android.permission.MANAGE_EXTERNAL_STORAGE',
-    ],
-    config: process.env.GOOGLE_MAPS_API_KEY
-      ? { googleMaps: { apiKey: process.env.GOOGLE_MAPS_API_KEY } }
-      : undefined,
-  },
-  extra: {
-    // Read at run time: a build without the files runs with push and crash reporting off.
-    firebase,
-  },
-  web: {
-    bundler: 'metro',
-    output: 'single',
-    favicon: './assets/images/favicon.png',
-  },
-  plugins: [
-    'expo-font',
-    'expo-localization',
-    'expo-secure-store',
-    'expo-sqlite',
-    // The notification channel's sound is a raw resource named after the file.
-    ['expo-notifications', { sounds: ['./assets/sounds/notification.wav'] }],
-    ['expo-screen-orientation', { initialOrientation: 'DEFAULT' }],
-    [
-      'expo-image-picker',
-      { photosPermission: 'Pictures become your profile picture or forum attachments.' },
-    ],
-    // Only adding appointments: write-only access on iOS 17 and later, no reminders.
-    [
-      'expo-calendar',
-      {
-        calendarPermission: 'Your appointments at the clinic are added to your calendar.',
-        writeOnlyAccess: true,
-        writeOnlyCalendarPermission: 'Your appointments at the clinic are added to your calendar.',
-        remindersPermission: false,
-      },
-    ],
-    ...(firebase
-      ? [
-          '@react-native-firebase/app',
-          '@react-native-firebase/messaging',
-          '@react-native-firebase/crashlytics',
-        ]
-      : []),
+    // Dates of the app's own files: the key-value store, the databases, downloaded documents.
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp',
+      NSPrivacyAccessedAPITypeReasons: ['C617.1'],
+    },
+    // Free space, as the file library reads it: room to write files (never shown).
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryDiskSpace',
+      NSPrivacyAccessedAPITypeReasons: ['E174.1'],
+    },
+    // Time elapsed between events inside the app.
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategorySystemBootTime',
+      NSPrivacyAccessedAPITypeReasons: ['35F9.1'],
+    },
   ],
-});
+  // What leaves the device, all of it tied to the signed-in client and used for what the app
+  // does for them; nothing for tracking.
+  NSPrivacyCollectedDataTypes: [
+    // Weekly measurements: weight and hydration.
+    'NSPrivacyCollectedDataTypeHealth',
+    // The name and telephone of an appointment request.
+    'NSPrivacyCollectedDataTypeName',
+    'NSPrivacyCollectedDataTypePhoneNumber',
+    // The client's id on the learning server; the push token with the device's id.
+    'NSPrivacyCollectedDataTypeUserID',
+    'NSPrivacyCollectedDataTypeDeviceID',
+    // The profile picture and forum pictures; forum posts.
+    'NSPrivacyCollectedDataTypePhotosorVideos',
+    'NSPrivacyCollectedDataTypeOtherUserContent',
+    // Crash reports, with the client's id, when crash reporting is on.
+    'NSPrivacyCollectedDataTypeCrashData',
+  ].map((type) => ({
+    NSPrivacyCollectedDataType: type,
+    NSPrivacyCollectedDataTypeLinked: true,
+    NSPrivacyCollectedDataTypeTracking: false,
+    NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
+  })),
+};
+
+// A store build takes the clinic's servers and booking calendar from the build environment
+// (src/settings.ts reads them); without them it would talk to the stand-ins on loopback.
+const kStoreBuildSettings = [
+  'EXPO_PUBLIC_LEARNING_SERVER_URL',
+  'EXPO_PUBLIC_CUSTOMER_API_URL',
+  'EXPO_PUBLIC_TEAMUP_CALENDAR_KEY',
+  'EXPO_PUBLIC_TEAMUP_API_TOKEN',
+  'EXPO_PUBLIC_TEAMUP_SUBCALENDAR_ID',
+];
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const env = process.env;
+  if (env.EAS_BUILD_PROFILE === 'production') {
+    const missing = kStoreBuildSettings.filter((name) => !env[name]?.trim());
+    if (missing.length > 0) {
+      throw new Error(`A production build needs ${missing.join(', ')} from its environment.`);
+    }
+  }
+  // Native builds get their Firebase configuration files at deployment: their paths come from
+  // the build environment and the Firebase plugins join the build only when both are given.
+  const androidFirebase = env.GOOGLE_SERVICES_JSON;
+  const iosFirebase = env.GOOGLE_SERVICE_INFO_PLIST;
+  const firebase = Boolean(androidFirebase && iosFirebase);
+  const english = permissionTexts('en');
+  return {
+    ...config,
+    name: 'Vessaron',
+    slug: 'vessaron',
+    // The one version of the app; the build numbers are raised by the build service (eas.json).
+    version,
+    orientation: 'default',
+    icon: './assets/images/icon.png',
+    scheme: 'vessaron',
+    userInterfaceStyle: 'automatic',
+    locales: {
+      en: { ios: english },
+      el: { ios: permissionTexts('el') },
+    },
+    ios: {
+      bundleIdentifier: 'example.vessaron.app',
+      supportsTablet: true,
+      ...(iosFirebase ? { googleServicesFile: iosFirebase } : {}),
+      infoPlist: {
+        // Downloaded documents (the app's documents folder) appear under the app in Files.
+        UIFileSharingEnabled: true,
+        LSSupportsOpeningDocumentsInPlace: true,
+      },
+      privacyManifests: kPrivacyManifests,
+    },
+    android: {
+      package: 'example.vessaron.app',
+      adaptiveIcon: { foregroundImage: './assets/images/icon.png', backgroundColor: '#613174' },
+      ...(androidFirebase ? { googleServicesFile: androidFirebase } : {}),
+      blockedPermissions: kBlockedPermissions,
+      config: env.GOOGLE_MAPS_API_KEY
+        ? { googleMaps: { apiKey: env.GOOGLE_MAPS_API_KEY } }
+        : undefined,
+    },
+    extra: {
+      // Read at run time: a build without the files runs with push and crash reporting off.
+      firebase,
+      ...(env.EAS_PROJECT_ID ? { eas: { projectId: env.EAS_PROJECT_ID } } : {}),
+    },
+    web: {
+      bundler: 'metro',
+      output: 'single',
+      favicon: './assets/images/favicon.png',
+    },
+    plugins: [
+      'expo-font',
+      // The app's languages (CFBundleLocalizations): the system's screens inside the app, such as
+      // the photo picker and the camera, follow them.
+      ['expo-localization', { supportedLocales: { ios: ['en', 'el'] } }],
+      // The store is never unlocked with Face ID.
+      ['expo-secure-store', { faceIDPermission: false }],
+      'expo-sqlite',
+      // The notification channel's sound is a raw resource named after the file.
+      ['expo-notifications', { sounds: ['./assets/sounds/notification.wav'] }],
+      ['expo-screen-orientation', { initialOrientation: 'DEFAULT' }],
+      [
+        'expo-image-picker',
+        {
+          cameraPermission: english.NSCameraUsageDescription,
+          photosPermission: english.NSPhotoLibraryUsageDescription,
+          microphonePermission: false,
+        },
+      ],
+      // Only adding appointments: write-only access on iOS 17 and later, no reminders.
+      [
+        'expo-calendar',
+        {
+          calendarPermission: english.NSCalendarsUsageDescription,
+          writeOnlyAccess: true,
+          writeOnlyCalendarPermission: english.NSCalendarsWriteOnlyAccessUsageDescription,
+          remindersPermission: false,
+        },
+      ],
+      ...(firebase
+        ? [
+            '@react-native-firebase/app',
+            '@react-native-firebase/messaging',
+            '@react-native-firebase/crashlytics',
+          ]
+        : []),
+    ],
+  };
+};
