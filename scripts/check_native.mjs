@@ -1,9 +1,10 @@
 // `npm run check:native`: everything of the Android and iOS builds that runs without their
 // SDKs. In a temporary copy of the tree (prebuild rewrites package.json and writes android/
 // and ios/): `expo prebuild` for both platforms, without and with (placeholder) Firebase
-// files, failing on an error or a warning; the Hermes bundles of both platforms; and the
-// native module versions against the SDK's. Exits non-zero on the first kind of failure it
-// finds, after running every step.
+// files, failing on an error or a warning, and the iOS project's strings files (each
+// permission text in English and Greek) and privacy manifest; the Hermes bundles of both
+// platforms; and the native module versions against the SDK's. Exits non-zero on the first
+// kind of failure it finds, after running every step.
 import { execFileSync, spawn } from 'node:child_process';
 import {
   cpSync,
@@ -14,14 +15,19 @@ import {
   symlinkSync,
   writeFileSync,
   readdirSync,
+  readFileSync,
+  existsSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-// The template inside expo 56.0.23 declares the next SDK; this one matches ours.
-const kTemplate = 'expo-template-bare-minimum@56.0.37';
+// The template inside expo 56.0.23 declares the next SDK; the build service's prebuild names
+// the one that matches ours (eas.json), and so does this check.
+const kTemplate = /--template (\S+)/.exec(
+  JSON.parse(readFileSync(join(root, 'eas.json'), 'utf8')).build.base.prebuildCommand,
+)[1];
 // Versions `expo install --check` flags that cannot be aligned, with the reason (README).
 const kKnownMismatches = new Map([
   ['expo-notifications', 'the SDK expects ~56.0.26, which the registry does not serve'],
@@ -102,7 +108,55 @@ async function prebuild(platform, env, label) {
   if (code !== 0) return fail(`prebuild ${platform} ${label} exited with ${code}\n${output}`);
   const warning = output.split('\n').find((line) => kWarning.test(line));
   if (warning) return fail(`prebuild ${platform} ${label} warned: ${warning.trim()}\n${output}`);
+  if (platform === 'ios' && !checkIosProject(label)) return;
   log(`prebuild ${platform} ${label}: ok`);
+}
+
+/**
+ * What prebuild writes into the iOS project beside Info.plist: a strings file per language
+ * with every permission text of Info.plist, and the privacy manifest, both in the project.
+ */
+function checkIosProject(label) {
+  const app = join(tree, 'ios', 'Vessaron');
+  const infoPlist = readFileSync(join(app, 'Info.plist'), 'utf8');
+  const texts = new Map(
+    [...infoPlist.matchAll(/<key>(\w+UsageDescription)<\/key>\s*<string>([^<]*)<\/string>/g)].map(
+      (m) => [m[1], m[2]],
+    ),
+  );
+  const project = readFileSync(join(tree, 'ios', 'Vessaron.xcodeproj', 'project.pbxproj'), 'utf8');
+  // English as in Info.plist; Greek in Greek letters.
+  const expected = {
+    en: (key, text) => text === texts.get(key),
+    el: (key, text) => /[\u0370-\u03ff]/.test(text),
+  };
+  const problems = [];
+  for (const [language, fits] of Object.entries(expected)) {
+    const file = join(app, 'Supporting', `${language}.lproj`, 'InfoPlist.strings');
+    const strings = new Map(
+      [...(existsSync(file) ? readFileSync(file, 'utf8') : '').matchAll(/^(\w+) = "(.*)";$/gm)].map(
+        (m) => [m[1], m[2]],
+      ),
+    );
+    const wrong = [...texts.keys()].filter((key) => !fits(key, strings.get(key) ?? ''));
+    if (wrong.length > 0) {
+      problems.push(`${language}.lproj has no fitting text for ${wrong.join(', ')}`);
+    }
+    if (!project.includes(`${language}.lproj/InfoPlist.strings`)) {
+      problems.push(`${language}.lproj/InfoPlist.strings is not in the Xcode project`);
+    }
+  }
+  const privacy = join(app, 'PrivacyInfo.xcprivacy');
+  if (
+    !existsSync(privacy) ||
+    !readFileSync(privacy, 'utf8').includes('NSPrivacyAccessedAPITypes')
+  ) {
+    problems.push('PrivacyInfo.xcprivacy is missing or declares no required-reason API');
+  } else if (!project.includes('Vessaron/PrivacyInfo.xcprivacy')) {
+    problems.push('PrivacyInfo.xcprivacy is not in the Xcode project');
+  }
+  if (problems.length > 0) fail(`prebuild ios ${label}: ${problems.join('; ')}`);
+  return problems.length === 0;
 }
 
 function placeholderFirebaseFiles() {
