@@ -15,6 +15,8 @@ interface Introspected {
   locales?: Record<string, { ios?: Record<string, string> }>;
   ios?: { infoPlist?: Record<string, unknown>; privacyManifests?: PrivacyManifests };
   _internal: {
+    /** The Expo modules linked into the native projects, those the dependencies bring too. */
+    autolinkedModules: string[];
     modResults: {
       android: { manifest: { manifest: { 'uses-permission'?: { $: Record<string, string> }[] } } };
     };
@@ -39,10 +41,14 @@ function introspect(): Introspected {
 
 const introspected = introspect();
 
-/** The installed packages the app depends on, by folder. */
-const kDependencyFolders = Object.keys(pkg.dependencies).map((name) =>
-  join(kRoot, 'node_modules', name),
-);
+/** The folders of the packages whose native code is in the builds. */
+const kNativeLibraryFolders = [
+  ...new Set([
+    ...Object.keys(pkg.dependencies),
+    ...introspected._internal.autolinkedModules,
+    'react-native',
+  ]),
+].map((name) => join(kRoot, 'node_modules', name));
 
 describe('permission texts', () => {
   const infoPlist = introspected.ios?.infoPlist ?? {};
@@ -69,7 +75,7 @@ describe('Android permissions', () => {
   /** Permissions the installed libraries' own manifests declare (merged in by Gradle). */
   function libraryPermissions(): Set<string> {
     const names = new Set<string>();
-    for (const folder of [...kDependencyFolders, join(kRoot, 'node_modules/react-native')]) {
+    for (const folder of kNativeLibraryFolders) {
       for (const sourceSet of ['main', 'debug']) {
         for (const android of ['android', 'ReactAndroid']) {
           const manifest = join(folder, android, 'src', sourceSet, 'AndroidManifest.xml');
@@ -139,7 +145,7 @@ describe('iOS privacy manifest', () => {
   // app's manifest declares each of them. (The Firebase pods, installed by CocoaPods, use
   // none beyond these: user defaults, file timestamps, disk space, boot time.)
   const libraryCategories = new Set<string>();
-  for (const folder of [...kDependencyFolders, join(kRoot, 'node_modules/react-native')]) {
+  for (const folder of kNativeLibraryFolders) {
     for (const file of libraryManifests(folder)) {
       for (const [category] of readFileSync(file, 'utf8').matchAll(
         /NSPrivacyAccessedAPICategory\w+/g,
