@@ -37,7 +37,7 @@ export class AccountEndpoints {
             }),
           );
         },
-        on401: () => new RequestResult({ error: 'wrongCredentials' }),
+        on401: () => RequestResult.failure('wrongCredentials'),
       },
       false,
     );
@@ -49,7 +49,7 @@ export class AccountEndpoints {
       'POST',
       `${kCustomerPath}logout2`,
       fcmToken === undefined ? {} : { fcm_token: fcmToken },
-      { read: () => new RequestResult({}), on401: () => RequestResult.unauthorized() },
+      { read: () => RequestResult.none(), on401: () => RequestResult.unauthorized() },
     );
   }
 

@@ -44,7 +44,7 @@ export class BookingEndpoints {
           const body = decodedObject(answer.body);
           const error = body?.['error'];
           if (answer.status === 400 && isJsonObject(error) && error['id'] === 'event_overlapping') {
-            return new RequestResult({ error: 'appointment_already_booked' });
+            return RequestResult.failure('appointment_already_booked');
           }
           if (answer.status === 401) return RequestResult.unauthorized();
           return RequestResult.error();

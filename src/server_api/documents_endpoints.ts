@@ -15,7 +15,7 @@ export class DocumentsEndpoints {
     return this._transport.learningPost(`${kDietPlanPath}getCourcesTree.php`, [], {
       read: (answer) => {
         const found = search(bodyObject(answer));
-        return found === undefined ? new RequestResult<T>({}) : RequestResult.ok(found);
+        return found === undefined ? RequestResult.none<T>() : RequestResult.ok(found);
       },
     });
   }

@@ -67,7 +67,7 @@ export class NutritionEndpoints {
         const data = errorCodeIsZero(answer)['data'];
         if (data === null || data === undefined) throw new JsonShapeError('no "data"');
         const description = optionalText(asObject(data, '"data"'), 'dietplan_meal__description');
-        return new RequestResult({ data: description });
+        return RequestResult.ok(description);
       },
     });
   }

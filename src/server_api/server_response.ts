@@ -10,42 +10,63 @@ export type RequestErrorWord =
 
 /**
  * The outcome of every server operation: the data of a success, or the error word of a
- * failure. A success without payload carries neither.
+ * failure. A success without payload carries neither. `ok` (or `error`) tells which, and
+ * TypeScript narrows on either: a failure always has its word, a success never has one.
  */
-export class RequestResult<T> {
-  readonly data?: T;
-  readonly error?: RequestErrorWord;
+export type RequestResult<T> =
+  | { readonly ok: true; readonly data?: T; readonly error?: undefined }
+  | { readonly ok: false; readonly data?: undefined; readonly error: RequestErrorWord };
 
-  constructor(fields: { data?: T; error?: RequestErrorWord } = {}) {
-    this.data = fields.data;
-    this.error = fields.error;
-  }
+const kNetworkProblem: RequestResult<never> = Object.freeze({
+  ok: false,
+  data: undefined,
+  error: 'network',
+});
+const kError: RequestResult<never> = Object.freeze({
+  ok: false,
+  data: undefined,
+  error: 'error',
+});
+const kNone: RequestResult<never> = Object.freeze({
+  ok: true,
+  data: undefined,
+  error: undefined,
+});
 
-  static ok<T>(data: T): RequestResult<T> {
-    return new RequestResult({ data });
-  }
+// Both fields are always present, so a result reads and compares alike whichever it is.
+// One name for the type and its constructors, as callers read `RequestResult.ok(data)`.
+// eslint-disable-next-line @typescript-eslint/no-redeclare
+export const RequestResult = {
+  ok<T>(data: T): RequestResult<T> {
+    return { ok: true, data, error: undefined };
+  },
+
+  /** A success without payload. One shared record. */
+  none<T = never>(): RequestResult<T> {
+    return kNone;
+  },
+
+  failure<T = never>(error: RequestErrorWord): RequestResult<T> {
+    return { ok: false, data: undefined, error };
+  },
 
   /** A new record each time. */
-  static unauthorized<T = never>(): RequestResult<T> {
-    return new RequestResult<T>({ error: 'unauthorized' });
-  }
+  unauthorized<T = never>(): RequestResult<T> {
+    return { ok: false, data: undefined, error: 'unauthorized' };
+  },
 
   /** One shared record. */
-  static networkProblem<T = never>(): RequestResult<T> {
+  networkProblem<T = never>(): RequestResult<T> {
     return kNetworkProblem;
-  }
+  },
 
   /** One shared record. */
-  static error<T = never>(): RequestResult<T> {
+  error<T = never>(): RequestResult<T> {
     return kError;
-  }
+  },
 
-  toString(): string {
-    return `RequestResult{data: ${textOf(this.data)}, error: ${textOf(this.error)}}`;
-  }
-}
-
-const kNetworkProblem: RequestResult<never> = Object.freeze(
-  new RequestResult<never>({ error: 'network' }),
-);
-const kError: RequestResult<never> = Object.freeze(new RequestResult<never>({ error: 'error' }));
+  /** The text form of the log: `RequestResult{data: …, error: …}`. */
+  text(result: RequestResult<unknown>): string {
+    return `RequestResult{data: ${textOf(result.data)}, error: ${textOf(result.error)}}`;
+  },
+};

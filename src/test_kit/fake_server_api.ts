@@ -23,7 +23,7 @@ export class FakeServerApi extends ServerApi {
 
   signInAnswer: (username: string, password: string) => Promise<RequestResult<VSUser>> = async () =>
     RequestResult.error();
-  signOutAnswer: () => Promise<RequestResult<never>> = async () => new RequestResult<never>();
+  signOutAnswer: () => Promise<RequestResult<never>> = async () => RequestResult.none<never>();
   setFcmTokenAnswer: () => Promise<RequestResult<'ok'>> = async () => RequestResult.ok('ok');
   setTimezoneAnswer: () => Promise<RequestResult<'ok'>> = async () => RequestResult.ok('ok');
   liveSessionAnswer: () => Promise<RequestResult<string>> = async () => RequestResult.error();

@@ -57,7 +57,7 @@ export class ForumPageController {
     let forum = this._chosenForum;
     if (forum === undefined) {
       const result = await this._serverApi.getForums();
-      if (result.data === undefined) return new RequestResult({ error: result.error ?? 'error' });
+      if (result.data === undefined) return RequestResult.failure(result.error ?? 'error');
       forum = chooseForum(result.data);
       // No forum of the answer is the questions forum.
       if (forum === undefined) return RequestResult.error();
@@ -67,7 +67,7 @@ export class ForumPageController {
     const pendingForum = this._pendingPost?.forumId;
     const forumId = pendingForum === undefined ? forum.id : String(pendingForum);
     const result = await this._serverApi.getDiscussions({ forumId });
-    if (result.data === undefined) return new RequestResult({ error: result.error ?? 'error' });
+    if (result.data === undefined) return RequestResult.failure(result.error ?? 'error');
     return RequestResult.ok({ forum, discussions: result.data });
   }
 

@@ -175,7 +175,7 @@ describe('FcmDelegate messages', () => {
 
     it.each([
       ['cannot be fetched', RequestResult.networkProblem<string>()],
-      ['has no description', new RequestResult<string>({})],
+      ['has no description', RequestResult.none<string>()],
     ])(
       'shows no meal dialog when the meal %s, yet navigates when tapped',
       async (_case, answer) => {

@@ -6,7 +6,6 @@ import {
   type Handler,
   type LoopbackServer,
 } from '../../test_kit/loopback_server';
-import { RequestResult } from '../server_response';
 import { kAllOperations } from './all_operations';
 
 const kWords = [
@@ -113,7 +112,8 @@ test('every operation completes with a result whatever the server answers', asyn
         server.handle(handlerOf(sample));
         const { name, call } = kAllOperations[index];
         const result = await call(api);
-        expect(result).toBeInstanceOf(RequestResult);
+        // A result, and one that says truly which it is.
+        expect(result.ok).toBe(result.error === undefined);
         if (result.error !== undefined) {
           expect(kWords).toContain(result.error);
           expect(result.data).toBeUndefined();

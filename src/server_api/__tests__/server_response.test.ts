@@ -7,8 +7,8 @@ describe('RequestResult', () => {
     [RequestResult.unauthorized(), undefined, 'unauthorized'],
     [RequestResult.networkProblem(), undefined, 'network'],
     [RequestResult.error(), undefined, 'error'],
-    [new RequestResult({ error: 'wrongCredentials' }), undefined, 'wrongCredentials'],
-    [new RequestResult({}), undefined, undefined],
+    [RequestResult.failure('wrongCredentials'), undefined, 'wrongCredentials'],
+    [RequestResult.none(), undefined, undefined],
   ])('%s', (result, data, error) => {
     expect(result.data).toBe(data);
     expect(result.error).toBe(error);
@@ -32,6 +32,6 @@ describe('RequestResult', () => {
     ],
     [RequestResult.networkProblem(), 'RequestResult{data: null, error: network}'],
   ])('text form %#', (result, text) => {
-    expect(result.toString()).toBe(text);
+    expect(RequestResult.text(result)).toBe(text);
   });
 });

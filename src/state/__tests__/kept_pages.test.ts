@@ -89,7 +89,7 @@ describe('offline reading', () => {
   });
 
   it('fails for the network when nothing was kept, and keeps nothing of a success without data', async () => {
-    await load(new RequestResult<readonly VSFile[]>());
+    await load(RequestResult.none<readonly VSFile[]>());
     expect(await load(RequestResult.networkProblem())).toEqual({
       kind: 'failed',
       error: 'network',

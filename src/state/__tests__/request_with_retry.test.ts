@@ -38,7 +38,6 @@ describe('RequestWithRetry', () => {
       3,
       [500, 500],
     ],
-    ['with data and an error word', [new RequestResult({ data: 'x', error: 'error' })], 1, []],
   ])('succeeds %s', async (_label, results, calls, waits) => {
     const timer = recordingTimer();
     const script = scripted<string>(results);
@@ -57,7 +56,7 @@ describe('RequestWithRetry', () => {
 
   test('a request that always fails is started the maximum number of times, each followed by a wait', async () => {
     const timer = recordingTimer();
-    const failures = [1, 2, 3, 4, 5].map(() => new RequestResult<string>({ error: 'error' }));
+    const failures = [1, 2, 3, 4, 5].map(() => RequestResult.failure<string>('error'));
     const script = scripted(failures);
     const result = await new RequestWithRetry({
       request: script.request,
@@ -73,7 +72,7 @@ describe('RequestWithRetry', () => {
 
   test('a success without data counts as a failure', async () => {
     const timer = recordingTimer();
-    const script = scripted([new RequestResult<string>({})]);
+    const script = scripted([RequestResult.none<string>()]);
     await new RequestWithRetry({
       request: script.request,
       maxAttempts: 2,

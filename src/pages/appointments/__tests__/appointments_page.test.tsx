@@ -224,7 +224,7 @@ describe('AppointmentsPage', () => {
   test.each<[string, RequestResult<'ok'>, string]>([
     [
       'the slot is taken',
-      new RequestResult<'ok'>({ error: 'appointment_already_booked' }),
+      RequestResult.failure<'ok'>('appointment_already_booked'),
       'Unavailable booking time.',
     ],
     ['no connection', RequestResult.networkProblem(), 'Check your internet.'],

@@ -369,7 +369,7 @@ describe('the signed-in flow', () => {
 
 describe('sign-out', () => {
   it.each([
-    ['a success', new RequestResult<never>(), true, 'Thank you for visiting Vessaron!'],
+    ['a success', RequestResult.none<never>(), true, 'Thank you for visiting Vessaron!'],
     ['"unauthorized"', RequestResult.unauthorized(), true, 'Thank you for visiting Vessaron!'],
     ['"network"', RequestResult.networkProblem(), false, 'Check your internet.'],
     ['"error"', RequestResult.error(), false, 'Something went wrong.'],

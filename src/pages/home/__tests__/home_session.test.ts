@@ -128,7 +128,7 @@ describe('the session at start', () => {
 
   it('keeps a saved user signed in when the silent sign-in is refused', async () => {
     const api = new FakeServerApi();
-    api.signInAnswer = async () => new RequestResult<VSUser>({ error: 'wrongCredentials' });
+    api.signInAnswer = async () => RequestResult.failure<VSUser>('wrongCredentials');
     const { observableUser, session } = await startSession({ user: kUser, api });
     expect(observableUser.value).toBe(kUser);
     expect(session.signedIn.value).toBe(true);
@@ -230,7 +230,7 @@ describe('notification taps', () => {
 
 describe('sign-out', () => {
   it.each([
-    ['a success', new RequestResult<never>(), { signedOut: true }],
+    ['a success', RequestResult.none<never>(), { signedOut: true }],
     ['"unauthorized"', RequestResult.unauthorized<never>(), { signedOut: true }],
     ['"network"', RequestResult.networkProblem<never>(), { signedOut: false, error: 'network' }],
     ['"error"', RequestResult.error<never>(), { signedOut: false, error: 'error' }],

@@ -269,7 +269,7 @@ describe('NutritionPlanPage', () => {
 
   describe('"View PDF"', () => {
     it('stays disabled when the link request fails or finds none', async () => {
-      for (const result of [RequestResult.error<string>(), new RequestResult<string>()]) {
+      for (const result of [RequestResult.error<string>(), RequestResult.none<string>()]) {
         api = new PlanServerApi();
         api.pdfLink = result;
         renderPage(() => api);
