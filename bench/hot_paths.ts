@@ -215,7 +215,7 @@ async function serverClient(sizes: HotPathSizes): Promise<Figure[]> {
     client.setUidAndToken('7', 'bench-token');
     const viaClient = async () => {
       for (let i = 0; i < sizes.requests; i++) {
-        const result = await client.getForums();
+        const result = await client.forum.getForums();
         if (result.data?.length !== 20) throw new Error('the loopback answer was not read');
       }
     };

@@ -11,7 +11,7 @@ import type {
   Unsubscribe,
 } from '../platform/push';
 import type { Prefs } from '../state/prefs';
-import type { ServerApi } from '../server_api/server_api';
+import type { AccountApi, NutritionApi } from '../server_api/server_api';
 import { Translations } from '../translations/translations';
 import type { ObservableNotificationsSettings } from '../state/value_observer';
 import type { FcmDialogContent } from './fcm_dialog_content';
@@ -46,14 +46,13 @@ interface LoadingModal {
   hide(): void;
 }
 
-export type FcmServerApi = Pick<
-  ServerApi,
-  | 'subscribeToFcmTopic'
-  | 'setFcmForArticles'
-  | 'removeFcmForArticles'
-  | 'getMeal'
-  | 'markMealNotification'
->;
+export interface FcmServerApi {
+  readonly account: Pick<
+    AccountApi,
+    'subscribeToFcmTopic' | 'setFcmForArticles' | 'removeFcmForArticles'
+  >;
+  readonly nutrition: Pick<NutritionApi, 'getMeal' | 'markMealNotification'>;
+}
 
 export type FcmPrefs = Pick<Prefs, 'hasUnseenArticle' | 'saveNotificationTopic'>;
 
@@ -152,9 +151,9 @@ export class FcmDelegate {
     if (!token) return;
     const { serverApi, loadingModal, notificationsSettings, prefs } = this._deps;
     loadingModal.show();
-    let result: Awaited<ReturnType<FcmServerApi['subscribeToFcmTopic']>>;
+    let result: Awaited<ReturnType<FcmServerApi['account']['subscribeToFcmTopic']>>;
     try {
-      result = await serverApi.subscribeToFcmTopic({ topic, subscribe });
+      result = await serverApi.account.subscribeToFcmTopic({ topic, subscribe });
     } finally {
       loadingModal.hide();
     }
@@ -185,11 +184,11 @@ export class FcmDelegate {
     const withModal = options.withModal ?? true;
     const { serverApi, loadingModal, notificationsSettings, prefs } = this._deps;
     if (withModal) loadingModal.show();
-    let result: Awaited<ReturnType<FcmServerApi['setFcmForArticles']>>;
+    let result: Awaited<ReturnType<FcmServerApi['account']['setFcmForArticles']>>;
     try {
       result = on
-        ? await serverApi.setFcmForArticles({ fcmToken: token })
-        : await serverApi.removeFcmForArticles({ fcmToken: token });
+        ? await serverApi.account.setFcmForArticles({ fcmToken: token })
+        : await serverApi.account.removeFcmForArticles({ fcmToken: token });
     } finally {
       if (withModal) loadingModal.hide();
     }
@@ -253,7 +252,8 @@ export class FcmDelegate {
   ): Promise<void> {
     const { serverApi } = this._deps;
     const { mealUrl, mealId, startsAt, endsAt } = meal;
-    const answer = mealUrl !== undefined ? await serverApi.getMeal({ url: mealUrl }) : undefined;
+    const answer =
+      mealUrl !== undefined ? await serverApi.nutrition.getMeal({ url: mealUrl }) : undefined;
     const description = answer?.data;
     if (typeof description === 'string') {
       const title = `${Translations.current.meal} (${format(startsAt, 'HH:mm')} - ${format(endsAt, 'HH:mm')})`;
@@ -263,7 +263,7 @@ export class FcmDelegate {
         body: description,
         dismissible: false,
         onClose: () => {
-          if (mealId !== undefined) void serverApi.markMealNotification({ id: mealId });
+          if (mealId !== undefined) void serverApi.nutrition.markMealNotification({ id: mealId });
         },
       });
     }

@@ -1,10 +1,12 @@
 import { asObject, optionalText } from '../models/json_fields';
 import { VSUser } from '../models/vs_user';
 import { bodyObject, errorCodeIsZero } from './answer_readers';
-import type { DeviceInfo } from './server_api';
 import { kCustomerPath, kDietPlanPath, kSignInPath } from './server_paths';
 import { RequestResult } from './server_response';
 import type { ServerTransport } from './server_transport';
+
+/** Values of the device description sent with the push token, in the order given. */
+export type DeviceInfo = Record<string, unknown>;
 
 function lastPathComponent(path: string): string {
   const parts = path.split('/');
@@ -43,6 +45,7 @@ export class AccountEndpoints {
     );
   }
 
+  /** Success carries neither data nor an error word. */
   signOut(args: { fcmToken?: string | null } = {}): Promise<RequestResult<never>> {
     const fcmToken = args.fcmToken ?? undefined;
     return this._transport.customerRequest(
@@ -71,6 +74,7 @@ export class AccountEndpoints {
     );
   }
 
+  /** Data: the server's "user" object with the switches under "notification_<topic>". */
   subscribeToFcmTopic(args: {
     topic: string;
     subscribe: boolean;
@@ -102,6 +106,7 @@ export class AccountEndpoints {
     );
   }
 
+  /** `path`: a local file path or URI of the image. */
   uploadProfilePicture(path: string): Promise<RequestResult<'ok'>> {
     return this._transport.learningUpload(
       `${kDietPlanPath}postProfilePicture.php`,

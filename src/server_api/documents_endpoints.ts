@@ -32,10 +32,12 @@ export class DocumentsEndpoints {
     return this._courseTree((tree) => documentsWithPrefix(tree, 'tips-'));
   }
 
+  /** Success without data when the course tree holds no live session. */
   getLiveSession(): Promise<RequestResult<string>> {
     return this._courseTree(liveSessionUrl);
   }
 
+  /** Success without data when the course tree holds no diet plan. */
   getDietPlanPdfLink(): Promise<RequestResult<string>> {
     return this._courseTree(dietPlanUrl);
   }

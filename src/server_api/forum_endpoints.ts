@@ -67,6 +67,7 @@ export class ForumEndpoints {
     );
   }
 
+  /** Data: the new post's id. */
   uploadPost(args: {
     forumId: string;
     discussionId: string;
@@ -95,6 +96,7 @@ export class ForumEndpoints {
     );
   }
 
+  /** Data: the `fileName` given. */
   uploadPostImage(args: { filePath: string; fileName: string }): Promise<RequestResult<string>> {
     const dot = args.fileName.indexOf('.');
     const name = dot < 0 ? args.fileName : args.fileName.slice(0, dot);

@@ -61,6 +61,7 @@ export class NutritionEndpoints {
     );
   }
 
+  /** `url`: a path on the customer API server, from a push message. */
   getMeal(args: { url: string }): Promise<RequestResult<string>> {
     return this._transport.customerRequest('GET', args.url, undefined, {
       read: (answer) => {

@@ -1,9 +1,3 @@
-import type { DayDietPlan } from '../models/day_diet_plan';
-import type { VSDiscussion } from '../models/forum/vs_discussion';
-import type { VSForum } from '../models/forum/vs_forum';
-import type { VSPost } from '../models/forum/vs_post';
-import type { VSFile } from '../models/vs_file';
-import type { VSUser } from '../models/vs_user';
 import { settings } from '../settings';
 import { AccountEndpoints } from './account_endpoints';
 import { BookingEndpoints } from './booking_endpoints';
@@ -14,9 +8,8 @@ import { HttpClient, type Fetch } from './http_client';
 import { readLocalFile, type LocalFileReader } from './local_files';
 import { NutritionEndpoints } from './nutrition_endpoints';
 import { isBrowser } from './runtime';
-import { ServerApi, type DeviceInfo } from './server_api';
+import { ServerApi } from './server_api';
 import { kSignInPath } from './server_paths';
-import type { RequestResult } from './server_response';
 import { ServerTransport } from './server_transport';
 
 export interface ServerApiOptions {
@@ -55,11 +48,11 @@ export interface ServerApiOptions {
  */
 export class ServerApiImpl extends ServerApi {
   private readonly _transport: ServerTransport;
-  private readonly _account: AccountEndpoints;
-  private readonly _documents: DocumentsEndpoints;
-  private readonly _nutrition: NutritionEndpoints;
-  private readonly _forum: ForumEndpoints;
-  private readonly _booking: BookingEndpoints;
+  readonly account: AccountEndpoints;
+  readonly documents: DocumentsEndpoints;
+  readonly nutrition: NutritionEndpoints;
+  readonly forum: ForumEndpoints;
+  readonly booking: BookingEndpoints;
 
   constructor(options: ServerApiOptions = {}) {
     super();
@@ -80,11 +73,11 @@ export class ServerApiImpl extends ServerApi {
       readLocalFile: options.readLocalFile ?? readLocalFile,
       log: options.log ?? ((message) => console.log(message)),
     });
-    this._account = new AccountEndpoints(this._transport);
-    this._documents = new DocumentsEndpoints(this._transport);
-    this._nutrition = new NutritionEndpoints(this._transport);
-    this._forum = new ForumEndpoints(this._transport);
-    this._booking = new BookingEndpoints(this._transport, {
+    this.account = new AccountEndpoints(this._transport);
+    this.documents = new DocumentsEndpoints(this._transport);
+    this.nutrition = new NutritionEndpoints(this._transport);
+    this.forum = new ForumEndpoints(this._transport);
+    this.booking = new BookingEndpoints(this._transport, {
       calendarKey: options.teamupCalendarKey ?? settings.teamupCalendarKey,
       apiToken: options.teamupApiToken ?? settings.teamupApiToken,
       subcalendarId: options.teamupSubcalendarId ?? settings.teamupSubcalendarId,
@@ -106,114 +99,5 @@ export class ServerApiImpl extends ServerApi {
 
   dispose(): void {
     this._transport.close();
-  }
-
-  // Account and device.
-  signIn(args: { username: string; password: string }): Promise<RequestResult<VSUser>> {
-    return this._account.signIn(args);
-  }
-  signOut(args: { fcmToken?: string | null } = {}): Promise<RequestResult<never>> {
-    return this._account.signOut(args);
-  }
-  setFcmToken(args: { fcmToken: string; deviceInfo: DeviceInfo }): Promise<RequestResult<'ok'>> {
-    return this._account.setFcmToken(args);
-  }
-  setTimezone(args: { timezone: string }): Promise<RequestResult<'ok'>> {
-    return this._account.setTimezone(args);
-  }
-  subscribeToFcmTopic(args: {
-    topic: string;
-    subscribe: boolean;
-  }): Promise<RequestResult<Record<string, unknown>>> {
-    return this._account.subscribeToFcmTopic(args);
-  }
-  setFcmForArticles(args: { fcmToken: string }): Promise<RequestResult<'ok'>> {
-    return this._account.setFcmForArticles(args);
-  }
-  removeFcmForArticles(args: { fcmToken: string }): Promise<RequestResult<'ok'>> {
-    return this._account.removeFcmForArticles(args);
-  }
-  uploadProfilePicture(path: string): Promise<RequestResult<'ok'>> {
-    return this._account.uploadProfilePicture(path);
-  }
-
-  // Course-tree documents.
-  getLabResultsFiles(): Promise<RequestResult<VSFile[]>> {
-    return this._documents.getLabResultsFiles();
-  }
-  getErgometricResultsFiles(): Promise<RequestResult<VSFile[]>> {
-    return this._documents.getErgometricResultsFiles();
-  }
-  getDietTipsFiles(): Promise<RequestResult<VSFile[]>> {
-    return this._documents.getDietTipsFiles();
-  }
-  getLiveSession(): Promise<RequestResult<string>> {
-    return this._documents.getLiveSession();
-  }
-  getDietPlanPdfLink(): Promise<RequestResult<string>> {
-    return this._documents.getDietPlanPdfLink();
-  }
-
-  // Nutrition program and measurements.
-  getDayNutritionProgram(args: {
-    startsAt: Date;
-    endsAt: Date;
-  }): Promise<RequestResult<DayDietPlan[]>> {
-    return this._nutrition.getDayNutritionProgram(args);
-  }
-  getMeal(args: { url: string }): Promise<RequestResult<string>> {
-    return this._nutrition.getMeal(args);
-  }
-  markMealNotification(args: { id: string }): Promise<RequestResult<'ok'>> {
-    return this._nutrition.markMealNotification(args);
-  }
-  submitWeeklyMeasurements(args: {
-    weight: string;
-    hydrationIndex: string;
-  }): Promise<RequestResult<'submitted'>> {
-    return this._nutrition.submitWeeklyMeasurements(args);
-  }
-
-  // Forum.
-  getForums(): Promise<RequestResult<VSForum[]>> {
-    return this._forum.getForums();
-  }
-  getDiscussions(args: { forumId: string }): Promise<RequestResult<VSDiscussion[]>> {
-    return this._forum.getDiscussions(args);
-  }
-  getPosts(args: { discussionId: string }): Promise<RequestResult<VSPost[]>> {
-    return this._forum.getPosts(args);
-  }
-  createDiscussion(args: {
-    forumId: string;
-    subject: string;
-    message: string;
-    attachments: readonly string[];
-  }): Promise<RequestResult<'ok'>> {
-    return this._forum.createDiscussion(args);
-  }
-  uploadPost(args: {
-    forumId: string;
-    discussionId: string;
-    parentId: string;
-    subject: string;
-    message: string;
-    attachments: readonly string[];
-  }): Promise<RequestResult<number>> {
-    return this._forum.uploadPost(args);
-  }
-  uploadPostImage(args: { filePath: string; fileName: string }): Promise<RequestResult<string>> {
-    return this._forum.uploadPostImage(args);
-  }
-
-  // Appointment booking.
-  makeAnAppointment(args: {
-    name: string;
-    phone: string;
-    type: string;
-    startsAt: string;
-    endsAt: string;
-  }): Promise<RequestResult<'ok'>> {
-    return this._booking.makeAnAppointment(args);
   }
 }

@@ -1,10 +1,13 @@
-import type { DayDietPlan } from '../models/day_diet_plan';
-import type { VSDiscussion } from '../models/forum/vs_discussion';
-import type { VSForum } from '../models/forum/vs_forum';
-import type { VSPost } from '../models/forum/vs_post';
-import type { VSFile } from '../models/vs_file';
 import type { VSUser } from '../models/vs_user';
-import { ServerApi, type DeviceInfo } from '../server_api/server_api';
+import type { DeviceInfo } from '../server_api/account_endpoints';
+import {
+  ServerApi,
+  type AccountApi,
+  type BookingApi,
+  type DocumentsApi,
+  type ForumApi,
+  type NutritionApi,
+} from '../server_api/server_api';
 import { RequestResult } from '../server_api/server_response';
 
 export interface Call {
@@ -13,8 +16,10 @@ export interface Call {
 }
 
 /**
- * A server whose account and device answers a test chooses; it records every call. The
- * operations the home page never calls answer "error".
+ * A server whose answers a test chooses; it records every call (the operation's name and its
+ * argument). The account answers of the home page are fields a test sets; a test that needs
+ * another family stubs the operations it uses (`override readonly forum = this.family({…})`),
+ * and every operation nobody stubbed answers "error".
  */
 export class FakeServerApi extends ServerApi {
   readonly calls: Call[] = [];
@@ -23,17 +28,26 @@ export class FakeServerApi extends ServerApi {
 
   signInAnswer: (username: string, password: string) => Promise<RequestResult<VSUser>> = async () =>
     RequestResult.error();
-  signOutAnswer: () => Promise<RequestResult<never>> = async () => RequestResult.none<never>();
+  signOutAnswer: () => Promise<RequestResult<never>> = async () => RequestResult.none();
   setFcmTokenAnswer: () => Promise<RequestResult<'ok'>> = async () => RequestResult.ok('ok');
   setTimezoneAnswer: () => Promise<RequestResult<'ok'>> = async () => RequestResult.ok('ok');
   liveSessionAnswer: () => Promise<RequestResult<string>> = async () => RequestResult.error();
 
+  readonly account: AccountApi = this.family<AccountApi>({
+    signIn: (args) => this.signInAnswer(args.username, args.password),
+    signOut: () => this.signOutAnswer(),
+    setFcmToken: (_args: { fcmToken: string; deviceInfo: DeviceInfo }) => this.setFcmTokenAnswer(),
+    setTimezone: () => this.setTimezoneAnswer(),
+  });
+  readonly documents: DocumentsApi = this.family<DocumentsApi>({
+    getLiveSession: () => this.liveSessionAnswer(),
+  });
+  readonly nutrition: NutritionApi = this.family<NutritionApi>({});
+  readonly forum: ForumApi = this.family<ForumApi>({});
+  readonly booking: BookingApi = this.family<BookingApi>({});
+
   callsOf(op: string): Call[] {
     return this.calls.filter((call) => call.op === op);
-  }
-
-  private _record(op: string, args?: unknown): void {
-    this.calls.push({ op, args });
   }
 
   setUidAndToken(uId: string | null | undefined, token: string | null | undefined): void {
@@ -45,86 +59,20 @@ export class FakeServerApi extends ServerApi {
   }
   dispose(): void {}
 
-  signIn(args: { username: string; password: string }) {
-    this._record('signIn', args);
-    return this.signInAnswer(args.username, args.password);
-  }
-  signOut(args?: { fcmToken?: string | null }) {
-    this._record('signOut', args);
-    return this.signOutAnswer();
-  }
-  setFcmToken(args: { fcmToken: string; deviceInfo: DeviceInfo }) {
-    this._record('setFcmToken', args);
-    return this.setFcmTokenAnswer();
-  }
-  setTimezone(args: { timezone: string }) {
-    this._record('setTimezone', args);
-    return this.setTimezoneAnswer();
-  }
-  getLiveSession() {
-    this._record('getLiveSession');
-    return this.liveSessionAnswer();
-  }
-
-  private async _unused<T>(op: string): Promise<RequestResult<T>> {
-    this._record(op);
-    return RequestResult.error();
-  }
-  subscribeToFcmTopic() {
-    return this._unused<Record<string, unknown>>('subscribeToFcmTopic');
-  }
-  setFcmForArticles() {
-    return this._unused<'ok'>('setFcmForArticles');
-  }
-  removeFcmForArticles() {
-    return this._unused<'ok'>('removeFcmForArticles');
-  }
-  uploadProfilePicture() {
-    return this._unused<'ok'>('uploadProfilePicture');
-  }
-  getLabResultsFiles() {
-    return this._unused<VSFile[]>('getLabResultsFiles');
-  }
-  getErgometricResultsFiles() {
-    return this._unused<VSFile[]>('getErgometricResultsFiles');
-  }
-  getDietTipsFiles() {
-    return this._unused<VSFile[]>('getDietTipsFiles');
-  }
-  getDietPlanPdfLink() {
-    return this._unused<string>('getDietPlanPdfLink');
-  }
-  getDayNutritionProgram() {
-    return this._unused<DayDietPlan[]>('getDayNutritionProgram');
-  }
-  getMeal() {
-    return this._unused<string>('getMeal');
-  }
-  markMealNotification() {
-    return this._unused<'ok'>('markMealNotification');
-  }
-  submitWeeklyMeasurements() {
-    return this._unused<'submitted'>('submitWeeklyMeasurements');
-  }
-  getForums() {
-    return this._unused<VSForum[]>('getForums');
-  }
-  getDiscussions() {
-    return this._unused<VSDiscussion[]>('getDiscussions');
-  }
-  getPosts() {
-    return this._unused<VSPost[]>('getPosts');
-  }
-  createDiscussion() {
-    return this._unused<'ok'>('createDiscussion');
-  }
-  uploadPost() {
-    return this._unused<number>('uploadPost');
-  }
-  uploadPostImage() {
-    return this._unused<string>('uploadPostImage');
-  }
-  makeAnAppointment() {
-    return this._unused<'ok'>('makeAnAppointment');
+  /** A family whose every operation is recorded, and answered by its stub or with "error". */
+  protected family<Family extends object>(stubs: Partial<Family>): Family {
+    const calls = this.calls;
+    return new Proxy(stubs, {
+      get(target, op) {
+        if (typeof op !== 'string') return undefined;
+        const stub: unknown = (target as Record<string, unknown>)[op];
+        return (args?: unknown, ...rest: unknown[]) => {
+          calls.push({ op, args });
+          return typeof stub === 'function'
+            ? (stub as (...all: unknown[]) => unknown)(args, ...rest)
+            : Promise.resolve(RequestResult.error());
+        };
+      },
+    }) as Family;
   }
 }

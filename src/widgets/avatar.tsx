@@ -188,7 +188,7 @@ export function Avatar({ imagePicker = deviceImagePicker }: AvatarProps) {
     closeMenu();
     // The overlay outlives the drawer: the outcome is reported even after it has closed.
     const messages = overlay;
-    void serverApi.uploadProfilePicture(picked.uri).then((result) => {
+    void serverApi.account.uploadProfilePicture(picked.uri).then((result) => {
       if (result.data === 'ok') {
         profilePictureRevision.value = Math.max(
           Date.now(),

@@ -35,7 +35,7 @@ export async function bookAppointment(
   onConfirmed?: (booking: KeptBooking) => Promise<void>,
 ): Promise<string> {
   const { startsAt, endsAt } = bookingTimes(request.moment, request.type);
-  const result = await serverApi.makeAnAppointment({
+  const result = await serverApi.booking.makeAnAppointment({
     name: request.name,
     phone: request.phone,
     type: getAppointmentTypeDesc(request.type, t),

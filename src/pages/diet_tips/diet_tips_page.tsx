@@ -6,7 +6,7 @@ export function DietTipsPage() {
     <DocumentListPage
       keptPage="diet_tips"
       testID="diet-tips-page"
-      list={(api) => api.getDietTipsFiles()}
+      list={(api) => api.documents.getDietTipsFiles()}
     />
   );
 }

@@ -6,7 +6,7 @@ export function ErgometricResultsPage() {
     <DocumentListPage
       keptPage="ergometric_results"
       testID="ergometric-results-page"
-      list={(api) => api.getErgometricResultsFiles()}
+      list={(api) => api.documents.getErgometricResultsFiles()}
     />
   );
 }

@@ -56,7 +56,7 @@ export class ForumPageController {
   async load(): Promise<RequestResult<ForumDiscussions>> {
     let forum = this._chosenForum;
     if (forum === undefined) {
-      const result = await this._serverApi.getForums();
+      const result = await this._serverApi.forum.getForums();
       if (result.data === undefined) return RequestResult.failure(result.error ?? 'error');
       forum = chooseForum(result.data);
       // No forum of the answer is the questions forum.
@@ -66,7 +66,7 @@ export class ForumPageController {
     // An announcement without a readable forum id is looked for in the questions forum.
     const pendingForum = this._pendingPost?.forumId;
     const forumId = pendingForum === undefined ? forum.id : String(pendingForum);
-    const result = await this._serverApi.getDiscussions({ forumId });
+    const result = await this._serverApi.forum.getDiscussions({ forumId });
     if (result.data === undefined) return RequestResult.failure(result.error ?? 'error');
     return RequestResult.ok({ forum, discussions: result.data });
   }

@@ -49,7 +49,7 @@ export class PostsPageController {
 
   /** The discussion's posts, newest first. */
   load(): Promise<RequestResult<VSPost[]>> {
-    return this._serverApi.getPosts({ discussionId: String(this._args.discussionId) });
+    return this._serverApi.forum.getPosts({ discussionId: String(this._args.discussionId) });
   }
 
   /** Indexes the posts of a list the page shows (from the server or kept on the device). */

@@ -4,7 +4,7 @@ import { UnreadPost } from '../../models/db/unread_post';
 import { VSUser } from '../../models/vs_user';
 import type { Prefs } from '../../state/prefs';
 import { RequestWithRetry } from '../../state/request_with_retry';
-import type { ServerApi } from '../../server_api/server_api';
+import type { AccountApi, DocumentsApi } from '../../server_api/server_api';
 import { openableLink } from '../../utils/utils';
 import type { ObservableUser } from '../../state/value_observer';
 import { ValueObserver } from '../../state/value_observer';
@@ -27,10 +27,10 @@ export interface SessionPush {
   readonly tapEvents: EventSource<FcmTapEvent>;
 }
 
-type SessionServerApi = Pick<
-  ServerApi,
-  'signIn' | 'signOut' | 'setTimezone' | 'setFcmToken' | 'getLiveSession'
->;
+interface SessionServerApi {
+  readonly account: Pick<AccountApi, 'signIn' | 'signOut' | 'setTimezone' | 'setFcmToken'>;
+  readonly documents: Pick<DocumentsApi, 'getLiveSession'>;
+}
 
 /** What the session needs of its surroundings; the page keeps them current. */
 export interface SessionDependencies {
@@ -90,7 +90,7 @@ export class HomeSession {
     if (!this.signedIn.value || !user) return;
     // Renew the session in the background; on failure the stored user stays signed in.
     const { serverApi, observableUser } = deps;
-    void serverApi
+    void serverApi.account
       .signIn({ username: user.username ?? '', password: user.password ?? '' })
       .then((result) => {
         if (result.data && !this._disposed) observableUser.value = result.data;
@@ -164,7 +164,7 @@ export class HomeSession {
       return;
     }
     new RequestWithRetry({
-      request: () => serverApi.setTimezone({ timezone }),
+      request: () => serverApi.account.setTimezone({ timezone }),
       ...kTimezoneRetry,
       timer: services.retryTimer,
     });
@@ -177,7 +177,7 @@ export class HomeSession {
     const { serverApi, services } = deps;
     new RequestWithRetry({
       request: async () =>
-        serverApi.setFcmToken({
+        serverApi.account.setFcmToken({
           fcmToken: token,
           deviceInfo: await services.deviceInfo.getDeviceInfo(),
         }),
@@ -196,7 +196,7 @@ export class HomeSession {
     if (!deps) return { signedOut: false, error: 'error' };
     const { serverApi, push, observableUser } = deps;
     const fcmToken = await this._tokenWithin(push, kSignOutTokenWaitMs);
-    const result = await serverApi.signOut({ fcmToken });
+    const result = await serverApi.account.signOut({ fcmToken });
     if (result.error && result.error !== 'unauthorized') {
       return { signedOut: false, error: result.error };
     }
@@ -207,7 +207,7 @@ export class HomeSession {
 
   /** The live-session link, or null when the server has none that may be opened. */
   async liveSessionLink(): Promise<string | null> {
-    const result = await this._deps?.serverApi.getLiveSession();
+    const result = await this._deps?.serverApi.documents.getLiveSession();
     const link = result?.data;
     return link === undefined ? null : (openableLink(link) ?? null);
   }

@@ -6,7 +6,7 @@ export function LabResultsPage() {
     <DocumentListPage
       keptPage="lab_results"
       testID="lab-results-page"
-      list={(api) => api.getLabResultsFiles()}
+      list={(api) => api.documents.getLabResultsFiles()}
     />
   );
 }

@@ -71,11 +71,14 @@ export function NutritionPlanPage({
   const weekName = isoWeekName(useValueObserver(state.week) ?? isoWeekOf(state.today));
   // One request per ISO week: another day of the same week shows the plan already loaded.
   const plan = useRequest(
-    () => serverApi.getDayNutritionProgram(isoWeekBounds(state.selectedDate.value ?? state.today)),
+    () =>
+      serverApi.nutrition.getDayNutritionProgram(
+        isoWeekBounds(state.selectedDate.value ?? state.today),
+      ),
     [weekName],
     { keep: { page: `plan:${weekName}`, codec: keptDayPlans } },
   );
-  const pdfLink = useRequest(() => serverApi.getDietPlanPdfLink(), []).data;
+  const pdfLink = useRequest(() => serverApi.documents.getDietPlanPdfLink(), []).data;
 
   // A second tap while a download is being started starts no second one.
   const startingDownload = useRef(false);

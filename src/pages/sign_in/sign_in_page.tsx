@@ -116,7 +116,7 @@ export function SignInPage({ onSignedIn }: SignInPageProps = {}) {
     setErrors(found);
     if (found.username || found.password) return;
 
-    const result = await overlay.whileLoading(serverApi.signIn({ username, password }));
+    const result = await overlay.whileLoading(serverApi.account.signIn({ username, password }));
     if (!result.data) {
       overlay.showSnackBar(commonErrorMessages(result.error));
       return;

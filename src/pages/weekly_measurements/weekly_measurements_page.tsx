@@ -115,7 +115,10 @@ export function WeeklyMeasurementsPage() {
     const last = history[history.length - 1]?.weight;
     if (isWeightJump(last, kg) && !(await confirmJump())) return;
     const result = await overlay.whileLoading(
-      serverApi.submitWeeklyMeasurements({ weight, hydrationIndex: hydrationLevelOf(level) }),
+      serverApi.nutrition.submitWeeklyMeasurements({
+        weight,
+        hydrationIndex: hydrationLevelOf(level),
+      }),
     );
     if (result.data === 'submitted' && db !== undefined && userId !== undefined) {
       const entry = { sentAt: new Date(), weight: kg, hydration: Number(hydrationLevelOf(level)) };

@@ -39,26 +39,30 @@ class StubServer implements FcmServerApi {
   topicAnswer: RequestResult<Record<string, unknown>> = RequestResult.error();
   articlesAnswer: RequestResult<'ok'> = RequestResult.ok('ok');
 
-  async subscribeToFcmTopic(args: { topic: string; subscribe: boolean }) {
-    this.calls.push(`topic ${args.topic} ${args.subscribe}`);
-    return this.topicAnswer;
-  }
-  async setFcmForArticles(args: { fcmToken: string }) {
-    this.calls.push(`articles on ${args.fcmToken}`);
-    return this.articlesAnswer;
-  }
-  async removeFcmForArticles(args: { fcmToken: string }) {
-    this.calls.push(`articles off ${args.fcmToken}`);
-    return this.articlesAnswer;
-  }
-  async getMeal(args: { url: string }) {
-    this.calls.push(`meal ${args.url}`);
-    return this.meal;
-  }
-  async markMealNotification(args: { id: string }) {
-    this.calls.push(`meal done ${args.id}`);
-    return RequestResult.ok<'ok'>('ok');
-  }
+  readonly account: FcmServerApi['account'] = {
+    subscribeToFcmTopic: async (args) => {
+      this.calls.push(`topic ${args.topic} ${args.subscribe}`);
+      return this.topicAnswer;
+    },
+    setFcmForArticles: async (args) => {
+      this.calls.push(`articles on ${args.fcmToken}`);
+      return this.articlesAnswer;
+    },
+    removeFcmForArticles: async (args) => {
+      this.calls.push(`articles off ${args.fcmToken}`);
+      return this.articlesAnswer;
+    },
+  };
+  readonly nutrition: FcmServerApi['nutrition'] = {
+    getMeal: async (args) => {
+      this.calls.push(`meal ${args.url}`);
+      return this.meal;
+    },
+    markMealNotification: async (args) => {
+      this.calls.push(`meal done ${args.id}`);
+      return RequestResult.ok<'ok'>('ok');
+    },
+  };
 }
 
 class MemoryPrefs implements FcmPrefs {

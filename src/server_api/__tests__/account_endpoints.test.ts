@@ -29,7 +29,7 @@ describe('signIn', () => {
       }),
     );
     const password = 'a&b=c+d%e f';
-    const result = await loopback.api.signIn({ username: 'ada', password });
+    const result = await loopback.api.account.signIn({ username: 'ada', password });
     expect(loopback.last().method).toBe('POST');
     expect(loopback.last().url).toBe('/diet/mod/dietplan/JSONAPI/getToken.php');
     expect(loopback.last().text).toBe('userName=ada&passwd=a%26b%3Dc%2Bd%25e+f');
@@ -53,7 +53,7 @@ describe('signIn', () => {
 
   test('a missing first name gives a user without one; the password is the typed one', async () => {
     loopback.server.handle(json(200, { username: 'ada', uId: '1', token: 't', password: 'other' }));
-    const result = await loopback.api.signIn({ username: 'ada', password: 'typed' });
+    const result = await loopback.api.account.signIn({ username: 'ada', password: 'typed' });
     expect(result.error).toBeUndefined();
     expect(result.data?.firstName).toBeUndefined();
     expect(result.data?.password).toBe('typed');
@@ -72,14 +72,14 @@ describe('signIn', () => {
     ['a reset mid-answer', resetMidAnswer, 'network'],
   ])('%s', async (_label, handler, error) => {
     loopback.server.handle(handler);
-    const result = await loopback.api.signIn({ username: 'u', password: 'p' });
+    const result = await loopback.api.account.signIn({ username: 'u', password: 'p' });
     expect(result.error).toBe(error);
     expect(result.data).toBeUndefined();
   });
 
   test('a refused connection gives network', async () => {
     const down = clientOf(await refusedBaseUrl());
-    expect((await down.signIn({ username: 'u', password: 'p' })).error).toBe('network');
+    expect((await down.account.signIn({ username: 'u', password: 'p' })).error).toBe('network');
   });
 });
 
@@ -87,10 +87,10 @@ describe('customer API account operations', () => {
   const auth = 'Bearer moodleExternalToken:12:tok';
 
   test.each<[string, (a: ServerApiImpl) => Promise<unknown>, string, string, unknown]>([
-    ['signOut without token', (a) => a.signOut(), 'POST', '/api/v0/customer/logout2', {}],
+    ['signOut without token', (a) => a.account.signOut(), 'POST', '/api/v0/customer/logout2', {}],
     [
       'signOut with token',
-      (a) => a.signOut({ fcmToken: 'f1' }),
+      (a) => a.account.signOut({ fcmToken: 'f1' }),
       'POST',
       '/api/v0/customer/logout2',
       { fcm_token: 'f1' },
@@ -98,7 +98,7 @@ describe('customer API account operations', () => {
     [
       'setFcmToken',
       (a) =>
-        a.setFcmToken({
+        a.account.setFcmToken({
           fcmToken: 'f1',
           deviceInfo: { id: 'x', device: 'd', os_version: '14', brand: 'b', model: 'm' },
         }),
@@ -108,14 +108,14 @@ describe('customer API account operations', () => {
     ],
     [
       'setTimezone',
-      (a) => a.setTimezone({ timezone: 'Europe/Athens' }),
+      (a) => a.account.setTimezone({ timezone: 'Europe/Athens' }),
       'POST',
       '/api/v0/customer/timezone',
       { timezone: 'Europe/Athens' },
     ],
     [
       'subscribeToFcmTopic',
-      (a) => a.subscribeToFcmTopic({ topic: 'meal', subscribe: false }),
+      (a) => a.account.subscribeToFcmTopic({ topic: 'meal', subscribe: false }),
       'PATCH',
       '/api/v0/customer/fcm-subscriptions',
       { meal: false },
@@ -139,14 +139,14 @@ describe('customer API account operations', () => {
     ['204', text(204, ''), undefined, 'error'],
   ])('signOut answered %s', async (_label, handler, data, error) => {
     loopback.server.handle(handler);
-    const result = await loopback.api.signOut({ fcmToken: 'f' });
+    const result = await loopback.api.account.signOut({ fcmToken: 'f' });
     expect(result.data).toBe(data);
     expect(result.error).toBe(error);
   });
 
   const ops: [string, (a: ServerApiImpl) => Promise<{ data?: unknown; error?: string }>][] = [
-    ['setFcmToken', (a) => a.setFcmToken({ fcmToken: 'f', deviceInfo: {} })],
-    ['setTimezone', (a) => a.setTimezone({ timezone: 'UTC' })],
+    ['setFcmToken', (a) => a.account.setFcmToken({ fcmToken: 'f', deviceInfo: {} })],
+    ['setTimezone', (a) => a.account.setTimezone({ timezone: 'UTC' })],
   ];
   describe.each(ops)('%s', (_name, call) => {
     test.each<[string, Handler, string | undefined]>([
@@ -177,7 +177,10 @@ describe('customer API account operations', () => {
     ['errorCode 2', json(200, { errorCode: 2, user: {} }), undefined, 'error'],
   ])('subscribeToFcmTopic: %s', async (_label, handler, data, error) => {
     loopback.server.handle(handler);
-    const result = await loopback.api.subscribeToFcmTopic({ topic: 'rendezvous', subscribe: true });
+    const result = await loopback.api.account.subscribeToFcmTopic({
+      topic: 'rendezvous',
+      subscribe: true,
+    });
     expect(result.data).toEqual(data);
     expect(result.error).toBe(error);
   });
@@ -201,7 +204,7 @@ describe('article registrations', () => {
   >([
     [
       'setFcmForArticles',
-      (a) => a.setFcmForArticles({ fcmToken: 'f 1' }),
+      (a) => a.account.setFcmForArticles({ fcmToken: 'f 1' }),
       '/diet/mod/dietplan/JSONAPI/setFCMTokenNews.php',
       [
         ['uId', '12'],
@@ -212,7 +215,7 @@ describe('article registrations', () => {
     ],
     [
       'removeFcmForArticles',
-      (a) => a.removeFcmForArticles({ fcmToken: 'f 1' }),
+      (a) => a.account.removeFcmForArticles({ fcmToken: 'f 1' }),
       '/diet/mod/dietplan/JSONAPI/removeFCMTokenNews.php',
       [
         ['uId', '12'],
@@ -236,7 +239,7 @@ describe('article registrations', () => {
   test('absent credentials are sent as null', async () => {
     loopback.api.setUidAndToken(undefined, null);
     loopback.server.handle(json(200, {}));
-    await loopback.api.removeFcmForArticles({ fcmToken: 'f' });
+    await loopback.api.account.removeFcmForArticles({ fcmToken: 'f' });
     expect(loopback.last().text).toBe('uId=null&token=null&FCMToken=f');
   });
 });
@@ -244,7 +247,7 @@ describe('article registrations', () => {
 describe('uploadProfilePicture', () => {
   test('sends uId, token and the file part in order, named after the last path component', async () => {
     loopback.server.handle(json(200, { errorCode: 0 }));
-    const result = await loopback.api.uploadProfilePicture('/images/me.jpg');
+    const result = await loopback.api.account.uploadProfilePicture('/images/me.jpg');
     expect(result.data).toBe('ok');
     expect(loopback.last().url).toBe('/diet/mod/dietplan/JSONAPI/postProfilePicture.php');
     expect(String(loopback.last().headers['content-type'])).toMatch(
@@ -262,14 +265,14 @@ describe('uploadProfilePicture', () => {
   });
 
   test('a file that cannot be read gives error and sends nothing', async () => {
-    const result = await loopback.api.uploadProfilePicture('/nowhere/me.jpg');
+    const result = await loopback.api.account.uploadProfilePicture('/nowhere/me.jpg');
     expect(result.error).toBe('error');
     expect(loopback.server.received).toHaveLength(0);
   });
 
   test('the credentials are the ones current when the upload starts', async () => {
     loopback.server.handle(json(200, { errorCode: 0 }));
-    const pending = loopback.api.uploadProfilePicture('/images/me.jpg');
+    const pending = loopback.api.account.uploadProfilePicture('/images/me.jpg');
     loopback.api.setUidAndToken('99', 'later');
     await pending;
     const parts = await multipartParts(loopback.last());
@@ -283,6 +286,6 @@ describe('uploadProfilePicture', () => {
     ['401', json(401, { errorCode: 0 }), 'error'],
   ])('%s', async (_label, handler, error) => {
     loopback.server.handle(handler);
-    expect((await loopback.api.uploadProfilePicture('/images/me.jpg')).error).toBe(error);
+    expect((await loopback.api.account.uploadProfilePicture('/images/me.jpg')).error).toBe(error);
   });
 });

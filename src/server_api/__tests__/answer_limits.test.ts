@@ -39,7 +39,7 @@ describe('time limits', () => {
   test('a server that never answers ends as a network failure after the idle limit', async () => {
     loopback.server.handle(() => undefined);
     const api = clientWith({ idleTimeoutMs: 100 });
-    expect((await api.getForums()).error).toBe('network');
+    expect((await api.forum.getForums()).error).toBe('network');
     expect(loopback.server.received).toHaveLength(1);
   });
 
@@ -49,28 +49,28 @@ describe('time limits', () => {
       response.write('{"forums":');
     });
     const api = clientWith({ idleTimeoutMs: 100 });
-    expect((await api.getForums()).error).toBe('network');
+    expect((await api.forum.getForums()).error).toBe('network');
   });
 
   test('a server that trickles for ever ends as a network failure after the total limit', async () => {
     loopback.server.handle((_request, response) => trickle(response, 10));
     // Each byte resets the idle limit; only the total limit can end this one.
     const api = clientWith({ idleTimeoutMs: 60000, totalTimeoutMs: 300 });
-    expect((await api.getForums()).error).toBe('network');
+    expect((await api.forum.getForums()).error).toBe('network');
   });
 
   test('bytes that keep coming reset the idle limit, so a slow answer completes', async () => {
     // 150 bytes at 10 ms take well over the 1 s idle limit, but no gap comes near it.
     loopback.server.handle((_request, response) => trickle(response, 10, 150));
     const api = clientWith({ idleTimeoutMs: 1000 });
-    expect(await api.getForums()).toMatchObject({ data: [], error: undefined });
+    expect(await api.forum.getForums()).toMatchObject({ data: [], error: undefined });
   });
 
   test('an upload to a server that never answers ends at the total limit', async () => {
     loopback.server.handle(() => undefined);
     // The idle limit waits for the head while a file goes up; the total limit still ends it.
     const api = clientWith({ idleTimeoutMs: 60000, totalTimeoutMs: 200 });
-    const result = await api.uploadPostImage({ filePath: '/tmp/x.png', fileName: 'x.png' });
+    const result = await api.forum.uploadPostImage({ filePath: '/tmp/x.png', fileName: 'x.png' });
     expect(result.error).toBe('network');
   });
 
@@ -81,7 +81,7 @@ describe('time limits', () => {
       response.end();
     });
     const api = clientWith({ idleTimeoutMs: 100 });
-    expect((await api.getForums()).error).toBe('network');
+    expect((await api.forum.getForums()).error).toBe('network');
     expect(loopback.server.received.map((r) => r.url)).toEqual([
       '/diet/mod/weeklymetrics/JSONAPI/getForums.php',
       '/moved',
@@ -111,7 +111,7 @@ describe('the size of an answer', () => {
       response.write(body.slice(0, 600));
       response.end(body.slice(600));
     });
-    const result = await clientWith({ maxAnswerBytes: 1024 }).getForums();
+    const result = await clientWith({ maxAnswerBytes: 1024 }).forum.getForums();
     expect(result.error).toBe(error);
     expect(result.data).toEqual(error === undefined ? [] : undefined);
   });
@@ -120,15 +120,16 @@ describe('the size of an answer', () => {
     const limit = 16 * 1024 * 1024;
     const api = clientWith({});
     loopback.server.handle(json(200, JSON.parse(forumsOfSize(limit))));
-    expect((await api.getForums()).data).toEqual([]);
+    expect((await api.forum.getForums()).data).toEqual([]);
     loopback.server.handle(json(200, JSON.parse(forumsOfSize(limit + 1))));
-    expect((await api.getForums()).error).toBe('error');
+    expect((await api.forum.getForums()).error).toBe('error');
   });
 
   test('an error status with a huge body gives error too', async () => {
     loopback.server.handle(json(401, { pad: 'x'.repeat(4096) }));
     expect(
-      (await clientWith({ maxAnswerBytes: 1024 }).signIn({ username: 'u', password: 'p' })).error,
+      (await clientWith({ maxAnswerBytes: 1024 }).account.signIn({ username: 'u', password: 'p' }))
+        .error,
     ).toBe('error');
   });
 
@@ -156,7 +157,7 @@ describe('the size of an answer', () => {
       response.on('close', () => closed());
       source.pipe(createGzip()).pipe(response);
     });
-    const result = await clientWith({ maxAnswerBytes: 1024 * 1024 }).getForums();
+    const result = await clientWith({ maxAnswerBytes: 1024 * 1024 }).forum.getForums();
     expect(result.error).toBe('error');
     await serverDone;
     expect(finished).toBe(false);

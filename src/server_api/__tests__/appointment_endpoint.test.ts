@@ -22,7 +22,7 @@ const booking = {
 describe('makeAnAppointment', () => {
   test('posts the event in order with the bearer and calendar headers', async () => {
     loopback.server.handle(json(201, { event: { id: 1 } }));
-    const result = await loopback.api.makeAnAppointment(booking);
+    const result = await loopback.api.booking.makeAnAppointment(booking);
     expect(result).toMatchObject({ data: 'ok', error: undefined });
     const [request] = loopback.server.received;
     expect(request.method).toBe('POST');
@@ -68,13 +68,13 @@ describe('makeAnAppointment', () => {
     ['a reset mid-answer', resetMidAnswer, undefined, 'network'],
   ])('%s', async (_label, handler, data, error) => {
     loopback.server.handle(handler);
-    const result = await loopback.api.makeAnAppointment(booking);
+    const result = await loopback.api.booking.makeAnAppointment(booking);
     expect(result.data).toBe(data);
     expect(result.error).toBe(error);
   });
 
   test('an unreachable server gives network', async () => {
     const down = clientOf(await refusedBaseUrl());
-    expect((await down.makeAnAppointment(booking)).error).toBe('network');
+    expect((await down.booking.makeAnAppointment(booking)).error).toBe('network');
   });
 });

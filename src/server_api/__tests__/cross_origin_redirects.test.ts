@@ -87,7 +87,7 @@ test('a 307 within the same origin is still followed with the body', async () =>
     response.writeHead(307, { location: '/moved' });
     response.end();
   });
-  expect((await api.getForums()).data).toEqual([]);
+  expect((await api.forum.getForums()).data).toEqual([]);
   expect(origin.received.map((r) => [r.url, r.text])).toEqual([
     ['/diet/mod/weeklymetrics/JSONAPI/getForums.php', `uId=${kUserId}&token=${kToken}`],
     ['/moved', `uId=${kUserId}&token=${kToken}`],
@@ -104,6 +104,6 @@ test('after a 303 drops the body, a later 307 to another origin is followed', as
     response.end();
   });
   elsewhere.handle(json(200, { forums: [] }));
-  expect((await api.getForums()).data).toEqual([]);
+  expect((await api.forum.getForums()).data).toEqual([]);
   expect(elsewhere.received.map((r) => [r.method, r.text])).toEqual([['GET', '']]);
 });

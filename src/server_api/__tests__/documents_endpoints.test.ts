@@ -29,7 +29,7 @@ const ops: Op[] = [
 
 async function call(op: Op, answer: unknown) {
   loopback.server.handle(json(200, answer));
-  const result = await loopback.api[op]();
+  const result = await loopback.api.documents[op]();
   return {
     data: Array.isArray(result.data) ? result.data.map(String) : result.data,
     error: result.error,
@@ -173,6 +173,6 @@ describe('answers that do not count', () => {
     ['not JSON', text(200, 'cources')],
   ])('%s gives error', async (_label, handler) => {
     loopback.server.handle(handler);
-    for (const op of ops) expect((await loopback.api[op]()).error).toBe('error');
+    for (const op of ops) expect((await loopback.api.documents[op]()).error).toBe('error');
   });
 });

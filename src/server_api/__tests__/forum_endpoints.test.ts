@@ -25,7 +25,7 @@ type Call = (a: ServerApiImpl) => Promise<Result>;
 const operations: [string, Call, string, [string, string][], unknown, unknown][] = [
   [
     'getForums',
-    (a) => a.getForums(),
+    (a) => a.forum.getForums(),
     'getForums.php',
     [],
     { forums: [{ id: '1', name: 'General' }] },
@@ -33,7 +33,7 @@ const operations: [string, Call, string, [string, string][], unknown, unknown][]
   ],
   [
     'getDiscussions',
-    (a) => a.getDiscussions({ forumId: '1' }),
+    (a) => a.forum.getDiscussions({ forumId: '1' }),
     'getDiscussions.php',
     [['forumId', '1']],
     { discussions: [discussion] },
@@ -45,7 +45,7 @@ const operations: [string, Call, string, [string, string][], unknown, unknown][]
   ],
   [
     'getPosts',
-    (a) => a.getPosts({ discussionId: '3' }),
+    (a) => a.forum.getPosts({ discussionId: '3' }),
     'getPosts.php',
     [['discussionId', '3']],
     { posts: [post, { ...post, id: 2, parent: 1, children: [] }] },
@@ -57,7 +57,7 @@ const operations: [string, Call, string, [string, string][], unknown, unknown][]
   [
     'createDiscussion',
     (a) =>
-      a.createDiscussion({
+      a.forum.createDiscussion({
         forumId: '1',
         subject: 'Hi & bye',
         message: '<p>x</p>',
@@ -76,7 +76,7 @@ const operations: [string, Call, string, [string, string][], unknown, unknown][]
   [
     'uploadPost',
     (a) =>
-      a.uploadPost({
+      a.forum.uploadPost({
         forumId: '1',
         discussionId: '3',
         parentId: '1',
@@ -128,24 +128,24 @@ describe.each(operations)('%s', (_name, call, script, ownFields, answer, data) =
 
 describe('shapes that the forum readers refuse', () => {
   test.each<[string, Call, unknown]>([
-    ['a forum id that is a number', (a) => a.getForums(), { forums: [{ id: 1, name: 'x' }] }],
-    ['a forum without name', (a) => a.getForums(), { forums: [{ id: '1' }] }],
-    ['forums missing', (a) => a.getForums(), {}],
+    ['a forum id that is a number', (a) => a.forum.getForums(), { forums: [{ id: 1, name: 'x' }] }],
+    ['a forum without name', (a) => a.forum.getForums(), { forums: [{ id: '1' }] }],
+    ['forums missing', (a) => a.forum.getForums(), {}],
     [
       'a discussion without timemodified',
-      (a) => a.getDiscussions({ forumId: '1' }),
+      (a) => a.forum.getDiscussions({ forumId: '1' }),
       { discussions: [{ id: 1 }] },
     ],
-    ['posts not a list', (a) => a.getPosts({ discussionId: '1' }), { posts: {} }],
+    ['posts not a list', (a) => a.forum.getPosts({ discussionId: '1' }), { posts: {} }],
     [
       'a post without children',
-      (a) => a.getPosts({ discussionId: '1' }),
+      (a) => a.forum.getPosts({ discussionId: '1' }),
       { posts: [{ id: 1, modified: 0 }] },
     ],
     ...(['missing', null, '77', 7.5].map((postId) => [
       `postId ${String(postId)}`,
       (a: ServerApiImpl) =>
-        a.uploadPost({
+        a.forum.uploadPost({
           forumId: '1',
           discussionId: '1',
           parentId: '1',
@@ -161,9 +161,9 @@ describe('shapes that the forum readers refuse', () => {
   });
 
   test.each<[string, Call]>([
-    ['getForums', (a) => a.getForums()],
-    ['getDiscussions', (a) => a.getDiscussions({ forumId: '1' })],
-    ['getPosts', (a) => a.getPosts({ discussionId: '1' })],
+    ['getForums', (a) => a.forum.getForums()],
+    ['getDiscussions', (a) => a.forum.getDiscussions({ forumId: '1' })],
+    ['getPosts', (a) => a.forum.getPosts({ discussionId: '1' })],
   ])('%s of a body that is not JSON gives error', async (_label, call) => {
     loopback.server.handle(text(200, '<html>forums</html>'));
     expect((await call(loopback.api)).error).toBe('error');
@@ -171,14 +171,14 @@ describe('shapes that the forum readers refuse', () => {
 
   test('an empty forum list is a success', async () => {
     loopback.server.handle(json(200, { forums: [] }));
-    expect(await loopback.api.getForums()).toMatchObject({ data: [], error: undefined });
+    expect(await loopback.api.forum.getForums()).toMatchObject({ data: [], error: undefined });
   });
 
   test('createDiscussion does not read a text body', async () => {
     loopback.server.handle(text(200, 'created'));
     expect(
       (
-        await loopback.api.createDiscussion({
+        await loopback.api.forum.createDiscussion({
           forumId: '1',
           subject: '',
           message: '',
@@ -190,7 +190,7 @@ describe('shapes that the forum readers refuse', () => {
 
   test('attachment names are bracketed and quoted before form encoding, not escaped', async () => {
     loopback.server.handle(json(200, { postId: 1 }));
-    await loopback.api.uploadPost({
+    await loopback.api.forum.uploadPost({
       forumId: '1',
       discussionId: '1',
       parentId: '1',
@@ -209,7 +209,7 @@ describe('uploadPostImage', () => {
     ['nodot', 'nodot'],
   ])('%s is sent with the name part %s', async (fileName, name) => {
     loopback.server.handle(text(200, 'stored'));
-    const result = await loopback.api.uploadPostImage({ filePath: '/tmp/x.png', fileName });
+    const result = await loopback.api.forum.uploadPostImage({ filePath: '/tmp/x.png', fileName });
     expect(result).toMatchObject({ data: fileName, error: undefined });
     expect(loopback.last().url).toBe('/diet/mod/weeklymetrics/JSONAPI/uploadAttachment.php');
     expect(ownHeaderNames(loopback.last())).toEqual(['content-type']);
@@ -231,13 +231,15 @@ describe('uploadPostImage', () => {
   ])('%s gives error', async (_label, handler) => {
     loopback.server.handle(handler);
     expect(
-      (await loopback.api.uploadPostImage({ filePath: '/tmp/x.png', fileName: 'a.png' })).error,
+      (await loopback.api.forum.uploadPostImage({ filePath: '/tmp/x.png', fileName: 'a.png' }))
+        .error,
     ).toBe('error');
   });
 
   test('an unreadable file gives error without a request', async () => {
     expect(
-      (await loopback.api.uploadPostImage({ filePath: '/missing.png', fileName: 'a.png' })).error,
+      (await loopback.api.forum.uploadPostImage({ filePath: '/missing.png', fileName: 'a.png' }))
+        .error,
     ).toBe('error');
     expect(loopback.server.received).toHaveLength(0);
   });

@@ -34,11 +34,11 @@ describe('cookie jar', () => {
         'set-cookie': ['MoodleSession=abc; Path=/; HttpOnly', 'lang=el; Path=/'],
       }),
     );
-    await api.signIn({ username: 'ada', password: 'p' });
+    await api.account.signIn({ username: 'ada', password: 'p' });
     expect(learning.received[0].headers.cookie).toBeUndefined();
     customer.handle(json(200, { errorCode: 0 }));
-    await api.setTimezone({ timezone: 'UTC' });
-    await api.getForums();
+    await api.account.setTimezone({ timezone: 'UTC' });
+    await api.forum.getForums();
     expect(customer.received[0].headers.cookie).toBe('MoodleSession=abc; lang=el');
     expect(learning.received[1].headers.cookie).toBe('MoodleSession=abc; lang=el');
   });
@@ -54,7 +54,7 @@ describe('cookie jar', () => {
         ],
       }),
     );
-    await api.signIn({ username: 'ada', password: 'p' });
+    await api.account.signIn({ username: 'ada', password: 'p' });
     expect(api.cookie).toBe(
       'sub=2; Expires=Wed, 21 Oct 2037 07:28:00 GMT; Max-Age=3600; Path=/diet; Secure; HttpOnly',
     );
@@ -70,10 +70,10 @@ describe('cookie jar', () => {
         ],
       }),
     );
-    await api.signIn({ username: 'ada', password: 'p' });
+    await api.account.signIn({ username: 'ada', password: 'p' });
     learning.handle(json(200, { forums: [] }, { 'set-cookie': 'gone=; Path=/; Max-Age=0' }));
-    await api.getForums();
-    await api.getForums();
+    await api.forum.getForums();
+    await api.forum.getForums();
     expect(learning.received.map((r) => r.headers.cookie)).toEqual([
       undefined,
       'keep=1; gone=1',
@@ -83,7 +83,9 @@ describe('cookie jar', () => {
 
   test('an answer with an error status sets cookies too', async () => {
     learning.handle(json(401, {}, { 'set-cookie': 'attempt=1; Path=/' }));
-    expect((await api.signIn({ username: 'ada', password: 'bad' })).error).toBe('wrongCredentials');
+    expect((await api.account.signIn({ username: 'ada', password: 'bad' })).error).toBe(
+      'wrongCredentials',
+    );
     expect(api.cookie).toBe('attempt=1; Path=/');
   });
 
@@ -105,7 +107,7 @@ describe('cookie jar', () => {
         json(200, signInAnswer, { 'set-cookie': 'hop3=c; Path=/' })(request, response);
       }
     });
-    const result = await api.signIn({ username: 'ada', password: 'p' });
+    const result = await api.account.signIn({ username: 'ada', password: 'p' });
     expect(result.data?.uId).toBe('1');
     expect(learning.received.map((r) => [r.method, r.url, r.headers.cookie, r.text])).toEqual([
       ['POST', '/diet/mod/dietplan/JSONAPI/getToken.php', undefined, 'userName=ada&passwd=p'],
@@ -123,7 +125,7 @@ describe('cookie jar', () => {
       response.end();
     });
     learning.handle(json(200, { errorCode: 0 }));
-    expect((await api.setTimezone({ timezone: 'UTC' })).data).toBe('ok');
+    expect((await api.account.setTimezone({ timezone: 'UTC' })).data).toBe('ok');
     const [moved] = learning.received;
     expect([moved.method, moved.url, moved.text]).toEqual([
       'PUT'.replace('PUT', 'POST'),
@@ -138,15 +140,15 @@ describe('cookie jar', () => {
       response.writeHead(302, { location: '/again' });
       response.end();
     });
-    expect((await api.getForums()).error).toBe('error');
+    expect((await api.forum.getForums()).error).toBe('error');
     expect(learning.received).toHaveLength(21);
   });
 
   test('where the browser keeps the cookies, none are read or sent and cookie yields nothing', async () => {
     const web = clientOf(learning.baseUrl, { browserKeepsCookies: true });
     learning.handle(json(200, signInAnswer, { 'set-cookie': 'MoodleSession=abc; Path=/' }));
-    await web.signIn({ username: 'ada', password: 'p' });
-    await web.signIn({ username: 'ada', password: 'p' });
+    await web.account.signIn({ username: 'ada', password: 'p' });
+    await web.account.signIn({ username: 'ada', password: 'p' });
     expect(web.cookie).toBeUndefined();
     expect(learning.received[1].headers.cookie).toBeUndefined();
   });
@@ -230,11 +232,11 @@ describe('transport failures', () => {
 
   test('dispose ends requests in flight with error and refuses later ones', async () => {
     learning.handle(() => undefined); // never answers
-    const pending = api.getForums();
+    const pending = api.forum.getForums();
     await learning.requestCount(1);
     api.dispose();
     expect((await pending).error).toBe('error');
-    expect((await api.getForums()).error).toBe('error');
+    expect((await api.forum.getForums()).error).toBe('error');
     expect(learning.received).toHaveLength(1);
   });
 });

@@ -46,7 +46,7 @@ describe('getDayNutritionProgram', () => {
     ],
   ])('sends the wall-clock bounds of a week %s', async (_label, startsAt, endsAt) => {
     loopback.server.handle(json(200, { days: [] }));
-    const result = await loopback.api.getDayNutritionProgram({ startsAt, endsAt });
+    const result = await loopback.api.nutrition.getDayNutritionProgram({ startsAt, endsAt });
     expect(result.data).toEqual([]);
     expect(loopback.last().url).toBe('/diet/mod/dietplan/JSONAPI/getDays.php');
     expect(formFields(loopback.last())).toEqual([
@@ -60,7 +60,7 @@ describe('getDayNutritionProgram', () => {
 
   test('builds the days and meals in order, the times as true epoch seconds', async () => {
     loopback.server.handle(json(200, { days: [day(), day({ activity: {}, meals: [] })] }));
-    const result = await loopback.api.getDayNutritionProgram({
+    const result = await loopback.api.nutrition.getDayNutritionProgram({
       startsAt: new Date(0),
       endsAt: new Date(0),
     });
@@ -91,7 +91,7 @@ describe('getDayNutritionProgram', () => {
     ['a good day and a bad one', { days: [day(), day({ timestamp: 'x' })] }],
   ])('%s gives error, never a partial list', async (_label, body) => {
     loopback.server.handle(json(200, body));
-    const result = await loopback.api.getDayNutritionProgram({
+    const result = await loopback.api.nutrition.getDayNutritionProgram({
       startsAt: new Date(0),
       endsAt: new Date(0),
     });
@@ -125,7 +125,7 @@ describe('getMeal', () => {
     ['401', json(401, {}), undefined, 'error'],
   ])('%s', async (_label, handler, data, error) => {
     loopback.server.handle(handler);
-    const result = await loopback.api.getMeal({ url: '/api/v0/customer/meal/42?x=1' });
+    const result = await loopback.api.nutrition.getMeal({ url: '/api/v0/customer/meal/42?x=1' });
     expect(result.data).toBe(data);
     expect(result.error).toBe(error);
     expect(loopback.last().method).toBe('GET');
@@ -153,7 +153,7 @@ describe('getMeal', () => {
     test.each(['@evil.example/meal/1', '.evil.example/x', ':9/x', 'api/v0/customer/meal/1', ''])(
       'a path %p that does not start with "/" is never fetched',
       async (url) => {
-        const result = await api.getMeal({ url });
+        const result = await api.nutrition.getMeal({ url });
         expect(result.error).toBe('error');
         expect(fetched).toEqual([]);
       },
@@ -163,7 +163,7 @@ describe('getMeal', () => {
       loopback.server.handle(
         json(200, { errorCode: 0, data: { dietplan_meal__description: 'Oats' } }),
       );
-      expect((await api.getMeal({ url: '/api/v0/customer/meal/1' })).data).toBe('Oats');
+      expect((await api.nutrition.getMeal({ url: '/api/v0/customer/meal/1' })).data).toBe('Oats');
       expect(fetched).toEqual([`${loopback.server.baseUrl}/api/v0/customer/meal/1`]);
     });
   });
@@ -176,7 +176,7 @@ describe('markMealNotification', () => {
     ['201', json(201, { errorCode: 0 }), 'error'],
   ])('%s', async (_label, handler, error) => {
     loopback.server.handle(handler);
-    const result = await loopback.api.markMealNotification({ id: '42' });
+    const result = await loopback.api.nutrition.markMealNotification({ id: '42' });
     expect(result.error).toBe(error);
     expect(loopback.last().method).toBe('PUT');
     expect(loopback.last().url).toBe('/api/v0/customer/meal/completed/42');
@@ -185,7 +185,7 @@ describe('markMealNotification', () => {
 
   test('an id stays one path segment', async () => {
     loopback.server.handle(json(200, { errorCode: 0 }));
-    await loopback.api.markMealNotification({ id: '../../x?y' });
+    await loopback.api.nutrition.markMealNotification({ id: '../../x?y' });
     expect(loopback.last().url).toBe('/api/v0/customer/meal/completed/..%2F..%2Fx%3Fy');
   });
 });
@@ -204,7 +204,7 @@ describe('submitWeeklyMeasurements', () => {
     ['500', json(500, {}), undefined, 'error'],
   ])('%s', async (_label, handler, data, error) => {
     loopback.server.handle(handler);
-    const result = await loopback.api.submitWeeklyMeasurements({
+    const result = await loopback.api.nutrition.submitWeeklyMeasurements({
       weight: '72.5',
       hydrationIndex: '3',
     });
@@ -216,12 +216,12 @@ describe('submitWeeklyMeasurements', () => {
 
   test('a failure of the exchange is written to the log without the credentials', async () => {
     loopback.server.handle(json(500, {}));
-    await loopback.api.submitWeeklyMeasurements({ weight: '72.5', hydrationIndex: '3' });
+    await loopback.api.nutrition.submitWeeklyMeasurements({ weight: '72.5', hydrationIndex: '3' });
     const down = clientOf(await refusedBaseUrl(), { log: (message) => logged.push(message) });
     down.setUidAndToken('12', 'tok');
-    expect((await down.submitWeeklyMeasurements({ weight: '1', hydrationIndex: '1' })).error).toBe(
-      'network',
-    );
+    expect(
+      (await down.nutrition.submitWeeklyMeasurements({ weight: '1', hydrationIndex: '1' })).error,
+    ).toBe('network');
     expect(logged).toHaveLength(2);
     expect(logged[0]).toContain('500');
     expect(logged[1]).toContain('ECONNREFUSED');

@@ -13,6 +13,11 @@ import { clientRow } from '../../../server/store/clients';
 import { openStore } from '../../../server/store/db';
 import { kDemoClientId } from '../../../server/store/seed';
 import { bookingTimes } from '../../pages/appointments/appointment_slots';
+import { AccountEndpoints } from '../account_endpoints';
+import { BookingEndpoints } from '../booking_endpoints';
+import { DocumentsEndpoints } from '../documents_endpoints';
+import { ForumEndpoints } from '../forum_endpoints';
+import { NutritionEndpoints } from '../nutrition_endpoints';
 import { ServerApiImpl } from '../server_api_impl';
 
 jest.setTimeout(30_000);
@@ -79,13 +84,16 @@ function mealUrlOfPush(): string {
 
 describe('account and device', () => {
   contract(['signIn'], 'a wrong password gives wrongCredentials', async () => {
-    const result = await api.signIn({ username: servers.config.demo.username, password: 'nope' });
+    const result = await api.account.signIn({
+      username: servers.config.demo.username,
+      password: 'nope',
+    });
     expect(result).toMatchObject({ data: undefined, error: 'wrongCredentials' });
   });
 
   contract(['signIn'], 'the demo client, its token and login cookie', async () => {
     const { username, password } = servers.config.demo;
-    const result = await api.signIn({ username, password });
+    const result = await api.account.signIn({ username, password });
     expect(result.error).toBeUndefined();
     expect(result.data).toMatchObject({
       username,
@@ -102,27 +110,27 @@ describe('account and device', () => {
 
   contract(['setFcmToken', 'setTimezone'], 'the push token and the time zone', async () => {
     const device = { platform: 'android', model: 'Pixel 8', appVersion: '1.0.0' };
-    expect(await api.setFcmToken({ fcmToken: 'fcm-contract', deviceInfo: device })).toEqual(
+    expect(await api.account.setFcmToken({ fcmToken: 'fcm-contract', deviceInfo: device })).toEqual(
       expect.objectContaining({ data: 'ok', error: undefined }),
     );
-    expect((await api.setTimezone({ timezone: 'Europe/Athens' })).data).toBe('ok');
-    expect((await api.setTimezone({ timezone: 'Not/AZone' })).error).toBe('error');
+    expect((await api.account.setTimezone({ timezone: 'Europe/Athens' })).data).toBe('ok');
+    expect((await api.account.setTimezone({ timezone: 'Not/AZone' })).error).toBe('error');
   });
 
   contract(['subscribeToFcmTopic'], "the server's copy of the switches", async () => {
-    const off = await api.subscribeToFcmTopic({ topic: 'meal', subscribe: false });
+    const off = await api.account.subscribeToFcmTopic({ topic: 'meal', subscribe: false });
     expect(off.data).toMatchObject({ notification_meal: false, notification_meal2: true });
-    const on = await api.subscribeToFcmTopic({ topic: 'meal', subscribe: true });
+    const on = await api.account.subscribeToFcmTopic({ topic: 'meal', subscribe: true });
     expect(on.data).toMatchObject({ notification_meal: true });
   });
 
   contract(['setFcmForArticles', 'removeFcmForArticles'], 'the article news', async () => {
-    expect((await api.setFcmForArticles({ fcmToken: 'fcm-contract' })).data).toBe('ok');
-    expect((await api.removeFcmForArticles({ fcmToken: 'fcm-contract' })).data).toBe('ok');
+    expect((await api.account.setFcmForArticles({ fcmToken: 'fcm-contract' })).data).toBe('ok');
+    expect((await api.account.removeFcmForArticles({ fcmToken: 'fcm-contract' })).data).toBe('ok');
   });
 
   contract(['uploadProfilePicture'], 'the picture is served at its address', async () => {
-    expect((await api.uploadProfilePicture('/photos/me.png')).data).toBe('ok');
+    expect((await api.account.uploadProfilePicture('/photos/me.png')).data).toBe('ok');
     const served = await fetch(`${servers.learningUrl}/diet/user/pix.php/${kDemoClientId}/f1.jpg`);
     expect(Buffer.from(await served.arrayBuffer())).toEqual(kPng);
   });
@@ -134,9 +142,9 @@ describe('course-tree documents', () => {
     'each list holds PDFs with addresses on the learning server',
     async () => {
       for (const files of [
-        await api.getLabResultsFiles(),
-        await api.getErgometricResultsFiles(),
-        await api.getDietTipsFiles(),
+        await api.documents.getLabResultsFiles(),
+        await api.documents.getErgometricResultsFiles(),
+        await api.documents.getDietTipsFiles(),
       ]) {
         expect(files.error).toBeUndefined();
         expect(files.data?.length).toBeGreaterThan(0);
@@ -150,8 +158,8 @@ describe('course-tree documents', () => {
   );
 
   contract(['getLiveSession', 'getDietPlanPdfLink'], 'both links are found', async () => {
-    const live = await api.getLiveSession();
-    const plan = await api.getDietPlanPdfLink();
+    const live = await api.documents.getLiveSession();
+    const plan = await api.documents.getDietPlanPdfLink();
     expect(live.data).toMatch(/^https?:\/\//);
     expect(plan.data?.startsWith(servers.learningUrl)).toBe(true);
   });
@@ -162,7 +170,7 @@ describe('nutrition program and measurements', () => {
     const now = new Date();
     const startsAt = new Date(now.getFullYear(), now.getMonth(), now.getDate());
     const endsAt = new Date(startsAt.getTime() + 7 * 86400_000 - 1000);
-    const result = await api.getDayNutritionProgram({ startsAt, endsAt });
+    const result = await api.nutrition.getDayNutritionProgram({ startsAt, endsAt });
     expect(result.error).toBeUndefined();
     const days = result.data ?? [];
     expect(days.length).toBeGreaterThan(0);
@@ -177,21 +185,24 @@ describe('nutrition program and measurements', () => {
     'the meal of a meal message, and its confirmation',
     async () => {
       const url = mealUrlOfPush();
-      const meal = await api.getMeal({ url });
+      const meal = await api.nutrition.getMeal({ url });
       expect(meal.error).toBeUndefined();
       expect(meal.data).toEqual(expect.any(String));
       const id = /\/meal\/(\d+)$/.exec(url)?.[1] ?? '';
-      expect((await api.markMealNotification({ id })).data).toBe('ok');
-      expect((await api.markMealNotification({ id: '999999999' })).error).toBe('error');
+      expect((await api.nutrition.markMealNotification({ id })).data).toBe('ok');
+      expect((await api.nutrition.markMealNotification({ id: '999999999' })).error).toBe('error');
     },
   );
 
   contract(['submitWeeklyMeasurements'], 'a weight and a hydration index', async () => {
-    const result = await api.submitWeeklyMeasurements({ weight: '72.5', hydrationIndex: '3' });
+    const result = await api.nutrition.submitWeeklyMeasurements({
+      weight: '72.5',
+      hydrationIndex: '3',
+    });
     expect(result.data).toBe('submitted');
-    expect((await api.submitWeeklyMeasurements({ weight: 'x', hydrationIndex: '3' })).error).toBe(
-      'error',
-    );
+    expect(
+      (await api.nutrition.submitWeeklyMeasurements({ weight: 'x', hydrationIndex: '3' })).error,
+    ).toBe('error');
   });
 });
 
@@ -207,13 +218,16 @@ describe('forum', () => {
     ],
     'a new discussion with a picture, and a reply to it',
     async () => {
-      const forums = await api.getForums();
+      const forums = await api.forum.getForums();
       expect(forums.data?.length).toBeGreaterThan(0);
       const forumId = forums.data?.[0].id ?? '';
 
-      const image = await api.uploadPostImage({ filePath: '/photos/me.png', fileName: 'me.png' });
+      const image = await api.forum.uploadPostImage({
+        filePath: '/photos/me.png',
+        fileName: 'me.png',
+      });
       expect(image.data).toBe('me.png');
-      const created = await api.createDiscussion({
+      const created = await api.forum.createDiscussion({
         forumId,
         subject: 'Contract',
         message: '<p>Water & tea</p>',
@@ -221,17 +235,17 @@ describe('forum', () => {
       });
       expect(created.data).toBe('ok');
 
-      const discussions = await api.getDiscussions({ forumId });
+      const discussions = await api.forum.getDiscussions({ forumId });
       const discussion = discussions.data?.find((d) => d.name === 'Contract');
       expect(discussion).toBeDefined();
-      const posts = await api.getPosts({ discussionId: String(discussion?.id) });
+      const posts = await api.forum.getPosts({ discussionId: String(discussion?.id) });
       const [first] = posts.data ?? [];
       expect(first).toMatchObject({ subject: 'Contract', message: '<p>Water & tea</p>' });
       expect(first.attachments).toHaveLength(1);
       const picture = await fetch(first.attachments[0].fileurl ?? '');
       expect(Buffer.from(await picture.arrayBuffer())).toEqual(kPng);
 
-      const reply = await api.uploadPost({
+      const reply = await api.forum.uploadPost({
         forumId,
         discussionId: String(discussion?.id),
         parentId: String(first.id),
@@ -240,7 +254,7 @@ describe('forum', () => {
         attachments: [],
       });
       expect(reply.data).toEqual(expect.any(Number));
-      const after = await api.getPosts({ discussionId: String(discussion?.id) });
+      const after = await api.forum.getPosts({ discussionId: String(discussion?.id) });
       expect(after.data?.find((post) => post.id === reply.data)).toMatchObject({
         subject: 'Re: Contract',
         hasParent: true,
@@ -257,30 +271,32 @@ describe('appointment booking', () => {
       type: 'Πρώτο ραντεβού',
       ...bookingTimes(new Date('2031-03-04T08:00:00Z'), 0),
     };
-    expect((await api.makeAnAppointment(booking)).data).toBe('ok');
-    expect((await api.makeAnAppointment(booking)).error).toBe('appointment_already_booked');
+    expect((await api.booking.makeAnAppointment(booking)).data).toBe('ok');
+    expect((await api.booking.makeAnAppointment(booking)).error).toBe('appointment_already_booked');
   });
 });
 
 describe('sign-out', () => {
   contract(['signOut'], 'ends the session; the token no longer works', async () => {
-    const result = await api.signOut({ fcmToken: 'fcm-contract' });
+    const result = await api.account.signOut({ fcmToken: 'fcm-contract' });
     expect(result).toMatchObject({ data: undefined, error: undefined });
-    expect((await api.setTimezone({ timezone: 'Europe/Athens' })).error).toBe('error');
-    expect((await api.signOut()).error).toBe('unauthorized');
+    expect((await api.account.setTimezone({ timezone: 'Europe/Athens' })).error).toBe('error');
+    expect((await api.account.signOut()).error).toBe('unauthorized');
   });
 });
 
 test('every operation of the client has a contract above', () => {
-  const notOperations = new Set([
-    'constructor',
-    'setUidAndToken',
-    'cookie',
-    'moodleAuth',
-    'dispose',
-  ]);
-  const operations = Object.getOwnPropertyNames(ServerApiImpl.prototype).filter(
-    (name) => !notOperations.has(name),
+  const families = [
+    AccountEndpoints,
+    DocumentsEndpoints,
+    NutritionEndpoints,
+    ForumEndpoints,
+    BookingEndpoints,
+  ];
+  const operations = families.flatMap((family) =>
+    Object.getOwnPropertyNames(family.prototype).filter(
+      (name) => name !== 'constructor' && !name.startsWith('_'),
+    ),
   );
   expect(operations.length).toBeGreaterThan(0);
   expect(operations.filter((name) => !covered.has(name))).toEqual([]);

@@ -7,6 +7,7 @@ import { RequestResult } from '../../../server_api/server_response';
 import { settings } from '../../../settings';
 import { SharedObjects, SharedObjectsProvider } from '../../../state/shared_objects';
 import { FakeServerApi } from '../../../test_kit/fake_server_api';
+import type { BookingApi } from '../../../server_api/server_api';
 import { english } from '../../../translations/en';
 import { ObservableUser } from '../../../state/value_observer';
 import { OverlayHost } from '../../../widgets/overlay_host';
@@ -25,10 +26,12 @@ class BookingServer extends FakeServerApi {
   answer: RequestResult<'ok'> = RequestResult.ok('ok');
   readonly bookings: Booking[] = [];
 
-  makeAnAppointment(args?: Booking) {
-    if (args) this.bookings.push(args);
-    return Promise.resolve(this.answer);
-  }
+  override readonly booking = this.family<BookingApi>({
+    makeAnAppointment: (args: Booking) => {
+      this.bookings.push(args);
+      return Promise.resolve(this.answer);
+    },
+  });
 }
 
 interface Options {

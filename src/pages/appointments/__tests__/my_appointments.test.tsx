@@ -9,6 +9,7 @@ import { createNodeSqliteEngine } from '../../../platform/sqlite/sqlite_node';
 import { RequestResult } from '../../../server_api/server_response';
 import { SharedObjects, SharedObjectsProvider } from '../../../state/shared_objects';
 import { FakeServerApi } from '../../../test_kit/fake_server_api';
+import type { BookingApi } from '../../../server_api/server_api';
 import { ObservableUser } from '../../../state/value_observer';
 import { OverlayHost } from '../../../widgets/overlay_host';
 import { AppointmentsPage } from '../appointments_page';
@@ -16,9 +17,9 @@ import { AppointmentsPage } from '../appointments_page';
 class BookingServer extends FakeServerApi {
   answer: RequestResult<'ok'> = RequestResult.ok('ok');
 
-  makeAnAppointment() {
-    return Promise.resolve(this.answer);
-  }
+  override readonly booking = this.family<BookingApi>({
+    makeAnAppointment: () => Promise.resolve(this.answer),
+  });
 }
 
 const kNow = '2021-06-01T07:17:00Z';

@@ -53,7 +53,7 @@ export async function sendPost(draft: PostDraft, deps: PostSenderDeps): Promise<
     return new RequestWithRetry<string>({
       // Every attempt names the file anew.
       request: () =>
-        serverApi.uploadPostImage({
+        serverApi.forum.uploadPostImage({
           filePath: file.uri,
           fileName: attachmentFileName(uId, millis, uuids.v4(), extension),
         }),
@@ -69,7 +69,7 @@ export async function sendPost(draft: PostDraft, deps: PostSenderDeps): Promise<
 
   const { args } = draft;
   if (args.isNewDiscussion) {
-    const result = await serverApi.createDiscussion({
+    const result = await serverApi.forum.createDiscussion({
       forumId: args.forumId,
       subject: draft.subject,
       message: draft.html,
@@ -81,7 +81,7 @@ export async function sendPost(draft: PostDraft, deps: PostSenderDeps): Promise<
     return { kind: 'discussionCreated' };
   }
 
-  const result = await serverApi.uploadPost({
+  const result = await serverApi.forum.uploadPost({
     forumId: args.forumId,
     discussionId: String(args.discussionId),
     parentId: String(args.parentId),

@@ -10,6 +10,7 @@ import type { ServerApi } from '../../../server_api/server_api';
 import { RequestResult } from '../../../server_api/server_response';
 import { SharedObjectsProvider } from '../../../state/shared_objects';
 import { FakeServerApi } from '../../../test_kit/fake_server_api';
+import type { NutritionApi, DocumentsApi } from '../../../server_api/server_api';
 import { loopbackFetch } from '../../../test_kit/loopback_fetch';
 import {
   clientOf,
@@ -70,15 +71,15 @@ class PlanServerApi extends FakeServerApi {
     'https://learn.example/diet/mod/resource/view.php?id=4',
   );
 
-  getDayNutritionProgram(args?: { startsAt: Date; endsAt: Date }) {
-    return new Promise<RequestResult<DayDietPlan[]>>((resolve) =>
-      this.planCalls.push({ startsAt: args?.startsAt, endsAt: args?.endsAt, resolve }),
-    );
-  }
-
-  async getDietPlanPdfLink() {
-    return this.pdfLink;
-  }
+  override readonly nutrition = this.family<NutritionApi>({
+    getDayNutritionProgram: (args) =>
+      new Promise<RequestResult<DayDietPlan[]>>((resolve) =>
+        this.planCalls.push({ startsAt: args.startsAt, endsAt: args.endsAt, resolve }),
+      ),
+  });
+  override readonly documents = this.family<DocumentsApi>({
+    getDietPlanPdfLink: async () => this.pdfLink,
+  });
 }
 
 function renderPage(createServerApi: () => ServerApi, picker = new FakeDatePicker()) {

@@ -18,6 +18,7 @@ import { createNodeSqliteEngine } from '../../../../platform/sqlite/sqlite_node'
 import { RequestResult } from '../../../../server_api/server_response';
 import { SharedObjectsProvider } from '../../../../state/shared_objects';
 import { FakeServerApi } from '../../../../test_kit/fake_server_api';
+import type { ForumApi } from '../../../../server_api/server_api';
 import {
   ContentContainer,
   type ContentContainerController,
@@ -38,19 +39,11 @@ export class ForumServerApi extends FakeServerApi {
   postsAnswer: (discussionId: string) => Promise<RequestResult<VSPost[]>> = async () =>
     RequestResult.ok([]);
 
-  getForums() {
-    this.calls.push({ op: 'getForums' });
-    return this.forumsAnswer();
-  }
-  // The arguments are optional only because the base class takes none.
-  getDiscussions(args?: { forumId: string }) {
-    this.calls.push({ op: 'getDiscussions', args });
-    return this.discussionsAnswer(args?.forumId ?? '');
-  }
-  getPosts(args?: { discussionId: string }) {
-    this.calls.push({ op: 'getPosts', args });
-    return this.postsAnswer(args?.discussionId ?? '');
-  }
+  override readonly forum = this.family<ForumApi>({
+    getForums: () => this.forumsAnswer(),
+    getDiscussions: (args) => this.discussionsAnswer(args.forumId),
+    getPosts: (args) => this.postsAnswer(args.discussionId),
+  });
 }
 
 export const discussion = (id: number, name: string, hoursAgo = 1) =>

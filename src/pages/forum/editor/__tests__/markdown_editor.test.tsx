@@ -9,6 +9,7 @@ import { FakeUuidGenerator } from '../../../../platform/uuid/uuid_fake';
 import { RequestResult } from '../../../../server_api/server_response';
 import { SharedObjectsProvider } from '../../../../state/shared_objects';
 import { FakeServerApi } from '../../../../test_kit/fake_server_api';
+import type { ForumApi } from '../../../../server_api/server_api';
 import {
   ContentContainer,
   type ContentContainerController,
@@ -61,18 +62,11 @@ class EditorServerApi extends FakeServerApi {
   discussionAnswer: () => Promise<RequestResult<'ok'>> = async () => RequestResult.ok('ok');
   postAnswer: () => Promise<RequestResult<number>> = async () => RequestResult.ok(321);
 
-  uploadPostImage(args?: { filePath: string; fileName: string }) {
-    this.calls.push({ op: 'uploadPostImage', args });
-    return this.imageAnswer(args?.fileName ?? '');
-  }
-  createDiscussion(args?: unknown) {
-    this.calls.push({ op: 'createDiscussion', args });
-    return this.discussionAnswer();
-  }
-  uploadPost(args?: unknown) {
-    this.calls.push({ op: 'uploadPost', args });
-    return this.postAnswer();
-  }
+  override readonly forum = this.family<ForumApi>({
+    uploadPostImage: (args) => this.imageAnswer(args.fileName),
+    createDiscussion: () => this.discussionAnswer(),
+    uploadPost: () => this.postAnswer(),
+  });
 }
 
 const user = new VSUser({
