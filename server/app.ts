@@ -51,8 +51,30 @@ function isLoopbackHost(host: string): boolean {
   return ['localhost', '127.0.0.1', '::1', '0.0.0.0', '::'].includes(host);
 }
 
-async function listen(app: FastifyInstance, host: string, port: number): Promise<number> {
-  await app.listen({ host, port });
+/** Which server listens, and the setting that moves its port. */
+interface Listener {
+  name: string;
+  setting: string;
+}
+
+async function listen(
+  app: FastifyInstance,
+  host: string,
+  port: number,
+  listener: Listener,
+): Promise<number> {
+  try {
+    await app.listen({ host, port });
+  } catch (error) {
+    const code = (error as NodeJS.ErrnoException).code;
+    if (code !== 'EADDRINUSE' && code !== 'EACCES') throw error;
+    const cause = code === 'EADDRINUSE' ? 'is taken by another program' : 'needs rights it lacks';
+    throw new Error(
+      `Port ${port} of the ${listener.name} ${cause}. Stop that program, or move the ` +
+        `${listener.name} to another port with ${listener.setting} (e.g. ${listener.setting}=${port + 10}).`,
+      { cause: error },
+    );
+  }
   return (app.server.address() as AddressInfo).port;
 }
 
@@ -90,7 +112,10 @@ export async function startStandInServers(options: StandInOptions = {}): Promise
     };
     const learning = await buildLearningServer(context, log);
     servers.push(learning);
-    const learningPort = await listen(learning, config.host, config.learningPort);
+    const learningPort = await listen(learning, config.host, config.learningPort, {
+      name: 'learning server',
+      setting: 'VS_LEARNING_PORT',
+    });
     const host = urlHost(config.host);
     context.learningBase = config.learningPublicUrl || `http://${host}:${learningPort}`;
     context.learningOrigins.add(new URL(context.learningBase).origin);
@@ -101,7 +126,10 @@ export async function startStandInServers(options: StandInOptions = {}): Promise
     }
     const customer = await buildCustomerServer(context, log);
     servers.push(customer.app);
-    const customerPort = await listen(customer.app, config.host, config.customerPort);
+    const customerPort = await listen(customer.app, config.host, config.customerPort, {
+      name: 'customer API',
+      setting: 'VS_CUSTOMER_PORT',
+    });
     return {
       learningUrl: context.learningBase,
       customerUrl: `http://${host}:${customerPort}`,

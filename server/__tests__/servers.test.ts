@@ -794,3 +794,28 @@ describe('web push channel and CORS', () => {
     if (allowed) expect(answer.headers.get('access-control-allow-credentials')).toBe('true');
   });
 });
+
+describe('a port already taken', () => {
+  it.each([
+    ['learning server', 'VS_LEARNING_PORT'],
+    ['customer API', 'VS_CUSTOMER_PORT'],
+  ])('stops the start with the %s’s port and %s', async (name, setting) => {
+    const learning = name === 'learning server';
+    const taken = Number(new URL(learning ? servers.learningUrl : servers.customerUrl).port);
+    const otherDir = fs.mkdtempSync(path.join(os.tmpdir(), 'standin-'));
+    try {
+      const attempt = startStandInServers({
+        host: '127.0.0.1',
+        learningPort: learning ? taken : 0,
+        customerPort: learning ? 0 : taken,
+        dataDir: otherDir,
+        reset: true,
+      });
+      await expect(attempt).rejects.toThrow(
+        new RegExp(`^Port ${taken} of the ${name} is taken by another program\\..* ${setting}=`),
+      );
+    } finally {
+      fs.rmSync(otherDir, { recursive: true, force: true });
+    }
+  });
+});
