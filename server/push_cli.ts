@@ -1,22 +1,39 @@
 /**
  * Sends a push message to the web build through the stand-in's push channel:
- *   npm run push -- <generic|meal|moodle_forum_post|teamup_event> [--body "…"] [--url …]
- *     [--title …] [--tap] [--user name] [--post <id>]
+ *   npm run push -- <generic|meal|moodle_forum_post|teamup_event> [options]; --help lists them
  */
 import { loadConfig } from './config';
 import { kPushTypes } from './push_messages';
 
-const kUsage =
-  'Usage: npm run push -- <generic|meal|moodle_forum_post|teamup_event> [--body "…"] [--url …] ' +
-  '[--title …] [--tap] [--user name] [--post <id>]';
+const kUsage = [
+  'Usage: npm run push -- <type> [options]',
+  '',
+  'Sends a push message to the web app of a signed-in client, through the stand-in customer API',
+  '(VS_CUSTOMER_URL, else localhost at VS_CUSTOMER_PORT).',
+  '',
+  'Types: generic, meal, moodle_forum_post, teamup_event',
+  '',
+  'Options:',
+  '  --body "…"    the message\'s text',
+  '  --title …     its title',
+  '  --url …       the address it carries (data.url)',
+  '  --tap         arrives as a tapped notification, not in front',
+  '  --user name   the client it goes to (the demo client unless given)',
+  '  --post <id>   moodle_forum_post: the post it announces (else the newest by someone else)',
+  '  --help, -h    this text',
+].join('\n');
 
 interface Parsed {
   request: Record<string, unknown>;
   error?: string;
+  /** Only the usage was asked for. */
+  help?: boolean;
 }
 
 export function parsePushArgs(args: string[]): Parsed {
+  const isHelp = (arg: string | undefined) => arg === '--help' || arg === '-h';
   const [type, ...rest] = args;
+  if (isHelp(type)) return { request: {}, help: true };
   if (type === undefined || !(kPushTypes as readonly string[]).includes(type)) {
     return { request: {}, error: `Unknown type ${type ?? '(none)'}` };
   }
@@ -24,6 +41,7 @@ export function parsePushArgs(args: string[]): Parsed {
   const data: Record<string, string> = {};
   for (let i = 0; i < rest.length; i++) {
     const option = rest[i];
+    if (isHelp(option)) return { request: {}, help: true };
     if (option === '--tap') {
       request.tapped = true;
       continue;
@@ -58,6 +76,10 @@ export function parsePushArgs(args: string[]): Parsed {
 
 async function main(): Promise<void> {
   const parsed = parsePushArgs(process.argv.slice(2));
+  if (parsed.help) {
+    console.log(kUsage);
+    return;
+  }
   if (parsed.error !== undefined) {
     console.error(`${parsed.error}\n${kUsage}`);
     process.exit(2);

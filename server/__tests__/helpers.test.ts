@@ -63,6 +63,9 @@ describe('npm run push arguments', () => {
       },
     ],
     [['moodle_forum_post', '--post', '12'], { request: { type: 'moodle_forum_post', postId: 12 } }],
+    [['--help'], { request: {}, help: true }],
+    [['meal', '-h'], { request: {}, help: true }],
+    [['generic', '--body', '--help'], { request: { type: 'generic', body: '--help' } }],
   ])('turns %j into a request', (args, expected) => {
     expect(parsePushArgs(args)).toEqual(expected);
   });
