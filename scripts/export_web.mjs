@@ -7,6 +7,7 @@
 // worker precaches the files of this export only (the shell, scripts, fonts, images, the
 // SQLite WebAssembly); it has no runtime routes, so the servers' answers always go to the
 // network and are never kept by it (the app keeps what it reads in its own database).
+import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { dirname, join, resolve } from 'node:path';
@@ -18,6 +19,10 @@ import { generateSW } from 'workbox-build';
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
 const kName = 'Vessaron';
+// The manifest's texts are in English, its `lang`; the app itself follows the user's choice.
+const kDescription =
+  'The companion app of the Vessaron diet and exercise-testing clinic: nutrition plan, ' +
+  'measurements, lab results, forum and appointment booking, in English and Greek.';
 const kThemeColour = '#613174';
 const kBackgroundColour = '#FFFFFF';
 const kIconSizes = [192, 512];
@@ -37,28 +42,51 @@ function run(command, args) {
   });
 }
 
+// Corner radius of the icon shown as it is (a launcher or a desktop shortcut), as a share of
+// its side; the maskable icon stays a full square, which the platform cuts to its own shape.
+const kCornerShare = 0.18;
+
+function roundedCorners(size) {
+  const radius = Math.round(size * kCornerShare);
+  return Buffer.from(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}">` +
+      `<rect width="${size}" height="${size}" rx="${radius}" ry="${radius}"/></svg>`,
+  );
+}
+
 async function writeIcons(outputDir) {
   await mkdir(join(outputDir, 'icons'), { recursive: true });
   const source = join(root, 'assets', 'images', 'icon.png');
-  return Promise.all(
+  const icons = await Promise.all(
     kIconSizes.map(async (size) => {
-      const file = `icons/icon-${size}.png`;
-      await sharp(source).resize(size, size).png().toFile(join(outputDir, file));
-      // The emblem sits well inside the safe zone, so the same image serves as maskable.
-      return {
-        src: `/${file}`,
-        sizes: `${size}x${size}`,
-        type: 'image/png',
-        purpose: 'any maskable',
-      };
+      const sizes = `${size}x${size}`;
+      const square = await sharp(source).resize(size, size).png().toBuffer();
+      const anyFile = `icons/icon-${size}.png`;
+      await sharp(square)
+        .composite([{ input: roundedCorners(size), blend: 'dest-in' }])
+        .png()
+        .toFile(join(outputDir, anyFile));
+      // The emblem sits well inside the maskable safe zone (the middle circle of 80 % of the
+      // side), and the background runs to every edge, so the square itself is the maskable
+      // icon.
+      const maskableFile = `icons/maskable-${size}.png`;
+      await sharp(square).toFile(join(outputDir, maskableFile));
+      return [
+        { src: `/${anyFile}`, sizes, type: 'image/png', purpose: 'any' },
+        { src: `/${maskableFile}`, sizes, type: 'image/png', purpose: 'maskable' },
+      ];
     }),
   );
+  return icons.flat();
 }
 
 async function writeManifest(outputDir) {
   const manifest = {
     name: kName,
     short_name: kName,
+    description: kDescription,
+    lang: 'en',
+    dir: 'ltr',
     start_url: '/',
     scope: '/',
     display: 'standalone',
@@ -72,7 +100,8 @@ async function writeManifest(outputDir) {
 const kHead = [
   '<link rel="manifest" href="/manifest.json" />',
   `<meta name="theme-color" content="${kThemeColour}" />`,
-  '<link rel="apple-touch-icon" href="/icons/icon-192.png" />',
+  // iOS rounds the corners itself and shows transparency as black: the full square.
+  '<link rel="apple-touch-icon" href="/icons/maskable-192.png" />',
   // Registered once the page has loaded, so that precaching does not compete with it.
   "<script>if ('serviceWorker' in navigator) { window.addEventListener('load', function () { navigator.serviceWorker.register('/sw.js').catch(function () {}); }); }</script>",
 ].join('');
