@@ -140,6 +140,10 @@ test.describe('npm start with no desktop', () => {
       const context = await browser.newContext({ viewport: kPhone, locale: 'en-US' });
       try {
         const page = await context.newPage();
+        const warnings: string[] = [];
+        page.on('console', (message) => {
+          if (message.type() === 'warning') warnings.push(message.text());
+        });
         const customerCalled = page.waitForRequest((request) =>
           request.url().startsWith(`http://localhost:${customer}/`),
         );
@@ -148,6 +152,8 @@ test.describe('npm start with no desktop', () => {
         // opens its channel on the customer API's.
         await signIn(page, english);
         await customerCalled;
+        // The development build checks the navigators' route names, which the export skips.
+        expect(warnings.filter((text) => text.includes('same name nested'))).toEqual([]);
       } finally {
         await context.close();
       }

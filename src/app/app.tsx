@@ -21,8 +21,8 @@ import { OverlayHost } from '../widgets/overlay_host';
 import { createPageStackNavigator } from '../widgets/page_stack';
 import { UnreadPostsProvider } from '../widgets/unread_posts';
 
-/** The root routes in their order on the navigator; "/" is the initial one. */
-const kRootRouteNames: readonly RootRouteName[] = ['/', 'articles', 'recipes'];
+/** The root routes in their order on the navigator; the main one is the initial one. */
+const kRootRouteNames: readonly RootRouteName[] = ['main', 'articles', 'recipes'];
 
 /** The main route: the push delegate around the unread-post tracker around the home page. */
 function MainRoute() {
@@ -37,7 +37,7 @@ function MainRoute() {
 
 /** The pages of the root routes; a route without a page yet is left out of the navigator. */
 const rootScreens: { readonly [K in RootRouteName]?: ComponentType } = {
-  '/': MainRoute,
+  main: MainRoute,
   articles: ArticlesPage,
   recipes: RecipesPage,
 };
@@ -110,7 +110,7 @@ export function App() {
                   documentTitle={kDocumentTitle}
                 >
                   <RootStack.Navigator
-                    initialRouteName="/"
+                    initialRouteName="main"
                     screenOptions={{ headerShown: false, contentStyle: styles.transparent }}
                   >
                     {registeredRoutes().map((name) => (

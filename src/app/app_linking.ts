@@ -17,8 +17,12 @@ import {
 
 /** The top-level routes of the root navigator and their parameters. */
 export type RootRoutes = {
-  /** The home page, whose inner pages are a navigator of their own. */
-  '/': NavigatorScreenParams<ParamListBase> | undefined;
+  /**
+   * The main route, at the address "/": the home page, whose inner pages are a navigator of
+   * their own. Its name is not "/", the name of the home page's first inner page: a route
+   * named as a route nested in it confuses navigation by name.
+   */
+  main: NavigatorScreenParams<ParamListBase> | undefined;
   articles: undefined;
   recipes: undefined;
 };
@@ -26,7 +30,7 @@ export type RootRoutes = {
 export type RootRouteName = keyof RootRoutes;
 
 /** Web addresses of the root routes. */
-const kRootPaths: Record<Exclude<RootRouteName, '/'>, string> = {
+const kRootPaths: Record<Exclude<RootRouteName, 'main'>, string> = {
   articles: 'articles',
   recipes: 'recipes',
 };
@@ -75,7 +79,7 @@ function withInnerStack(state: ReturnType<typeof defaultStateFromPath>) {
     ...state,
     routes: state.routes.map((route) => {
       const inner = route.state;
-      if (route.name !== '/' || !inner) return route;
+      if (route.name !== 'main' || !inner) return route;
       const top = inner.routes[inner.routes.length - 1];
       if (!top) return route;
       const stack = innerStackOf(top.name as InnerRouteName);
@@ -92,15 +96,15 @@ function withInnerStack(state: ReturnType<typeof defaultStateFromPath>) {
 
 // The home page's own address, the one nearly every visit starts at: its state is known
 // without building the address tables, which takes about 10 ms of the first screen's time.
-const homeState = () => ({ routes: [{ name: '/', state: { routes: [{ name: '/' }] } }] });
+const homeState = () => ({ routes: [{ name: 'main', state: { routes: [{ name: '/' }] } }] });
 
 export const kAppLinking: LinkingOptions<RootRoutes> = {
   prefixes: [],
   config: {
     // A root page opened by its address lies over the home page, so its back arrow works.
-    initialRouteName: '/',
+    initialRouteName: 'main',
     screens: {
-      '/': {
+      main: {
         path: '',
         screens: Object.fromEntries(
           kInnerRouteNames.map((name) => [

@@ -19,7 +19,7 @@ function shape(state: ReturnType<typeof stateFromPath>): Stack {
   })) as Stack;
 }
 
-const home = (inner: Stack) => [{ name: '/', state: inner }];
+const home = (inner: Stack) => [{ name: 'main', state: inner }];
 
 describe('addresses', () => {
   it.each<[string, Stack]>([
@@ -38,7 +38,7 @@ describe('addresses', () => {
         { name: 'posts', params: { discussionId: 7, postId: 12 } },
       ]),
     ],
-    ['/articles', [{ name: '/' }, { name: 'articles' }]],
+    ['/articles', [{ name: 'main' }, { name: 'articles' }]],
   ])('%j opens its page over the pages it is opened from', (path, expected) => {
     expect(shape(stateFromPath(path))).toEqual(expected);
   });
