@@ -5,7 +5,7 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
 // The layers of src/, top to bottom (docs/architecture.md). An import may only run downward.
-const kRoot = ['./src/app'];
+const kRoot = ['./src/root'];
 const kPages = ['./src/pages'];
 const kBindings = ['./src/hooks', './src/widgets'];
 const kState = [

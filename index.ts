@@ -6,5 +6,5 @@ import { kFontSources } from './src/theme/ui';
 preloadAssets(Object.values(kFontSources));
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { main } = require('./src/app/main') as typeof import('./src/app/main');
+const { main } = require('./src/root/main') as typeof import('./src/root/main');
 void main();

@@ -39,7 +39,7 @@ async function lint(cases: readonly Case[]): Promise<string[][]> {
 const kPage = 'src/pages/home/home_page';
 const kWidget = 'src/widgets/error_card';
 const kState = 'src/state/prefs';
-const kRoot = 'src/app/app';
+const kRoot = 'src/root/app';
 
 /** [a file of a layer, a module of a layer above it] */
 const kUpward: readonly (readonly [string, string])[] = [
