@@ -7,13 +7,12 @@ import type { VSFile } from '../models/vs_file';
 import type { ServerApi } from '../server_api/server_api';
 import type { RequestResult } from '../server_api/server_response';
 import { useTranslations } from '../translations/translations';
-import { commonErrorMessages } from './common_error_messages';
 import { newestFirst } from './document_titles';
 import { DownloadableFile } from './downloadable_file_row';
 import { ErrorCard } from './error_card';
 import { LoadingIndicator } from './loading_indicator';
 import { CoverBackground } from './fitted_background';
-import { OfflineBanner } from './offline_banner';
+import { RequestFrame } from './request_frame';
 
 const background = require('../../assets/images/bg-arc.png');
 
@@ -36,36 +35,33 @@ export function DocumentListPage({ list, keptPage, testID }: DocumentListPagePro
     keep: { page: keptPage, codec: keptFiles },
   });
 
-  let content;
-  if (files.data === undefined && files.error === undefined) {
-    content = (
-      <View testID="documents-loading" style={styles.loading}>
-        <LoadingIndicator />
-      </View>
-    );
-  } else if (files.data === undefined) {
-    content = <ErrorCard message={commonErrorMessages(files.error)} onRetry={files.retry} />;
-  } else if (files.data.length === 0) {
-    content = <ErrorCard message={t.noFilesFound} onRetry={files.retry} />;
-  } else {
-    content = (
-      <ScrollView contentContainerStyle={styles.scroll}>
-        <View style={styles.column}>
-          <View style={styles.top} />
-          {newestFirst(files.data).map((file, index) => (
-            <View key={`${index}-${file.url}`} style={styles.item}>
-              <DownloadableFile file={file} />
-            </View>
-          ))}
-        </View>
-      </ScrollView>
-    );
-  }
-
   return (
     <CoverBackground testID={testID} source={background} style={styles.page}>
-      {files.keptAt !== undefined ? <OfflineBanner keptAt={files.keptAt} /> : null}
-      {content}
+      <RequestFrame
+        request={files}
+        waiting={
+          <View testID="documents-loading" style={styles.loading}>
+            <LoadingIndicator />
+          </View>
+        }
+      >
+        {(shown) =>
+          shown.length === 0 ? (
+            <ErrorCard message={t.noFilesFound} onRetry={files.retry} />
+          ) : (
+            <ScrollView contentContainerStyle={styles.scroll}>
+              <View style={styles.column}>
+                <View style={styles.top} />
+                {newestFirst(shown).map((file, index) => (
+                  <View key={`${index}-${file.url}`} style={styles.item}>
+                    <DownloadableFile file={file} />
+                  </View>
+                ))}
+              </View>
+            </ScrollView>
+          )
+        }
+      </RequestFrame>
     </CoverBackground>
   );
 }

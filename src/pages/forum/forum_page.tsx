@@ -10,10 +10,8 @@ import { useValueObserver } from '../../hooks/use_value_observer';
 import { keptForumDiscussions } from '../../models/kept_records';
 import { useTranslations } from '../../translations/translations';
 import { AnimatedFab } from '../../widgets/animated_fab';
-import { commonErrorMessages } from '../../widgets/common_error_messages';
 import { useContentNavigation } from '../../widgets/content_navigation';
-import { ErrorCard } from '../../widgets/error_card';
-import { OfflineBanner } from '../../widgets/offline_banner';
+import { RequestFrame } from '../../widgets/request_frame';
 import { useUnreadPostList } from '../../widgets/unread_posts';
 import { DiscussionsWidget } from './discussions_widget';
 import { ForumPageController } from './forum_page_controller';
@@ -71,29 +69,23 @@ export function ForumPage() {
   }, [controller, loaded]);
   const expanded = useValueObserver(controller.buttonExpanded) ?? true;
 
-  let body;
-  if (loaded !== undefined) {
-    body = (
-      <>
-        {forum.keptAt !== undefined ? <OfflineBanner keptAt={forum.keptAt} /> : null}
-        {forum.loading ? <ThinProgressBar /> : null}
-        <DiscussionsWidget
-          discussions={loaded.discussions}
-          unread={unread}
-          dateFormat={dateFormat}
-          onDiscussionTap={(id) => controller.onDiscussionTap(id)}
-          onScroll={() => controller.onScroll(kScrollEndMs)}
-        />
-      </>
-    );
-  } else if (forum.error !== undefined) {
-    body = <ErrorCard message={commonErrorMessages(forum.error)} onRetry={forum.retry} />;
-  } else body = <ThinProgressBar />;
-
   return (
     <CoverBackground source={kBackground} style={styles.fill}>
       <View testID="forum-page" style={styles.fill}>
-        {body}
+        <RequestFrame request={forum} waiting={<ThinProgressBar />}>
+          {(shown) => (
+            <>
+              {forum.loading ? <ThinProgressBar /> : null}
+              <DiscussionsWidget
+                discussions={shown.discussions}
+                unread={unread}
+                dateFormat={dateFormat}
+                onDiscussionTap={(id) => controller.onDiscussionTap(id)}
+                onScroll={() => controller.onScroll(kScrollEndMs)}
+              />
+            </>
+          )}
+        </RequestFrame>
       </View>
       <View style={styles.fab}>
         <AnimatedFab

@@ -10,7 +10,7 @@ import { keptPosts } from '../../models/kept_records';
 import { useTranslations } from '../../translations/translations';
 import { commonErrorMessages } from '../../widgets/common_error_messages';
 import { ErrorCard } from '../../widgets/error_card';
-import { OfflineBanner } from '../../widgets/offline_banner';
+import { RequestFrame } from '../../widgets/request_frame';
 import { useUnreadPostList, useUnreadPosts } from '../../widgets/unread_posts';
 import { PostDateFormat } from './post_date_format';
 import { PostWidget } from './post_widget';
@@ -117,65 +117,58 @@ function PostsOfDiscussion({ args }: { args: PostsPageArgs }) {
     }, kScrollToPostDelayMs);
   });
 
-  let body;
-  if (shownPosts === undefined && posts.error !== undefined) {
-    body = <ErrorCard message={commonErrorMessages(posts.error)} onRetry={posts.retry} />;
-  } else if (shownPosts === undefined) body = <ThinProgressBar />;
-  else {
-    body = (
-      <FlatList
-        ref={list}
-        testID="posts-list"
-        data={rows}
-        extraData={unread}
-        keyExtractor={(row) => String(row.id)}
-        contentContainerStyle={styles.content}
-        viewabilityConfig={kViewability}
-        onViewableItemsChanged={onViewableItemsChanged}
-        onScrollToIndexFailed={(info) => {
-          // Rows of unknown height beyond the rendered ones: come near, then try again.
-          list.current?.scrollToOffset({
-            offset: info.averageItemLength * info.index,
-            animated: false,
-          });
-          setTimeout(
-            () => list.current?.scrollToIndex({ index: info.index, animated: true }),
-            kScrollToPostDelayMs,
-          );
-        }}
-        renderItem={({ item }) => {
-          const post = controller.postIndex.get(item.id);
-          if (post === undefined) return null;
-          const own =
-            post.userId !== undefined &&
-            user?.uId !== undefined &&
-            String(post.userId) === user.uId;
-          return (
-            <View testID={`post-row-${post.id}`} style={{ paddingLeft: item.padding }}>
-              <PostWidget
-                post={post}
-                author={own ? t.fromYou : (post.by ?? '')}
-                dateFormat={dateFormat}
-                onReply={(postId) =>
-                  void controller.onReply(postId, shownPosts).then((reply) => {
-                    if (reply !== undefined) posts.update((current) => [reply, ...current]);
-                  })
-                }
-                isUnread={controller.isUnread(post.id)}
-                padding={item.padding}
-              />
-            </View>
-          );
-        }}
-      />
-    );
-  }
-
   return (
     <CoverBackground source={kBackground} style={styles.fill}>
       <View testID="posts-page" style={styles.fill}>
-        {posts.keptAt !== undefined ? <OfflineBanner keptAt={posts.keptAt} /> : null}
-        {body}
+        <RequestFrame request={posts} waiting={<ThinProgressBar />}>
+          {(loaded) => (
+            <FlatList
+              ref={list}
+              testID="posts-list"
+              data={rows}
+              extraData={unread}
+              keyExtractor={(row) => String(row.id)}
+              contentContainerStyle={styles.content}
+              viewabilityConfig={kViewability}
+              onViewableItemsChanged={onViewableItemsChanged}
+              onScrollToIndexFailed={(info) => {
+                // Rows of unknown height beyond the rendered ones: come near, then try again.
+                list.current?.scrollToOffset({
+                  offset: info.averageItemLength * info.index,
+                  animated: false,
+                });
+                setTimeout(
+                  () => list.current?.scrollToIndex({ index: info.index, animated: true }),
+                  kScrollToPostDelayMs,
+                );
+              }}
+              renderItem={({ item }) => {
+                const post = controller.postIndex.get(item.id);
+                if (post === undefined) return null;
+                const own =
+                  post.userId !== undefined &&
+                  user?.uId !== undefined &&
+                  String(post.userId) === user.uId;
+                return (
+                  <View testID={`post-row-${post.id}`} style={{ paddingLeft: item.padding }}>
+                    <PostWidget
+                      post={post}
+                      author={own ? t.fromYou : (post.by ?? '')}
+                      dateFormat={dateFormat}
+                      onReply={(postId) =>
+                        void controller.onReply(postId, loaded).then((reply) => {
+                          if (reply !== undefined) posts.update((current) => [reply, ...current]);
+                        })
+                      }
+                      isUnread={controller.isUnread(post.id)}
+                      padding={item.padding}
+                    />
+                  </View>
+                );
+              }}
+            />
+          )}
+        </RequestFrame>
       </View>
     </CoverBackground>
   );

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { downloadCredential, DownloadManager } from '../../state/download_manager';
+import type { DayDietPlan } from '../../models/day_diet_plan';
 import { useRequest } from '../../hooks/use_request';
 import { useServerApi } from '../../hooks/use_server_api';
 import { useValueObserver } from '../../hooks/use_value_observer';
@@ -14,9 +15,7 @@ import {
 } from '../../platform/date_picker';
 import { useTranslations } from '../../translations/translations';
 import { kFontFamilies, useAppTheme } from '../../theme/ui';
-import { commonErrorMessages } from '../../widgets/common_error_messages';
-import { ErrorCard } from '../../widgets/error_card';
-import { OfflineBanner } from '../../widgets/offline_banner';
+import { RequestFrame } from '../../widgets/request_frame';
 import { useOverlay } from '../../widgets/overlay_host';
 import { isoWeekBounds, isoWeekOf, sameCalendarDay } from './iso_week';
 import { MealList } from './meal_list';
@@ -111,36 +110,31 @@ export function NutritionPlanPage({
     });
   };
 
-  const days = plan.data ?? [];
-  const day = days.find((candidate) => sameCalendarDay(candidate.date, selectedDate));
-  let dayArea = null;
-  if (plan.error !== undefined) {
-    dayArea = <ErrorCard message={commonErrorMessages(plan.error)} onRetry={plan.retry} />;
-  } else if (days.length > 0 || !plan.loading) {
+  const dayView = (days: readonly DayDietPlan[]) => {
+    const day = days.find((candidate) => sameCalendarDay(candidate.date, selectedDate));
     if (day === undefined) {
-      dayArea = (
+      return (
         <View style={styles.centre}>
           <View style={[theme.card, styles.noPlan]}>
             <Text style={theme.text.body1}>{t.noDietPlanForToday}</Text>
           </View>
         </View>
       );
-    } else {
-      dayArea = (
-        <View style={styles.day}>
-          {day.activityDescription ? (
-            <View
-              testID="activity-card"
-              style={[theme.card, styles.activity, { backgroundColor: theme.colors.accent }]}
-            >
-              <Text style={styles.activityText}>{day.activityDescription}</Text>
-            </View>
-          ) : null}
-          <MealList meals={day.meals} />
-        </View>
-      );
     }
-  }
+    return (
+      <View style={styles.day}>
+        {day.activityDescription ? (
+          <View
+            testID="activity-card"
+            style={[theme.card, styles.activity, { backgroundColor: theme.colors.accent }]}
+          >
+            <Text style={styles.activityText}>{day.activityDescription}</Text>
+          </View>
+        ) : null}
+        <MealList meals={day.meals} />
+      </View>
+    );
+  };
 
   const monthYear = `${t.months[selectedDate.getMonth()] ?? ''} ${selectedDate.getFullYear()}`;
   return (
@@ -151,49 +145,59 @@ export function NutritionPlanPage({
       <View style={styles.progress}>
         {plan.loading ? <LoadingBar color={theme.colors.accent} /> : null}
       </View>
-      {plan.keptAt !== undefined ? <OfflineBanner keptAt={plan.keptAt} /> : null}
-      <View style={styles.header}>
-        <Text style={[theme.text.title, styles.title]}>{t.dietPlan}</Text>
-        <DatePicker
-          testID="plan-month-button"
-          accessibilityLabel={monthYear}
-          value={calendarDay(selectedDate)}
-          minimumDay={calendarDay(state.firstDate)}
-          maximumDay={calendarDay(state.lastDate)}
-          onPick={(picked) => state.onDateChanged(new Date(picked.year, picked.month, picked.day))}
-        >
-          <Text style={[theme.text.button, styles.month, { color: theme.colors.primary }]}>
-            {monthYear}
-          </Text>
-        </DatePicker>
-      </View>
-      <WeekView
-        initialDate={state.today}
-        selectedDate={selectedDate}
-        onDateChanged={(date) => state.onDateChanged(date)}
-      />
-      <View style={styles.pdfRow}>
-        <Pressable
-          testID="view-pdf-button"
-          accessibilityRole="button"
-          accessibilityState={{ disabled: pdfLink === undefined }}
-          disabled={pdfLink === undefined}
-          onPress={() => {
-            if (pdfLink !== undefined) void downloadDietPlan(pdfLink);
-          }}
-          style={({ pressed }) => [
-            styles.pdfButton,
-            pressed && { backgroundColor: theme.colors.divider },
-            pdfLink === undefined && styles.disabled,
-          ]}
-        >
-          <MaterialIcons name="picture-as-pdf" size={22} color={theme.colors.primary} />
-          <Text style={[theme.text.button, styles.pdfText, { color: theme.colors.primary }]}>
-            {t.displayPdf}
-          </Text>
-        </Pressable>
-      </View>
-      {dayArea}
+      <RequestFrame
+        request={plan}
+        waiting={plan.loading ? null : dayView([])}
+        above={
+          <>
+            <View style={styles.header}>
+              <Text style={[theme.text.title, styles.title]}>{t.dietPlan}</Text>
+              <DatePicker
+                testID="plan-month-button"
+                accessibilityLabel={monthYear}
+                value={calendarDay(selectedDate)}
+                minimumDay={calendarDay(state.firstDate)}
+                maximumDay={calendarDay(state.lastDate)}
+                onPick={(picked) =>
+                  state.onDateChanged(new Date(picked.year, picked.month, picked.day))
+                }
+              >
+                <Text style={[theme.text.button, styles.month, { color: theme.colors.primary }]}>
+                  {monthYear}
+                </Text>
+              </DatePicker>
+            </View>
+            <WeekView
+              initialDate={state.today}
+              selectedDate={selectedDate}
+              onDateChanged={(date) => state.onDateChanged(date)}
+            />
+            <View style={styles.pdfRow}>
+              <Pressable
+                testID="view-pdf-button"
+                accessibilityRole="button"
+                accessibilityState={{ disabled: pdfLink === undefined }}
+                disabled={pdfLink === undefined}
+                onPress={() => {
+                  if (pdfLink !== undefined) void downloadDietPlan(pdfLink);
+                }}
+                style={({ pressed }) => [
+                  styles.pdfButton,
+                  pressed && { backgroundColor: theme.colors.divider },
+                  pdfLink === undefined && styles.disabled,
+                ]}
+              >
+                <MaterialIcons name="picture-as-pdf" size={22} color={theme.colors.primary} />
+                <Text style={[theme.text.button, styles.pdfText, { color: theme.colors.primary }]}>
+                  {t.displayPdf}
+                </Text>
+              </Pressable>
+            </View>
+          </>
+        }
+      >
+        {dayView}
+      </RequestFrame>
     </View>
   );
 }

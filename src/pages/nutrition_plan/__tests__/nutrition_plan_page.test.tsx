@@ -6,11 +6,10 @@ import { Meal } from '../../../models/meal';
 import { VSUser } from '../../../models/vs_user';
 import { FakeDatePicker } from '../../../platform/date_picker/date_picker_fake';
 import { FakeDownloader } from '../../../platform/downloads/downloads_fake';
-import type { ServerApi } from '../../../server_api/server_api';
+import type { ServerApi, NutritionApi, DocumentsApi } from '../../../server_api/server_api';
 import { RequestResult } from '../../../server_api/server_response';
 import { SharedObjectsProvider } from '../../../state/shared_objects';
 import { FakeServerApi } from '../../../test_kit/fake_server_api';
-import type { NutritionApi, DocumentsApi } from '../../../server_api/server_api';
 import { loopbackFetch } from '../../../test_kit/loopback_fetch';
 import {
   clientOf,
