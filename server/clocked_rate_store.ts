@@ -39,6 +39,18 @@ export function clockedRateStore(now: () => number): FastifyRateLimitStoreCtor {
       callback(null, { current: window.count, ttl: window.startedAt + timeWindow - at });
     }
 
+    /** Gives back a count taken by `incr` (a reserved attempt that turned out well). */
+    decr(key: string, callback: Callback, timeWindow: number): void {
+      const at = now();
+      const window = this.alive(key, timeWindow, at);
+      if (window === undefined) {
+        callback(null, { current: 0, ttl: 0 });
+        return;
+      }
+      window.count = Math.max(0, window.count - 1);
+      callback(null, { current: window.count, ttl: window.startedAt + timeWindow - at });
+    }
+
     read(key: string, callback: Callback, timeWindow: number): void {
       const at = now();
       const window = this.alive(key, timeWindow, at);

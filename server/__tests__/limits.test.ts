@@ -3,6 +3,7 @@
  * pending uploads, the upload quota and the loopback-only routes. Through the router with
  * `inject`, over a fresh store and a clock the tests turn forward.
  */
+import { kFailureWindowMs, kLockMs, kMaxFailedSignIns } from '../learning/sign_in_limit';
 import {
   injectedStandIn,
   type InjectedStandIn,
@@ -85,6 +86,33 @@ describe('failed sign-ins', () => {
     }
     expect((await signInAnswer('demo', kDemoPassword, '10.0.2.1')).status).toBe(200);
   });
+
+  it.each([
+    ['one account from many addresses', (i: number) => ['james', `10.0.9.${i}`]],
+    ['many accounts from one address', (i: number) => [i === 149 ? 'james' : `x${i}`, '10.0.8.1']],
+  ] as const)(
+    'check no more than 10 of 200 sent at once to %s, the right password late among them',
+    async (_case, attempt) => {
+      // Fresh windows for every account and address.
+      standIn.clock.advance(kFailureWindowMs);
+      const answers = await Promise.all(
+        Array.from({ length: 200 }, (_, i) => {
+          const [userName, from] = attempt(i);
+          return signInAnswer(userName, i === 149 ? kSecondPassword : 'wrong', from);
+        }),
+      );
+      const checked = answers.filter((answer) => answer.status !== 429);
+      expect(checked.map((answer) => answer.status)).toEqual(Array(kMaxFailedSignIns).fill(401));
+      for (const answer of answers.filter((a) => a.status === 429)) {
+        expect(Number(answer.headers['retry-after'])).toBeGreaterThan(0);
+        expect(Number(answer.headers['retry-after'])).toBeLessThanOrEqual(60);
+      }
+      standIn.clock.advance(kLockMs);
+      const [userName, from] = attempt(149);
+      expect((await signInAnswer(userName, kSecondPassword, from)).status).toBe(200);
+      standIn.clock.advance(kFailureWindowMs);
+    },
+  );
 });
 
 describe('credential lifetimes', () => {

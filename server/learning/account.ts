@@ -19,9 +19,9 @@ export function registerAccountRoutes(
 ): void {
   const { db } = context;
   app.post(`${kDietPlan}getToken.php`, async (request, reply) => {
-    const lockedFor = await signInLimit.lockedFor(request);
-    if (lockedFor > 0) {
-      return reply.code(429).header('Retry-After', String(lockedFor)).send({
+    const attempt = await signInLimit.reserve(request);
+    if (attempt.locked) {
+      return reply.code(429).header('Retry-After', String(attempt.retryAfter)).send({
         errorCode: 1,
         error: 'toomanyattempts',
         message: 'Too many failed sign-ins, please try again later',
@@ -31,12 +31,13 @@ export function registerAccountRoutes(
     const row = signInRow(db, fields.userName ?? '');
     const matches = await verifyPassword(fields.passwd ?? '', row?.hash ?? null);
     const client = row === undefined ? undefined : clientRow(db, row.id);
+    // A failure stays counted as reserved.
     if (!matches || client === undefined) {
-      await signInLimit.failed(request);
       return reply
         .code(401)
         .send({ errorCode: 1, error: 'invalidlogin', message: 'Invalid login, please try again' });
     }
+    await attempt.succeeded();
     const { token, cookie } = issueCredentials(db, client.id, context.now());
     reply.header(
       'Set-Cookie',
