@@ -1,7 +1,7 @@
 /** The stand-in's pure helpers whose mistakes would open or break an endpoint. */
 import { isAllowedOrigin, isLoopbackAddress } from '../http';
 import { parsePushArgs } from '../push_cli';
-import { cleanPostHtml } from '../post_html';
+import { cleanPostHtml, kMaxPostDepth } from '../post_html';
 import { parseOffsetDateTime } from '../time';
 
 describe('who may call', () => {
@@ -102,5 +102,47 @@ describe('forum post HTML', () => {
     ['</p>stray<u>x</b>', 'stray<u>x</u>'],
   ])('keeps only the editor’s formatting of %s', (html, expected) => {
     expect(cleanPostHtml(html)).toBe(expected);
+  });
+
+  const nested = (open: string, depth: number, inner = '') =>
+    `<${open}>`.repeat(depth) + inner + `</${open}>`.repeat(depth);
+  it.each([
+    ['2,000 nested quotes', nested('blockquote', 2000, 'deep'), nested('blockquote', 32, 'deep')],
+    ['20,000 bold tags never closed', '<b>'.repeat(20_000) + 'x', nested('b', 32, 'x')],
+    ['text after the deep part', `${nested('b', 40, 'x')}after`, `${nested('b', 32, 'x')}after`],
+    [
+      'a link below the limit',
+      nested('blockquote', 33, '<a href="https://x.example/">link</a>'),
+      nested('blockquote', 32, 'link'),
+    ],
+    [
+      'an outer element closed while deeper ones are open',
+      `<i>${'<b>'.repeat(40)}x</i>y`,
+      `<i>${nested('b', 31, 'x')}</i>y`,
+    ],
+  ])('keeps %s at most 32 deep, with all its text', (_case, html, expected) => {
+    expect(cleanPostHtml(html)).toBe(expected);
+  });
+
+  /** The deepest nesting of elements in cleaned HTML. */
+  const depthOf = (html: string) => {
+    let depth = 0;
+    let deepest = 0;
+    for (const [, closing] of html.matchAll(/<(\/?)(?!br>)[a-z0-9]+[^>]*>/g)) {
+      depth += closing === '/' ? -1 : 1;
+      deepest = Math.max(deepest, depth);
+    }
+    return deepest;
+  };
+  const aMebibyteOf = (unit: string) => unit.repeat(Math.ceil((1 << 20) / unit.length));
+  // Shapes that cost a cleaner whose work grows with the square of the length from half a
+  // minute (a stray closing tag searched for through every open element) to several minutes (a
+  // tag read again from each of its letters).
+  it.each([
+    ['bold tags each followed by a stray closing tag', aMebibyteOf('<b></i>')],
+    ['a tag name that never ends', `<${aMebibyteOf('a')}`],
+    ['nested quotes', aMebibyteOf('<blockquote>')],
+  ])('cleans 1 MiB of %s', (_case, html) => {
+    expect(depthOf(cleanPostHtml(html))).toBeLessThanOrEqual(kMaxPostDepth);
   });
 });

@@ -396,6 +396,21 @@ describe('forum', () => {
     });
   });
 
+  it('stores a post nested 2,000 deep 32 deep, with its text', async () => {
+    const deep = (depth: number) =>
+      '<blockquote>'.repeat(depth) + 'Πολύ βαθιά' + '</blockquote>'.repeat(depth);
+    const created = await form(`${kWeekly}createNewDiscussion.php`, {
+      ...creds(demo),
+      forumId: '5',
+      subject: 'Βαθιά',
+      message: deep(2000),
+      attachments: '[]',
+    });
+    expect(created.status).toBe(200);
+    const [post] = await posts(String(created.body.discussionId));
+    expect(post.message).toBe(deep(32));
+  });
+
   it.each([
     ['a file that is not an image', 'notes.jpg', Buffer.from('plain text'), 415],
     ['a name that hides the file', '.hidden.png', kPng, 400],
