@@ -134,6 +134,8 @@ async function startStandIns(ports: Ports): Promise<StandInServers> {
       customerPort: ports.customer,
       dataDir,
       reset: true,
+      // Every browser test books as a visitor from this one address.
+      visitorBookingsPerDay: 1000,
     });
     return {
       ...servers,

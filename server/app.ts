@@ -27,6 +27,8 @@ export interface StandInOptions {
   demoPassword?: string;
   secondDemoPassword?: string;
   corsOrigins?: string[];
+  /** Bookings a visitor who is not signed in may make from one address in a day. */
+  visitorBookingsPerDay?: number;
   /** Print one line per request (path only, never queries or bodies). */
   log?: boolean;
   /** Settings to start from instead of the environment's. */
@@ -88,6 +90,7 @@ export async function startStandInServers(options: StandInOptions = {}): Promise
     dataDir: options.dataDir ?? base.dataDir,
     teamupToken: options.teamupToken ?? base.teamupToken,
     corsOrigins: options.corsOrigins ?? base.corsOrigins,
+    visitorBookingsPerDay: options.visitorBookingsPerDay ?? base.visitorBookingsPerDay,
     demo: {
       username: options.demoUsername ?? base.demo.username,
       password: options.demoPassword ?? base.demo.password,

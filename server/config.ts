@@ -36,6 +36,8 @@ export interface StandInConfig {
   pendingUploads: PendingUploadLimits;
   /** Time-outs of both listeners, in milliseconds. */
   timeouts: TimeoutSettings;
+  /** Bookings a visitor who is not signed in may make from one address in a day. */
+  visitorBookingsPerDay: number;
 }
 
 export interface PendingUploadLimits {
@@ -68,6 +70,13 @@ function port(value: string | undefined, fallback: number): number {
   if (!Number.isInteger(parsed) || parsed < 0 || parsed > 65535) {
     throw new Error(`Not a port number: ${value}`);
   }
+  return parsed;
+}
+
+function count(value: string | undefined, fallback: number): number {
+  if (value === undefined || value.trim() === '') return fallback;
+  const parsed = Number(value);
+  if (!Number.isInteger(parsed) || parsed < 0) throw new Error(`Not a count: ${value}`);
   return parsed;
 }
 
@@ -106,5 +115,6 @@ export function loadConfig(env: Env = process.env): StandInConfig {
     // The server-sent-events stream of the web build pings every 15 s, within the idle time-out;
     // a 6 MiB upload over a slow mobile link fits in the request time-out.
     timeouts: { idleMs: 30_000, requestMs: 120_000, headersMs: 15_000, checkEveryMs: 5_000 },
+    visitorBookingsPerDay: count(env.VS_VISITOR_BOOKINGS_PER_DAY, 3),
   };
 }

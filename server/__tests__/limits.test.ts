@@ -225,6 +225,65 @@ describe('pending uploads', () => {
   });
 });
 
+describe('bookings', () => {
+  let slot = 0;
+  // Each booking an hour of its own, weeks ahead of the clock.
+  const book = (from: string, auth = 'Bearer moodleExternalToken:null:null') => {
+    const start = standIn.clock.now() + 60 * kDay + slot++ * 60 * kMinute;
+    return standIn.customer.inject({
+      method: 'POST',
+      url: `${kApi}teamup/ksv3ss0nd3m0c4l3nd/create-event`,
+      remoteAddress: from,
+      headers: { authorization: auth, 'teamup-token': 'stand-in-teamup-token' },
+      payload: {
+        start_dt: new Date(start).toISOString(),
+        end_dt: new Date(start + 30 * kMinute).toISOString(),
+        notes: 'First Appointment<br /> Τηλέφωνο: 6900000001',
+        title: 'Άννα Κωνσταντίνου',
+        all_day: false,
+        subcalendar_id: '4026946',
+      },
+    });
+  };
+
+  it.each([
+    ['an IPv4 address', ['10.0.10.1', '10.0.10.1', '10.0.10.1', '10.0.10.1'], '10.0.10.2'],
+    [
+      'an IPv6 /64 network',
+      ['2001:db8:0:1::1', '2001:db8:0:1::2', '2001:db8:0:1:ffff::3', '2001:db8:0:1::4'],
+      '2001:db8:0:2::1',
+    ],
+  ])(
+    'take 3 a day from visitors at %s, then 429 until midnight in Athens',
+    async (_case, addresses, elsewhere) => {
+      const answers = [];
+      for (const from of addresses) answers.push(await book(from));
+      expect(answers.map((answer) => answer.statusCode)).toEqual([201, 201, 201, 429]);
+      const refused = answers[3];
+      expect(refused.json()).toMatchObject({
+        error: {
+          id: 'too_many_bookings',
+          message: 'Without signing in, one address may book 3 appointments a day',
+        },
+      });
+      const retryAfter = Number(refused.headers['retry-after']);
+      expect(retryAfter).toBeGreaterThan(0);
+      expect(retryAfter).toBeLessThanOrEqual(25 * 3600);
+
+      // Another address, and a signed-in client at the same one, are not held back.
+      expect((await book(elsewhere)).statusCode).toBe(201);
+      const demo = await signIn(standIn.learning, 'demo', kDemoPassword, '10.0.10.9');
+      const demoAuth = `Bearer moodleExternalToken:${demo.uId}:${demo.token}`;
+      expect((await book(addresses[0], demoAuth)).statusCode).toBe(201);
+
+      standIn.clock.advance(retryAfter * 1000 - 1000);
+      expect((await book(addresses[0])).statusCode).toBe(429);
+      standIn.clock.advance(1000);
+      expect((await book(addresses[0])).statusCode).toBe(201);
+    },
+  );
+});
+
 describe('loopback-only routes', () => {
   it.each([
     ['POST', '/dev/push'],

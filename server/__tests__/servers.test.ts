@@ -637,6 +637,10 @@ describe('appointment booking', () => {
     ['a year below 100', () => ['0030-05-03T10:00:00+0300', '0030-05-03T11:00:00+0300']],
     ['an offset of +99:99', () => ['2030-07-01T10:00:00+99:99', '2030-07-01T11:00:00+99:99']],
     ['an offset beyond +14:00', () => ['2030-07-01T10:00:00+1430', '2030-07-01T11:00:00+1430']],
+    [
+      'a booking longer than an hour',
+      () => ['2030-07-02T10:00:00+0300', '2030-07-02T11:01:00+0300'],
+    ],
   ])('refuses %s with 400', async (_case, period) => {
     const [start, end] = period();
     const answer = await book(start, end);

@@ -1,13 +1,35 @@
-/** The booking route: an appointment in the clinic calendar, in the calendar service's shape. */
+/**
+ * The booking route: an appointment in the clinic calendar, in the calendar service's shape.
+ * An appointment lasts at most an hour, and a visitor who is not signed in may book only a few a
+ * day from one address, so that nobody can fill the calendar.
+ */
+import { normalizeIP } from '@fastify/rate-limit';
 import type { FastifyInstance } from 'fastify';
 
 import { isAnonymous, parseBearer } from '../auth';
 import type { StandInContext } from '../context';
 import { jsonObject } from '../http';
-import { bookAppointment } from '../store/appointments';
+import { bookAppointment, visitorBookingsSince } from '../store/appointments';
 import { clientForToken } from '../store/credentials';
-import { isoInZone, kClinicTimeZone, parseOffsetDateTime } from '../time';
+import {
+  addDays,
+  dayKeyOf,
+  isoInZone,
+  kClinicTimeZone,
+  parseOffsetDateTime,
+  zonedEpochSeconds,
+} from '../time';
 import { kApi, refuse } from './access';
+
+/** The longest appointment booked (the app books 30 minutes). */
+export const kMaxBookingMs = 60 * 60 * 1000;
+
+/** Midnight at the clinic that began the day of `now`, and the next one. */
+function clinicDay(now: number): { start: number; end: number } {
+  const day = dayKeyOf(now, kClinicTimeZone);
+  const midnight = (dayKey: string) => zonedEpochSeconds(dayKey, '00:00', kClinicTimeZone) * 1000;
+  return { start: midnight(day), end: midnight(addDays(day, 1)) };
+}
 
 export function registerBookingRoutes(app: FastifyInstance, context: StandInContext): void {
   app.post<{ Params: { calendarKey: string } }>(
@@ -38,8 +60,11 @@ export function registerBookingRoutes(app: FastifyInstance, context: StandInCont
       const end = parseOffsetDateTime(body.end_dt);
       const { title, notes } = body;
       const subcalendar = body.subcalendar_id;
-      if (start === undefined || end === undefined || end <= start || end - start > 86400_000) {
+      if (start === undefined || end === undefined || end <= start) {
         return teamupError(400, 'validation_error', 'start_dt and end_dt must be a valid period');
+      }
+      if (end - start > kMaxBookingMs) {
+        return teamupError(400, 'validation_error', 'An appointment lasts at most one hour');
       }
       if (start < now) {
         return teamupError(400, 'validation_error', 'start_dt must not be in the past');
@@ -53,9 +78,31 @@ export function registerBookingRoutes(app: FastifyInstance, context: StandInCont
       if (String(subcalendar) !== config.teamupSubcalendarId) {
         return teamupError(400, 'invalid_subcalendar', 'Unknown sub-calendar');
       }
+      // Counted and booked with nothing awaited between, so that bookings sent at once count
+      // one after another.
+      const visitorAddress = clientId === null ? normalizeIP(request.ip) : null;
+      if (visitorAddress !== null) {
+        const day = clinicDay(now);
+        if (visitorBookingsSince(db, visitorAddress, day.start) >= config.visitorBookingsPerDay) {
+          reply.header('Retry-After', String(Math.ceil((day.end - now) / 1000)));
+          return teamupError(
+            429,
+            'too_many_bookings',
+            `Without signing in, one address may book ${config.visitorBookingsPerDay} appointments a day`,
+          );
+        }
+      }
       const created = bookAppointment(
         db,
-        { clientId, subcalendarId: config.teamupSubcalendarId, title, notes, start, end },
+        {
+          clientId,
+          visitorAddress,
+          subcalendarId: config.teamupSubcalendarId,
+          title,
+          notes,
+          start,
+          end,
+        },
         now,
       );
       if (created === undefined) {

@@ -5,6 +5,8 @@ import type { Store } from './db';
 export interface NewAppointment {
   /** null: booked by a visitor who is not signed in. */
   clientId: number | null;
+  /** The visitor's address (null for a client). */
+  visitorAddress: string | null;
   subcalendarId: string;
   title: string;
   notes: string;
@@ -37,7 +39,7 @@ export function bookAppointment(
     const id = db
       .prepare(
         `INSERT INTO appointments (client_id, subcalendar_id, title, notes, starts_at, ends_at,
-           start_dt, end_dt, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+           start_dt, end_dt, created_at, visitor_address) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
       .run(
         input.clientId,
@@ -49,7 +51,19 @@ export function bookAppointment(
         startDt,
         endDt,
         now,
+        input.visitorAddress,
       ).lastInsertRowid;
     return { id: String(id), startDt, endDt };
   })();
+}
+
+/** How many appointments visitors booked from `address` since the instant `since`. */
+export function visitorBookingsSince(db: Store, address: string, since: number): number {
+  const row = db
+    .prepare(
+      `SELECT COUNT(*) AS count FROM appointments
+         WHERE client_id IS NULL AND visitor_address = ? AND created_at >= ?`,
+    )
+    .get(address, since) as { count: number };
+  return row.count;
 }

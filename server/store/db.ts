@@ -170,7 +170,9 @@ CREATE TABLE IF NOT EXISTS appointments (
   ends_at INTEGER NOT NULL,
   start_dt TEXT NOT NULL,
   end_dt TEXT NOT NULL,
-  created_at INTEGER NOT NULL
+  created_at INTEGER NOT NULL,
+  -- The address of a visitor who booked without signing in (an IPv6 one by its /64 network).
+  visitor_address TEXT
 );
 
 CREATE TABLE IF NOT EXISTS articles (
@@ -208,6 +210,12 @@ function migrate(db: Store): void {
   if (!sessionColumns.some((column) => column.name === 'token_hash')) {
     // Cookies issued before could not be revoked with their token: they go.
     db.exec('DELETE FROM sessions; ALTER TABLE sessions ADD COLUMN token_hash TEXT');
+  }
+  const appointmentColumns = db.prepare('PRAGMA table_info(appointments)').all() as {
+    name: string;
+  }[];
+  if (!appointmentColumns.some((column) => column.name === 'visitor_address')) {
+    db.exec('ALTER TABLE appointments ADD COLUMN visitor_address TEXT');
   }
 }
 
