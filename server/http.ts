@@ -9,8 +9,12 @@ export type Fields = Record<string, string>;
 const kLoopbackOrigin =
   /^https?:\/\/(localhost|127\.\d{1,3}\.\d{1,3}\.\d{1,3}|\[::1\])(:\d{1,5})?$/;
 
+export function isLoopbackOrigin(origin: string): boolean {
+  return kLoopbackOrigin.test(origin);
+}
+
 export function isAllowedOrigin(origin: string, extra: string[]): boolean {
-  return kLoopbackOrigin.test(origin) || extra.includes(origin);
+  return isLoopbackOrigin(origin) || extra.includes(origin);
 }
 
 export function isLoopbackAddress(address: string | undefined): boolean {

@@ -302,6 +302,32 @@ describe('loopback-only routes', () => {
     expect(answer.statusCode).toBe(403);
   });
 
+  const kForm = 'application/x-www-form-urlencoded';
+  const kJson = 'application/json';
+  const kMeal = '{"type":"meal"}';
+  it.each([
+    ['a form from a page elsewhere', 403, 'http://evil.example', kForm, 'type=meal'],
+    ['JSON from a page elsewhere', 403, 'http://evil.example', kJson, kMeal],
+    ['JSON from a page of no origin', 403, 'null', kJson, kMeal],
+    ['a form from a program', 415, undefined, kForm, 'type=meal'],
+    ['plain text from a program', 415, undefined, 'text/plain', kMeal],
+    ['nothing from a program', 415, undefined, undefined, undefined],
+    ['JSON from a page on this machine', 200, 'http://localhost:8081', kJson, kMeal],
+    ['JSON from a program', 200, undefined, `${kJson}; charset=utf-8`, kMeal],
+  ])('answer %s at /dev/push with %i', async (_case, status, origin, type, payload) => {
+    const headers: Record<string, string> = {};
+    if (origin !== undefined) headers.origin = origin;
+    if (type !== undefined) headers['content-type'] = type;
+    const answer = await standIn.customer.inject({
+      method: 'POST',
+      url: '/dev/push',
+      remoteAddress: '127.0.0.1',
+      headers,
+      payload,
+    });
+    expect(answer.statusCode).toBe(status);
+  });
+
   it('answer a loopback caller however the path is spelt', async () => {
     const answer = await standIn.customer.inject({
       method: 'POST',

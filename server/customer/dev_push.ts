@@ -2,7 +2,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { StandInContext } from '../context';
-import { isAllowedOrigin, isLoopbackAddress, jsonObject } from '../http';
+import { isAllowedOrigin, isLoopbackAddress, isLoopbackOrigin, jsonObject } from '../http';
 import { buildPush, kPushTypes, PushBuildError, type PushType } from '../push_messages';
 import type { PushData, PushHub } from '../push_hub';
 import { clientByUsername } from '../store/clients';
@@ -20,6 +20,21 @@ export function registerDevPushRoutes(
     }
     return undefined;
   };
+  // A page elsewhere can have a browser on this machine post a form or plain text here. Only
+  // the machine's own pages and programs (which send no Origin) may send, and only JSON, which a
+  // browser sends across origins only once the server has allowed it.
+  const sentFromThisMachine = async (request: FastifyRequest, reply: FastifyReply) => {
+    const origin = request.headers.origin;
+    if (origin !== undefined && !isLoopbackOrigin(origin)) {
+      return reply.code(403).send({ error: 'Only pages on this machine may use /dev/push' });
+    }
+    const type = (request.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+    if (type !== 'application/json') {
+      return reply.code(415).send({ error: '/dev/push takes a JSON body' });
+    }
+    return undefined;
+  };
+  const sendGuards = [loopbackOnly, sentFromThisMachine];
 
   app.get<{ Querystring: { token?: string } }>(
     '/dev/push/stream',
@@ -48,7 +63,7 @@ export function registerDevPushRoutes(
     },
   );
 
-  app.post('/dev/push', { onRequest: loopbackOnly }, async (request, reply) => {
+  app.post('/dev/push', { onRequest: sendGuards }, async (request, reply) => {
     const body = jsonObject(request) ?? {};
     const type = body.type;
     if (typeof type !== 'string' || !(kPushTypes as readonly string[]).includes(type)) {
