@@ -28,21 +28,42 @@ export function pathOnly(url: string): string {
   return index === -1 ? url : url.slice(0, index);
 }
 
-const kAttachmentKey = /^(\/diet\/webservice\/pluginfile\.php\/)[^/]+/i;
+const kAttachmentScript = /pluginfile\.php/i;
+
+/** Every escape of a path undone byte by byte, malformed ones left as they are. */
+function unescapedBytes(path: string): string {
+  return path.replace(/%([0-9a-f]{2})/gi, (_whole, hex: string) =>
+    String.fromCharCode(parseInt(hex, 16)),
+  );
+}
+
+/** Bytes a log line should not hold as they are (blanks, controls, beyond ASCII), escaped. */
+function printable(bytes: string): string {
+  return bytes.replace(
+    /[\u0000-\u0020\u007f-\u00ff]/g,
+    (c) => `%${c.charCodeAt(0).toString(16).toUpperCase().padStart(2, '0')}`,
+  );
+}
 
 /**
  * The path of a request as the log shows it: no query, and no attachment key (the key in an
- * attachment's address is what authorises its download), however the path is escaped.
+ * attachment's address is what authorises its download). Whatever follows `pluginfile.php`,
+ * however the path is escaped or its slashes doubled, is shown as "…" but for its last segment
+ * (the file name).
  */
 export function loggedPath(url: string): string {
   const path = pathOnly(url);
-  let decoded = path;
-  try {
-    decoded = decodeURI(path);
-  } catch {
-    // A malformed escape: the path is tested as it came.
-  }
-  return kAttachmentKey.test(decoded) ? decoded.replace(kAttachmentKey, '$1…') : path;
+  const bytes = unescapedBytes(path);
+  const found = kAttachmentScript.exec(bytes);
+  if (found === null) return path;
+  const end = found.index + found[0].length;
+  const segments = bytes
+    .slice(end)
+    .split('/')
+    .filter((segment) => segment !== '');
+  if (segments.length === 0) return printable(bytes);
+  const name = segments.length > 1 ? `/${printable(segments[segments.length - 1])}` : '';
+  return `${printable(bytes.slice(0, end))}/…${name}`;
 }
 
 /** Deepest nesting of arrays and objects a JSON body may have. */

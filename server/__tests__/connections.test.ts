@@ -137,14 +137,33 @@ describe('request log', () => {
     const address = list.flatMap((p) => p.attachments)[0].fileurl;
     const key = /pluginfile\.php\/([0-9a-f]{32})\//.exec(address)?.[1] ?? '';
     expect(key).not.toBe('');
-    const escaped = address.replace('/diet/', '/%64iet/');
-    for (const url of [address, escaped]) expect((await fetch(url)).status).toBe(200);
+    const { pathname } = new URL(address);
+    // Sent as written (fetch would tidy some of them).
+    const get = (spelling: string) =>
+      new Promise<number>((resolve, reject) => {
+        http
+          .get(`${servers.learningUrl}${spelling}`, (response) => {
+            response.resume();
+            resolve(response.statusCode ?? 0);
+          })
+          .on('error', reject);
+      });
+    const spellings: [string, number][] = [
+      [pathname, 200],
+      [pathname.replace('/diet/', '/%64iet/'), 200],
+      [pathname.replace('/pluginfile', '//pluginfile'), 404],
+      [pathname.replace('/diet/', '//diet/'), 404],
+      [pathname.replace('.php/', '.php//'), 404],
+      [pathname.replace('.php/', '.php%2F'), 404],
+      [pathname.replace('.php/', '.php;x/'), 404],
+    ];
+    for (const [spelling, status] of spellings) expect(await get(spelling)).toBe(status);
 
-    const lines = logged.filter((line) => line.includes('pluginfile.php'));
-    expect(lines).toHaveLength(2);
+    const lines = logged.filter((line) => line.includes('pluginfile'));
+    expect(lines).toHaveLength(spellings.length);
     for (const line of lines) {
       expect(line).toMatch(
-        /^\[learning\] GET \/diet\/webservice\/pluginfile\.php\/…\/\S+ 200 \d+ms$/,
+        /^\[learning\] GET \/+diet\/webservice\/+pluginfile\.php\/…\/\S+ (200|404) \d+ms$/,
       );
       expect(line).not.toContain(key);
     }

@@ -1,5 +1,5 @@
 /** The stand-in's pure helpers whose mistakes would open or break an endpoint. */
-import { isAllowedOrigin, isLoopbackAddress } from '../http';
+import { isAllowedOrigin, isLoopbackAddress, loggedPath } from '../http';
 import { parsePushArgs } from '../push_cli';
 import { cleanPostHtml, kMaxPostDepth } from '../post_html';
 import { parseOffsetDateTime } from '../time';
@@ -24,6 +24,31 @@ describe('who may call', () => {
     ['https://app.vessaron.example', true],
   ])('allows the browser origin %s: %s', (origin, expected) => {
     expect(isAllowedOrigin(origin, ['https://app.vessaron.example'])).toBe(expected);
+  });
+});
+
+const kDietPlanPath = '/diet/mod/dietplan/JSONAPI/';
+
+describe('the logged path', () => {
+  const key = '3d884fafd5c50d5cab38b2b426a341b0';
+  const at = '/diet/webservice/pluginfile.php';
+  it.each([
+    ['a Greek file name and a query', `${at}/${key}/%CE%B1.jpg?rest=${key}`, `${at}/…/%CE%B1.jpg`],
+    ['an escaped line break', `${at}/${key}/a%0Ab.jpg`, `${at}/…/a%0Ab.jpg`],
+    ['a malformed escape', `${at}/%zz/${key}/a.jpg`, `${at}/…/a.jpg`],
+    ['escaped slashes', `${at}%2F%2F${key}%2Fa.jpg`, `${at}/…/a.jpg`],
+    [
+      'capitals and no name',
+      `/diet/webservice/PLUGINFILE.PHP/${key}`,
+      '/diet/webservice/PLUGINFILE.PHP/…',
+    ],
+    [
+      'another module',
+      `${kDietPlanPath}getToken.php?userName=demo`,
+      `${kDietPlanPath}getToken.php`,
+    ],
+  ])('hides the key and the query of %s', (_case, url, expected) => {
+    expect(loggedPath(url)).toBe(expected);
   });
 });
 
