@@ -21,7 +21,7 @@ import {
 } from '../time';
 import { kApi, refuse } from './access';
 
-/** The longest appointment booked (the app books 30 minutes). */
+/** The longest appointment booked (the app books 30 minutes, a first appointment an hour). */
 export const kMaxBookingMs = 60 * 60 * 1000;
 
 /** Midnight at the clinic that began the day of `now`, and the next one. */
