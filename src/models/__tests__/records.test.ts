@@ -264,11 +264,12 @@ describe('VSPost', () => {
     expect(() => VSPost.fromJson(post(overrides))).toThrow();
   });
 
-  test('addChild appends, duplicates included', () => {
+  test('withChild appends to a copy, duplicates included', () => {
     const p = VSPost.fromJson(post());
-    p.addChild(9);
-    p.addChild(10);
-    expect(p.subposts).toEqual([8, 9, 9, 10]);
+    const replied = p.withChild(9).withChild(10);
+    expect(replied.subposts).toEqual([8, 9, 9, 10]);
+    expect(replied).toMatchObject({ id: p.id, subject: p.subject, datetime: p.datetime });
+    expect(p.subposts).toEqual([8, 9]);
   });
 
   test('text form', () => {

@@ -42,8 +42,8 @@ function attachments(map: JsonObject): VSPostAttachment[] {
 }
 
 /**
- * A forum post. The one mutable record: the posts screen appends the id of a reply made on
- * this device to its parent's `subposts`.
+ * A forum post. A reply made on this device goes into a copy of its parent (`withChild`), so a
+ * list of posts that a page holds never changes under it.
  */
 export class VSPost {
   readonly id: number;
@@ -91,9 +91,9 @@ export class VSPost {
     });
   }
 
-  /** Appends, duplicates included: the caller adds each new reply once. */
-  addChild(id: number): void {
-    this.subposts.push(id);
+  /** A copy with `id` appended to its replies, duplicates included: add each reply once. */
+  withChild(id: number): VSPost {
+    return new VSPost({ ...this, subposts: [...this.subposts, id] });
   }
 
   toString(): string {

@@ -14,7 +14,7 @@ import { RequestFrame } from '../../widgets/request_frame';
 import { useUnreadPostList, useUnreadPosts } from '../../widgets/unread_posts';
 import { PostDateFormat } from './post_date_format';
 import { PostWidget } from './post_widget';
-import { createPostsMetadata, type PostIdPaddingTuple } from './posts_tree';
+import { createPostsMetadata, withReply, type PostIdPaddingTuple } from './posts_tree';
 import { PostsPageArgs } from './posts_page_args';
 import { kMarkdownEditorRoute } from './editor/markdown_editor_route';
 import { PostsPageController } from './posts_page_controller';
@@ -84,12 +84,27 @@ function PostsOfDiscussion({ args }: { args: PostsPageArgs }) {
   });
   useEffect(() => releaseLater(controller, () => controller.dispose()), [controller]);
 
+  const shownPosts = posts.data;
+  // The posts are held once, in the request's data; the index and the reply tree follow them.
+  const index = useMemo(
+    () => new Map((shownPosts ?? []).map((post) => [post.id, post])),
+    [shownPosts],
+  );
+  const rows = useMemo(
+    () => (shownPosts === undefined ? undefined : createPostsMetadata(shownPosts, index)),
+    [shownPosts, index],
+  );
+  const latestIndex = useRef(index);
+  useLayoutEffect(() => {
+    latestIndex.current = index;
+  });
+
   // The list wants one visibility callback for its whole life.
   const [onViewableItemsChanged] = useState(
     () =>
       ({ changed }: { changed: ViewToken<PostIdPaddingTuple>[] }) => {
         for (const token of changed) {
-          const post = controller.postIndex.get(token.item.id);
+          const post = latestIndex.current.get(token.item.id);
           if (post !== undefined) controller.onVisibilityChanged(post);
         }
       },
@@ -97,12 +112,6 @@ function PostsOfDiscussion({ args }: { args: PostsPageArgs }) {
 
   const list = useRef<FlatList<PostIdPaddingTuple>>(null);
   const scrollScheduled = useRef(false);
-  const shownPosts = posts.data;
-  const rows = useMemo(() => {
-    if (shownPosts === undefined) return undefined;
-    controller.indexPosts(shownPosts);
-    return createPostsMetadata(shownPosts, controller.postIndex);
-  }, [controller, shownPosts]);
 
   useLayoutEffect(() => {
     const postId = args.postId;
@@ -143,7 +152,7 @@ function PostsOfDiscussion({ args }: { args: PostsPageArgs }) {
                 );
               }}
               renderItem={({ item }) => {
-                const post = controller.postIndex.get(item.id);
+                const post = index.get(item.id);
                 if (post === undefined) return null;
                 const own =
                   post.userId !== undefined &&
@@ -157,7 +166,9 @@ function PostsOfDiscussion({ args }: { args: PostsPageArgs }) {
                       dateFormat={dateFormat}
                       onReply={(postId) =>
                         void controller.onReply(postId, loaded).then((reply) => {
-                          if (reply !== undefined) posts.update((current) => [reply, ...current]);
+                          if (reply !== undefined) {
+                            posts.update((current) => withReply(current, postId, reply));
+                          }
                         })
                       }
                       isUnread={controller.isUnread(post.id)}

@@ -30,9 +30,6 @@ function parseForumId(text: string): number | undefined {
  * scheduled. A mark, once scheduled, is not cancelled: leaving the page still marks the post.
  */
 export class PostsPageController {
-  /** Every post of the lists shown and every reply added here, by id. */
-  readonly postIndex = new Map<number, VSPost>();
-
   private readonly _scheduledMarks = new Map<number, true>();
   private _disposed = false;
 
@@ -50,11 +47,6 @@ export class PostsPageController {
   /** The discussion's posts, newest first. */
   load(): Promise<RequestResult<VSPost[]>> {
     return this._serverApi.forum.getPosts({ discussionId: String(this._args.discussionId) });
-  }
-
-  /** Indexes the posts of a list the page shows (from the server or kept on the device). */
-  indexPosts(posts: readonly VSPost[]): void {
-    for (const post of posts) this.postIndex.set(post.id, post);
   }
 
   /** Whether the tracker holds an announcement of the post. */
@@ -81,8 +73,8 @@ export class PostsPageController {
   }
 
   /**
-   * Replies to a post of the list in the editor; resolves with the reply it uploaded, which
-   * goes under its parent at once.
+   * Replies to a post of the list in the editor; resolves with the reply it uploaded, for the
+   * page to put under its parent (`withReply`).
    */
   async onReply(parentId: number, posts: readonly VSPost[]): Promise<VSPost | undefined> {
     if (this._disposed) return undefined;
@@ -98,8 +90,6 @@ export class PostsPageController {
       }),
     );
     if (!(result instanceof VSPost) || this._disposed) return undefined;
-    parent.addChild(result.id);
-    this.postIndex.set(result.id, result);
     return result;
   }
 

@@ -6,6 +6,14 @@ export interface PostIdPaddingTuple {
   readonly padding: number;
 }
 
+/**
+ * The list after this device replied to `parentId`: the reply first (the server lists newest
+ * first), and the parent, copied, naming it among its replies.
+ */
+export function withReply(posts: readonly VSPost[], parentId: number, reply: VSPost): VSPost[] {
+  return [reply, ...posts.map((post) => (post.id === parentId ? post.withChild(reply.id) : post))];
+}
+
 /** Indentation added for each level of reply. */
 const kReplyIndent = 12;
 

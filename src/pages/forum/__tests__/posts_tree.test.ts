@@ -1,5 +1,5 @@
 import { VSPost } from '../../../models/forum/vs_post';
-import { createPostsMetadata } from '../posts_tree';
+import { createPostsMetadata, withReply } from '../posts_tree';
 
 const post = (id: number, children: number[] = [], hasParent = true) =>
   new VSPost({ id, datetime: new Date(0), subposts: children, hasParent });
@@ -82,13 +82,9 @@ describe('createPostsMetadata', () => {
   });
 
   it('places a reply added here under its parent, before the older replies', () => {
-    const parent = post(1, [2], false);
-    const posts = [post(2), parent];
-    const index = indexOf(posts);
-    const reply = post(7);
-    parent.addChild(reply.id);
-    index.set(reply.id, reply);
-    const rows = createPostsMetadata([reply, ...posts], index);
+    const posts = [post(2), post(1, [2], false)];
+    const replied = withReply(posts, 1, post(7));
+    const rows = createPostsMetadata(replied, indexOf(replied));
     expect(rows.map((row) => [row.id, row.padding])).toEqual([
       [1, 0],
       [7, 12],
