@@ -29,10 +29,9 @@ import { MarkdownEditorArgs } from './markdown_editor_args';
 import { closeMarkdownEditor } from './markdown_editor_route';
 import {
   AttachmentButton,
-  ButtonsDivider,
   ButtonsMaterial,
   kToolbarRadius,
-  MarkdownButton,
+  MarkdownButtonGroup,
   MarkdownLinkButton,
 } from './markdown_toolbar';
 import { sendPost } from './post_sender';
@@ -183,31 +182,14 @@ function MarkdownEditorForm({ args, imagePicker, uuids }: FormProps) {
             </View>
           ) : null}
           <View style={styles.toolbar}>
-            <ButtonsMaterial>
-              <MarkdownButton
-                icon="format-bold"
-                label={texts.bold}
-                controller={controller}
-                attribute="b"
-                borderRadius={kToolbarRadius}
-              />
-              <ButtonsDivider />
-              <MarkdownButton
-                icon="format-italic"
-                label={texts.italic}
-                controller={controller}
-                attribute="i"
-                borderRadius={kToolbarRadius}
-              />
-              <ButtonsDivider />
-              <MarkdownButton
-                icon="format-underlined"
-                label={texts.underline}
-                controller={controller}
-                attribute="u"
-                borderRadius={kToolbarRadius}
-              />
-            </ButtonsMaterial>
+            <MarkdownButtonGroup
+              buttons={[
+                ['format-bold', texts.bold, 'b'],
+                ['format-italic', texts.italic, 'i'],
+                ['format-underlined', texts.underline, 'u'],
+              ]}
+              controller={controller}
+            />
             <ButtonsMaterial>
               <MarkdownLinkButton
                 label={texts.link}
@@ -215,23 +197,13 @@ function MarkdownEditorForm({ args, imagePicker, uuids }: FormProps) {
                 borderRadius={kToolbarRadius}
               />
             </ButtonsMaterial>
-            <ButtonsMaterial>
-              <MarkdownButton
-                icon="format-list-numbered"
-                label={texts.numberedList}
-                controller={controller}
-                attribute="ol"
-                borderRadius={kToolbarRadius}
-              />
-              <ButtonsDivider />
-              <MarkdownButton
-                icon="format-list-bulleted"
-                label={texts.bulletList}
-                controller={controller}
-                attribute="ul"
-                borderRadius={kToolbarRadius}
-              />
-            </ButtonsMaterial>
+            <MarkdownButtonGroup
+              buttons={[
+                ['format-list-numbered', texts.numberedList, 'ol'],
+                ['format-list-bulleted', texts.bulletList, 'ul'],
+              ]}
+              controller={controller}
+            />
             <ButtonsMaterial>
               <AttachmentButton
                 label={texts.attachPicture}

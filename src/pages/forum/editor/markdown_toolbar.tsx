@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
+import { Fragment, useEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import type { ImagePicker, PickedImage } from '../../../platform/image_picker';
@@ -100,7 +100,7 @@ function ToolbarCell({
   );
 }
 
-export interface MarkdownButtonProps {
+interface MarkdownButtonProps {
   readonly icon: IconName;
   /** The accessible name (the toolbar's buttons have no text). */
   readonly label: string;
@@ -110,7 +110,7 @@ export interface MarkdownButtonProps {
 }
 
 /** A style button: applies its attribute to the selection, or removes it when active. */
-export function MarkdownButton({
+function MarkdownButton({
   icon,
   label,
   controller,
@@ -230,7 +230,7 @@ export function ButtonsMaterial({
 }
 
 /** The thin vertical line between the controls of a group. */
-export function ButtonsDivider() {
+function ButtonsDivider() {
   return <View style={styles.divider} />;
 }
 
@@ -247,3 +247,27 @@ const styles = StyleSheet.create({
   },
   divider: { width: 1, height: kCell, backgroundColor: '#9E9E9E' },
 });
+
+export interface MarkdownButtonGroupProps {
+  /** Each style button of the group: its icon, its accessible name and its attribute. */
+  readonly buttons: readonly (readonly [
+    icon: IconName,
+    label: string,
+    attribute: EditorAttribute,
+  ])[];
+  readonly controller: RichTextController;
+}
+
+/** Style buttons side by side on one card, a divider between each two. */
+export function MarkdownButtonGroup({ buttons, controller }: MarkdownButtonGroupProps) {
+  return (
+    <ButtonsMaterial>
+      {buttons.map(([icon, label, attribute], index) => (
+        <Fragment key={attribute}>
+          {index > 0 ? <ButtonsDivider /> : null}
+          <MarkdownButton icon={icon} label={label} controller={controller} attribute={attribute} />
+        </Fragment>
+      ))}
+    </ButtonsMaterial>
+  );
+}
