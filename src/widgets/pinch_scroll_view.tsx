@@ -1,6 +1,7 @@
-import { useState } from 'react';
 import { ScrollView, type ScrollViewProps } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { GestureDetector } from 'react-native-gesture-handler';
+
+import { usePinchZoom } from './pinch_zoom';
 
 export interface PinchScrollViewProps extends ScrollViewProps {
   readonly minZoom: number;
@@ -17,21 +18,12 @@ export function PinchScrollView({
   contentContainerStyle,
   ...rest
 }: PinchScrollViewProps) {
-  const [zoom, setZoom] = useState({ scale: 1, base: 1 });
-  const pinch = Gesture.Pinch()
-    .runOnJS(true)
-    .onUpdate((event) =>
-      setZoom((previous) => ({
-        ...previous,
-        scale: Math.max(minZoom, Math.min(maxZoom, previous.base * event.scale)),
-      })),
-    )
-    .onEnd(() => setZoom((previous) => ({ ...previous, base: previous.scale })));
+  const { scale, pinch } = usePinchZoom(minZoom, maxZoom);
   return (
     <GestureDetector gesture={pinch}>
       <ScrollView
         {...rest}
-        contentContainerStyle={[contentContainerStyle, { transform: [{ scale: zoom.scale }] }]}
+        contentContainerStyle={[contentContainerStyle, { transform: [{ scale }] }]}
       />
     </GestureDetector>
   );

@@ -3,6 +3,7 @@ import { Animated, Image, ScrollView, StyleSheet, type ScrollViewProps } from 'r
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { AnimatedZoom } from './animated_zoom';
+import { usePinchZoom } from './pinch_zoom';
 import type { PinchScrollViewProps } from './pinch_scroll_view';
 import type { ZoomableImageProps } from './zoomable_image';
 
@@ -93,22 +94,13 @@ export function PinchScrollViewView({
   contentContainerStyle,
   ...rest
 }: PinchScrollViewProps) {
-  const [zoom, setZoom] = useState({ scale: 1, base: 1 });
-  const pinch = Gesture.Pinch()
-    .runOnJS(true)
-    .onUpdate((event) =>
-      setZoom((previous) => ({
-        ...previous,
-        scale: Math.max(minZoom, Math.min(maxZoom, previous.base * event.scale)),
-      })),
-    )
-    .onEnd(() => setZoom((previous) => ({ ...previous, base: previous.scale })));
+  const { scale, pinch } = usePinchZoom(minZoom, maxZoom);
   // A finger still scrolls the list under the pinch.
   return (
     <GestureDetector gesture={pinch} touchAction="pan-y">
       <ScrollView
         {...(rest as ScrollViewProps)}
-        contentContainerStyle={[contentContainerStyle, { transform: [{ scale: zoom.scale }] }]}
+        contentContainerStyle={[contentContainerStyle, { transform: [{ scale }] }]}
       />
     </GestureDetector>
   );
