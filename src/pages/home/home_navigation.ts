@@ -50,6 +50,8 @@ const kNoView: HomeView = {
 export class HomeNavigation {
   /** The section the drawer marks. */
   readonly currentSection = new ValueObserver<string>();
+  /** The inner page in front. */
+  readonly currentRoute = new ValueObserver<string>();
   /** 0 shows the menu icon, 1 the back arrow. */
   readonly menuArrow = new ValueObserver<number>(0);
 
@@ -86,6 +88,7 @@ export class HomeNavigation {
    * browser's history marks the section the page belongs to.
    */
   onRouteChanged = (name: string, initial: boolean, names: readonly string[] = [name]): void => {
+    this.currentRoute.value = name;
     const section = [...names].reverse().find((each) => isSectionName(each));
     if (section !== undefined) this.currentSection.value = section;
     if (name === '/') {

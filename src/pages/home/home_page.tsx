@@ -1,6 +1,6 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useOptionalFcmDelegate } from '../../widgets/fcm_delegate_provider';
@@ -19,6 +19,7 @@ import {
   type ContentContainerController,
   type ContentRouteTable,
 } from '../../widgets/content_container';
+import { titleOf } from '../../widgets/content_routes';
 import { useOverlay } from '../../widgets/overlay_host';
 import { AppDrawerContainer } from './drawer/app_drawer_container';
 import { MenuArrowButton } from './drawer/menu_arrow_button';
@@ -72,6 +73,10 @@ export function HomePage({ routes = kHomeRoutes }: HomePageProps) {
   const { serverApi } = useServerApi();
   const prefs = useSharedObject(Prefs);
   const signedIn = useValueObserver(session.signedIn) === true;
+  const routeName = useValueObserver(controller.currentRoute);
+  // Every page but the welcome card names itself in the app bar, so that pages reached from
+  // the drawer can be told apart.
+  const title = routeName && routeName !== '/' ? titleOf(routeName, t) : undefined;
 
   const container = useRef<ContentContainerController>(null);
   const menuButtonRef = useRef<View>(null);
@@ -145,7 +150,14 @@ export function HomePage({ routes = kHomeRoutes }: HomePageProps) {
         color={kAppBar.foreground}
         buttonRef={menuButtonRef}
       />
-      <View style={styles.spacer} />
+      <Text
+        testID="app-bar-title"
+        accessibilityRole="header"
+        numberOfLines={1}
+        style={[theme.text.title, styles.title, { color: kAppBar.foreground }]}
+      >
+        {title ?? ''}
+      </Text>
       {signedIn ? (
         <SignOutButton label={texts.signOut} onPress={() => void controller.onSignOut()} />
       ) : null}
@@ -233,5 +245,5 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     zIndex: 1,
   },
-  spacer: { flex: 1 },
+  title: { flex: 1, marginHorizontal: 8 },
 });

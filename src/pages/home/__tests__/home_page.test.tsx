@@ -88,15 +88,17 @@ describe('the drawer of the home page', () => {
     expect(screen.queryByTestId('sign-out-button') !== null).toBe(user?.token !== undefined);
   });
 
-  it('highlights the current section and ignores a tap on it', async () => {
+  it('highlights the current section, names it in the app bar and ignores a tap on it', async () => {
     setWindow(1024, 768);
     await renderHome();
     await settle();
     expect(selectedRoutes()).toEqual(['/']);
+    expect(screen.getByTestId('app-bar-title')).toHaveTextContent('');
     tap('contact');
     await settle();
     expect(screen.getByText('inner contact')).toBeTruthy();
     expect(selectedRoutes()).toEqual(['contact']);
+    expect(screen.getByTestId('app-bar-title')).toHaveTextContent(english.contact);
   });
 
   it.each([
