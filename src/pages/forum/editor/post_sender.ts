@@ -43,6 +43,16 @@ function decimalInteger(text: string | undefined): number | undefined {
  * Uploads every picture at once, each through the retry, then sends the discussion or the
  * reply naming the pictures that made it; a picture that failed every attempt is left out.
  */
+/**
+ * The subject of a reply: the post's own, marked "Re: " as the server marks the replies it
+ * names itself; one already marked stays as it is, and an empty one is left to the server.
+ */
+export function replySubject(subject: string): string {
+  const bare = subject.trim();
+  if (bare === '' || /^re:/i.test(bare)) return subject;
+  return `Re: ${bare}`;
+}
+
 export async function sendPost(draft: PostDraft, deps: PostSenderDeps): Promise<PostOutcome> {
   const { serverApi, uuids, retryTimer } = deps;
   const uId = draft.user?.uId ?? '';
@@ -81,11 +91,12 @@ export async function sendPost(draft: PostDraft, deps: PostSenderDeps): Promise<
     return { kind: 'discussionCreated' };
   }
 
+  const subject = replySubject(args.subject ?? '');
   const result = await serverApi.forum.uploadPost({
     forumId: args.forumId,
     discussionId: String(args.discussionId),
     parentId: String(args.parentId),
-    subject: args.subject ?? '',
+    subject,
     message: draft.html,
     attachments: names,
   });
@@ -97,7 +108,7 @@ export async function sendPost(draft: PostDraft, deps: PostSenderDeps): Promise<
     kind: 'replyUploaded',
     post: new VSPost({
       id: result.data,
-      subject: args.subject,
+      subject,
       message: draft.html,
       by: `${user?.firstName ?? ''} ${user?.lastName ?? ''}`,
       datetime: draft.time,

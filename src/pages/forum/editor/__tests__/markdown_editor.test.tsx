@@ -168,7 +168,7 @@ describe('posting a reply', () => {
           forumId: '4',
           discussionId: '7',
           parentId: '9',
-          subject: 'Water',
+          subject: 'Re: Water',
           message: '<ul><li>Drink <b>water</b></li></ul>',
           attachments: [],
         },
@@ -178,7 +178,7 @@ describe('posting a reply', () => {
     await waitFor(() => expect(outcomes).toHaveLength(1));
     const reply = outcomes[0] as VSPost;
     expect(reply).toBeInstanceOf(VSPost);
-    expect(reply).toMatchObject({ id: 321, by: 'Eleni P', userId: 17, subject: 'Water' });
+    expect(reply).toMatchObject({ id: 321, by: 'Eleni P', userId: 17, subject: 'Re: Water' });
     expect(screen.queryByTestId('markdown_editor')).toBeNull();
   });
 

@@ -15,7 +15,7 @@ import {
 } from '../../../../test_kit/loopback_server';
 import { attachmentExtension, getExtension } from '../attachment_name';
 import { MarkdownEditorArgs } from '../markdown_editor_args';
-import { sendPost, type PostDraft } from '../post_sender';
+import { sendPost, type PostDraft, replySubject } from '../post_sender';
 
 const kFiles: Record<string, string> = {
   'file:///pics/one.jpg': 'ONE',
@@ -239,5 +239,18 @@ describe('attachment names', () => {
     [{ uri: 'data:image/jpeg;base64,AAAA', mimeType: 'image/jpeg' }, 'jpeg'],
   ])('the extension of %j is %j', (file, extension) => {
     expect(attachmentExtension(file)).toBe(extension);
+  });
+});
+
+describe('the subject of a reply', () => {
+  it.each([
+    ['water', 'Re: water'],
+    ['Re: water', 'Re: water'],
+    ['RE:water', 'RE:water'],
+    ['  water ', 'Re: water'],
+    ['', ''],
+    ['Reading list', 'Re: Reading list'],
+  ])('%j is sent as %j', (subject, sent) => {
+    expect(replySubject(subject)).toBe(sent);
   });
 });
