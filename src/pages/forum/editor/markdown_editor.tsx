@@ -268,14 +268,11 @@ function MarkdownEditorForm({ args, imagePicker, uuids }: FormProps) {
               style={({ pressed }) => [
                 theme.button,
                 styles.button,
-                { backgroundColor: theme.colors.primary },
-                kRimOnPurple,
+                { backgroundColor: theme.colors.accent },
                 pressed && styles.pressed,
               ]}
             >
-              <Text style={[theme.text.button, { color: theme.colors.onPrimary }]}>
-                {t.postBtn}
-              </Text>
+              <Text style={[theme.text.button, { color: theme.colors.onButton }]}>{t.postBtn}</Text>
             </Pressable>
             <Pressable
               testID="markdown_editor_cancel"
@@ -284,13 +281,12 @@ function MarkdownEditorForm({ args, imagePicker, uuids }: FormProps) {
               style={({ pressed }) => [
                 theme.button,
                 styles.button,
-                { backgroundColor: theme.colors.accent },
+                styles.secondaryButton,
+                kRimOnPurple,
                 pressed && styles.pressed,
               ]}
             >
-              <Text style={[theme.text.button, { color: theme.colors.onButton }]}>
-                {t.cancelBtn}
-              </Text>
+              <Text style={[theme.text.button, styles.secondaryText]}>{t.cancelBtn}</Text>
             </Pressable>
           </View>
         )}
@@ -318,6 +314,9 @@ const styles = StyleSheet.create({
   message: { flex: 1, minHeight: 96, borderBottomWidth: 1 },
   preview: { marginTop: 8, marginHorizontal: -16 },
   gap: { height: 12 },
+  // Posting is the main action: Cancel is drawn outlined beside its filled button.
+  secondaryButton: { backgroundColor: 'transparent', elevation: 0 },
+  secondaryText: { color: '#FFFFFF' },
   failure: {
     fontFamily: kFontFamilies.medium,
     fontSize: 15,
