@@ -11,14 +11,10 @@ import {
 } from '../../platform/notification_settings';
 import { DB } from '../../state/db';
 import { useSharedObject, useSharedObjectIfAny } from '../../state/shared_objects';
-import {
-  useLanguageChoice,
-  useTranslations,
-  type LanguageChoice,
-  type Translations,
-} from '../../translations/translations';
+import { useTranslations, type Translations } from '../../translations/translations';
 import { kFontFamilies, useAppTheme } from '../../theme/ui';
 import { ObservableNotificationsSettings } from '../../state/value_observer';
+import { kLanguageChoiceRows, useChooseLanguage } from '../../widgets/language_choice';
 import { useOverlay } from '../../widgets/overlay_host';
 import { CoverBackground } from '../../widgets/fitted_background';
 
@@ -70,18 +66,6 @@ const kSwitches: readonly SwitchRow[] = [
   },
 ];
 
-interface LanguageRow {
-  readonly choice: LanguageChoice;
-  readonly label: (t: Translations) => string;
-}
-
-// Each language is named in itself, so that it can be found whatever language is showing.
-const kLanguageRows: readonly LanguageRow[] = [
-  { choice: 'device', label: (t) => t.deviceLanguage },
-  { choice: 'en', label: () => 'English' },
-  { choice: 'el', label: () => 'Ελληνικά' },
-];
-
 const kBackground = require('../../../assets/images/bg-arc.png');
 
 export interface SettingsPageProps {
@@ -102,7 +86,7 @@ export function SettingsPage({ notificationSettings }: SettingsPageProps) {
   const device = notificationSettings ?? deviceNotificationSettings;
   const db = useSharedObjectIfAny(DB);
   const overlay = useOverlay();
-  const language = useLanguageChoice();
+  const language = useChooseLanguage();
 
   const toggle = (row: SwitchRow) => {
     const next = !row.value(settings);
@@ -163,7 +147,7 @@ export function SettingsPage({ notificationSettings }: SettingsPageProps) {
         >
           <Text style={[theme.text.title, styles.heading]}>{t.language}</Text>
           <View style={[styles.divider, { backgroundColor: theme.colors.divider }]} />
-          {kLanguageRows.map((row) => {
+          {kLanguageChoiceRows.map((row) => {
             const checked = language.choice === row.choice;
             return (
               <Pressable
@@ -173,11 +157,7 @@ export function SettingsPage({ notificationSettings }: SettingsPageProps) {
                 accessibilityState={{ checked }}
                 aria-checked={checked}
                 accessibilityLabel={row.label(t)}
-                onPress={() =>
-                  void language.choose(row.choice).then((saved) => {
-                    if (!saved) overlay.showSnackBar(t.somethingWentWrong);
-                  })
-                }
+                onPress={() => language.choose(row.choice)}
                 style={styles.row}
               >
                 <MaterialIcons name="language" size={24} color={theme.colors.icon} />

@@ -20,6 +20,7 @@ import type { DrawerItem } from './drawer_item';
 import { DrawerItemRow, kDrawerIconSize } from './drawer_item_row';
 import type { DrawerRoute } from '../../../widgets/content_routes';
 import { CoverBackground } from '../../../widgets/fitted_background';
+import { LanguageChips } from '../../../widgets/language_choice';
 
 /** A drawer wider than this shows the header, the labels and the share text. */
 const kWideDrawerMinWidth = 200;
@@ -47,6 +48,8 @@ export interface AppDrawerProps {
   onClose?: () => void;
   /** The width the drawer is laid out at first, before it has measured itself. */
   initialWidth: number;
+  /** Offers the language choice at the foot (to a visitor, whose settings page is closed). */
+  languageChoice?: boolean;
 }
 
 /** The app's main menu: header, the list of sections and the share action. */
@@ -60,6 +63,7 @@ export function AppDrawer({
   elevation,
   onClose,
   initialWidth,
+  languageChoice = false,
 }: AppDrawerProps) {
   const theme = useAppTheme();
   const t = useTranslations();
@@ -159,6 +163,7 @@ export function AppDrawer({
         </ScrollView>
       </CoverBackground>
       <View style={[styles.shareDivider, { backgroundColor: theme.colors.divider }]} />
+      {languageChoice && wide ? <LanguageChips /> : null}
       <Pressable
         onPress={onShare}
         accessibilityRole="button"

@@ -77,6 +77,7 @@ export function AppDrawerContainer({
       elevation={elevation}
       onClose={onClose}
       initialWidth={initialWidth}
+      languageChoice={!signedIn}
     />
   );
 }

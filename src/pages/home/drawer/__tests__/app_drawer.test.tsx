@@ -4,6 +4,10 @@ import { ScrollView } from 'react-native';
 import { BehaviorSubject } from '../../../../state/behavior_subject';
 import { VSUser } from '../../../../models/vs_user';
 import { FakeDeviceLocale } from '../../../../platform/locale/locale_fake';
+import { FakeKeyValueStore } from '../../../../platform/kv_store/kv_store_fake';
+import { FakeSecureStore } from '../../../../platform/secure_store/secure_store_fake';
+import { Prefs } from '../../../../state/prefs';
+import { OverlayHost } from '../../../../widgets/overlay_host';
 import {
   english,
   greek,
@@ -294,5 +298,53 @@ describe('drawerHeaderText', () => {
   ])('for %s', (_, user, inEnglish, inGreek) => {
     expect(drawerHeaderText(user, english)).toBe(inEnglish);
     expect(drawerHeaderText(user, greek)).toBe(inGreek);
+  });
+});
+
+describe('the language choice at the foot', () => {
+  function VisitorDrawer({ languageChoice }: { languageChoice: boolean }) {
+    const t = useTranslations();
+    return (
+      <AppDrawer
+        headerText={t.anonymousUser}
+        items={drawerItems(t, false, {})}
+        currentSection={new ValueObserver<string>('/')}
+        onItemClicked={() => undefined}
+        onShare={() => undefined}
+        elevation={6}
+        initialWidth={304}
+        languageChoice={languageChoice}
+      />
+    );
+  }
+
+  async function renderVisitorDrawer(languageChoice: boolean) {
+    Prefs.resetInstanceForTests();
+    const prefs = await Prefs.createInstance({
+      keyValueStore: new FakeKeyValueStore(),
+      secureStore: new FakeSecureStore(),
+    });
+    render(
+      <TranslationsProvider locale={new FakeDeviceLocale('en-US')} choiceStore={prefs}>
+        <OverlayHost>
+          <VisitorDrawer languageChoice={languageChoice} />
+        </OverlayHost>
+      </TranslationsProvider>,
+    );
+    return prefs;
+  }
+
+  it('lets a visitor switch the language, and keeps the choice', async () => {
+    const prefs = await renderVisitorDrawer(true);
+    expect(screen.getByRole('radio', { name: english.deviceLanguage, checked: true })).toBeTruthy();
+    fireEvent.press(screen.getByTestId('language-chip-el'));
+    expect(await screen.findByRole('button', { name: greek.contact })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Ελληνικά', checked: true })).toBeTruthy();
+    expect(prefs.languageChoice).toBe('el');
+  });
+
+  it('is left to the settings page once signed in', async () => {
+    await renderVisitorDrawer(false);
+    expect(screen.queryByTestId('language-chips')).toBeNull();
   });
 });
