@@ -7,7 +7,7 @@ import {
 } from 'react-native';
 
 import { debounce, type Debounced } from '../utils/utils';
-import { SnapScroll } from '../widgets/snap_scroll';
+import { SnapScroll } from './snap_scroll';
 
 /** What a ScrollView and a FlatList have in common for moving their offset. */
 export interface ScrollableHandle {

@@ -12,7 +12,7 @@ import {
 
 import { kFontFamilies } from '../../theme/ui';
 import { debounce } from '../../utils/utils';
-import { kScrollSnapExtent } from '../../widgets/snap_scroll';
+import { kScrollSnapExtent } from '../../hooks/snap_scroll';
 import { useSnapScroll } from '../../hooks/use_snap_scroll';
 import { kHours, kMinutes } from './appointment_slots';
 
