@@ -134,6 +134,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   }
   // Native builds get their Firebase configuration files at deployment: their paths come from
   // the build environment and the Firebase plugins join the build only when both are given.
+  // The web app's host: its addresses open the app (the association files it must serve are
+  // described in README). The same default as src/settings.ts.
+  const appLinkHost = new URL(
+    env.EXPO_PUBLIC_APP_LINK_URL?.trim() || 'https://app.vessaron.example',
+  ).host;
   const androidFirebase = env.GOOGLE_SERVICES_JSON;
   const iosFirebase = env.GOOGLE_SERVICE_INFO_PLIST;
   const firebase = Boolean(androidFirebase && iosFirebase);
@@ -155,6 +160,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ios: {
       bundleIdentifier: 'example.vessaron.app',
       supportsTablet: true,
+      associatedDomains: [`applinks:${appLinkHost}`],
       ...(iosFirebase ? { googleServicesFile: iosFirebase } : {}),
       infoPlist: {
         // Downloaded documents (the app's documents folder) appear under the app in Files.
@@ -168,6 +174,14 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       adaptiveIcon: { foregroundImage: './assets/images/icon.png', backgroundColor: '#613174' },
       ...(androidFirebase ? { googleServicesFile: androidFirebase } : {}),
       blockedPermissions: kBlockedPermissions,
+      intentFilters: [
+        {
+          action: 'VIEW',
+          autoVerify: true,
+          data: [{ scheme: 'https', host: appLinkHost }],
+          category: ['BROWSABLE', 'DEFAULT'],
+        },
+      ],
       config: env.GOOGLE_MAPS_API_KEY
         ? { googleMaps: { apiKey: env.GOOGLE_MAPS_API_KEY } }
         : undefined,

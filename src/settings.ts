@@ -53,6 +53,11 @@ export interface Settings {
   teamupApiToken: string;
   teamupSubcalendarId: string;
   clinic: ClinicContact;
+  /**
+   * Where the web app is served, without a trailing slash. Its addresses open the app on a
+   * device that has it (App Links, Universal Links), as `vessaron://` addresses do.
+   */
+  appLinkUrl: string;
   androidStoreUrl: string;
   iosStoreUrl: string;
   whoBmiUrl: string;
@@ -94,6 +99,9 @@ export const settings: Settings = Object.freeze({
       'https://www.instagram.com/vessaron.example',
     ),
   }),
+  appLinkUrl: withoutTrailingSlash(
+    text(process.env.EXPO_PUBLIC_APP_LINK_URL, 'https://app.vessaron.example'),
+  ),
   androidStoreUrl: text(
     process.env.EXPO_PUBLIC_ANDROID_STORE_URL,
     'https://play.google.com/store/apps/details?id=example.vessaron.app',

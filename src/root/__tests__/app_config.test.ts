@@ -220,6 +220,22 @@ describe('the build configuration', () => {
     for (const name of kFirebasePlugins) expect(plugins.includes(name)).toBe(firebase);
   });
 
+  it.each([
+    ['the default host', {}, 'app.vessaron.example'],
+    [
+      "the deployment's host",
+      { EXPO_PUBLIC_APP_LINK_URL: 'https://app.clinic.example/' },
+      'app.clinic.example',
+    ],
+  ])("opens the web app's links in the app, with %s", (_, env, host) => {
+    const config = configWith({ EXPO_PUBLIC_APP_LINK_URL: undefined, ...env });
+    expect(config.scheme).toBe('vessaron');
+    expect(config.ios?.associatedDomains).toEqual([`applinks:${host}`]);
+    expect(config.android?.intentFilters).toEqual([
+      expect.objectContaining({ autoVerify: true, data: [{ scheme: 'https', host }] }),
+    ]);
+  });
+
   it('registers the notification sound the Android channel names', () => {
     const config = configWith({});
     const notifications = (config.plugins ?? []).find(
