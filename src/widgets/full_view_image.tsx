@@ -11,6 +11,7 @@ import {
   type ImageSourcePropType,
   type ListRenderItemInfo,
 } from 'react-native';
+import { useBackLayer } from './back_layers';
 import { useDialogFocus } from './dialog_focus';
 import { GestureRoot } from './gesture_root';
 
@@ -43,6 +44,7 @@ export interface FullViewImageProps {
  */
 export function FullViewImage({ images, visible, onClose, initialIndex = 0 }: FullViewImageProps) {
   const { regionRef } = useDialogFocus(visible);
+  useBackLayer(visible, onClose);
   const { width } = useWindowDimensions();
   const language = useLanguage();
   const t = useTranslations();

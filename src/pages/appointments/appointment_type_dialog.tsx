@@ -13,6 +13,7 @@ import {
 import { useTranslations } from '../../translations/translations';
 import { useAppTheme, kScrimColor } from '../../theme/ui';
 import { DialogCloseButton } from '../../widgets/dialog_close_button';
+import { useBackLayer } from '../../widgets/back_layers';
 import { useDialogFocus } from '../../widgets/dialog_focus';
 import { getAppointmentTypeDesc, kAppointmentTypes } from './appointment_slots';
 
@@ -35,6 +36,7 @@ export function AppointmentTypeDialog({ onClose }: AppointmentTypeDialogProps) {
   const { height } = useWindowDimensions();
   const [chosen, setChosen] = useState<number | undefined>(undefined);
   const { regionRef, titleRef } = useDialogFocus(true);
+  useBackLayer(true, () => onClose(undefined));
   const maxHeight = Math.max(0, Math.min(kMaxHeight, height - 2 * kScreenMargin));
 
   return (

@@ -1,3 +1,4 @@
+import { closeTopBackLayer } from '../../widgets/back_layers';
 import type { Translations } from '../../translations/translations';
 import { ValueObserver } from '../../state/value_observer';
 import { commonErrorMessages } from '../../widgets/common_error_messages';
@@ -113,6 +114,7 @@ export class HomeNavigation {
    * (an open dialog closing), else the open drawer closing. True when one of them took it.
    */
   consumeBack = (): boolean => {
+    if (closeTopBackLayer()) return true;
     for (const callback of [...this._willPopCallbacks]) {
       if (!callback()) return true;
     }

@@ -3,6 +3,7 @@ import { useSyncExternalStore } from 'react';
 import type { UrlOpener } from '../../platform/url_opener';
 import { useTranslations } from '../../translations/translations';
 import type { FcmDialogStack, ShownDialog } from './fcm_dialog_stack';
+import { useBackLayer } from '../back_layers';
 import { DialogTitleContext, useDialogFocus } from '../dialog_focus';
 import { GenericFcmDialog } from './generic_fcm_dialog';
 import { FcmDialogModal } from './fcm_dialog_modal';
@@ -52,6 +53,9 @@ export function FcmDialogHost({ stack, urlOpener }: FcmDialogHostProps) {
   const dialogs = useSyncExternalStore(stack.subscribe, () => stack.dialogs);
   const top = dialogs.length > 0 ? dialogs[dialogs.length - 1] : undefined;
   const { regionRef, titleRef } = useDialogFocus(top !== undefined);
+  useBackLayer(top !== undefined, () => {
+    if (top) stack.close(top.id);
+  });
   if (!top) return null;
 
   return (

@@ -16,6 +16,7 @@ import {
 import { useTranslations } from '../../translations/translations';
 import { isDarkTheme, kFontFamilies, useAppTheme, kScrimColor } from '../../theme/ui';
 import { isSm } from '../../utils/utils';
+import { useBackLayer } from '../back_layers';
 import { useDialogFocus } from '../dialog_focus';
 import {
   hydrationCellAspectRatio,
@@ -106,6 +107,7 @@ function HydrationInfo({ visible, onClose }: HydrationInfoProps) {
   const t = useTranslations();
   const theme = useAppTheme();
   const { regionRef } = useDialogFocus(visible);
+  useBackLayer(visible, onClose);
   return (
     <Modal
       transparent
