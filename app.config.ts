@@ -160,6 +160,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ios: {
       bundleIdentifier: 'example.vessaron.app',
       supportsTablet: true,
+      // The home screen's light, dark and tinted looks (iOS 18).
+      icon: {
+        light: './assets/images/icon.png',
+        dark: './assets/images/icon-dark.png',
+        tinted: './assets/images/icon-tinted.png',
+      },
       associatedDomains: [`applinks:${appLinkHost}`],
       ...(iosFirebase ? { googleServicesFile: iosFirebase } : {}),
       infoPlist: {
@@ -171,7 +177,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     android: {
       package: 'example.vessaron.app',
-      adaptiveIcon: { foregroundImage: './assets/images/icon.png', backgroundColor: '#613174' },
+      // The launcher cuts the layers to its own shape; the monochrome one is the themed icon.
+      adaptiveIcon: {
+        foregroundImage: './assets/images/adaptive-icon-foreground.png',
+        monochromeImage: './assets/images/adaptive-icon-monochrome.png',
+        backgroundColor: '#613174',
+      },
       ...(androidFirebase ? { googleServicesFile: androidFirebase } : {}),
       blockedPermissions: kBlockedPermissions,
       intentFilters: [
@@ -198,6 +209,17 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     plugins: [
       'expo-font',
+      // The clinic's purple behind its mark, near black in the dark look.
+      [
+        'expo-splash-screen',
+        {
+          image: './assets/images/splash-icon.png',
+          imageWidth: 200,
+          resizeMode: 'contain',
+          backgroundColor: '#613174',
+          dark: { image: './assets/images/splash-icon.png', backgroundColor: '#121212' },
+        },
+      ],
       // The app's languages (CFBundleLocalizations): the system's screens inside the app, such as
       // the photo picker and the camera, follow them.
       ['expo-localization', { supportedLocales: { ios: ['en', 'el'] } }],

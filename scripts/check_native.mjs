@@ -2,7 +2,8 @@
 // SDKs. In a temporary copy of the tree (prebuild rewrites package.json and writes android/
 // and ios/): `expo prebuild` for both platforms, without and with (placeholder) Firebase
 // files, failing on an error or a warning, and the iOS project's strings files (each
-// permission text in English and Greek) and privacy manifest; the Hermes bundles of both
+// permission text in English and Greek) and privacy manifest, both projects' splash screen,
+// icon variants and web-app links; the devices' linking over the route table; the Hermes bundles of both
 // platforms; and the native module versions against the SDK's. Exits non-zero on the first
 // kind of failure it finds, after running every step.
 import { execFileSync, spawn } from 'node:child_process';
@@ -109,6 +110,7 @@ async function prebuild(platform, env, label) {
   const warning = output.split('\n').find((line) => kWarning.test(line));
   if (warning) return fail(`prebuild ${platform} ${label} warned: ${warning.trim()}\n${output}`);
   if (platform === 'ios' && !checkIosProject(label)) return;
+  if (platform === 'android' && !checkAndroidProject(label)) return;
   log(`prebuild ${platform} ${label}: ok`);
 }
 
@@ -155,7 +157,48 @@ function checkIosProject(label) {
   } else if (!project.includes('Vessaron/PrivacyInfo.xcprivacy')) {
     problems.push('PrivacyInfo.xcprivacy is not in the Xcode project');
   }
+  const icons = readIfThere(join(app, 'Images.xcassets', 'AppIcon.appiconset', 'Contents.json'));
+  for (const look of ['dark', 'tinted']) {
+    if (!icons.includes(`"value": "${look}"`)) problems.push(`the app icon has no ${look} variant`);
+  }
+  if (!existsSync(join(app, 'Images.xcassets', 'SplashScreenLogo.imageset'))) {
+    problems.push('the splash screen has no logo');
+  }
+  if (!readIfThere(join(app, 'Vessaron.entitlements')).includes('applinks:')) {
+    problems.push("no associated domain: the web app's links would not open the app");
+  }
   if (problems.length > 0) fail(`prebuild ios ${label}: ${problems.join('; ')}`);
+  return problems.length === 0;
+}
+
+function readIfThere(file) {
+  return existsSync(file) ? readFileSync(file, 'utf8') : '';
+}
+
+/**
+ * What prebuild writes into the Android project for the splash screen, the icon's layers and
+ * the web app's links: the themed icon's monochrome layer, the splash logo with a light and a
+ * dark background, and a verified intent filter for the web app's host.
+ */
+function checkAndroidProject(label) {
+  const res = join(tree, 'android', 'app', 'src', 'main', 'res');
+  const problems = [];
+  if (!readIfThere(join(res, 'mipmap-anydpi-v26', 'ic_launcher.xml')).includes('<monochrome')) {
+    problems.push('the adaptive icon has no monochrome layer');
+  }
+  if (!existsSync(join(res, 'drawable-xxhdpi', 'splashscreen_logo.png'))) {
+    problems.push('the splash screen has no logo');
+  }
+  for (const values of ['values', 'values-night']) {
+    if (!readIfThere(join(res, values, 'colors.xml')).includes('splashscreen_background')) {
+      problems.push(`${values}/colors.xml has no splash background`);
+    }
+  }
+  const manifest = readIfThere(join(tree, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'));
+  if (!/<intent-filter android:autoVerify="true"[^]*?android:scheme="https"/.test(manifest)) {
+    problems.push("no verified intent filter: the web app's links would not open the app");
+  }
+  if (problems.length > 0) fail(`prebuild android ${label}: ${problems.join('; ')}`);
   return problems.length === 0;
 }
 
@@ -235,10 +278,36 @@ async function checkVersions() {
   }
 }
 
+/** The devices' links cover every page of the route table (a test on both module resolutions). */
+async function checkLinking() {
+  const { code, output } = await new Promise((resolvePromise) => {
+    const child = spawn(
+      'npx',
+      [
+        'jest',
+        '--selectProjects',
+        'component',
+        'component-android',
+        '--',
+        'src/root/__tests__/native_linking.test.tsx',
+      ],
+      { cwd: root, env: { ...process.env, CI: '1' }, stdio: ['ignore', 'pipe', 'pipe'] },
+    );
+    let text = '';
+    child.stdout.on('data', (chunk) => (text += chunk));
+    child.stderr.on('data', (chunk) => (text += chunk));
+    child.on('error', (error) => resolvePromise({ code: 1, output: String(error) }));
+    child.on('exit', (exitCode) => resolvePromise({ code: exitCode ?? 1, output: text }));
+  });
+  if (code !== 0) return fail(`native linking misses a page of the route table\n${output}`);
+  log('native linking: every page of the route table');
+}
+
 try {
   mkdirSync(tree);
   copyTree();
   await checkVersions();
+  await checkLinking();
   await prebuild('android', {}, 'without Firebase');
   await prebuild('ios', {}, 'without Firebase');
   const firebase = placeholderFirebaseFiles();
@@ -249,7 +318,9 @@ try {
 } catch (error) {
   fail(error instanceof Error ? (error.stack ?? error.message) : String(error));
 } finally {
-  rmSync(work, { recursive: true, force: true });
+  // NATIVE_KEEP=1 leaves the copy with its prebuilt projects and bundles, for a look.
+  if (process.env.NATIVE_KEEP === '1') log(`kept: ${work}`);
+  else rmSync(work, { recursive: true, force: true });
 }
 log(failed ? 'native checks failed' : 'native checks passed');
 process.exit(failed ? 1 : 0);

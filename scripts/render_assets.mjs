@@ -31,6 +31,12 @@ const jobs = [
   { src: 'facebook.svg', out: 'facebook.png', width: 192 },
   { src: 'instagram.svg', out: 'instagram.png', width: 192 },
   { src: 'icon.svg', out: 'icon.png', width: 1024 },
+  // The icon's variants: Android's adaptive layers, iOS's dark and tinted home screens.
+  { src: 'adaptive-icon-foreground.svg', out: 'adaptive-icon-foreground.png', width: 1024 },
+  { src: 'adaptive-icon-monochrome.svg', out: 'adaptive-icon-monochrome.png', width: 1024 },
+  { src: 'icon-dark.svg', out: 'icon-dark.png', width: 1024 },
+  { src: 'icon-tinted.svg', out: 'icon-tinted.png', width: 1024 },
+  { src: 'splash-icon.svg', out: 'splash-icon.png', width: 600 },
   // Drawn large and scaled down, which gives a cleaner small image than rasterising at 48.
   { src: 'favicon.svg', width: 384, derived: [{ out: 'favicon.png', width: 48 }] },
   { src: 'bmi_boy.svg', out: 'bmi_boy.png', width: 1000 },
