@@ -209,6 +209,7 @@ export const greek: Translations = {
   password: 'Κωδικός',
   pasta: 'Ζυμαρικά',
   phone: 'Τηλέφωνο',
+  productsInGreek: 'Το κατάστημα πουλά στην Ελλάδα: τα προϊόντα του περιγράφονται στα Ελληνικά.',
   physicalActivity: 'Φυσική δραστηριότητα',
   postBtn: 'ΔΗΜΟΣΙΕΥΣΗ',
   quantity: 'Ποσότητα',

@@ -205,6 +205,7 @@ export const english: Translations = {
   password: 'Password',
   pasta: 'Pasta',
   phone: 'Phone Number',
+  productsInGreek: 'The shop sells in Greece: its products are described in Greek.',
   physicalActivity: 'Physical Activity',
   postBtn: 'POST',
   quantity: 'Quantity',

@@ -195,6 +195,8 @@ export interface Translations {
   readonly password: string;
   readonly pasta: string;
   readonly phone: string;
+  /** Over the e-shop in a language other than Greek: its products are described in Greek. */
+  readonly productsInGreek: string;
   /** Activity levels 0 to 4 of the daily-needs calculator. */
   readonly physicalActivities: readonly string[];
   readonly physicalActivity: string;

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 
 import { urlOpener as deviceUrlOpener, type UrlOpener } from '../../platform/url_opener';
 import { settings } from '../../settings';
-import { useTranslations } from '../../translations/translations';
+import { useLanguage, useTranslations } from '../../translations/translations';
 import { isDarkTheme, useAppTheme } from '../../theme/ui';
 import {
   EshopLayoutContext,
@@ -24,6 +24,7 @@ export interface EshopPageProps {
 /** The inner page "eshop": what the clinic sells, ordered by phone. */
 export function EshopPage({ urlOpener = deviceUrlOpener }: EshopPageProps) {
   const t = useTranslations();
+  const language = useLanguage();
   const theme = useAppTheme();
   const { width, height } = useWindowDimensions();
   const pictureWidth = eshopPictureWidth({ width, height });
@@ -63,6 +64,11 @@ export function EshopPage({ urlOpener = deviceUrlOpener }: EshopPageProps) {
           }}
         >
           <View ref={content} collapsable={false} style={styles.centred}>
+            {language === 'el' ? null : (
+              <View testID="eshop_in_greek" style={[theme.card, styles.note]}>
+                <Text style={theme.text.body2}>{t.productsInGreek}</Text>
+              </View>
+            )}
             <EshopBook />
             <EshopOil />
             <EshopTShirts />
@@ -98,6 +104,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   list: { paddingVertical: 12, alignItems: 'center' },
   centred: { width: '100%', maxWidth: 800 },
+  note: { marginHorizontal: 8, marginBottom: 8, padding: 12 },
   divider: { height: 2 },
   call: {
     minHeight: 56,

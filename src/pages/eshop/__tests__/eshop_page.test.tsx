@@ -1,7 +1,9 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { FakeDeviceLocale } from '../../../platform/locale/locale_fake';
 import { FakeUrlOpener } from '../../../platform/url_opener/url_opener_fake';
+import { english, TranslationsProvider } from '../../../translations/translations';
 import { useContentNavigation } from '../../../widgets/content_navigation';
 import { renderHome, setWindow } from '../../home/__tests__/support/home_harness';
 import { EshopPage } from '../eshop_page';
@@ -97,5 +99,21 @@ describe('EshopPage', () => {
     expect(call).toHaveTextContent('Phone Number: +30 210 555 0142');
     fireEvent.press(call);
     expect(opener.opened).toEqual(['tel:00302105550142']);
+  });
+});
+
+describe('the language of the products', () => {
+  it.each([
+    ['en-US', english.productsInGreek],
+    ['el-GR', null],
+  ])('in %s says they are described in Greek where that is not the language shown', (tag, note) => {
+    setWindow(390, 844);
+    render(
+      <TranslationsProvider locale={new FakeDeviceLocale(tag)}>
+        <EshopPage urlOpener={opener} />
+      </TranslationsProvider>,
+    );
+    if (note === null) expect(screen.queryByTestId('eshop_in_greek')).toBeNull();
+    else expect(screen.getByTestId('eshop_in_greek')).toHaveTextContent(note);
   });
 });
