@@ -113,6 +113,21 @@ export class DB {
   }
 
   /**
+   * Forgets what is kept for the clients, every client's rows, but keeps the bookings made
+   * with nobody signed in (a browser shared by several people forgets each at sign-out).
+   * Resolves false when any part failed.
+   */
+  async forgetClients(): Promise<boolean> {
+    const forgotten = await Promise.all([
+      this.keptPages.clear(),
+      this.measurements.clear(),
+      this.bookings.forgetClients(),
+      this.savedDownloads.clear(),
+    ]);
+    return forgotten.every(Boolean);
+  }
+
+  /**
    * Opens "app.db", creating the schema in a new file. A failure to open or create is left to
    * the caller (start-up stops).
    */

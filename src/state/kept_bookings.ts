@@ -83,9 +83,14 @@ export class KeptBookings {
     }
   }
 
-  /** Forgets every client's rows. Resolves false when it failed. */
+  /** Forgets every owner's rows, the device's included. Resolves false when it failed. */
   clear(): Promise<boolean> {
     return this._file.clear();
+  }
+
+  /** Forgets the rows of every client, keeping the device's own. Resolves false when it failed. */
+  forgetClients(): Promise<boolean> {
+    return this._file.forget('owner <> ?', [kDeviceOwner]);
   }
 
   close(): Promise<void> {
