@@ -142,6 +142,21 @@ export class Prefs {
     }
   }
 
+  /**
+   * Forgets the saved user: the record under "user" (name, names, id) and both secrets.
+   * Resolves false when a store failed to forget (what could be removed is removed).
+   */
+  async forgetUser(): Promise<boolean> {
+    const steps = await Promise.allSettled([
+      this._stores.secureStore.deleteItem(kSecurePasswordKey),
+      this._stores.secureStore.deleteItem(kSecureTokenKey),
+      this._stores.keyValueStore.removeItem(kUserKey).then(() => this._values.delete(kUserKey)),
+    ]);
+    const failed = steps.filter((step) => step.status === 'rejected');
+    for (const step of failed) console.log(`Prefs.forgetUser failed: ${String(step.reason)}`);
+    return failed.length === 0;
+  }
+
   private async _putSecret(key: string, value: string | null): Promise<void> {
     if (value === null) await this._stores.secureStore.deleteItem(key);
     else await this._stores.secureStore.setItem(key, value);

@@ -99,6 +99,30 @@ describe('Prefs', () => {
     expect(user?.firstName).toBeUndefined();
   });
 
+  it('forgets the saved user, secrets included, for this run and the next start', async () => {
+    const { prefs, keyValueStore, secureStore } = await open({ language: 'el' });
+    await prefs.saveUser(fullUser);
+    expect(await prefs.forgetUser()).toBe(true);
+    expect(await prefs.getUser()).toBeUndefined();
+    expect([...keyValueStore.entries.keys()]).toEqual(['language']);
+    expect(secureStore.entries.size).toBe(0);
+
+    Prefs.resetInstanceForTests();
+    const reopened = await Prefs.createInstance({ keyValueStore, secureStore });
+    expect(await reopened.getUser()).toBeUndefined();
+  });
+
+  it('still forgets the secrets when the record cannot be removed, and says it failed', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { prefs, keyValueStore, secureStore } = await open();
+    await prefs.saveUser(fullUser);
+    keyValueStore.failWrites = true;
+    expect(await prefs.forgetUser()).toBe(false);
+    expect(secureStore.entries.size).toBe(0);
+    expect(log).toHaveBeenCalledTimes(1);
+    log.mockRestore();
+  });
+
   it.each([undefined, null])('saveUser(%p) writes nothing and yields false', async (none) => {
     const { prefs, keyValueStore } = await open();
     await prefs.saveUser(fullUser);
