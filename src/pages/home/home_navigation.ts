@@ -195,6 +195,20 @@ export class HomeNavigation {
     if (t) overlay.showSnackBar(t.goodbyeMessage);
   };
 
+  /**
+   * "Clear data kept on this device": the session ends and the device forgets what it kept;
+   * the inner pages go back to "/".
+   */
+  onClearKeptData = async (): Promise<void> => {
+    const deps = this._deps;
+    if (!deps) return;
+    const { overlay, session } = deps;
+    const cleared = await overlay.whileLoading(session.clearKeptData());
+    this._deps?.container?.pushNamed('/');
+    const t = this._t();
+    if (t) overlay.showSnackBar(cleared ? t.keptDataCleared : t.somethingWentWrong);
+  };
+
   /** Stops the animation; the page calls it when it unmounts. */
   dispose(): void {
     this._menuArrowAnimation?.stop();

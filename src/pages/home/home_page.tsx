@@ -9,8 +9,9 @@ import { useOnContextReady } from '../../hooks/use_on_context_ready';
 import { useServerApi } from '../../hooks/use_server_api';
 import { useValueObserver } from '../../hooks/use_value_observer';
 import { useHardwareBack } from '../../platform/hardware_back';
+import { DB } from '../../state/db';
 import { Prefs } from '../../state/prefs';
-import { useSharedObject } from '../../state/shared_objects';
+import { useSharedObject, useSharedObjectIfAny } from '../../state/shared_objects';
 import { useTranslations } from '../../translations/translations';
 import { kAppBar, Ui, useAppTheme } from '../../theme/ui';
 import { isSm, orientationOf, type Orientation } from '../../utils/utils';
@@ -26,7 +27,7 @@ import { MenuArrowButton } from './drawer/menu_arrow_button';
 import { SlideInDrawer } from './drawer/slide_in_drawer';
 import { HomeNavigation, type HomeView } from './home_navigation';
 import { HomeSession } from './home_session';
-import { HomePageContext, type HomePageHandle } from './home_page_context';
+import { ClearKeptDataContext, HomePageContext, type HomePageHandle } from './home_page_context';
 import { useHomePageServices } from './home_services';
 import { usePlatformTexts } from './platform_texts';
 import { kHomeRoutes } from './routes';
@@ -72,6 +73,7 @@ export function HomePage({ routes = kHomeRoutes }: HomePageProps) {
   const { user, observableUser } = useObservableUser((changed) => session.onUserChanged(changed));
   const { serverApi } = useServerApi();
   const prefs = useSharedObject(Prefs);
+  const db = useSharedObjectIfAny(DB);
   const signedIn = useValueObserver(session.signedIn) === true;
   const routeName = useValueObserver(controller.currentRoute);
   // Every page but the welcome card names itself in the app bar, so that pages reached from
@@ -106,6 +108,7 @@ export function HomePage({ routes = kHomeRoutes }: HomePageProps) {
       observableUser,
       push: fcm,
       services,
+      keptData: db,
       navigate: controller.onDrawerItemClicked,
     });
     controller.attach({
@@ -139,6 +142,7 @@ export function HomePage({ routes = kHomeRoutes }: HomePageProps) {
     }),
     [controller],
   );
+  const clearKeptData = useMemo(() => () => void controller.onClearKeptData(), [controller]);
 
   const appBar = (
     <View style={styles.appBar} testID="app-bar">
@@ -166,62 +170,64 @@ export function HomePage({ routes = kHomeRoutes }: HomePageProps) {
 
   return (
     <HomePageContext.Provider value={handle}>
-      <View
-        style={[
-          styles.frame,
-          {
-            paddingTop: insets.top,
-            paddingBottom: insets.bottom,
-            paddingLeft: insets.left,
-            paddingRight: insets.right,
-          },
-        ]}
-        testID={small ? 'home-small' : 'home-large'}
-      >
-        {/* Both layouts keep the content container at the same place in the tree, so that a
+      <ClearKeptDataContext.Provider value={clearKeptData}>
+        <View
+          style={[
+            styles.frame,
+            {
+              paddingTop: insets.top,
+              paddingBottom: insets.bottom,
+              paddingLeft: insets.left,
+              paddingRight: insets.right,
+            },
+          ]}
+          testID={small ? 'home-small' : 'home-large'}
+        >
+          {/* Both layouts keep the content container at the same place in the tree, so that a
             change of layout keeps the inner pages. */}
-        {small ? null : (
-          <SidePanel width={targetPanelWidth}>
-            <AppDrawerContainer
-              user={user}
-              onItemClicked={controller.onDrawerItemClicked}
-              currentSection={controller.currentSection}
-              elevation={2}
-              initialWidth={targetPanelWidth}
-            />
-          </SidePanel>
-        )}
-        <View style={[styles.body, { backgroundColor: theme.colors.background }]}>
-          {appBar}
-          <View style={styles.content}>
-            <ContentContainer
-              routes={routes}
-              controllerRef={container}
-              onRouteChanged={controller.onRouteChanged}
-              onBackRequest={controller.consumeBack}
-              screenLayout={signInGateLayout}
-            />
-          </View>
-        </View>
-        {small ? (
-          <SlideInDrawer
-            open={drawerOpen}
-            onClose={() => setDrawerOpen(false)}
-            returnFocusTo={menuButtonRef}
-          >
-            {(drawerWidth) => (
+          {small ? null : (
+            <SidePanel width={targetPanelWidth}>
               <AppDrawerContainer
                 user={user}
                 onItemClicked={controller.onDrawerItemClicked}
                 currentSection={controller.currentSection}
-                elevation={6}
-                onClose={() => setDrawerOpen(false)}
-                initialWidth={drawerWidth}
+                elevation={2}
+                initialWidth={targetPanelWidth}
               />
-            )}
-          </SlideInDrawer>
-        ) : null}
-      </View>
+            </SidePanel>
+          )}
+          <View style={[styles.body, { backgroundColor: theme.colors.background }]}>
+            {appBar}
+            <View style={styles.content}>
+              <ContentContainer
+                routes={routes}
+                controllerRef={container}
+                onRouteChanged={controller.onRouteChanged}
+                onBackRequest={controller.consumeBack}
+                screenLayout={signInGateLayout}
+              />
+            </View>
+          </View>
+          {small ? (
+            <SlideInDrawer
+              open={drawerOpen}
+              onClose={() => setDrawerOpen(false)}
+              returnFocusTo={menuButtonRef}
+            >
+              {(drawerWidth) => (
+                <AppDrawerContainer
+                  user={user}
+                  onItemClicked={controller.onDrawerItemClicked}
+                  currentSection={controller.currentSection}
+                  elevation={6}
+                  onClose={() => setDrawerOpen(false)}
+                  initialWidth={drawerWidth}
+                />
+              )}
+            </SlideInDrawer>
+          ) : null}
+        </View>
+      </ClearKeptDataContext.Provider>
     </HomePageContext.Provider>
   );
 }

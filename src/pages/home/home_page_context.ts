@@ -12,6 +12,17 @@ export interface HomePageHandle {
 
 export const HomePageContext = createContext<HomePageHandle | null>(null);
 
+/**
+ * "Clear data kept on this device" of the enclosing home page: ends the sign-in, forgets all
+ * the device keeps for the clients and shows how it went.
+ */
+export const ClearKeptDataContext = createContext<(() => void) | null>(null);
+
+/** The home page's "Clear data kept on this device", or null outside a home page. */
+export function useClearKeptData(): (() => void) | null {
+  return useContext(ClearKeptDataContext);
+}
+
 /** The enclosing home page (`HomePage.of`), or null outside one. */
 export function useHomePage(): HomePageHandle | null {
   return useContext(HomePageContext);

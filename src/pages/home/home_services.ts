@@ -3,6 +3,7 @@ import { createContext, useContext } from 'react';
 import type { CrashReporting } from '../../platform/crash_reporting';
 import type { DeviceInfoSource } from '../../platform/device_info';
 import type { DeviceLocale } from '../../platform/locale';
+import type { SessionChannel } from '../../platform/session_channel';
 import type { ShareSheet } from '../../platform/share';
 import type { UrlOpener } from '../../platform/url_opener';
 import type { RetryTimer } from '../../state/request_with_retry';
@@ -14,6 +15,8 @@ export interface HomePageServices {
   readonly deviceInfo: DeviceInfoSource;
   readonly locale: DeviceLocale;
   readonly shareSheet: ShareSheet;
+  /** The other instances of the app that a sign-out has to reach (other tabs of a browser). */
+  readonly sessionChannel: SessionChannel;
   /** The waits of the upload retries; real time unless a test says otherwise. */
   readonly retryTimer?: RetryTimer;
 }
@@ -33,8 +36,10 @@ function loadPlatformServices(): HomePageServices {
   const { deviceLocale: locale } =
     require('../../platform/locale') as typeof import('../../platform/locale');
   const { shareSheet } = require('../../platform/share') as typeof import('../../platform/share');
+  const { sessionChannel } =
+    require('../../platform/session_channel') as typeof import('../../platform/session_channel');
   /* eslint-enable @typescript-eslint/no-require-imports */
-  return { crashReporting, urlOpener, deviceInfo, locale, shareSheet };
+  return { crashReporting, urlOpener, deviceInfo, locale, shareSheet, sessionChannel };
 }
 
 export const HomePageServicesContext = createContext<HomePageServices | null>(null);

@@ -2,6 +2,8 @@ import type { EventSource, Subscription } from '../../state/behavior_subject';
 import { kNavigateToMeals, type FcmTapEvent } from '../../push/fcm_delegate';
 import { UnreadPost } from '../../models/db/unread_post';
 import { VSUser } from '../../models/vs_user';
+import type { SessionEnd } from '../../platform/session_channel/session_channel';
+import type { DB } from '../../state/db';
 import type { Prefs } from '../../state/prefs';
 import { RequestWithRetry } from '../../state/request_with_retry';
 import type { AccountApi, DocumentsApi } from '../../server_api/server_api';
@@ -39,8 +41,10 @@ export interface SessionDependencies {
   readonly push: SessionPush | null;
   readonly services: Pick<
     HomePageServices,
-    'crashReporting' | 'urlOpener' | 'deviceInfo' | 'locale' | 'retryTimer'
+    'crashReporting' | 'urlOpener' | 'deviceInfo' | 'locale' | 'retryTimer' | 'sessionChannel'
   >;
+  /** What the device keeps for the clients; none when the database is not there. */
+  readonly keptData: Pick<DB, 'clearKeptData' | 'forgetClients'> | undefined;
   /** Opens the page a tapped notification asks for. */
   readonly navigate: (route: DrawerRoute, args?: unknown) => void;
 }
@@ -67,13 +71,19 @@ export class HomeSession {
   private _prefs: Prefs | undefined;
   private _tokenRefresh: Subscription | undefined;
   private _tapEvents: Subscription | undefined;
+  private _stopFollowingEnds: (() => void) | undefined;
+  /** Counts the ends of sign-ins, so that a sign-in answered after one is not applied. */
+  private _ends = 0;
   private _disposed = true;
 
-  /** Starts following the signed-in flag. */
+  /** Starts following the signed-in flag and the ends of the sign-in in other instances. */
   start(): void {
     if (!this._disposed) return;
     this._disposed = false;
     this.signedIn.addListener(this._handleLoggedStateChanged);
+    this._stopFollowingEnds = this._deps?.services.sessionChannel.onEndElsewhere(
+      (end) => void this._followEndElsewhere(end),
+    );
   }
 
   attach(deps: SessionDependencies): void {
@@ -90,10 +100,13 @@ export class HomeSession {
     if (!this.signedIn.value || !user) return;
     // Renew the session in the background; on failure the stored user stays signed in.
     const { serverApi, observableUser } = deps;
+    const ends = this._ends;
     void serverApi.account
       .signIn({ username: user.username ?? '', password: user.password ?? '' })
       .then((result) => {
-        if (result.data && !this._disposed) observableUser.value = result.data;
+        if (result.data && !this._disposed && ends === this._ends) {
+          observableUser.value = result.data;
+        }
       })
       .catch(() => undefined);
   }
@@ -188,21 +201,83 @@ export class HomeSession {
 
   /**
    * Ends the sign-in on the server and on the device. A refusal other than "unauthorized"
-   * keeps the user signed in; otherwise only the credentials stay, so the next sign-in form
-   * comes back filled.
+   * keeps the user signed in. Otherwise, on a device, only the credentials stay, so the next
+   * sign-in form comes back filled. Where the storage is shared (a browser, which the next
+   * person may use), only the user name stays, what is kept for the client is forgotten, and
+   * every other tab signs out too.
    */
   async signOut(): Promise<SignOutOutcome> {
     const deps = this._deps;
     if (!deps) return { signedOut: false, error: 'error' };
-    const { serverApi, push, observableUser } = deps;
+    const { serverApi, push, services } = deps;
     const fcmToken = await this._tokenWithin(push, kSignOutTokenWaitMs);
     const result = await serverApi.account.signOut({ fcmToken });
     if (result.error && result.error !== 'unauthorized') {
       return { signedOut: false, error: result.error };
     }
-    const user = observableUser.value;
-    observableUser.value = new VSUser({ username: user?.username, password: user?.password });
+    await this._endHere('signed_out');
+    services.sessionChannel.announce('signed_out');
     return { signedOut: true };
+  }
+
+  /**
+   * "Clear data kept on this device": the sign-in ends (at the server too when it can be
+   * reached) and the device forgets all it keeps for the clients, the saved user with the
+   * password included, in every tab. True when everything was forgotten.
+   */
+  async clearKeptData(): Promise<boolean> {
+    const deps = this._deps;
+    if (!deps) return false;
+    const { serverApi, push, observableUser, services } = deps;
+    let revoking: Promise<unknown> | undefined;
+    if (observableUser.value?.token) {
+      const fcmToken = await this._tokenWithin(push, kSignOutTokenWaitMs);
+      // The request carries the token as it is now, before the device forgets it.
+      revoking = serverApi.account.signOut({ fcmToken }).catch(() => undefined);
+    }
+    const forgotten = await this._endHere('forgotten');
+    await revoking;
+    services.sessionChannel.announce('forgotten');
+    return forgotten;
+  }
+
+  /** Another tab ended the sign-in: this one ends its own, its token at the server included. */
+  private async _followEndElsewhere(end: SessionEnd): Promise<void> {
+    const deps = this._deps;
+    if (!deps || this._disposed) return;
+    const revoking = deps.observableUser.value?.token
+      ? deps.serverApi.account.signOut({ fcmToken: null }).catch(() => undefined)
+      : undefined;
+    await this._endHere(end);
+    await revoking;
+  }
+
+  /**
+   * Ends the sign-in on this device: what stays of the user, and of what is kept for the
+   * clients, follows the kind of end and the platform (see `signOut`). True when what had to be
+   * forgotten was.
+   */
+  private async _endHere(end: SessionEnd): Promise<boolean> {
+    const deps = this._deps;
+    if (!deps) return false;
+    const { observableUser, services, keptData } = deps;
+    this._ends++;
+    if (end === 'forgotten') {
+      observableUser.value = undefined;
+      const [cleared, forgot] = await Promise.all([
+        keptData?.clearKeptData() ?? Promise.resolve(false),
+        this._prefs?.forgetUser() ?? Promise.resolve(false),
+      ]);
+      return cleared && forgot;
+    }
+    const user = observableUser.value;
+    const shared = services.sessionChannel.sharedStorage;
+    observableUser.value = new VSUser({
+      username: user?.username,
+      password: shared ? undefined : user?.password,
+    });
+    if (!shared) return true;
+    return (await keptData?.forgetClients()) ?? true;
   }
 
   /** The live-session link, or null when the server has none that may be opened. */
@@ -257,6 +332,8 @@ export class HomeSession {
     if (this._disposed) return;
     this._disposed = true;
     this.signedIn.removeListener(this._handleLoggedStateChanged);
+    this._stopFollowingEnds?.();
+    this._stopFollowingEnds = undefined;
     void this._tokenRefresh?.cancel();
     void this._tapEvents?.cancel();
     this._tokenRefresh = undefined;

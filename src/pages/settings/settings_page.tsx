@@ -3,6 +3,7 @@ import type { ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useFcmDelegate } from '../../widgets/fcm_delegate_provider';
+import { useClearKeptData } from '../home/home_page_context';
 import { useValueObserver } from '../../hooks/use_value_observer';
 import type { VSNotificationsSettings } from '../../models/vs_notifications_settings';
 import {
@@ -15,7 +16,6 @@ import { useTranslations, type Translations } from '../../translations/translati
 import { kFontFamilies, useAppTheme } from '../../theme/ui';
 import { ObservableNotificationsSettings } from '../../state/value_observer';
 import { kLanguageChoiceRows, useChooseLanguage } from '../../widgets/language_choice';
-import { useOverlay } from '../../widgets/overlay_host';
 import { CoverBackground } from '../../widgets/fitted_background';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -85,7 +85,7 @@ export function SettingsPage({ notificationSettings }: SettingsPageProps) {
   const settings = useValueObserver(useSharedObject(ObservableNotificationsSettings));
   const device = notificationSettings ?? deviceNotificationSettings;
   const db = useSharedObjectIfAny(DB);
-  const overlay = useOverlay();
+  const clearKeptData = useClearKeptData();
   const language = useChooseLanguage();
 
   const toggle = (row: SwitchRow) => {
@@ -171,16 +171,12 @@ export function SettingsPage({ notificationSettings }: SettingsPageProps) {
             );
           })}
         </View>
-        {db !== undefined ? (
+        {db !== undefined && clearKeptData !== null ? (
           <View style={[theme.card, styles.card, styles.nextCard]}>
             <Pressable
               testID="clear-kept-data"
               accessibilityRole="button"
-              onPress={() =>
-                void db.clearKeptData().then((cleared) => {
-                  overlay.showSnackBar(cleared ? t.keptDataCleared : t.somethingWentWrong);
-                })
-              }
+              onPress={clearKeptData}
               style={styles.row}
             >
               <MaterialIcons name="delete-sweep" size={24} color={theme.colors.icon} />

@@ -5,8 +5,11 @@ import { Text } from 'react-native';
 import { VSUser } from '../../../models/vs_user';
 import { FakePushMessaging } from '../../../platform/push/push_fake';
 import { RequestResult } from '../../../server_api/server_response';
+import { createNodeSqliteEngine } from '../../../platform/sqlite/sqlite_node';
+import { DB } from '../../../state/db';
 import { FakeServerApi } from '../../../test_kit/fake_server_api';
 import { english } from '../../../translations/translations';
+import { SettingsPage } from '../../settings/settings_page';
 import { useHomePage } from '../home_page_context';
 import { kDemoUser, kTestRoutes, renderHome, setWindow } from './support/home_harness';
 
@@ -409,5 +412,36 @@ describe('sign-out', () => {
       expect(screen.getByText('inner contact')).toBeTruthy();
       expect(screen.getByTestId('sign-out-button')).toBeTruthy();
     }
+  });
+});
+
+describe('"Clear data kept on this device" in the settings', () => {
+  it('signs out, forgets the saved user and what is kept, and goes home', async () => {
+    setWindow(1024, 768);
+    const db = await DB.create(createNodeSqliteEngine());
+    await db.keptPages.keep('7', 'lab_results', [{ name: 'ergometry.pdf' }]);
+    await db.measurements.add('7', { sentAt: new Date(2026, 8, 14), weight: 77.7, hydration: 3 });
+    const harness = await renderHome({
+      user: kDemoUser,
+      db,
+      routes: { ...kTestRoutes, settings: () => <SettingsPage /> },
+    });
+    await settle();
+    tap('settings');
+    await settle();
+
+    fireEvent.press(screen.getByText('Clear data kept on this device'));
+    await settle();
+    expect(screen.getByText('Data kept on this device cleared.')).toBeTruthy();
+    expect(harness.api.callsOf('signOut')).toEqual([
+      { op: 'signOut', args: { fcmToken: 'fake-token' } },
+    ]);
+    expect(harness.observableUser.value).toBeUndefined();
+    expect(await harness.prefs.getUser()).toBeUndefined();
+    expect(await db.keptPages.read('7', 'lab_results')).toBeUndefined();
+    expect(await db.measurements.list('7')).toEqual([]);
+    expect(screen.getByText('inner /')).toBeTruthy();
+    expect(drawerLabels()).toEqual(kSignedOutLabels);
+    await db.close();
   });
 });

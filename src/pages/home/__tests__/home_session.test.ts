@@ -7,6 +7,12 @@ import { FakeDeviceInfo } from '../../../platform/device_info/device_info_fake';
 import { FakeKeyValueStore } from '../../../platform/kv_store/kv_store_fake';
 import { FakeDeviceLocale } from '../../../platform/locale/locale_fake';
 import { FakeSecureStore } from '../../../platform/secure_store/secure_store_fake';
+import {
+  FakeSessionChannel,
+  FakeSessionChannelHub,
+} from '../../../platform/session_channel/session_channel_fake';
+import { createNodeSqliteEngine } from '../../../platform/sqlite/sqlite_node';
+import { DB } from '../../../state/db';
 import { FakeUrlOpener } from '../../../platform/url_opener/url_opener_fake';
 import { Prefs } from '../../../state/prefs';
 import { RequestResult } from '../../../server_api/server_response';
@@ -45,7 +51,15 @@ async function settle(ms = 0) {
   await jest.advanceTimersByTimeAsync(ms);
 }
 
-async function startSession(options: { user?: VSUser; api?: FakeServerApi; push?: FakePush } = {}) {
+async function startSession(
+  options: {
+    user?: VSUser;
+    api?: FakeServerApi;
+    push?: FakePush;
+    channel?: FakeSessionChannel;
+    db?: DB;
+  } = {},
+) {
   const api = options.api ?? new FakeServerApi();
   const push = options.push ?? new FakePush();
   Prefs.resetInstanceForTests();
@@ -74,7 +88,9 @@ async function startSession(options: { user?: VSUser; api?: FakeServerApi; push?
         model: 'Pixel 8',
       }),
       locale: new FakeDeviceLocale('en-US', 'Europe/Athens'),
+      sessionChannel: options.channel ?? new FakeSessionChannel(),
     },
+    keptData: options.db,
     navigate: (route, args) => navigations.push([route, args]),
   });
   // As the page does: follow the flag, then the context, then every user change.
@@ -270,6 +286,148 @@ describe('sign-out', () => {
     await settle(1);
     expect(api.callsOf('signOut')).toEqual([{ op: 'signOut', args: { fcmToken: null } }]);
     expect(await ended).toEqual({ signedOut: true });
+  });
+});
+
+/** A real database holding a kept page, a weight and a booking of the client (id 7). */
+async function dbWithClientData(): Promise<DB> {
+  const db = await DB.create(createNodeSqliteEngine());
+  await db.keptPages.keep('7', 'lab_results', [{ name: 'ergometry.pdf' }]);
+  await db.measurements.add('7', { sentAt: new Date(2026, 8, 14), weight: 77.7, hydration: 3 });
+  return db;
+}
+
+const keptOfClient = async (db: DB) => ({
+  page: (await db.keptPages.read('7', 'lab_results')) !== undefined,
+  weights: (await db.measurements.list('7')).map((m) => m.weight),
+});
+
+describe('what a sign-out forgets, by platform', () => {
+  it.each([
+    ['a device', () => new FakeSessionChannel(), 'vessaron-demo', { page: true, weights: [77.7] }],
+    [
+      'a browser',
+      () => new FakeSessionChannelHub().channel(),
+      undefined,
+      { page: false, weights: [] },
+    ],
+  ])('on %s', async (_, makeChannel, password, kept) => {
+    const channel = makeChannel();
+    const db = await dbWithClientData();
+    const { observableUser, prefs, session } = await startSession({ user: kUser, channel, db });
+    const ended = session.signOut();
+    await settle();
+    expect(await ended).toEqual({ signedOut: true });
+    expect(observableUser.value?.username).toBe('demo');
+    expect(observableUser.value?.password).toBe(password);
+    const saved = await prefs.getUser();
+    expect([saved?.username, saved?.password ?? undefined, saved?.token]).toEqual([
+      'demo',
+      password,
+      undefined,
+    ]);
+    expect(await keptOfClient(db)).toEqual(kept);
+    await db.close();
+  });
+
+  it('signs out every other tab of the browser, each ending its own token at the server first', async () => {
+    const hub = new FakeSessionChannelHub();
+    const [firstChannel, secondChannel] = [hub.channel(), hub.channel()];
+    const first = await startSession({ user: kUser, channel: firstChannel });
+    const secondDb = await dbWithClientData();
+    const secondTab = new VSUser({
+      username: 'demo',
+      password: 'vessaron-demo',
+      uId: '7',
+      token: 'tok-2',
+    });
+    const second = await startSession({ user: kUser, channel: secondChannel, db: secondDb });
+    second.observableUser.value = secondTab;
+    const tokensSignedOut: (string | null | undefined)[] = [];
+    second.api.signOutAnswer = async () => {
+      tokensSignedOut.push(second.observableUser.value?.token);
+      return RequestResult.none();
+    };
+
+    const ended = first.session.signOut();
+    await settle();
+    expect(await ended).toEqual({ signedOut: true });
+    expect(tokensSignedOut).toEqual(['tok-2']);
+    expect(second.session.signedIn.value).toBe(false);
+    expect(second.observableUser.value?.password).toBeUndefined();
+    expect(await keptOfClient(secondDb)).toEqual({ page: false, weights: [] });
+    // The tab that followed does not announce again.
+    expect([firstChannel.announced, secondChannel.announced]).toEqual([['signed_out'], []]);
+    await secondDb.close();
+  });
+
+  it('ignores a silent sign-in answered after another tab signed out', async () => {
+    const hub = new FakeSessionChannelHub();
+    const first = await startSession({ user: kUser, channel: hub.channel() });
+    const api = new FakeServerApi();
+    let answer: (result: RequestResult<VSUser>) => void = () => undefined;
+    api.signInAnswer = () => new Promise((resolve) => (answer = resolve));
+    const second = await startSession({ user: kUser, api, channel: hub.channel() });
+
+    const ended = first.session.signOut();
+    await settle();
+    await ended;
+    answer(RequestResult.ok(kUser));
+    await settle();
+    expect(second.session.signedIn.value).toBe(false);
+    expect(second.observableUser.value?.token).toBeUndefined();
+  });
+});
+
+describe('"Clear data kept on this device"', () => {
+  it.each([
+    ['a device', () => new FakeSessionChannel()],
+    ['a browser', () => new FakeSessionChannelHub().channel()],
+  ])('on %s ends the sign-in and forgets the saved user, password included', async (_, make) => {
+    const channel = make();
+    const db = await dbWithClientData();
+    const { api, observableUser, prefs, session } = await startSession({
+      user: kUser,
+      channel,
+      db,
+    });
+    const cleared = session.clearKeptData();
+    await settle();
+    expect(await cleared).toBe(true);
+    expect(api.callsOf('signOut')).toEqual([{ op: 'signOut', args: { fcmToken: 'fake-token' } }]);
+    expect(observableUser.value).toBeUndefined();
+    expect(session.signedIn.value).toBe(false);
+    expect(await prefs.getUser()).toBeUndefined();
+    expect(await keptOfClient(db)).toEqual({ page: false, weights: [] });
+    expect(channel.announced).toEqual(['forgotten']);
+    await db.close();
+  });
+
+  it('forgets all on the device even when the server cannot be reached', async () => {
+    const api = new FakeServerApi();
+    api.signOutAnswer = async () => RequestResult.networkProblem();
+    const db = await dbWithClientData();
+    const { observableUser, prefs, session } = await startSession({ user: kUser, api, db });
+    const cleared = session.clearKeptData();
+    await settle();
+    expect(await cleared).toBe(true);
+    expect(observableUser.value).toBeUndefined();
+    expect(await prefs.getUser()).toBeUndefined();
+    await db.close();
+  });
+
+  it('makes the other tabs forget the user too, so that none writes the record back', async () => {
+    const hub = new FakeSessionChannelHub();
+    const first = await startSession({ user: kUser, channel: hub.channel() });
+    const secondDb = await dbWithClientData();
+    const second = await startSession({ user: kUser, channel: hub.channel(), db: secondDb });
+    const cleared = first.session.clearKeptData();
+    await settle();
+    await cleared;
+    expect(second.observableUser.value).toBeUndefined();
+    expect(await second.prefs.getUser()).toBeUndefined();
+    expect(await keptOfClient(secondDb)).toEqual({ page: false, weights: [] });
+    await secondDb.close();
   });
 });
 

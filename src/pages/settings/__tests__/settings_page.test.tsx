@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { DB } from '../../../state/db';
-import { createNodeSqliteEngine } from '../../../platform/sqlite/sqlite_node';
 import { FcmDelegateProvider } from '../../../widgets/fcm_delegate_provider';
 import { VSNotificationsSettings } from '../../../models/vs_notifications_settings';
 import { VSUser } from '../../../models/vs_user';
@@ -164,28 +163,6 @@ describe('SettingsPage', () => {
 
     await renderPage(loopback.server.baseUrl, new FakeNotificationSettings(false));
     expect(screen.queryByText('Device Notifications Settings')).toBeNull();
-  });
-
-  it('clears the pages, measurements, bookings and downloads kept on this device, for every client', async () => {
-    const db = await DB.create(createNodeSqliteEngine());
-    await db.keptPages.keep('12', 'lab_results', []);
-    await db.keptPages.keep('99', 'forum', {});
-    await db.measurements.add('12', { sentAt: new Date(), weight: 70, hydration: 2 });
-    await db.bookings.add('', {
-      type: 0,
-      startsAt: new Date(2030, 0, 1, 10),
-      endsAt: new Date(2030, 0, 1, 10, 30),
-    });
-    await db.savedDownloads.remember('12', 'https://learn.example/1', 'file:///docs/a.pdf');
-    await renderPage(loopback.server.baseUrl, undefined, db);
-    fireEvent.press(screen.getByText('Clear data kept on this device'));
-    expect(await screen.findByText('Data kept on this device cleared.')).toBeTruthy();
-    expect(await db.keptPages.read('12', 'lab_results')).toBeUndefined();
-    expect(await db.keptPages.read('99', 'forum')).toBeUndefined();
-    expect(await db.measurements.list('12')).toEqual([]);
-    expect(await db.bookings.list('')).toEqual([]);
-    expect(await db.savedDownloads.find('12', 'https://learn.example/1')).toBeUndefined();
-    screen.unmount();
   });
 
   it('switches the language at once and stores the choice', async () => {

@@ -11,8 +11,10 @@ import { FakeKeyValueStore } from '../../../../platform/kv_store/kv_store_fake';
 import { FakeDeviceLocale } from '../../../../platform/locale/locale_fake';
 import { FakePushMessaging } from '../../../../platform/push/push_fake';
 import { FakeSecureStore } from '../../../../platform/secure_store/secure_store_fake';
+import { FakeSessionChannel } from '../../../../platform/session_channel/session_channel_fake';
 import { FakeShareSheet } from '../../../../platform/share/share_fake';
 import { FakeUrlOpener } from '../../../../platform/url_opener/url_opener_fake';
+import type { DB } from '../../../../state/db';
 import { Prefs } from '../../../../state/prefs';
 import { SharedObjects, SharedObjectsProvider } from '../../../../state/shared_objects';
 import { spyOnBackKey } from '../../../../test_kit/back_key';
@@ -75,6 +77,7 @@ export interface HomeHarness {
     urlOpener: FakeUrlOpener;
     deviceInfo: FakeDeviceInfo;
     shareSheet: FakeShareSheet;
+    sessionChannel: FakeSessionChannel;
   };
   observableUser: ObservableUser;
   prefs: Prefs;
@@ -88,6 +91,8 @@ export async function renderHome(
     api?: FakeServerApi;
     push?: FakePushMessaging;
     routes?: ContentRouteTable;
+    db?: DB;
+    sessionChannel?: FakeSessionChannel;
   } = {},
 ): Promise<HomeHarness> {
   const api = options.api ?? new FakeServerApi();
@@ -98,7 +103,12 @@ export async function renderHome(
     secureStore: new FakeSecureStore(),
   });
   const observableUser = new ObservableUser(options.user);
-  const objects = new SharedObjects({ prefs, observableUser, createServerApi: () => api });
+  const objects = new SharedObjects({
+    prefs,
+    observableUser,
+    db: options.db,
+    createServerApi: () => api,
+  });
   const services = {
     crashReporting: new FakeCrashReporting(),
     urlOpener: new FakeUrlOpener(),
@@ -112,6 +122,7 @@ export async function renderHome(
     }),
     locale: new FakeDeviceLocale('en-US', 'Europe/Athens'),
     shareSheet: new FakeShareSheet(),
+    sessionChannel: options.sessionChannel ?? new FakeSessionChannel(),
   };
   const backKey = spyOnBackKey();
 
