@@ -98,14 +98,15 @@ test.describe('home shell in the web build', () => {
         await drawerOpen(page);
         await closeDrawer(page);
 
-        // Sign-out: the goodbye message, the anonymous drawer, the form filled again.
+        // Sign-out: the goodbye message, the anonymous drawer, the form with the user name
+        // only (a browser forgets the password).
         await page.getByTestId('sign-out-button').click();
         await expect(page.getByText(table.goodbyeMessage)).toBeVisible();
         await saveScreenshot(page, `shell-signed-out-${tag}`);
         await expect(page.getByTestId('sign-out-button')).toHaveCount(0);
         await page.getByRole('button', { name: table.login }).click();
         await expect(page.getByTestId('sign_in_username')).toHaveValue(kDemoUser);
-        await expect(page.getByTestId('sign_in_password')).toHaveValue(kDemoPassword);
+        await expect(page.getByTestId('sign_in_password')).toHaveValue('');
         expect(withoutOfflineMap(errors)).toEqual([]);
       });
     });
