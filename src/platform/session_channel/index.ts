@@ -1,2 +1,2 @@
-export type { SessionChannel, SessionEnd } from './session_channel';
+export type { SessionChannel } from './session_channel';
 export { sessionChannel } from './session_channel_impl';
