@@ -110,15 +110,37 @@ describe('uploads from strangers', () => {
 });
 
 describe('request log', () => {
+  // A server of its own with the usual time limits: the ones above, cut short for the slow
+  // connections, would drop a reused connection between the requests here on a busy machine.
+  let logServers: StandInServers;
+  let logDataDir: string;
+
+  beforeAll(async () => {
+    logDataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'standin-log-'));
+    logServers = await startStandInServers({
+      host: '127.0.0.1',
+      learningPort: 0,
+      customerPort: 0,
+      reset: true,
+      log: true,
+      config: { ...loadConfig({}), dataDir: logDataDir },
+    });
+  });
+
+  afterAll(async () => {
+    await logServers.close();
+    fs.rmSync(logDataDir, { recursive: true, force: true });
+  });
+
   it('shows method, path and status, never an attachment key', async () => {
-    const signIn = await fetch(`${servers.learningUrl}${kDietPlan}getToken.php`, {
+    const signIn = await fetch(`${logServers.learningUrl}${kDietPlan}getToken.php`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
       body: new URLSearchParams({ userName: 'demo', passwd: kDemoPassword }).toString(),
     });
     const { uId, token } = (await signIn.json()) as { uId: string; token: string };
     const form = async (name: string, fields: Record<string, string>) => {
-      const answer = await fetch(`${servers.learningUrl}${kWeekly}${name}`, {
+      const answer = await fetch(`${logServers.learningUrl}${kWeekly}${name}`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
         body: new URLSearchParams({ uId, token, ...fields }).toString(),
@@ -142,7 +164,7 @@ describe('request log', () => {
     const get = (spelling: string) =>
       new Promise<number>((resolve, reject) => {
         http
-          .get(`${servers.learningUrl}${spelling}`, (response) => {
+          .get(`${logServers.learningUrl}${spelling}`, (response) => {
             response.resume();
             resolve(response.statusCode ?? 0);
           })
