@@ -4,6 +4,22 @@ import { kCustomerPath } from './server_paths';
 import { RequestResult } from './server_response';
 import type { ServerTransport } from './server_transport';
 
+const kHtmlEscapes: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
+
+/**
+ * Text as HTML that shows it as written: the calendar renders the notes as HTML, so markup
+ * typed into the form must stay text there.
+ */
+export function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (character) => kHtmlEscapes[character] ?? character);
+}
+
 /** Where bookings go in the clinic's calendar. */
 export interface CalendarSettings {
   calendarKey: string;
@@ -32,7 +48,8 @@ export class BookingEndpoints {
       {
         start_dt: args.startsAt,
         end_dt: args.endsAt,
-        notes: `${args.type}<br /> Τηλέφωνο: ${args.phone}`,
+        // The line break is the calendar's own markup; the two values are text.
+        notes: `${escapeHtml(args.type)}<br /> Τηλέφωνο: ${escapeHtml(args.phone)}`,
         title: args.name,
         all_day: false,
         subcalendar_id: this._calendar.subcalendarId,

@@ -43,6 +43,29 @@ describe('makeAnAppointment', () => {
     expect(ownHeaderNames(request)).toEqual(['authorization', 'content-type', 'teamup-token']);
   });
 
+  test.each([
+    [
+      'a picture with a script in the phone',
+      { phone: '<img src=x onerror="fetch(1)">' },
+      'First visit<br /> Τηλέφωνο: &lt;img src=x onerror=&quot;fetch(1)&quot;&gt;',
+    ],
+    [
+      'a link in the phone',
+      { phone: "<a href='javascript:alert(1)'>69</a>" },
+      'First visit<br /> Τηλέφωνο: &lt;a href=&#39;javascript:alert(1)&#39;&gt;69&lt;/a&gt;',
+    ],
+    [
+      'markup and an ampersand in the type',
+      { type: 'Check & <b>test</b>' },
+      'Check &amp; &lt;b&gt;test&lt;/b&gt;<br /> Τηλέφωνο: 6900000000',
+    ],
+  ])('the notes keep %s as text, the line break as markup', async (_label, change, notes) => {
+    loopback.server.handle(json(201, { event: { id: 1 } }));
+    await loopback.api.booking.makeAnAppointment({ ...booking, ...change });
+    const sent = JSON.parse(loopback.server.received[0].text) as { notes: string };
+    expect(sent.notes).toBe(notes);
+  });
+
   test.each<[string, Handler, string | undefined, string | undefined]>([
     ['200 with data', json(200, { event: {} }), 'ok', undefined],
     ['201 with data', json(201, { event: {} }), 'ok', undefined],
