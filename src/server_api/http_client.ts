@@ -82,6 +82,10 @@ function originOf(url: string): string {
   return new URL(url).origin;
 }
 
+function sameOrigin(next: URL, url: string): boolean {
+  return next.origin === originOf(url);
+}
+
 /** The answer's body is longer than the client reads. */
 class AnswerTooLargeError extends Error {
   constructor(limit: number) {
@@ -197,7 +201,8 @@ export class HttpClient {
     timer: ExchangeTimer,
   ): Promise<HttpAnswer> {
     const cookies = this._cookies;
-    let { method, url, body } = request;
+    const { method, body } = request;
+    let { url } = request;
     let headers: Record<string, string> = { ...request.headers };
     for (let hop = 0; ; hop += 1) {
       const sent = { ...headers };
@@ -239,20 +244,17 @@ export class HttpClient {
         if (next.protocol !== 'http:' && next.protocol !== 'https:') {
           throw new Error(`Redirect to an unsupported scheme: ${next.protocol}`);
         }
-        url = next.href;
         const status = response.status;
-        if (status === 303 || ((status === 301 || status === 302) && method === 'POST')) {
-          method = 'GET';
-          body = undefined;
-          headers = Object.fromEntries(
-            Object.entries(headers).filter(([name]) => name.toLowerCase() !== 'content-type'),
-          );
+        // A request that sends something is followed only where it arrives whole, as sent: a
+        // 307 or 308 within its origin. Any other redirect would drop it (301, 302 and 303
+        // turn it into a GET) or hand it to another origin, and what answers there did not
+        // take the request.
+        if (method !== 'GET' && !((status === 307 || status === 308) && sameOrigin(next, url))) {
+          throw new Error(`Not following a ${status} of a ${method}`);
         }
+        url = next.href;
+        // Only a GET gets here for another origin: it goes on without the credential headers.
         if (next.origin !== originOf(request.url)) {
-          // A 307 or 308 would re-send the body as it is, credentials and all.
-          if (body !== undefined && request.bodyCarriesCredentials) {
-            throw new Error(`Not following a ${status} to another origin with credentials`);
-          }
           headers = Object.fromEntries(
             Object.entries(headers).filter(
               ([name]) => !kCredentialHeaders.includes(name.toLowerCase()),

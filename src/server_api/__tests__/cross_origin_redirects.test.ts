@@ -40,39 +40,56 @@ function credentialsIn(request: Received): string[] {
   return found;
 }
 
-describe.each([307, 308])('a %i to another origin', (status) => {
+const kSending = kAllOperations.filter((op) => op.method !== 'GET');
+const kGets = kAllOperations.filter((op) => op.method === 'GET');
+
+// Where each redirect leads: back to the same origin, or to another that answers as if the
+// request had been taken there.
+describe.each([
+  [301, 'another origin'],
+  [302, 'another origin'],
+  [303, 'another origin'],
+  [307, 'another origin'],
+  [308, 'another origin'],
+  [301, 'the same origin'],
+  [302, 'the same origin'],
+  [303, 'the same origin'],
+])('a %i to %s', (status, where) => {
   beforeEach(() => {
-    origin.handle((_request, response) => {
-      response.writeHead(status, { location: `${elsewhere.baseUrl}/landed` });
+    origin.handle((request, response) => {
+      if (request.url === '/landed') {
+        json(200, { errorCode: 0 })(request, response);
+        return;
+      }
+      const target = where === 'the same origin' ? origin.baseUrl : elsewhere.baseUrl;
+      response.writeHead(status, { location: `${target}/landed` });
       response.end();
     });
   });
 
-  const learning = kAllOperations.filter((op) => op.server === 'learning');
-  const customer = kAllOperations.filter((op) => op.server === 'customer');
-
-  test.each(learning.map((op) => [op.name, op]))(
-    '%s: its body carries credentials, so it is not followed and gives error',
+  test.each(kSending.map((op) => [`${op.name} (${op.method})`, op]))(
+    '%s: not followed, and an error whatever answers there',
     async (_name, op) => {
       const result = await op.call(api);
-      expect(result.error).toBe('error');
+      expect([result.data, result.error]).toEqual([undefined, 'error']);
       expect(origin.received).toHaveLength(1);
       expect(elsewhere.received).toEqual([]);
     },
   );
+});
 
-  test.each(customer.map((op) => [op.name, op]))(
-    '%s: followed with its method and body, without the credential headers',
+describe.each([301, 302, 303, 307, 308])('a %i of a GET to another origin', (status) => {
+  test.each(kGets.map((op) => [op.name, op]))(
+    '%s: followed, without the credential headers',
     async (_name, op) => {
+      origin.handle((_request, response) => {
+        response.writeHead(status, { location: `${elsewhere.baseUrl}/landed` });
+        response.end();
+      });
       await op.call(api);
-      expect(origin.received).toHaveLength(1);
       expect(elsewhere.received).toHaveLength(1);
       const [landed] = elsewhere.received;
-      expect([landed.method, landed.url, landed.text]).toEqual([
-        op.method,
-        '/landed',
-        origin.received[0].text,
-      ]);
+      expect([landed.method, landed.url]).toEqual(['GET', '/landed']);
       expect(credentialsIn(landed)).toEqual([]);
     },
   );
@@ -92,18 +109,4 @@ test('a 307 within the same origin is still followed with the body', async () =>
     ['/diet/mod/weeklymetrics/JSONAPI/getForums.php', `uId=${kUserId}&token=${kToken}`],
     ['/moved', `uId=${kUserId}&token=${kToken}`],
   ]);
-});
-
-test('after a 303 drops the body, a later 307 to another origin is followed', async () => {
-  origin.handle((request, response) => {
-    if (request.url === '/see-other') {
-      response.writeHead(307, { location: `${elsewhere.baseUrl}/landed` });
-    } else {
-      response.writeHead(303, { location: '/see-other' });
-    }
-    response.end();
-  });
-  elsewhere.handle(json(200, { forums: [] }));
-  expect((await api.forum.getForums()).data).toEqual([]);
-  expect(elsewhere.received.map((r) => [r.method, r.text])).toEqual([['GET', '']]);
 });
