@@ -28,7 +28,7 @@ afterEach(async () => {
 const signInAnswer = { username: 'ada', uId: '1', token: 't' };
 
 describe('cookie jar', () => {
-  test('cookies set by the sign-in go to later requests of both servers', async () => {
+  test('cookies set by the sign-in go back to the learning server only', async () => {
     learning.handle(
       json(200, signInAnswer, {
         'set-cookie': ['MoodleSession=abc; Path=/; HttpOnly', 'lang=el; Path=/'],
@@ -36,11 +36,38 @@ describe('cookie jar', () => {
     );
     await api.account.signIn({ username: 'ada', password: 'p' });
     expect(learning.received[0].headers.cookie).toBeUndefined();
+    // Another port of the same host: another origin, though the cookie itself ignores ports.
+    const otherPort = await startLoopbackServer();
+    try {
+      customer.handle((request, response) => {
+        if (request.method === 'GET') {
+          response.writeHead(302, { location: `${otherPort.baseUrl}/meal` });
+          response.end();
+        } else {
+          json(200, { errorCode: 0 })(request, response);
+        }
+      });
+      otherPort.handle(json(200, { description: 'x' }));
+      await api.account.setTimezone({ timezone: 'UTC' });
+      await api.nutrition.getMeal({ url: '/api/v0/customer/meal/1' });
+      await api.forum.getForums();
+      expect(customer.received.map((r) => r.headers.cookie)).toEqual([undefined, undefined]);
+      expect(otherPort.received.map((r) => [r.url, r.headers.cookie])).toEqual([
+        ['/meal', undefined],
+      ]);
+      expect(learning.received[1].headers.cookie).toBe('MoodleSession=abc; lang=el');
+    } finally {
+      await otherPort.close();
+    }
+  });
+
+  test('a cookie for the whole domain stays with the origin that set it', async () => {
+    const host = new URL(learning.baseUrl).hostname;
+    learning.handle(json(200, signInAnswer, { 'set-cookie': `wide=1; Domain=${host}; Path=/` }));
+    await api.account.signIn({ username: 'ada', password: 'p' });
     customer.handle(json(200, { errorCode: 0 }));
     await api.account.setTimezone({ timezone: 'UTC' });
-    await api.forum.getForums();
-    expect(customer.received[0].headers.cookie).toBe('MoodleSession=abc; lang=el');
-    expect(learning.received[1].headers.cookie).toBe('MoodleSession=abc; lang=el');
+    expect(customer.received[0].headers.cookie).toBeUndefined();
   });
 
   test('cookie yields nothing without a cookie, else the first one in Set-Cookie form', async () => {
