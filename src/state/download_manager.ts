@@ -1,10 +1,20 @@
 import { BehaviorSubject } from './behavior_subject';
-import type { Downloader, DownloadTaskStatus } from '../platform/downloads/downloads';
+import type {
+  DocumentViewer,
+  Downloader,
+  DownloadTaskStatus,
+} from '../platform/downloads/downloads';
 import { settings } from '../settings';
 import { Translations } from '../translations/translations';
 import { onceFuture } from '../utils/utils';
 
-export type { DownloadTaskStatus } from '../platform/downloads/downloads';
+export type { DocumentViewer, DownloadTaskStatus } from '../platform/downloads/downloads';
+
+const kRefusedViewer: DocumentViewer = {
+  available: false,
+  show: async () => false,
+  close: () => {},
+};
 
 /** The name under which the receiver of the downloader's updates is registered. */
 const kDownloadUpdatePortName = 'download_update_sendport';
@@ -171,6 +181,19 @@ export class DownloadManager {
       return await DownloadManager.downloader.open(taskId);
     } catch {
       return false;
+    }
+  }
+
+  /**
+   * The viewer of a download about to start, made at once: call it within the user's tap,
+   * before anything is awaited (a browser opens a tab only then). `waiting` is shown until the
+   * file is in.
+   */
+  static openViewer(waiting: string): DocumentViewer {
+    try {
+      return DownloadManager.downloader.openViewer(waiting);
+    } catch {
+      return kRefusedViewer;
     }
   }
 

@@ -110,6 +110,12 @@ export interface Translations {
   readonly discussions: string;
   readonly displayPdf: string;
   readonly downloading: string;
+  /** A diet plan download that failed (or was not a PDF). */
+  readonly downloadFailed: string;
+  /** The browser refused the tab of the diet plan; the file was saved all the same. */
+  readonly pdfTabRefused: string;
+  /** In place of server HTML (a post, a meal) that could not be shown. */
+  readonly contentNotShown: string;
   readonly enterYourLink: string;
   readonly ergometricAssessment: string;
   readonly ergometricResults: string;

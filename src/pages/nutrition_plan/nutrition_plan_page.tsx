@@ -2,8 +2,12 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { downloadCredential, DownloadManager } from '../../state/download_manager';
 import type { DayDietPlan } from '../../models/day_diet_plan';
+import {
+  downloadCredential,
+  DownloadManager,
+  type DocumentViewer,
+} from '../../state/download_manager';
 import { useRequest } from '../../hooks/use_request';
 import { useServerApi } from '../../hooks/use_server_api';
 import { useValueObserver } from '../../hooks/use_value_observer';
@@ -81,19 +85,26 @@ export function NutritionPlanPage({
 
   // A second tap while a download is being started starts no second one.
   const startingDownload = useRef(false);
-  const downloadDietPlan = async (link: string) => {
+  // Called right in the tap: the viewer (a browser's new tab) is made before anything is
+  // awaited, since a browser opens a tab only during the tap.
+  const downloadDietPlan = (link: string) => {
     if (startingDownload.current) return;
     startingDownload.current = true;
+    const viewer = DownloadManager.openViewer(t.downloading);
+    void downloadInto(link, viewer).finally(() => {
+      startingDownload.current = false;
+    });
+  };
+  const downloadInto = async (link: string, viewer: DocumentViewer) => {
     const user = observableUser.value;
     const task = await DownloadManager.downloadFile(
       'diet_plan.pdf',
       link,
       serverApi.cookie,
       downloadCredential(user?.uId, user?.token),
-    ).finally(() => {
-      startingDownload.current = false;
-    });
+    );
     if (task === undefined) {
+      viewer.close();
       overlay.showSnackBar(t.somethingWentWrong);
       return;
     }
@@ -103,11 +114,17 @@ export function NutritionPlanPage({
       if (update.taskId !== task.taskId) return;
       if (update.status === 'complete') {
         void subscription.cancel();
-        setTimeout(() => void DownloadManager.open(task.taskId), kOpenPlanDelayMs);
+        setTimeout(() => void show(viewer, task.taskId), kOpenPlanDelayMs);
       } else if (update.status === 'failed') {
         void subscription.cancel();
+        viewer.close();
+        overlay.showSnackBar(t.downloadFailed);
       }
     });
+  };
+  const show = async (viewer: DocumentViewer, taskId: string) => {
+    if (await viewer.show(taskId)) return;
+    overlay.showSnackBar(viewer.available ? t.somethingWentWrong : t.pdfTabRefused);
   };
 
   const dayView = (days: readonly DayDietPlan[]) => {
@@ -179,7 +196,7 @@ export function NutritionPlanPage({
                 accessibilityState={{ disabled: pdfLink === undefined }}
                 disabled={pdfLink === undefined}
                 onPress={() => {
-                  if (pdfLink !== undefined) void downloadDietPlan(pdfLink);
+                  if (pdfLink !== undefined) downloadDietPlan(pdfLink);
                 }}
                 style={({ pressed }) => [
                   styles.pdfButton,

@@ -30,6 +30,19 @@ export interface DownloadRequest {
   readonly failedLabel: string;
 }
 
+/**
+ * Where a finished download is to be shown, made during the user's tap: a browser opens a new
+ * tab only then, not once the download is done.
+ */
+export interface DocumentViewer {
+  /** False when the platform refused it (a browser's pop-up blocker): `show` then fails. */
+  readonly available: boolean;
+  /** Shows the task's finished file; whether it could. */
+  show(taskId: string): Promise<boolean>;
+  /** Gives the viewer up unused (the download did not finish). */
+  close(): void;
+}
+
 /** The platform's background file downloader. */
 export interface Downloader {
   /** One-time set-up; `callback` receives every later task update. */
@@ -45,6 +58,11 @@ export interface Downloader {
   enqueue(request: DownloadRequest): Promise<string>;
   /** Opens the finished file of the task with the device's viewer; whether it could. */
   open(taskId: string): Promise<boolean>;
+  /**
+   * Makes the viewer for a download about to start, at once: to be called within the user's
+   * tap, before anything is awaited. `waiting` is what it shows until the file is in.
+   */
+  openViewer(waiting: string): DocumentViewer;
   /**
    * Whether a file saved by an earlier download (`location`: its folder and name) is still
    * there. Where the downloader cannot look (a browser's own downloads folder), true.

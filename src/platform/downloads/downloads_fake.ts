@@ -1,4 +1,5 @@
 import type {
+  DocumentViewer,
   DownloadRequest,
   Downloader,
   DownloadTaskStatus,
@@ -25,6 +26,10 @@ export class FakeDownloader implements Downloader {
   folder: string | undefined = '/storage/emulated/0/Download';
   enqueueFails = false;
   openAnswer = true;
+  /** Whether a viewer made in advance is refused (a browser's pop-up blocker). */
+  viewerRefused = false;
+  /** What each viewer made in advance showed while it waited, and how it ended. */
+  readonly viewers: { waiting: string; shown?: string; closed: boolean }[] = [];
   private _callback: DownloadUpdateCallback | undefined;
   private _nextId = 1;
   private readonly _locations = new Map<string, string>();
@@ -54,6 +59,22 @@ export class FakeDownloader implements Downloader {
   async open(taskId: string): Promise<boolean> {
     this.opened.push(taskId);
     return this.openAnswer;
+  }
+
+  openViewer(waiting: string): DocumentViewer {
+    const viewer: { waiting: string; shown?: string; closed: boolean } = { waiting, closed: false };
+    this.viewers.push(viewer);
+    if (this.viewerRefused) return { available: false, show: async () => false, close: () => {} };
+    return {
+      available: true,
+      show: async (taskId) => {
+        viewer.shown = taskId;
+        return this.openAnswer;
+      },
+      close: () => {
+        viewer.closed = true;
+      },
+    };
   }
 
   async savedFileExists(location: string): Promise<boolean> {

@@ -11,12 +11,14 @@ import { shareAsync } from 'expo-sharing';
 import { Platform } from 'react-native';
 
 import type {
+  DocumentViewer,
   DownloadRequest,
   Downloader,
   DownloadTaskStatus,
   DownloadUpdateCallback,
 } from './downloads';
 import { downloadPercent } from './download_progress';
+import { kPdfMediaType, kPdfSignatureLength, startsAsPdf } from './pdf_check';
 import { PublicDownloads } from './public_downloads';
 
 const kChannelId = 'vessaron_downloads';
@@ -24,6 +26,25 @@ const kChannelId = 'vessaron_downloads';
 const kTaskIdKey = 'downloadTaskId';
 // Android's Intent.FLAG_GRANT_READ_URI_PERMISSION: the viewer may read the shared file.
 const kGrantReadUriPermission = 1;
+
+/**
+ * Whether the file starts as a PDF. The system's transfer keeps the answer's headers to
+ * itself, so the file's own first bytes are what is checked: anything else (an error page the
+ * relay answered, a page put in its place) is never handed to a viewer.
+ */
+function savedAsPdf(file: File): boolean {
+  try {
+    if (!file.exists) return false;
+    const handle = file.open();
+    try {
+      return startsAsPdf(handle.readBytes(kPdfSignatureLength));
+    } finally {
+      handle.close();
+    }
+  } catch {
+    return false;
+  }
+}
 
 interface NativeTask {
   readonly file: File;
@@ -114,6 +135,12 @@ class NativeDownloader implements Downloader {
     this._set(taskId, task, 'enqueued', 0);
     download.downloadAsync().then(
       async (done) => {
+        if (done && !savedAsPdf(file)) {
+          if (this._debug) console.debug(`downloads: ${request.fileName} is not a PDF`);
+          if (file.exists) file.delete();
+          this._set(taskId, task, 'failed', task.progress);
+          return;
+        }
         // On Android a copy goes to the public Downloads before the card shows it as saved.
         if (done && Platform.OS === 'android') await this._public.publish(file, request.fileName);
         this._set(taskId, task, done ? 'complete' : 'paused', done ? 100 : task.progress);
@@ -130,6 +157,11 @@ class NativeDownloader implements Downloader {
     const task = this._tasks.get(taskId);
     if (!task || task.status !== 'complete') return false;
     return this._openFile(task.file);
+  }
+
+  openViewer(): DocumentViewer {
+    // The device's viewer needs nothing made in advance.
+    return { available: true, show: (taskId) => this.open(taskId), close: () => {} };
   }
 
   async savedFileExists(location: string): Promise<boolean> {
@@ -149,17 +181,18 @@ class NativeDownloader implements Downloader {
   }
 
   private async _openFile(file: File): Promise<boolean> {
-    // Deleted by the user (on iOS through the Files app) since it was saved.
-    if (!file.exists) return false;
     try {
+      // Deleted by the user (on iOS through the Files app) since it was saved, or changed into
+      // something else than the PDF that was checked.
+      if (!savedAsPdf(file)) return false;
       if (Platform.OS === 'android') {
         await startActivityAsync('android.intent.action.VIEW', {
           data: file.contentUri,
-          type: 'application/pdf',
+          type: kPdfMediaType,
           flags: kGrantReadUriPermission,
         });
       } else {
-        await shareAsync(file.uri, { mimeType: 'application/pdf', UTI: 'com.adobe.pdf' });
+        await shareAsync(file.uri, { mimeType: kPdfMediaType, UTI: 'com.adobe.pdf' });
       }
       return true;
     } catch (error) {

@@ -5,6 +5,7 @@ import { DayDietPlan } from '../../../models/day_diet_plan';
 import { Meal } from '../../../models/meal';
 import { VSUser } from '../../../models/vs_user';
 import { FakeDatePicker } from '../../../platform/date_picker/date_picker_fake';
+import type { DownloadTaskStatus } from '../../../platform/downloads/downloads';
 import { FakeDownloader } from '../../../platform/downloads/downloads_fake';
 import type { ServerApi, NutritionApi, DocumentsApi } from '../../../server_api/server_api';
 import { RequestResult } from '../../../server_api/server_response';
@@ -292,6 +293,8 @@ describe('NutritionPlanPage', () => {
       );
       expect(screen.getByText('View PDF')).toBeTruthy();
       fireEvent.press(screen.getByTestId('view-pdf-button'));
+      // Within the tap itself, before the download is asked for.
+      expect(downloader.viewers).toEqual([{ waiting: 'Download started..', closed: false }]);
       await waitFor(() => expect(screen.getByText('Download started..')).toBeTruthy());
       expect(downloader.requests[0]).toMatchObject({ fileName: 'diet_plan.pdf' });
       expect(downloader.requests[0].headers).toMatchObject({
@@ -305,9 +308,50 @@ describe('NutritionPlanPage', () => {
         await new Promise<void>((resolve) => queueMicrotask(resolve));
       });
       await act(async () => jest.advanceTimersByTime(2999));
-      expect(downloader.opened).toEqual([]);
+      expect(downloader.viewers[0].shown).toBeUndefined();
       await act(async () => jest.advanceTimersByTime(1));
-      expect(downloader.opened).toEqual(['task-1']);
+      expect(downloader.viewers[0].shown).toBe('task-1');
+    });
+
+    // What the page says when the file cannot be shown, or is not one to show.
+    it.each<[string, (downloader: FakeDownloader) => void, DownloadTaskStatus, string]>([
+      [
+        'the browser refused the tab',
+        (downloader) => {
+          downloader.viewerRefused = true;
+        },
+        'complete',
+        'The browser blocked the tab of the PDF. The file is in your downloads.',
+      ],
+      [
+        'the viewer could not show it',
+        (downloader) => {
+          downloader.openAnswer = false;
+        },
+        'complete',
+        'Something went wrong.',
+      ],
+      ['the download failed', () => {}, 'failed', 'The download failed.'],
+    ])('when %s, it says so', async (_label, arrange, status, message) => {
+      const downloader = new FakeDownloader();
+      arrange(downloader);
+      DownloadManager.useDownloaderForTests(downloader);
+      renderPage(() => api);
+      await waitFor(() =>
+        expect(screen.getByTestId('view-pdf-button').props.accessibilityState).toMatchObject({
+          disabled: false,
+        }),
+      );
+      fireEvent.press(screen.getByTestId('view-pdf-button'));
+      await waitFor(() => expect(downloader.requests).toHaveLength(1));
+      jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick'] });
+      await act(async () => {
+        downloader.report('task-1', status, 100);
+        await new Promise<void>((resolve) => queueMicrotask(resolve));
+      });
+      await act(async () => jest.advanceTimersByTime(3000));
+      expect(screen.getByText(message)).toBeTruthy();
+      expect(downloader.viewers[0].closed).toBe(status === 'failed');
     });
 
     it('starts one download for a double tap', async () => {
