@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { FlatList, Image, StyleSheet } from 'react-native';
+import { IMGElement } from 'react-native-render-html';
 
 import type { DB } from '../../../state/db';
 import { UnreadPost } from '../../../models/db/unread_post';
@@ -69,6 +70,7 @@ describe('PostsPage', () => {
 
   afterEach(async () => {
     jest.useRealTimers();
+    jest.restoreAllMocks();
     await db?.close().catch(() => undefined);
   });
 
@@ -115,6 +117,65 @@ describe('PostsPage', () => {
     expect(image.props.source).toEqual({
       uri: `${base}/diet/mod/weeklymetrics/JSONAPI/getFile.php?rest=/pluginfile.php/5/a.jpg&type=image/jpeg`,
     });
+  });
+
+  it('shows a post nested thousands of elements deep beside the others', async () => {
+    api.postsAnswer = async () =>
+      RequestResult.ok([
+        forumPost(3, {
+          message: `${'<blockquote>'.repeat(2000)}Quoted${'</blockquote>'.repeat(2000)}`,
+        }),
+        forumPost(2, { message: `${'<b>'.repeat(20_000)}Bold` }),
+        forumPost(1, { message: `${'<b></i>'.repeat(5000)}Mixed` }),
+      ]);
+    db = await openDb();
+    await renderForum(api, db, 'posts', args());
+    expect(await screen.findByText('Subject 1')).toBeTruthy();
+    expect(within(screen.getByTestId('post-message-3')).getByText('Quoted')).toBeTruthy();
+    expect(within(screen.getByTestId('post-message-2')).getByText('Bold')).toBeTruthy();
+    expect(within(screen.getByTestId('post-message-1')).getByText('Mixed')).toBeTruthy();
+  });
+
+  it('loads pictures of a message only from the two servers, or from the message itself', async () => {
+    const learning = settings.learningServerBaseUrl;
+    const customer = settings.customerApiBaseUrl;
+    const pixel = 'data:image/png;base64,iVBORw0KGgo=';
+    const elsewhere = 'https://tracker.example/pixel.gif';
+    const sameHostOtherPort = `${new URL(learning).protocol}//${new URL(learning).hostname}:1/x.png`;
+    api.postsAnswer = async () =>
+      RequestResult.ok([
+        forumPost(2, {
+          message: `<base href="https://tracker.example/"><p>B</p><img src="relative.png">`,
+        }),
+        forumPost(1, {
+          message: [
+            `${learning}/diet/pluginfile.php/1/a.png`,
+            `${customer}/api/v0/customer/images/b.png`,
+            pixel,
+            elsewhere,
+            '//tracker.example/c.png',
+            sameHostOtherPort,
+            'javascript:alert(1)',
+          ]
+            .map((src) => `<img src="${src}">`)
+            .join(''),
+        }),
+      ]);
+    // The test renderer's image loader measures nothing: every picture is 9 by 9.
+    jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => success?.(9, 9));
+    db = await openDb();
+    await renderForum(api, db, 'posts', args());
+    await screen.findByText('B');
+    const pictures = (id: number) =>
+      within(screen.getByTestId(`post-message-${id}`))
+        .UNSAFE_queryAllByType(IMGElement)
+        .map((image) => (image.props.source as { uri?: string }).uri);
+    expect(pictures(1)).toEqual([
+      `${learning}/diet/pluginfile.php/1/a.png`,
+      `${customer}/api/v0/customer/images/b.png`,
+      pixel,
+    ]);
+    expect(pictures(2)).toEqual([]);
   });
 
   it.each([
