@@ -4,6 +4,28 @@ import { StyleSheet, View } from 'react-native';
 import type { PlatformWebViewProps, WebViewController } from './web_view';
 import { FrameHistory } from './web_view_history';
 
+// The frame runs its page (scripts, forms) and opens new tabs (links with a target of their
+// own), but can never navigate the app's tab: without "allow-top-navigation" a script's
+// top.location and a target=_top link are refused. Tabs it opens are ordinary pages.
+const kSandbox = ['allow-scripts', 'allow-forms', 'allow-popups', 'allow-popups-to-escape-sandbox'];
+
+/**
+ * The frame's sandbox. The page keeps its own origin (its cookies and storage) only when that
+ * is not the app's: a frame of the app's own origin that may run scripts could reach into the
+ * app and lift its sandbox.
+ */
+export function frameSandbox(uri: string, appOrigin: string): string {
+  let frameOrigin: string | undefined;
+  try {
+    frameOrigin = new URL(uri, appOrigin).origin;
+  } catch {
+    frameOrigin = undefined;
+  }
+  const ownOrigin =
+    frameOrigin !== undefined && frameOrigin !== 'null' && frameOrigin !== appOrigin;
+  return [...kSandbox, ...(ownOrigin ? ['allow-same-origin'] : [])].join(' ');
+}
+
 /**
  * An iframe: links are followed inside it, and a step back goes through the browser's
  * session history, which holds the frame's navigations. A browser cannot add request headers
@@ -31,6 +53,7 @@ export function PlatformWebView({ uri, onWebViewCreated, style, testID }: Platfo
         src: uri,
         title: uri,
         credentialless: '',
+        sandbox: frameSandbox(uri, window.location.origin),
         onLoad: () => history.onLoad(),
         style: { border: 0, width: '100%', height: '100%', flex: 1 },
       })}
