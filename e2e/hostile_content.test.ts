@@ -138,7 +138,7 @@ test.describe('an article page that reaches for the app', () => {
           `<a id="top" href="${top}/link" target="_top">Top</a>` +
           `<a id="new" href="${listener.url}/new-tab" target="_blank">New</a>` +
           `<script>try { top.location = ${JSON.stringify(`${top}/script`)} } catch (e) {}` +
-          `fetch(${JSON.stringify(`${listener.url}/loaded`)}, { mode: 'no-cors' })</script>` +
+          "document.body.insertAdjacentHTML('beforeend', '<p id=after>Ran</p>')</script>" +
           '</body></html>',
       }),
     );
@@ -146,9 +146,8 @@ test.describe('an article page that reaches for the app', () => {
     await page.getByTestId('drawer-item-articles').click();
     await expect(page.getByTestId('joomla_back')).toBeVisible();
     const frame = page.frameLocator('[data-testid="joomla_web_view"] iframe');
-    await expect(frame.locator('#top')).toBeVisible();
     // The page's script ran to its end.
-    await expect.poll(() => listener.hits).toContain('/loaded');
+    await expect(frame.locator('#after')).toBeVisible();
     await frame.locator('#top').click();
     // Clicks are taken in order: once the second opened its tab, the first was refused.
     const [tab] = await Promise.all([context.waitForEvent('page'), frame.locator('#new').click()]);
