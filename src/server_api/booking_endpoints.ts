@@ -16,7 +16,7 @@ const kHtmlEscapes: Record<string, string> = {
  * Text as HTML that shows it as written: the calendar renders the notes as HTML, so markup
  * typed into the form must stay text there.
  */
-export function escapeHtml(text: string): string {
+function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (character) => kHtmlEscapes[character] ?? character);
 }
 

@@ -40,7 +40,7 @@ const kPictureOrigins = new Set(
 );
 
 /** Whether a picture at `address` (already resolved against the document) may be loaded. */
-export function isAllowedPicture(address: string): boolean {
+function isAllowedPicture(address: string): boolean {
   if (/^data:image\//i.test(address)) return true;
   try {
     const url = new URL(address);

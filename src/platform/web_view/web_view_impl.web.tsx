@@ -14,7 +14,7 @@ const kSandbox = ['allow-scripts', 'allow-forms', 'allow-popups', 'allow-popups-
  * is not the app's: a frame of the app's own origin that may run scripts could reach into the
  * app and lift its sandbox.
  */
-export function frameSandbox(uri: string, appOrigin: string): string {
+function frameSandbox(uri: string, appOrigin: string): string {
   let frameOrigin: string | undefined;
   try {
     frameOrigin = new URL(uri, appOrigin).origin;
