@@ -15,7 +15,11 @@ export async function startListener(): Promise<Listener> {
   const hits: string[] = [];
   const server = createServer((request, response) => {
     hits.push(request.url ?? '');
-    response.writeHead(204, { 'Access-Control-Allow-Origin': '*' }).end();
+    // A page of its own: a tab opened towards it (a link of a frame) then shows, where an
+    // empty answer would leave no tab at all.
+    response
+      .writeHead(200, { 'Content-Type': 'text/plain', 'Access-Control-Allow-Origin': '*' })
+      .end('ok');
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
