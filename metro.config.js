@@ -34,6 +34,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'empty' };
   }
+  // A release build never connects Expo's development tools: expo-sqlite asks for them only
+  // in development, but its require of them would still put them in the bundle.
+  if (!context.dev && moduleName === 'expo/devtools') return { type: 'empty' };
   if (moduleName === 'ramda' && context.originModulePath.includes(kRenderHtmlDir)) {
     return { type: 'sourceFile', filePath: kRamdaMapObjIndexed };
   }
