@@ -170,7 +170,7 @@ test.describe('post editor in the web build', () => {
         await expect(card.getByText('a few almonds')).toBeVisible();
         await saveScreenshot(page, `forum-editor-posted-${tag}`);
 
-        // A reply: italic text with a link, under the post's subject.
+        // A reply: italic text with a link, sent as "Re: " the post's subject.
         await page.getByTestId(`reply-${opening.id}`).click();
         await expect(page.getByTestId('markdown_editor')).toBeVisible();
         await expect(page.getByTestId('markdown_editor_subject')).toHaveCount(0);
@@ -196,7 +196,7 @@ test.describe('post editor in the web build', () => {
 
         const reply = (await storedPosts(subject)).find((post) => post.id !== opening.id);
         expect(reply, 'the reply is stored').toBeDefined();
-        expect(reply?.subject).toBe(subject);
+        expect(reply?.subject).toBe(`Re: ${subject}`);
         expect(reply?.message).toBe(
           '<p><i>Thank you, see</i> the <a href="https://example.org/guide?a=1&amp;b=2">guide</a></p>',
         );

@@ -108,13 +108,15 @@ async function bareShare(png: Buffer, strip: Strip, bare: Rgb[]): Promise<number
 
 /**
  * The strips to sample: the outer edges of the side panel's list and of the content, where
- * no card reaches, each above the bar that closes its column by design (the drawer's share
- * button, the e-shop's call button).
+ * no card reaches, each above the bar that closes its column by design (the drawer's foot:
+ * a visitor's language choice and the share button; the e-shop's call button).
  */
 async function stripsOf(page: Page): Promise<Strip[]> {
   const viewport = page.viewportSize() ?? { width: 0, height: 0 };
   const bars = await page
-    .locator('[data-testid="drawer-share"], [data-testid="eshop_call"]')
+    .locator(
+      '[data-testid="language-chips"], [data-testid="drawer-share"], [data-testid="eshop_call"]',
+    )
     .evaluateAll((elements) =>
       elements.map((element) => {
         const box = element.getBoundingClientRect();

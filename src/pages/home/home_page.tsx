@@ -157,7 +157,6 @@ export function HomePage({ routes = kHomeRoutes }: HomePageProps) {
       <Text
         testID="app-bar-title"
         accessibilityRole="header"
-        numberOfLines={1}
         style={[theme.text.title, styles.title, { color: kAppBar.foreground }]}
       >
         {title ?? ''}
@@ -238,8 +237,9 @@ const styles = StyleSheet.create({
   // Inner pages stay inside their area: on the web a background picture is laid out at its
   // own size and would otherwise widen the document.
   content: { flex: 1, overflow: 'hidden' },
+  // At least 56 high: a page's name that needs two lines (large text) makes it grow.
   appBar: {
-    height: kAppBarHeight,
+    minHeight: kAppBarHeight,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 4,
@@ -251,5 +251,5 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     zIndex: 1,
   },
-  title: { flex: 1, marginHorizontal: 8 },
+  title: { flex: 1, marginHorizontal: 8, paddingVertical: 8 },
 });
