@@ -1,6 +1,13 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type TextStyle,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useOptionalFcmDelegate } from '../../widgets/fcm_delegate_provider';
@@ -38,6 +45,9 @@ import { signInGateLayout } from './sign_in_gate';
 /** The collapsed side panel's width. */
 const kCollapsedPanelWidth = 90;
 const kAppBarHeight = 56;
+// A page's name longer than the bar at large text breaks inside its longest word on the web,
+// rather than pushing the sign-out button off the screen.
+const kTitleBreak = Platform.OS === 'web' ? ({ wordBreak: 'break-word' } as TextStyle) : null;
 
 /** The side panel's width: 90 collapsed, else 30 % of the screen in landscape, 35 % in portrait. */
 function sidePanelWidth(screenWidth: number, orientation: Orientation, collapsed: boolean): number {
@@ -157,7 +167,7 @@ export function HomePage({ routes = kHomeRoutes }: HomePageProps) {
       <Text
         testID="app-bar-title"
         accessibilityRole="header"
-        style={[theme.text.title, styles.title, { color: kAppBar.foreground }]}
+        style={[theme.text.title, styles.title, kTitleBreak, { color: kAppBar.foreground }]}
       >
         {title ?? ''}
       </Text>
@@ -251,5 +261,5 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     zIndex: 1,
   },
-  title: { flex: 1, marginHorizontal: 8, paddingVertical: 8 },
+  title: { flex: 1, minWidth: 0, marginHorizontal: 8, paddingVertical: 8 },
 });
