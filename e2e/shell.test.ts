@@ -1,4 +1,4 @@
-import { createServer } from 'node:http';
+import { createServer, request } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import type { Page } from '@playwright/test';
@@ -22,6 +22,28 @@ import {
   withoutOfflineMap,
 } from './flows';
 import { boxOf, learningUrl, saveScreenshot } from './support';
+
+/** A sign-in sent to the learning server from `address` (a loopback one); its status. */
+function signInFrom(address: string, userName: string, passwd: string): Promise<number> {
+  const url = `${learningUrl()}/diet/mod/dietplan/JSONAPI/getToken.php`;
+  const body = new URLSearchParams({ userName, passwd }).toString();
+  return new Promise((resolve, reject) => {
+    const sent = request(
+      url,
+      {
+        method: 'POST',
+        localAddress: address,
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      },
+      (answer) => {
+        answer.resume();
+        answer.on('end', () => resolve(answer.statusCode ?? 0));
+      },
+    );
+    sent.on('error', reject);
+    sent.end(body);
+  });
+}
 
 function menuItems(page: Page) {
   return page.getByTestId('drawer-list').getByRole('button');
@@ -129,11 +151,31 @@ test.describe('home shell in the web build', () => {
     expect(errors).toEqual([]);
   });
 
-  test('says "Something went wrong." for a wrong password', async ({ page }) => {
+  test('says "Wrong user name or password." for a wrong password', async ({ page }) => {
     await submitSignIn(page, english, 'not-the-password');
-    await expect(page.getByText(english.somethingWentWrong)).toBeVisible();
+    await expect(page.getByText(english.wrongUserNameOrPassword)).toBeVisible();
     await expect(page.getByTestId('sign_in_username')).toHaveValue(kDemoUser);
     await expect(page.getByTestId('sign-out-button')).toHaveCount(0);
+  });
+
+  test('says how long to wait once an account is locked out', async ({ page }) => {
+    // Ten failures lock the account, and the address they came from: they come from another
+    // loopback address, so that the browser's own address stays free for the other tests.
+    const account = `locked-out-${Date.now()}`;
+    for (let failure = 1; failure <= 10; failure++) {
+      expect(await signInFrom('127.0.0.2', account, 'wrong')).toBe(401);
+    }
+    expect(await signInFrom('127.0.0.2', account, 'wrong')).toBe(429);
+
+    await signedOutHome(page, english);
+    await page.getByRole('button', { name: english.login }).click();
+    await page.getByTestId('sign_in_username').fill(account);
+    await page.getByTestId('sign_in_password').fill('any');
+    await page.getByTestId('sign_in_button').click();
+    // The stand-in locks for 60 s: the wait shown is a minute.
+    await expect(page.getByText(english.tooManySignIns(1))).toBeVisible();
+    await saveScreenshot(page, 'shell-sign-in-locked-out');
+    await expect(page.getByTestId('sign_in_username')).toHaveValue(account);
   });
 
   test('says "Check your internet." when the server cannot be reached', async ({

@@ -121,7 +121,9 @@ export async function createServer({ config, log, name }: ServerOptions): Promis
     },
     credentials: true,
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
-    exposedHeaders: ['Content-Disposition'],
+    // The browser shows a page only these headers beyond the simple ones: a download's file name,
+    // and how long a locked-out sign-in has to wait.
+    exposedHeaders: ['Content-Disposition', 'Retry-After'],
     maxAge: 600,
   });
   // An empty JSON body (a PUT or GET whose client still labels it JSON) counts as no body.

@@ -1,6 +1,6 @@
 import { asObject, optionalText } from '../models/json_fields';
 import { VSUser } from '../models/vs_user';
-import { bodyObject, errorCodeIsZero } from './answer_readers';
+import { bodyObject, errorCodeIsZero, retryAfterSeconds } from './answer_readers';
 import { kCustomerPath, kDietPlanPath, kSignInPath } from './server_paths';
 import { RequestResult } from './server_response';
 import type { ServerTransport } from './server_transport';
@@ -39,7 +39,13 @@ export class AccountEndpoints {
             }),
           );
         },
-        on401: () => RequestResult.failure('wrongCredentials'),
+        onFailedStatus: (answer) => {
+          if (answer.status === 401) return RequestResult.failure('wrongCredentials');
+          // The server's lock-out after too many failed sign-ins, with the wait it asks for.
+          if (answer.status === 429)
+            return RequestResult.tooManyAttempts(retryAfterSeconds(answer));
+          return RequestResult.error();
+        },
       },
       false,
     );

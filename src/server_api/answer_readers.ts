@@ -29,3 +29,16 @@ export function decodedObject(body: unknown): JsonObject | undefined {
     return undefined;
   }
 }
+
+/**
+ * The wait a Retry-After header asks for, in whole seconds: its delay in seconds, or the time
+ * to the date it names (none for a date already past); undefined where it says neither.
+ */
+export function retryAfterSeconds(answer: HttpAnswer, now = Date.now()): number | undefined {
+  const text = answer.retryAfter?.trim();
+  if (!text) return undefined;
+  if (/^\d+$/.test(text)) return Number(text);
+  const at = Date.parse(text);
+  if (Number.isNaN(at)) return undefined;
+  return Math.max(0, Math.ceil((at - now) / 1000));
+}

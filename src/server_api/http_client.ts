@@ -24,6 +24,8 @@ export interface HttpAnswer {
   readonly body: unknown;
   /** False for an empty body (or a JSON null). */
   readonly hasBody: boolean;
+  /** The Retry-After header of the answer, as sent. */
+  readonly retryAfter?: string;
 }
 
 /** No answer: the exchange broke off. `network` when the cause was at the socket level. */
@@ -270,6 +272,7 @@ export class HttpClient {
         status: response.status,
         body: decoded,
         hasBody: decoded !== undefined && decoded !== null,
+        retryAfter: response.headers.get('retry-after') ?? undefined,
       };
     }
   }

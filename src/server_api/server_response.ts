@@ -6,6 +6,7 @@ export type RequestErrorWord =
   | 'network'
   | 'unauthorized'
   | 'wrongCredentials'
+  | 'tooManyAttempts'
   | 'appointment_already_booked';
 
 /**
@@ -15,7 +16,13 @@ export type RequestErrorWord =
  */
 export type RequestResult<T> =
   | { readonly ok: true; readonly data?: T; readonly error?: undefined }
-  | { readonly ok: false; readonly data?: undefined; readonly error: RequestErrorWord };
+  | {
+      readonly ok: false;
+      readonly data?: undefined;
+      readonly error: RequestErrorWord;
+      /** With "tooManyAttempts": how many seconds the server asks to wait, where it said. */
+      readonly retryAfterSeconds?: number;
+    };
 
 const kNetworkProblem: RequestResult<never> = Object.freeze({
   ok: false,
@@ -48,6 +55,11 @@ export const RequestResult = {
 
   failure<T = never>(error: RequestErrorWord): RequestResult<T> {
     return { ok: false, data: undefined, error };
+  },
+
+  /** A lock-out after too many attempts, with the wait the server asked for. */
+  tooManyAttempts<T = never>(retryAfterSeconds: number | undefined): RequestResult<T> {
+    return { ok: false, data: undefined, error: 'tooManyAttempts', retryAfterSeconds };
   },
 
   /** A new record each time. */

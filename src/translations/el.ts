@@ -260,6 +260,7 @@ export const greek: Translations = {
   weightKg: 'Βάρος (Kg)',
   woman: 'Γυναίκα',
   wrong: 'Λάθος',
+  wrongUserNameOrPassword: 'Λάθος όνομα χρήστη ή κωδικός πρόσβασης.',
   yes: 'ΝΑΙ',
   yourPostIsUploaded: 'Το ποστ σου ανέβηκε.',
   articles: 'Άρθρα Vessaron',
@@ -418,6 +419,10 @@ export const greek: Translations = {
   ageOutOfRange: (min: number, max: number): string =>
     `Η ηλικία πρέπει να είναι μεταξύ ${min} και ${max} ετών`,
   offlineAsOf: (time: string): string => `Εκτός σύνδεσης — τελευταία ενημέρωση ${time}`,
+  tooManySignIns: (minutes: number | undefined): string =>
+    `Πάρα πολλές αποτυχημένες προσπάθειες σύνδεσης. Δοκιμάστε ξανά ${
+      minutes === undefined ? 'αργότερα' : `σε ${minutes} ${minutes === 1 ? 'λεπτό' : 'λεπτά'}`
+    }.`,
   nextWeightRange: (min: string, max: string): string =>
     `Αναμενόμενο επόμενο βάρος: ${min}–${max} kg`,
   weightJumpQuestion: (last: string, next: string): string =>

@@ -256,6 +256,7 @@ export const english: Translations = {
   weightKg: 'Weight (Kg)',
   woman: 'Woman',
   wrong: 'Wrong',
+  wrongUserNameOrPassword: 'Wrong user name or password.',
   yes: 'Yes',
   yourPostIsUploaded: 'Your post is uploaded.',
   articles: 'Vessaron Articles',
@@ -414,6 +415,10 @@ export const english: Translations = {
   ageOutOfRange: (min: number, max: number): string =>
     `Age must be between ${min} and ${max} years`,
   offlineAsOf: (time: string): string => `Offline — as of ${time}`,
+  tooManySignIns: (minutes: number | undefined): string =>
+    `Too many failed sign-ins. Try again ${
+      minutes === undefined ? 'later' : `in ${minutes} ${minutes === 1 ? 'minute' : 'minutes'}`
+    }.`,
   nextWeightRange: (min: string, max: string): string => `Expected next weight: ${min}–${max} kg`,
   weightJumpQuestion: (last: string, next: string): string =>
     `Your last weight was ${last} kg. Send ${next} kg anyway?`,

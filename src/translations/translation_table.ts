@@ -268,6 +268,7 @@ export interface Translations {
   readonly welcomingText: string;
   readonly woman: string;
   readonly wrong: string;
+  readonly wrongUserNameOrPassword: string;
   readonly yes: string;
   readonly yourPostIsUploaded: string;
 
@@ -292,6 +293,8 @@ export interface Translations {
   ageOutOfRange(min: number, max: number): string;
   /** The banner over a page shown from the device: `time` is when it was kept. */
   offlineAsOf(time: string): string;
+  /** The sign-in lock-out after too many failures; `minutes` to wait, where the server said. */
+  tooManySignIns(minutes: number | undefined): string;
   /** The plausible range of the next weight, around the last one kept. */
   nextWeightRange(min: string, max: string): string;
   /** Asked before sending a weight more than 10% away from the last one kept. */

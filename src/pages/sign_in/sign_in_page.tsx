@@ -12,12 +12,13 @@ import {
 } from 'react-native';
 
 import type { VSUser } from '../../models/vs_user';
+import type { RequestResult } from '../../server_api/server_response';
 import { useKeyboardChangeScroll } from '../../hooks/use_keyboard_change_scroll';
 import { useOnContextReady } from '../../hooks/use_on_context_ready';
 import { useServerApi } from '../../hooks/use_server_api';
 import { urlOpener } from '../../platform/url_opener';
 import { settings } from '../../settings';
-import { useTranslations } from '../../translations/translations';
+import { useTranslations, type Translations } from '../../translations/translations';
 import { kFontFamilies, kGreenFill, Ui } from '../../theme/ui';
 import type { ObservableUser } from '../../state/value_observer';
 import { commonErrorMessages } from '../../widgets/common_error_messages';
@@ -73,6 +74,25 @@ function SignInField({ label, icon, error, inputRef, ...input }: SignInFieldProp
   );
 }
 
+/**
+ * What a failed sign-in tells the user: a typo, the lock-out after too many failures (with
+ * the wait in whole minutes, rounded up), no connection, or anything else.
+ */
+function signInFailureMessage(t: Translations, result: RequestResult<VSUser>): string {
+  switch (result.error) {
+    case 'wrongCredentials':
+      return t.wrongUserNameOrPassword;
+    case 'tooManyAttempts': {
+      const seconds = result.retryAfterSeconds;
+      return t.tooManySignIns(
+        seconds === undefined ? undefined : Math.max(1, Math.ceil(seconds / 60)),
+      );
+    }
+    default:
+      return commonErrorMessages(result.error);
+  }
+}
+
 /** The signed-in user becomes the app-wide user; the home screen takes over from there. */
 function publishUser(holder: ObservableUser, user: VSUser): void {
   holder.value = user;
@@ -118,7 +138,7 @@ export function SignInPage({ onSignedIn }: SignInPageProps = {}) {
 
     const result = await overlay.whileLoading(serverApi.account.signIn({ username, password }));
     if (!result.data) {
-      overlay.showSnackBar(commonErrorMessages(result.error));
+      overlay.showSnackBar(signInFailureMessage(t, result));
       return;
     }
     publishUser(observableUser, result.data);

@@ -77,6 +77,24 @@ describe('signIn', () => {
     expect(result.data).toBeUndefined();
   });
 
+  test.each<[string, Record<string, string>, number | undefined]>([
+    ['seconds', { 'retry-after': '42' }, 42],
+    ['a date', { 'retry-after': new Date(Date.now() + 120_000).toUTCString() }, 120],
+    ['a date already past', { 'retry-after': 'Thu, 01 Jan 2026 00:00:00 GMT' }, 0],
+    ['nothing readable', { 'retry-after': 'soon' }, undefined],
+    ['no header', {}, undefined],
+  ])('a lock-out (429) with %s gives tooManyAttempts and the wait', async (_l, headers, wait) => {
+    loopback.server.handle(json(429, { error: 'toomanyattempts' }, headers));
+    const result = await loopback.api.account.signIn({ username: 'u', password: 'p' });
+    expect(result.error).toBe('tooManyAttempts');
+    expect(result.data).toBeUndefined();
+    const seconds = result.ok ? 'a success' : result.retryAfterSeconds;
+    if (wait === undefined || wait === 0) expect(seconds).toBe(wait);
+    // A date is read against the clock of the moment: a second may have passed since.
+    else expect(seconds).toBeGreaterThanOrEqual(wait - 2);
+    if (wait !== undefined) expect(seconds).toBeLessThanOrEqual(wait);
+  });
+
   test('a refused connection gives network', async () => {
     const down = clientOf(await refusedBaseUrl());
     expect((await down.account.signIn({ username: 'u', password: 'p' })).error).toBe('network');

@@ -13,6 +13,7 @@ const kWords = [
   'network',
   'unauthorized',
   'wrongCredentials',
+  'tooManyAttempts',
   'appointment_already_booked',
 ];
 

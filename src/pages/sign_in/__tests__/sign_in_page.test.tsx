@@ -9,6 +9,7 @@ import {
   json,
   refusedBaseUrl,
   startLoopbackServer,
+  type Handler,
   type LoopbackServer,
 } from '../../../test_kit/loopback_server';
 import { Translations } from '../../../translations/translations';
@@ -68,6 +69,30 @@ const pressSignIn = () => fireEvent.press(screen.getByTestId('sign_in_button'));
 
 describe('SignInPage', () => {
   it.each([
+    [json(401, {}), 'Λάθος όνομα χρήστη ή κωδικός πρόσβασης.'],
+    [
+      json(429, {}, { 'retry-after': '30' }),
+      'Πάρα πολλές αποτυχημένες προσπάθειες σύνδεσης. Δοκιμάστε ξανά σε 1 λεπτό.',
+    ],
+    [
+      json(429, {}, { 'retry-after': '300' }),
+      'Πάρα πολλές αποτυχημένες προσπάθειες σύνδεσης. Δοκιμάστε ξανά σε 5 λεπτά.',
+    ],
+  ])('says in Greek why a sign-in failed (%#)', async (answer, message) => {
+    Translations.current = Translations.greek;
+    try {
+      server.handle(answer);
+      const { username, password } = renderPage(server.baseUrl);
+      fireEvent.changeText(username, 'ada');
+      fireEvent.changeText(password, 'wrong');
+      pressSignIn();
+      expect(await screen.findByText(message)).toBeTruthy();
+    } finally {
+      Translations.current = Translations.english;
+    }
+  });
+
+  it.each([
     ['English', Translations.english, 'By continuing you agree to our Terms Of Use'],
     ['Greek', Translations.greek, 'Συνεχίζοντας αποδέχεστε τους Όρους Χρήσης'],
   ])('closes with the terms line in %s', (_language, table, line) => {
@@ -120,12 +145,28 @@ describe('SignInPage', () => {
     expect(screen.queryByTestId('loading_indicator')).toBeNull();
   });
 
-  it.each([
-    ['wrong credentials', 'Something went wrong.'],
-    ['no network', 'Check your internet.'],
-  ])('on %s shows "%s" and keeps the form', async (failure, message) => {
-    server.handle(json(401, { error: 'invalid login' }));
-    const baseUrl = failure === 'no network' ? await refusedBaseUrl() : server.baseUrl;
+  it.each<[string, Handler | 'refused', string]>([
+    ['a wrong password', json(401, { error: 'invalidlogin' }), 'Wrong user name or password.'],
+    [
+      'the lock-out, 60 s',
+      json(429, { error: 'toomanyattempts' }, { 'retry-after': '60' }),
+      'Too many failed sign-ins. Try again in 1 minute.',
+    ],
+    [
+      'the lock-out, 61 s',
+      json(429, { error: 'toomanyattempts' }, { 'retry-after': '61' }),
+      'Too many failed sign-ins. Try again in 2 minutes.',
+    ],
+    [
+      'the lock-out, no wait given',
+      json(429, { error: 'toomanyattempts' }),
+      'Too many failed sign-ins. Try again later.',
+    ],
+    ['a server fault', json(500, {}), 'Something went wrong.'],
+    ['no network', 'refused', 'Check your internet.'],
+  ])('on %s shows "%s" and keeps the form', async (_failure, answer, message) => {
+    if (answer !== 'refused') server.handle(answer);
+    const baseUrl = answer === 'refused' ? await refusedBaseUrl() : server.baseUrl;
     const { observableUser, navigation, username, password } = renderPage(baseUrl);
     fireEvent.changeText(username, 'ada');
     fireEvent.changeText(password, 'wrong');
@@ -135,7 +176,7 @@ describe('SignInPage', () => {
     expect(screen.queryByTestId('loading_indicator')).toBeNull();
     expect(observableUser.value).toBeUndefined();
     expect(navigation.calls).toEqual([]);
-    expect(server.received).toHaveLength(failure === 'no network' ? 0 : 1);
+    expect(server.received).toHaveLength(answer === 'refused' ? 0 : 1);
     expect(username.props.value).toBe('ada');
     expect(password.props.value).toBe('wrong');
   });
