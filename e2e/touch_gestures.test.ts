@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 
 import { english } from '../src/translations/en';
-import { expect, kPhone, signInHere, test } from './flows';
+import { expect, kPhone, signInHere, test, turnWheel } from './flows';
 import { boxOf, saveScreenshot } from './support';
-import { pointIn, swipe } from './touch';
+import { pointIn, swipe, timedSwipe } from './touch';
 
 /** The day numbers of the week the strip shows, Monday first. */
 function stripDays(page: Page): Promise<number[]> {
@@ -79,7 +79,7 @@ test.describe('finger gestures in the web build (touch screen)', () => {
     expect(errors).toEqual([]);
   });
 
-  test('swipes the quiz cards and turns an appointment wheel', async ({ page, errors }) => {
+  test('swipes the quiz cards', async ({ page, errors }) => {
     await page.goto('/health-library/quiz');
     await expect(page.getByText(`${english.question} 1 / 10`)).toBeVisible({ timeout: 30_000 });
     const cards = await boxOf(page.getByTestId('questions'));
@@ -87,39 +87,55 @@ test.describe('finger gestures in the web build (touch screen)', () => {
     await expect(page.getByText(`${english.question} 2 / 10`)).toBeVisible();
     await swipe(page, pointIn(cards, 0.5, 0.2), pointIn(cards, 0.5, 0.8));
     await expect(page.getByText(`${english.question} 1 / 10`)).toBeVisible();
+    expect(errors).toEqual([]);
+  });
 
+  test('turns a booking wheel under a finger: nearest row, one row a short swipe, flings run on', async ({
+    page,
+    errors,
+  }) => {
     await page.goto('/appointments');
     const wheel = page.getByTestId('appointment_hour_wheel');
     await expect(wheel).toBeVisible({ timeout: 30_000 });
     await wheel.scrollIntoViewIfNeeded();
-    const top = () => wheel.evaluate((element) => element.scrollTop);
-    // The wheel glides to its first entry (the current hour) after the first frame; it rests
-    // when it stands on a whole entry and announces that entry, somewhere other than `other`.
-    const resting = async (other: number) => {
-      await expect
-        .poll(() =>
-          wheel.evaluate((element, from) => {
-            const at = element.scrollTop;
-            const entry = String(Math.round(at / 80)).padStart(2, '0');
-            return at % 80 === 0 && at !== from && element.getAttribute('aria-valuetext') === entry;
-          }, other),
-        )
-        .toBe(true);
-    };
-    await resting(-1);
-    const before = await top();
+    // From a known row: 05.
+    await turnWheel(page, 'appointment_hour_wheel', 5, '05');
     const box = await boxOf(wheel);
-    // The wheel starts on the current hour: late in the evening it rests on its last entries,
-    // and the finger then turns it back instead.
-    const last = await wheel.evaluate((element) => element.scrollHeight - element.clientHeight);
-    const onward = last - before >= 2 * box.height;
     const x = box.x + box.width / 2;
-    // Two entries and a bit: the wheel snaps onto a whole entry that way.
-    if (onward) await swipe(page, pointIn(box, 0.5, 0.9), { x, y: box.y - 100 });
-    else await swipe(page, pointIn(box, 0.5, 0.1), { x, y: box.y + box.height + 100 });
-    await resting(before);
-    if (onward) expect(await top()).toBeGreaterThan(before);
-    else expect(await top()).toBeLessThan(before);
+    const middle = box.y + box.height / 2;
+    /** The finger moves `by` pixels (up when negative) in `steps` events `stepMs` apart. */
+    const move = (by: number, steps: number, stepMs: number, holdMs = 0) =>
+      timedSwipe(page, { x, y: middle }, { x, y: middle + by }, steps, { stepMs, holdMs });
+    /** The wheel rests on a whole row and announces it. */
+    const restsOn = async (shown: string) => {
+      await expect(wheel).toHaveAttribute('aria-valuetext', shown);
+      await expect
+        .poll(() => wheel.evaluate((element) => element.scrollTop))
+        .toBe(Number(shown) * 80);
+    };
+
+    // A slow drag of 55 px, held before lifting: the nearest row, one on (it sprang back).
+    await move(-55, 11, 50, 200);
+    await restsOn('06');
+    // 63 px back the same way: one row back.
+    await move(63, 9, 50, 200);
+    await restsOn('05');
+    // A slow drag of 25 px: back to where it was.
+    await move(-25, 5, 50, 200);
+    await restsOn('05');
+    // A short swipe, 24 px in 48 ms: one row on; and one back.
+    await move(-24, 3, 16);
+    await restsOn('06');
+    await move(24, 3, 16);
+    await restsOn('05');
+    // A drag of 235 px held before lifting: three rows on.
+    await move(-235, 20, 30, 200);
+    await restsOn('08');
+    // A fling of 160 px in 80 ms (2000 px/s) runs on with its momentum: 160 + 300 px, six
+    // rows back.
+    await move(160, 5, 16);
+    await restsOn('02');
+    await saveScreenshot(page, 'touch-booking-wheel');
     expect(errors).toEqual([]);
   });
 });

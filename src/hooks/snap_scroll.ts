@@ -1,40 +1,42 @@
-/** Scroll positions that a fling settles on are multiples of this, in logical pixels. */
+/** Rows of a snapping wheel are this high, in logical pixels; a wheel rests on their multiples. */
 export const kScrollSnapExtent = 80;
 
-/** Share of the fling's velocity (pixels per second) that carries it past its position. */
-const kScrollSnapVelocityFactor = 0.15;
+/** A released wheel runs on for its release velocity (pixels per second) times this. */
+const kMomentumSeconds = 0.15;
+/** A release at least this fast (pixels per second) is a swipe, which moves at least one row. */
+const kSwipeVelocity = 200;
 
-export interface ScrollEndState {
-  /** Scroll offset where the user let go. */
-  readonly position: number;
-  /** Release velocity in logical pixels per second; positive towards larger offsets. */
+export interface SnapRelease {
+  /** The row shown when the finger came down. */
+  readonly startIndex: number;
+  /** The scroll offset where the finger was lifted. */
+  readonly offset: number;
+  /** Release velocity in logical pixels per second; positive towards later rows. */
   readonly velocity: number;
-  readonly minScrollExtent: number;
-  readonly maxScrollExtent: number;
-  /** Whether the user was moving the offset towards larger values (towards the end). */
-  readonly towardsEnd: boolean;
+  /** How many rows the wheel has. */
+  readonly count: number;
 }
 
-/** What to do when a fling ends. */
-export type SnapDecision =
-  | { readonly kind: 'default' }
-  | { readonly kind: 'none' }
-  | { readonly kind: 'spring'; readonly target: number };
+function withinRows(index: number, count: number): number {
+  return Math.max(0, Math.min(count - 1, index));
+}
 
 /**
- * Snapping to multiples of 80. Outside the scroll range the list's own behaviour applies.
- * Inside it the target is (position / 80 + velocity × 0.15 / 80), rounded up when the user
- * was scrolling towards the end and down otherwise, times 80; when that is where the list
- * already is, it stays.
+ * Where a snapping wheel comes to rest, as native pickers do: on the row nearest to where the
+ * release's momentum carries it (offset + velocity × 0.15 s); a swipe that would end on the
+ * row it started from moves one row in its direction.
  */
 export const SnapScroll = Object.freeze({
-  snapDecision(state: ScrollEndState): SnapDecision {
-    const { position, velocity, minScrollExtent, maxScrollExtent, towardsEnd } = state;
-    if (position < minScrollExtent || position > maxScrollExtent) return { kind: 'default' };
-    const pages =
-      position / kScrollSnapExtent + (velocity * kScrollSnapVelocityFactor) / kScrollSnapExtent;
-    const target = (towardsEnd ? Math.ceil(pages) : Math.floor(pages)) * kScrollSnapExtent;
-    if (target === position) return { kind: 'none' };
-    return { kind: 'spring', target };
+  /** The row nearest to a scroll offset. */
+  nearestIndex(offset: number, count: number): number {
+    return withinRows(Math.round(offset / kScrollSnapExtent), count);
+  },
+
+  targetIndex({ startIndex, offset, velocity, count }: SnapRelease): number {
+    let index = Math.round((offset + velocity * kMomentumSeconds) / kScrollSnapExtent);
+    if (index === startIndex && Math.abs(velocity) >= kSwipeVelocity) {
+      index += Math.sign(velocity);
+    }
+    return withinRows(index, count);
   },
 });

@@ -1,143 +1,106 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import {
-  Platform,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
+  PanResponder,
+  type GestureResponderEvent,
+  type GestureResponderHandlers,
 } from 'react-native';
 
-import { debounce, type Debounced } from '../utils/utils';
 import { SnapScroll } from './snap_scroll';
 
-/** What a ScrollView and a FlatList have in common for moving their offset. */
-export interface ScrollableHandle {
-  scrollToOffset?(params: { offset: number; animated?: boolean }): void;
-  scrollTo?(params: { x?: number; y?: number; animated?: boolean }): void;
-}
-
-export interface SnapScrollProps {
-  onScroll(event: NativeSyntheticEvent<NativeScrollEvent>): void;
-  onScrollBeginDrag(event: NativeSyntheticEvent<NativeScrollEvent>): void;
-  onScrollEndDrag(event: NativeSyntheticEvent<NativeScrollEvent>): void;
-  onLayout(event: LayoutChangeEvent): void;
-  onContentSizeChange(width: number, height: number): void;
-  scrollEventThrottle: number;
-  decelerationRate: 'fast';
+export interface SnapDrag {
+  /** How many rows the wheel has. */
+  readonly count: number;
+  /** The wheel's scroll offset now. */
+  readonly offsetNow: () => number;
+  /** A finger came down: whatever moves the wheel stops. */
+  readonly onGrab: () => void;
+  /** The finger moved: the wheel's content follows it to this offset. */
+  readonly onDrag: (offset: number) => void;
+  /** The finger was lifted (or the gesture taken away): the row to settle on. */
+  readonly onRelease: (index: number) => void;
 }
 
 interface Sample {
   readonly offset: number;
+  /** The event's own time stamp, in milliseconds. */
   readonly at: number;
 }
 
-// The release velocity is measured over this last stretch of the drag.
+/** The release velocity is measured over this last stretch of the drag. */
 const kVelocityWindowMs = 100;
-// Browsers report no drag events: a pause in scrolling ends the gesture there.
-const kWebScrollEndMs = 120;
+
+const timeOf = (event: GestureResponderEvent) => event.nativeEvent.timestamp;
+
+/** The gesture's state across the events of one finger. */
+class SnapDragGesture {
+  readonly panHandlers: GestureResponderHandlers;
+  private _start = { offset: 0, index: 0 };
+  private _samples: Sample[] = [];
+
+  constructor(private _drag: SnapDrag) {
+    this.panHandlers = PanResponder.create({
+      onStartShouldSetPanResponder: () => true,
+      onMoveShouldSetPanResponder: () => true,
+      // Once the wheel has the finger it keeps it to the end.
+      onPanResponderTerminationRequest: () => false,
+      onPanResponderGrant: (event) => {
+        this._drag.onGrab();
+        const offset = this._drag.offsetNow();
+        this._start = { offset, index: SnapScroll.nearestIndex(offset, this._drag.count) };
+        this._samples = [];
+        this._keep(offset, timeOf(event));
+      },
+      // A finger moving up (negative dy) turns the wheel on to later rows.
+      onPanResponderMove: (event, { dy }) => {
+        const offset = this._start.offset - dy;
+        this._keep(offset, timeOf(event));
+        this._drag.onDrag(offset);
+      },
+      onPanResponderRelease: (event, { dy }) => this._release(event, dy, true),
+      onPanResponderTerminate: (event, { dy }) => this._release(event, dy, false),
+    }).panHandlers;
+  }
+
+  /** The latest callbacks of the wheel. */
+  configure(drag: SnapDrag): void {
+    this._drag = drag;
+  }
+
+  private _keep(offset: number, at: number): void {
+    const kept = this._samples.filter((sample) => at - sample.at <= kVelocityWindowMs);
+    kept.push({ offset, at });
+    this._samples = kept;
+  }
+
+  private _release(event: GestureResponderEvent, dy: number, withMomentum: boolean): void {
+    const offset = this._start.offset - dy;
+    const at = timeOf(event);
+    this._keep(offset, at);
+    const first = this._samples[0];
+    const elapsed = at - first.at;
+    const velocity = withMomentum && elapsed > 0 ? ((offset - first.offset) / elapsed) * 1000 : 0;
+    this._samples = [];
+    this._drag.onRelease(
+      SnapScroll.targetIndex({
+        startIndex: this._start.index,
+        offset,
+        velocity,
+        count: this._drag.count,
+      }),
+    );
+  }
+}
 
 /**
- * Snaps a list to multiples of 80 when a drag ends (see `SnapScroll`). Spread
- * `scrollProps` onto the list and give it `ref`.
+ * The finger on a vertical snapping wheel: the content follows the finger, and at release
+ * the wheel settles on the row `SnapScroll.targetIndex` picks from where it was let go and
+ * how fast it was moving then (times from the touch events, so that a finger held still
+ * before lifting carries no momentum). Spread the handlers onto the view that takes touches.
  */
-export function useSnapScroll<T extends ScrollableHandle>(horizontal = false) {
-  const ref = useRef<T | null>(null);
-  const samples = useRef<Sample[]>([]);
-  const viewport = useRef(0);
-  const content = useRef(0);
-  const settling = useRef(false);
-
-  const offsetOf = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) =>
-      horizontal ? event.nativeEvent.contentOffset.x : event.nativeEvent.contentOffset.y,
-    [horizontal],
-  );
-
-  const moveTo = useCallback(
-    (offset: number, animated: boolean) => {
-      const list = ref.current;
-      if (!list) return;
-      if (list.scrollToOffset) list.scrollToOffset({ offset, animated });
-      else list.scrollTo?.(horizontal ? { x: offset, animated } : { y: offset, animated });
-    },
-    [horizontal],
-  );
-
-  const settle = useCallback(() => {
-    const recent = samples.current;
-    if (recent.length === 0) return;
-    const last = recent[recent.length - 1];
-    const first = recent[0];
-    const elapsed = last.at - first.at;
-    const velocity = elapsed > 0 ? ((last.offset - first.offset) / elapsed) * 1000 : 0;
-    const decision = SnapScroll.snapDecision({
-      position: last.offset,
-      velocity: Platform.OS === 'web' ? 0 : velocity,
-      minScrollExtent: 0,
-      maxScrollExtent: Math.max(0, content.current - viewport.current),
-      towardsEnd: last.offset > first.offset,
-    });
-    samples.current = [];
-    if (decision.kind === 'default') return;
-    settling.current = true;
-    if (decision.kind === 'none') moveTo(last.offset, false);
-    else moveTo(decision.target, true);
-  }, [moveTo]);
-
-  const webScrollEnd = useRef<Debounced<[]> | null>(null);
-  useEffect(() => {
-    const trigger = debounce(kWebScrollEndMs, settle);
-    webScrollEnd.current = trigger;
-    return () => {
-      trigger.cancel();
-      webScrollEnd.current = null;
-    };
-  }, [settle]);
-
-  const record = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const now = Date.now();
-      const kept = samples.current.filter((sample) => now - sample.at <= kVelocityWindowMs);
-      kept.push({ offset: offsetOf(event), at: now });
-      samples.current = kept;
-    },
-    [offsetOf],
-  );
-
-  const scrollProps = useMemo<SnapScrollProps>(
-    () => ({
-      onScroll(event) {
-        if (Platform.OS === 'web') {
-          if (settling.current) {
-            settling.current = false;
-            return;
-          }
-          record(event);
-          webScrollEnd.current?.();
-        } else if (!settling.current) {
-          record(event);
-        }
-      },
-      onScrollBeginDrag(event) {
-        settling.current = false;
-        samples.current = [];
-        record(event);
-      },
-      onScrollEndDrag(event) {
-        record(event);
-        settle();
-      },
-      onLayout(event) {
-        const { width, height } = event.nativeEvent.layout;
-        viewport.current = horizontal ? width : height;
-      },
-      onContentSizeChange(width, height) {
-        content.current = horizontal ? width : height;
-      },
-      scrollEventThrottle: 16,
-      decelerationRate: 'fast',
-    }),
-    [horizontal, record, settle],
-  );
-
-  return { ref, scrollProps };
+export function useSnapScroll(drag: SnapDrag): GestureResponderHandlers {
+  const [gesture] = useState(() => new SnapDragGesture(drag));
+  useLayoutEffect(() => {
+    gesture.configure(drag);
+  });
+  return gesture.panHandlers;
 }

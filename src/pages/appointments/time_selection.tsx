@@ -1,6 +1,7 @@
 import type { TZDate } from '@date-fns/tz';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
+  Platform,
   ScrollView,
   StyleSheet,
   Text,
@@ -8,30 +9,45 @@ import {
   type AccessibilityActionEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ViewStyle,
 } from 'react-native';
 
 import { kFontFamilies } from '../../theme/ui';
 import { debounce } from '../../utils/utils';
-import { kScrollSnapExtent } from '../../hooks/snap_scroll';
+import { kScrollSnapExtent, SnapScroll } from '../../hooks/snap_scroll';
 import { useSnapScroll } from '../../hooks/use_snap_scroll';
 import { kHours, kMinutes } from './appointment_slots';
 
 /** One entry fills the wheel: the wheel is as high as the snapping step. */
 const kWheelItemExtent = kScrollSnapExtent;
 const kInitialGlideMs = 400;
-// Browsers and Android report no end of a programmatic scroll: a pause in the scroll events
-// stands for it.
+/** A released wheel settles in this long, plus a little per row it passes. */
+const kSettleMs = 220;
+const kSettleMsPerRow = 40;
+const kMaxSettleMs = 700;
+// Browsers and Android report no end of a scroll that is not a finger's (a mouse wheel, a
+// scroll bar, code): a pause in the scroll events stands for it.
 const kScrollIdleMs = 200;
+
+/**
+ * The browser must not pan the page or the wheel under a finger on the wheel: the wheel
+ * follows the finger itself.
+ */
+const kNoBrowserPanning: ViewStyle | null =
+  Platform.OS === 'web' ? ({ touchAction: 'none' } as ViewStyle) : null;
 
 function easeInOutCubic(t: number): number {
   return t < 0.5 ? 4 * t * t * t : 1 - Math.pow(-2 * t + 2, 3) / 2;
 }
 
-/** The entry a wheel shows at a scroll offset: the whole part of offset ÷ item extent. */
+/** Decelerating: fast at first, slowing to a stop, as a released wheel does. */
+function easeOutCubic(t: number): number {
+  return 1 - Math.pow(1 - t, 3);
+}
+
+/** The entry a wheel shows at a scroll offset: the nearest one. */
 function wheelIndexAt(offset: number, count: number): number {
-  // A hundredth of a pixel absorbs the rounding of offsets to device pixels.
-  const index = Math.floor((offset + 0.01) / kWheelItemExtent);
-  return Math.max(0, Math.min(count - 1, index));
+  return SnapScroll.nearestIndex(offset, count);
 }
 
 function twoDigits(value: number): string {
@@ -48,7 +64,11 @@ interface OptionsListProps {
   readonly onSelected: (index: number) => void;
 }
 
-/** `_OptionsList`: a wheel that shows one two-digit entry at a time and snaps entry by entry. */
+/**
+ * `_OptionsList`: a wheel that shows one two-digit entry at a time. A finger turns it and a
+ * released wheel settles on a row (`useSnapScroll`); any other scroll (a mouse wheel, a scroll
+ * bar) rests on the nearest row.
+ */
 function OptionsList({
   values,
   initialIndex,
@@ -57,9 +77,10 @@ function OptionsList({
   testID,
   onSelected,
 }: OptionsListProps) {
-  const { ref, scrollProps } = useSnapScroll<ScrollView>();
+  const ref = useRef<ScrollView | null>(null);
   const offset = useRef(0);
-  const dragging = useRef(false);
+  const fingerDown = useRef(false);
+  const glide = useRef<ReturnType<typeof requestAnimationFrame> | undefined>(undefined);
   const reported = useRef(-1);
   const shown = useRef(initialIndex);
   const [spoken, setSpoken] = useState(initialIndex);
@@ -75,43 +96,82 @@ function OptionsList({
     reported.current = index;
     onSelectedRef.current(index);
   }, []);
-  const reportOffset = useCallback(
-    () => report(wheelIndexAt(offset.current, values.length)),
-    [report, values.length],
+
+  const moveTo = useCallback((y: number) => {
+    ref.current?.scrollTo?.({ y, animated: false });
+    offset.current = y;
+  }, []);
+
+  const stopGlide = useCallback(() => {
+    if (glide.current !== undefined) cancelAnimationFrame(glide.current);
+    glide.current = undefined;
+  }, []);
+
+  /** Moves the wheel to the row along the curve; arriving there counts as the end of a scroll. */
+  const glideTo = useCallback(
+    (index: number, durationMs: number, curve: (t: number) => number) => {
+      stopGlide();
+      const from = offset.current;
+      const target = index * kWheelItemExtent;
+      const startedAt = Date.now();
+      const frame = () => {
+        const t = Math.min(1, (Date.now() - startedAt) / durationMs);
+        moveTo(from + (target - from) * curve(t));
+        if (t < 1) glide.current = requestAnimationFrame(frame);
+        else {
+          glide.current = undefined;
+          report(index);
+        }
+      };
+      glide.current = requestAnimationFrame(frame);
+    },
+    [moveTo, report, stopGlide],
   );
 
-  const idleReport = useRef(reportOffset);
+  const settle = useCallback(
+    (index: number) => {
+      const rows = Math.abs(index * kWheelItemExtent - offset.current) / kWheelItemExtent;
+      if (rows < 0.01) {
+        stopGlide();
+        report(index);
+        return;
+      }
+      glideTo(index, Math.min(kMaxSettleMs, kSettleMs + kSettleMsPerRow * rows), easeOutCubic);
+    },
+    [glideTo, report, stopGlide],
+  );
+
+  const restOnNearest = useRef(() => {});
   useLayoutEffect(() => {
-    idleReport.current = reportOffset;
+    restOnNearest.current = () => settle(wheelIndexAt(offset.current, values.length));
   });
   const [scheduleIdle] = useStateOnce(() =>
     debounce(kScrollIdleMs, () => {
-      if (!dragging.current) idleReport.current();
+      if (!fingerDown.current && glide.current === undefined) restOnNearest.current();
     }),
   );
   useEffect(() => () => scheduleIdle.cancel(), [scheduleIdle]);
+  useEffect(() => stopGlide, [stopGlide]);
+
+  const panHandlers = useSnapScroll({
+    count: values.length,
+    offsetNow: () => offset.current,
+    onGrab: () => {
+      fingerDown.current = true;
+      stopGlide();
+      scheduleIdle.cancel();
+    },
+    onDrag: moveTo,
+    onRelease: (index) => {
+      fingerDown.current = false;
+      settle(index);
+    },
+  });
 
   // After the first frame the wheel glides to its first entry; the end of the glide counts
   // as the end of a scroll.
   useEffect(() => {
-    const target = initialIndex * kWheelItemExtent;
-    let frame: ReturnType<typeof requestAnimationFrame> | undefined;
-    const startedAt = Date.now();
-    const step = () => {
-      const t = Math.min(1, (Date.now() - startedAt) / kInitialGlideMs);
-      const y = target * easeInOutCubic(t);
-      ref.current?.scrollTo?.({ y, animated: false });
-      offset.current = y;
-      if (t < 1) frame = requestAnimationFrame(step);
-      else {
-        frame = undefined;
-        report(initialIndex);
-      }
-    };
-    frame = requestAnimationFrame(step);
-    return () => {
-      if (frame !== undefined) cancelAnimationFrame(frame);
-    };
+    glideTo(initialIndex, kInitialGlideMs, easeInOutCubic);
     // Once, at the first display.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -121,39 +181,29 @@ function OptionsList({
 
   const step = (by: number) => {
     const index = Math.max(0, Math.min(values.length - 1, shown.current + by));
-    ref.current?.scrollTo?.({ y: index * kWheelItemExtent, animated: true });
-    offset.current = index * kWheelItemExtent;
-    report(index);
+    settle(index);
   };
 
   return (
-    <View style={[styles.wheel, { borderColor: color }]}>
+    <View style={[styles.wheel, { borderColor: color }, kNoBrowserPanning]} {...panHandlers}>
       <ScrollView
         ref={ref}
         testID={testID}
-        {...scrollProps}
+        style={kNoBrowserPanning}
+        // A finger turns the wheel through the pan handlers; the browser's own scrolling stays
+        // for a mouse wheel and a scroll bar.
+        scrollEnabled={Platform.OS === 'web'}
+        scrollEventThrottle={16}
         onScroll={(event) => {
           offset.current = offsetOf(event);
-          scrollProps.onScroll(event);
-          scheduleIdle();
-        }}
-        onScrollBeginDrag={(event) => {
-          dragging.current = true;
-          scrollProps.onScrollBeginDrag(event);
-        }}
-        onScrollEndDrag={(event) => {
-          dragging.current = false;
-          offset.current = offsetOf(event);
-          scrollProps.onScrollEndDrag(event);
-          scheduleIdle();
+          if (!fingerDown.current && glide.current === undefined) scheduleIdle();
         }}
         onMomentumScrollEnd={(event) => {
           offset.current = offsetOf(event);
           scheduleIdle.cancel();
-          reportOffset();
+          restOnNearest.current();
         }}
         showsVerticalScrollIndicator={false}
-        nestedScrollEnabled
         accessible
         focusable
         accessibilityRole="adjustable"
