@@ -31,6 +31,47 @@ async function book(page: Page, expected: string, dialogScreenshot?: string) {
   await expect(page.getByTestId('appointment_type_dialog')).toHaveCount(0);
 }
 
+test.describe('the booking day strip', () => {
+  for (const width of [320, 390]) {
+    test.describe(() => {
+      test.use({ viewport: { width, height: 844 } });
+
+      test(`opens at the first day that can be booked: ${width} px`, async ({ page, errors }) => {
+        await page.goto('/appointments');
+        const strip = page.getByTestId('appointment_date_strip');
+        await expect(strip).toBeVisible({ timeout: 30_000 });
+        // Today, on the browser's clock, and the day before it.
+        const [today, yesterday] = await page.evaluate(() =>
+          [0, -1].map((days) => {
+            const day = new Date();
+            day.setDate(day.getDate() + days);
+            return `${day.getFullYear()}-${day.getMonth() + 1}-${day.getDate()}`;
+          }),
+        );
+        const first = page.getByTestId(`appointment_day_${today}`);
+        await expect(first).not.toHaveAttribute('aria-disabled', 'true');
+        const edges = async () => {
+          const area = await strip.boundingBox();
+          const cell = await first.boundingBox();
+          const before = await page.getByTestId(`appointment_day_${yesterday}`).boundingBox();
+          if (!area || !cell) return 'not laid out';
+          return {
+            // Today is the first day in view, whole; the day before it (past) is out of view.
+            todayAtStart: cell.x >= area.x - 0.5 && cell.x - area.x < cell.width,
+            todayWhole: cell.x + cell.width <= area.x + area.width + 0.5,
+            dayBeforeHidden: before === null || before.x + before.width <= area.x + 0.5,
+          };
+        };
+        await expect
+          .poll(edges)
+          .toEqual({ todayAtStart: true, todayWhole: true, dayBeforeHidden: true });
+        await saveScreenshot(page, `booking-day-strip-${width}`);
+        expect(errors).toEqual([]);
+      });
+    });
+  }
+});
+
 test.describe('appointments and e-shop in the web build', () => {
   const cases = [
     {

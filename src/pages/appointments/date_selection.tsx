@@ -16,7 +16,7 @@ import {
 
 import { useTranslations } from '../../translations/translations';
 import { kFontFamilies, useAppTheme } from '../../theme/ui';
-import { isPastDay, isSameDay, kBookableWeeks, weekDays, weekIndexOf } from './appointment_slots';
+import { isPastDay, isSameDay, kBookableWeeks, weekDays } from './appointment_slots';
 
 const kCellAnimationMs = 300;
 /** The weekday initial on the selected day: white, nearly opaque (0xE3FFFFFF). */
@@ -97,9 +97,13 @@ export interface DateSelectionProps {
   readonly onDaySelected: (day: TZDate) => void;
 }
 
+/** Room of one day: the cell and a gap. The strip shows a whole week where it has the width. */
+const kMinDaySlot = 52;
+
 /**
- * Eight pages, one week each: the current week and the seven after it. The strip keeps the
- * week it shows; it turns to another week only when the selection lands outside it.
+ * The days of the current week and the seven after it, in one strip that snaps day by day. It
+ * opens with the first day that can be chosen at its start, and scrolls only when the
+ * selection lands on a day out of view.
  */
 export function DateSelection({
   weekStart,
@@ -110,19 +114,54 @@ export function DateSelection({
 }: DateSelectionProps) {
   const t = useTranslations();
   const scroll = useRef<ScrollView>(null);
-  const [pageWidth, setPageWidth] = useState(0);
-  const page = useRef(0);
-  const selectedWeek = weekIndexOf(weekStart, selected, deviceZone);
+  const [width, setWidth] = useState(0);
+  const [days] = useState(() =>
+    Array.from({ length: kBookableWeeks }, (_, week) =>
+      weekDays(weekStart, week, deviceZone),
+    ).flat(),
+  );
+  const slot = width === 0 ? 0 : Math.max(kMinDaySlot, width / 7);
+  const offset = useRef(0);
+  // The strip is laid out only once it has its width (it may start at width 0): it opens
+  // scrolled to the first day that can be chosen then, and not before; when its width changes
+  // later, it keeps its first day in view at the start.
+  const laidOutFor = useRef(0);
+  const shownFrom = useRef(
+    Math.max(
+      0,
+      days.findIndex((day) => !isPastDay(day, today)),
+    ),
+  );
+  const selectedIndex = days.findIndex((day) => isSameDay(day, selected));
+
+  const scrollToDay = (index: number, animated: boolean) => {
+    const x = Math.max(0, Math.min(index * slot, days.length * slot - width));
+    offset.current = x;
+    shownFrom.current = index;
+    scroll.current?.scrollTo?.({ x, animated });
+  };
+
+  const onContentSizeChange = (contentWidth: number) => {
+    if (slot === 0 || laidOutFor.current === slot || contentWidth < days.length * slot - 1) return;
+    laidOutFor.current = slot;
+    scrollToDay(shownFrom.current, false);
+  };
 
   useEffect(() => {
-    if (pageWidth === 0 || selectedWeek < 0 || selectedWeek === page.current) return;
-    page.current = selectedWeek;
-    scroll.current?.scrollTo?.({ x: selectedWeek * pageWidth, animated: true });
-  }, [selectedWeek, pageWidth]);
+    if (laidOutFor.current === 0 || selectedIndex < 0) return;
+    const first = offset.current / slot;
+    const last = (offset.current + width) / slot - 1;
+    if (selectedIndex < Math.ceil(first - 0.01) || selectedIndex > Math.floor(last + 0.01)) {
+      scrollToDay(selectedIndex, true);
+    }
+    // Only a new selection moves the strip.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [selectedIndex]);
 
-  const onLayout = (event: LayoutChangeEvent) => setPageWidth(event.nativeEvent.layout.width);
-  const onPageScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (pageWidth > 0) page.current = Math.round(event.nativeEvent.contentOffset.x / pageWidth);
+  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    offset.current = event.nativeEvent.contentOffset.x;
+    if (slot > 0) shownFrom.current = Math.round(offset.current / slot);
   };
 
   return (
@@ -131,26 +170,27 @@ export function DateSelection({
         ref={scroll}
         testID="appointment_date_strip"
         horizontal
-        pagingEnabled
+        // Day by day: each day is a snapping point on the web, the step of a fling elsewhere.
+        pagingEnabled={Platform.OS === 'web'}
+        snapToInterval={Platform.OS === 'web' || slot === 0 ? undefined : slot}
+        decelerationRate="fast"
         nestedScrollEnabled
         showsHorizontalScrollIndicator={false}
         scrollEventThrottle={16}
-        onScroll={onPageScroll}
-        onMomentumScrollEnd={onPageScroll}
+        onScroll={onScroll}
+        onMomentumScrollEnd={onScroll}
+        onContentSizeChange={onContentSizeChange}
       >
-        {Array.from({ length: kBookableWeeks }, (_, week) => (
-          <View key={week} style={[styles.page, { width: pageWidth }]}>
-            {weekDays(weekStart, week, deviceZone).map((day, index) => (
-              <DateCell
-                key={index}
-                day={day}
-                initial={t.dayInitial[index]}
-                monthName={t.months[day.getMonth()]}
-                selected={isSameDay(day, selected)}
-                disabled={isPastDay(day, today)}
-                onPress={() => onDaySelected(day)}
-              />
-            ))}
+        {days.map((day, index) => (
+          <View key={index} style={[styles.day, { width: slot }]}>
+            <DateCell
+              day={day}
+              initial={t.dayInitial[index % 7]}
+              monthName={t.months[day.getMonth()]}
+              selected={isSameDay(day, selected)}
+              disabled={isPastDay(day, today)}
+              onPress={() => onDaySelected(day)}
+            />
           </View>
         ))}
       </ScrollView>
@@ -161,12 +201,7 @@ export function DateSelection({
 const styles = StyleSheet.create({
   // 90 high, more when large text needs it.
   strip: { minHeight: 90 },
-  page: {
-    minHeight: 90,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-evenly',
-  },
+  day: { minHeight: 90, alignItems: 'center', justifyContent: 'center' },
   cell: {
     minWidth: 44,
     paddingVertical: 6,
