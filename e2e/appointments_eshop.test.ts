@@ -127,9 +127,12 @@ test.describe('appointments and e-shop in the web build', () => {
         if (c.zone === 'Europe/Athens') {
           await expect(greekLine).toHaveCount(0);
         } else {
-          await expect(greekLine).toHaveText(/^Greece Time: \d{2} \w{3} \w{3} \d{4} 12:00 PM$/, {
-            useInnerText: true,
-          });
+          await expect(greekLine).toHaveText(
+            /^Greece Time: \w{3}, \d{1,2} \w{3} \d{4}, 12:00 PM$/,
+            {
+              useInnerText: true,
+            },
+          );
         }
         await expect(page.getByTestId('appointment_submit')).not.toHaveAttribute('aria-disabled');
         await imagesLoaded(page);
@@ -231,8 +234,8 @@ test.describe('appointments and e-shop in the web build', () => {
         const greekLine = page.getByTestId('appointment_greek_time');
         await expect(greekLine).toHaveText(
           look === kGreekDark
-            ? /^Ώρα Ελλάδος: \d{2} (Δευ|Τρί|Τετ|Πέμ|Παρ|Σάβ|Κυρ) \S+ \d{4} 20:00 μ\.μ\.$/
-            : /^Greece Time: \d{2} (Mon|Tue|Wed|Thu|Fri|Sat|Sun) [A-Z][a-z]{2} \d{4} 20:00 PM$/,
+            ? /^Ώρα Ελλάδος: (Δευ|Τρί|Τετ|Πέμ|Παρ|Σάβ|Κυρ) \d{1,2} \S+ \d{4}, 20:00$/
+            : /^Greece Time: (Mon|Tue|Wed|Thu|Fri|Sat|Sun), \d{1,2} [A-Z][a-z]{2} \d{4}, 8:00 PM$/,
           { useInnerText: true },
         );
 

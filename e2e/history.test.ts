@@ -109,7 +109,10 @@ test.describe('what is kept on the device, in the web build', () => {
         await openFromDrawer(page, table.makeAppointment);
         const row = page.getByTestId('my_appointment');
         await expect(row).toHaveCount(1);
-        await expect(row).toContainText('11:30–12:00');
+        // On the language's clock: 12 hours in English, 24 in Greek.
+        await expect(row).toContainText(
+          table.dateLocale.code === 'el' ? '11:30–12:00' : '11:30 AM–12:00 PM',
+        );
         await row.scrollIntoViewIfNeeded();
         await saveScreenshot(page, `history-my-appointments-${look.tag}`);
 

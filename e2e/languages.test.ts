@@ -11,11 +11,14 @@ import {
 } from './flows';
 import { saveScreenshot } from './support';
 
-/** The forum's dates, "EEE, dd MMM yyyy, HH:mm a", with the language's day and month names. */
+/**
+ * The forum's dates in the language's order and clock, with its day and month names: "Thu,
+ * 31 Dec 2026, 1:40 PM" on a 12-hour clock, "Πέμ 31 Δεκ 2026, 13:40" on a 24-hour one.
+ */
 function forumDate(table: Table): RegExp {
   return table.dateLocale.code === 'el'
-    ? /^(Δευ|Τρί|Τετ|Πέμ|Παρ|Σάβ|Κυρ), \d{2} \S+ \d{4}, \d{2}:\d{2} (π\.μ\.|μ\.μ\.)$/
-    : /^(Mon|Tue|Wed|Thu|Fri|Sat|Sun), \d{2} [A-Z][a-z]{2} \d{4}, \d{2}:\d{2} (AM|PM)$/;
+    ? /^(Δευ|Τρί|Τετ|Πέμ|Παρ|Σάβ|Κυρ) \d{1,2} \S+ \d{4}, ([01]\d|2[0-3]):[0-5]\d$/
+    : /^(Mon|Tue|Wed|Thu|Fri|Sat|Sun), \d{1,2} [A-Z][a-z]{2} \d{4}, ([1-9]|1[0-2]):[0-5]\d (AM|PM)$/;
 }
 
 test.describe('every visible text in the language of the app', () => {

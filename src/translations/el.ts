@@ -100,6 +100,9 @@ export const greek: Translations = {
   get dateLocale() {
     return el;
   },
+  dateTimePattern: 'EEE d MMM yyyy, HH:mm',
+  dayTimePattern: 'EEE d MMM, HH:mm',
+  timePattern: 'HH:mm',
   address: settings.clinic.addressEl,
   addressLbl: 'Διεύθυνση',
   age: 'Ηλικία',
@@ -405,7 +408,7 @@ export const greek: Translations = {
     { fruit: 'Χυμός φρούτων', quantity: '1/2 φλιτζάνι (120ml)' },
   ],
   yourAppointmentAt: (time: Date): string =>
-    `Έχετε ραντεβού στις ${format(time, 'EEE, dd MM, HH:mm a', { locale: el })}`,
+    `Έχετε ραντεβού στις ${format(time, greek.dayTimePattern, { locale: el })}`,
   // The month in the genitive, as Greek dates are written ("Δευτέρα 21 Δεκεμβρίου").
   dayName: (day: Date): string => format(day, 'EEEE d MMMM', { locale: el }),
   bookingNotPossible: (phone: string): string =>

@@ -96,6 +96,9 @@ export const english: Translations = {
   get dateLocale() {
     return enUS;
   },
+  dateTimePattern: 'EEE, d MMM yyyy, h:mm a',
+  dayTimePattern: 'EEE, d MMM, h:mm a',
+  timePattern: 'h:mm a',
   address: settings.clinic.addressEn,
   addressLbl: 'Address',
   age: 'Age',
@@ -402,7 +405,7 @@ export const english: Translations = {
   ],
 
   yourAppointmentAt: (time: Date): string =>
-    `You have an upcoming appointment at ${format(time, 'EEE, dd MMM, HH:mm a', { locale: enUS })}`,
+    `You have an upcoming appointment at ${format(time, english.dayTimePattern, { locale: enUS })}`,
   dayName: (day: Date): string => format(day, 'EEEE, MMMM d', { locale: enUS }),
   bookingNotPossible: (phone: string): string =>
     `This time is not available. Please choose another time or call us at ${phone}.`,

@@ -53,6 +53,15 @@ interface BmrResultArgs {
 export interface Translations {
   /** Day and month names of formatted dates. */
   readonly dateLocale: Locale;
+  /**
+   * A date with its time, in the language's order and clock (12 hours with AM/PM in English,
+   * 24 hours in Greek): forum times and the Greek time of the booking page.
+   */
+  readonly dateTimePattern: string;
+  /** The same without the year, for moments close at hand. */
+  readonly dayTimePattern: string;
+  /** The time of day alone, on the language's clock. */
+  readonly timePattern: string;
   readonly address: string;
   readonly addressLbl: string;
   readonly age: string;

@@ -6,9 +6,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useLanguage, useTranslations } from '../translations/translations';
 import { kFontFamilies } from '../theme/ui';
 
-/** The moment a page was kept, in the app's language ("9 Jun 2021, 14:05"). */
+/** The moment a page was kept, in the app's language and clock ("9 Jun 2021, 2:05 PM"). */
 export function keptTimeText(keptAt: Date, language: 'en' | 'el'): string {
-  return format(keptAt, 'd MMM yyyy, HH:mm', language === 'el' ? { locale: el } : undefined);
+  return language === 'el'
+    ? format(keptAt, 'd MMM yyyy, HH:mm', { locale: el })
+    : format(keptAt, 'd MMM yyyy, h:mm a');
 }
 
 export interface OfflineBannerProps {

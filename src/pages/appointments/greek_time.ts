@@ -6,9 +6,6 @@ import type { Translations } from '../../translations/translations';
 /** Every appointment is kept in the clinic's time zone. */
 export const kGreekTimeZone = 'Europe/Athens';
 
-/** How the Greek time is shown to a device outside Greece. */
-const kGreekTimeFormat = 'dd EEE MMM yyyy HH:mm a';
-
 /** The moment as the clinic's clock shows it. */
 export function toGreekTime(moment: Date | number): TZDate {
   return new TZDate(typeof moment === 'number' ? moment : moment.getTime(), kGreekTimeZone);
@@ -39,5 +36,5 @@ export function greekTimeCaption(notice: string, greekTime: TZDate): string {
 
 /** The Greek time as a device outside Greece shows it, in the app's language. */
 export function greekTimeLine(greekTime: TZDate, t: Translations): string {
-  return `${t.greeceTime}${format(greekTime, kGreekTimeFormat, { locale: t.dateLocale })}`;
+  return `${t.greeceTime}${format(greekTime, t.dateTimePattern, { locale: t.dateLocale })}`;
 }

@@ -1,17 +1,11 @@
 import { TZDate } from '@date-fns/tz';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { format } from 'date-fns/format';
-import { el } from 'date-fns/locale/el';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { upcomingFirst, type KeptBooking } from '../../state/kept_bookings';
 import type { CalendarEvent } from '../../platform/calendar';
-import {
-  useLanguage,
-  useTranslations,
-  type LanguageCode,
-  type Translations,
-} from '../../translations/translations';
+import { useTranslations, type Translations } from '../../translations/translations';
 import { kFontFamilies, useAppTheme } from '../../theme/ui';
 import { getAppointmentTypeDesc } from './appointment_slots';
 
@@ -26,12 +20,15 @@ export function calendarEventOf(booking: KeptBooking, t: Translations): Calendar
   };
 }
 
-/** "Tue 15 Sep 2026, 09:30–10:00" on the clock of the device's zone, in the app's language. */
-function bookingTimeText(booking: KeptBooking, zone: string, language: LanguageCode): string {
-  const options = language === 'el' ? { locale: el } : undefined;
+/**
+ * "Tue, 15 Sep 2026, 9:30 AM–10:00 AM" ("Τρί 15 Σεπ 2026, 09:30–10:00") on the clock of the
+ * device's zone, in the app's language.
+ */
+function bookingTimeText(booking: KeptBooking, zone: string, t: Translations): string {
+  const options = { locale: t.dateLocale };
   const startsAt = new TZDate(booking.startsAt, zone);
   const endsAt = new TZDate(booking.endsAt, zone);
-  return `${format(startsAt, 'EEE d MMM yyyy, HH:mm', options)}–${format(endsAt, 'HH:mm', options)}`;
+  return `${format(startsAt, t.dateTimePattern, options)}–${format(endsAt, t.timePattern, options)}`;
 }
 
 export interface MyAppointmentsProps {
@@ -46,7 +43,6 @@ export interface MyAppointmentsProps {
 export function MyAppointments({ bookings, now, zone, onAddToCalendar }: MyAppointmentsProps) {
   const t = useTranslations();
   const theme = useAppTheme();
-  const language = useLanguage();
   const sorted = upcomingFirst(bookings, now);
 
   return (
@@ -67,7 +63,7 @@ export function MyAppointments({ bookings, now, zone, onAddToCalendar }: MyAppoi
             >
               <View style={styles.text}>
                 <Text style={[theme.text.body1, styles.when]}>
-                  {bookingTimeText(booking, zone, language)}
+                  {bookingTimeText(booking, zone, t)}
                 </Text>
                 <Text style={theme.text.body2}>
                   {getAppointmentTypeDesc(booking.type, t).trim()}
@@ -78,7 +74,7 @@ export function MyAppointments({ bookings, now, zone, onAddToCalendar }: MyAppoi
                 <Pressable
                   testID="add_to_calendar"
                   accessibilityRole="button"
-                  accessibilityLabel={`${t.addToCalendar}: ${bookingTimeText(booking, zone, language)}`}
+                  accessibilityLabel={`${t.addToCalendar}: ${bookingTimeText(booking, zone, t)}`}
                   onPress={() => onAddToCalendar(booking)}
                   style={styles.add}
                 >

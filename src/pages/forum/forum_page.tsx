@@ -50,7 +50,7 @@ export function ForumPage() {
       },
     });
   }, [controller, content, openForResult]);
-  const dateFormat = useMemo(() => new PostDateFormat(t.dateLocale), [t.dateLocale]);
+  const dateFormat = useMemo(() => new PostDateFormat(t), [t]);
 
   useEffect(() => releaseLater(controller, () => controller.dispose()), [controller]);
 

@@ -78,7 +78,7 @@ function PostsOfDiscussion({ args }: { args: PostsPageArgs }) {
         openForResult(kMarkdownEditorRoute, editorArgs),
       ),
   );
-  const dateFormat = useMemo(() => new PostDateFormat(t.dateLocale), [t.dateLocale]);
+  const dateFormat = useMemo(() => new PostDateFormat(t), [t]);
   const posts = useRequest(() => controller.load(), [], {
     keep: { page: `posts:${args.discussionId}`, codec: keptPosts },
   });

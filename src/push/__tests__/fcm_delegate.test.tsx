@@ -214,7 +214,7 @@ describe('FcmDelegate messages', () => {
         deliver(messaging, delivery, { type: 'teamup_event', teamup_event__start: start });
         await flush();
         // The test machine's own zone is the device's.
-        const local = format(new Date(Date.UTC(2026, 11, 22, 16)), 'EEE, dd MMM, HH:mm a');
+        const local = format(new Date(Date.UTC(2026, 11, 22, 16)), 'EEE, d MMM, h:mm a');
         expect(dialogs.dialogs.map((d) => d.content)).toEqual([
           {
             kind: 'generic',

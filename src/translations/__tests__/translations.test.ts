@@ -63,12 +63,12 @@ describe('entries with parameters', () => {
     [
       'yourAppointmentAt',
       english.yourAppointmentAt(appointment),
-      'You have an upcoming appointment at Mon, 03 Jun, 14:05 PM',
+      'You have an upcoming appointment at Mon, 3 Jun, 2:05 PM',
     ],
     [
       'yourAppointmentAt',
       greek.yourAppointmentAt(appointment),
-      'Έχετε ραντεβού στις Δευ, 03 06, 14:05 μ.μ.',
+      'Έχετε ραντεβού στις Δευ 3 Ιουν, 14:05',
     ],
     [
       'yourBMIResult(24.456)',

@@ -199,7 +199,7 @@ describe('AppointmentsPage', () => {
     const { api } = renderPage({ zone: 'Europe/London', now: '2021-06-01T04:10:00Z' });
     turnWheels(7, 0);
     expect(screen.getByTestId('appointment_greek_time')).toHaveTextContent(
-      'Greece Time: 01 Tue Jun 2021 09:00 AM',
+      'Greece Time: Tue, 1 Jun 2021, 9:00 AM',
     );
     expect(screen.getByTestId('appointment_zone_caption')).toHaveTextContent(
       'All appointments are based on Greece time. (Europe/Athens +0300)',

@@ -76,8 +76,11 @@ describe('Greek time of a device moment', () => {
       'All appointments are based on Greece time. (Europe/Athens +0300)',
     );
     const london = toGreekTime(at('Europe/London', 2021, 6, 1, 7, 0));
-    expect(greekTimeLine(london, english)).toBe('Greece Time: 01 Tue Jun 2021 09:00 AM');
-    expect(greekTimeLine(london, greek)).toBe('Ώρα Ελλάδος: 01 Τρί Ιουν 2021 09:00 π.μ.');
+    expect(greekTimeLine(london, english)).toBe('Greece Time: Tue, 1 Jun 2021, 9:00 AM');
+    expect(greekTimeLine(london, greek)).toBe('Ώρα Ελλάδος: Τρί 1 Ιουν 2021, 09:00');
+    const evening = toGreekTime(at('Europe/London', 2021, 12, 31, 19, 30));
+    expect(greekTimeLine(evening, english)).toBe('Greece Time: Fri, 31 Dec 2021, 9:30 PM');
+    expect(greekTimeLine(evening, greek)).toBe('Ώρα Ελλάδος: Παρ 31 Δεκ 2021, 21:30');
   });
 });
 

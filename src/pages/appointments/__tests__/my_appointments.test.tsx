@@ -86,12 +86,16 @@ describe('My appointments', () => {
       endsAt: new Date('2021-05-20T07:30:00Z'),
     });
     renderPage(maria);
-    await screen.findByText('Thu 20 May 2021, 10:00–10:30');
+    await screen.findByText('Thu, 20 May 2021, 10:00 AM–10:30 AM');
     await book(2);
     await waitFor(() => expect(screen.getAllByTestId('my_appointment')).toHaveLength(2));
     expect(listed()).toEqual([
-      ['Tue 1 Jun 2021, 10:30–11:00', 'Ergometric Assessment appointment', 'Add to calendar'],
-      ['Thu 20 May 2021, 10:00–10:30', expect.any(String), 'Past'],
+      [
+        'Tue, 1 Jun 2021, 10:30 AM–11:00 AM',
+        'Ergometric Assessment appointment',
+        'Add to calendar',
+      ],
+      ['Thu, 20 May 2021, 10:00 AM–10:30 AM', expect.any(String), 'Past'],
     ]);
     screen.unmount();
 

@@ -39,23 +39,27 @@ describe('chooseForum', () => {
 
 describe('PostDateFormat', () => {
   it.each([
-    [new Date(2024, 2, 5, 14, 5), 'Tue, 05 Mar 2024, 14:05 PM'],
-    [new Date(2024, 2, 5, 9, 30), 'Tue, 05 Mar 2024, 09:30 AM'],
-    [new Date(2024, 11, 31, 0, 0), 'Tue, 31 Dec 2024, 00:00 AM'],
+    // A 12-hour clock with AM/PM, noon and midnight as 12.
+    [new Date(2024, 2, 5, 14, 5), 'Tue, 5 Mar 2024, 2:05 PM'],
+    [new Date(2024, 2, 5, 9, 30), 'Tue, 5 Mar 2024, 9:30 AM'],
+    [new Date(2024, 11, 31, 0, 0), 'Tue, 31 Dec 2024, 12:00 AM'],
+    [new Date(2024, 11, 31, 12, 0), 'Tue, 31 Dec 2024, 12:00 PM'],
   ])('formats %s in the device zone as %s', (date, expected) => {
-    expect(new PostDateFormat(english.dateLocale).format(date)).toBe(expected);
+    expect(new PostDateFormat(english).format(date)).toBe(expected);
   });
 
   it.each([
-    [new Date(2024, 2, 5, 14, 5), 'Τρί, 05 Μαρ 2024, 14:05 μ.μ.'],
-    [new Date(2026, 11, 20, 9, 30), 'Κυρ, 20 Δεκ 2026, 09:30 π.μ.'],
+    // The 24-hour clock, no marker.
+    [new Date(2024, 2, 5, 14, 5), 'Τρί 5 Μαρ 2024, 14:05'],
+    [new Date(2026, 11, 20, 9, 30), 'Κυρ 20 Δεκ 2026, 09:30'],
+    [new Date(2024, 11, 31, 0, 0), 'Τρί 31 Δεκ 2024, 00:00'],
   ])('formats %s in Greek as %s', (date, expected) => {
-    expect(new PostDateFormat(greek.dateLocale).format(date)).toBe(expected);
+    expect(new PostDateFormat(greek).format(date)).toBe(expected);
   });
 
   it('formats in a given zone, summer time included', () => {
-    const athens = new PostDateFormat(english.dateLocale, 'Europe/Athens');
-    expect(athens.format(new Date(Date.UTC(2024, 6, 1, 11, 5)))).toBe('Mon, 01 Jul 2024, 14:05 PM');
-    expect(athens.format(new Date(Date.UTC(2024, 0, 1, 7, 30)))).toBe('Mon, 01 Jan 2024, 09:30 AM');
+    const athens = new PostDateFormat(english, 'Europe/Athens');
+    expect(athens.format(new Date(Date.UTC(2024, 6, 1, 11, 5)))).toBe('Mon, 1 Jul 2024, 2:05 PM');
+    expect(athens.format(new Date(Date.UTC(2024, 0, 1, 7, 30)))).toBe('Mon, 1 Jan 2024, 9:30 AM');
   });
 });

@@ -53,9 +53,7 @@ describe('ForumPage', () => {
     const card = within(screen.getByTestId('discussion-8'));
     expect(card.getByText('by: Author 8')).toBeTruthy();
     expect(
-      card.getByText(
-        new PostDateFormat(Translations.english.dateLocale).format(kDiscussions[1].lastPostTime),
-      ),
+      card.getByText(new PostDateFormat(Translations.english).format(kDiscussions[1].lastPostTime)),
     ).toBeTruthy();
     await waitFor(() => expect(card.getByText('NEW')).toBeTruthy());
     expect(within(screen.getByTestId('discussion-7')).queryByText('NEW')).toBeNull();

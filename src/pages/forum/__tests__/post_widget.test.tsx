@@ -27,13 +27,13 @@ describe('PostWidget', () => {
           })
         }
         author="Author"
-        dateFormat={new PostDateFormat(Translations.english.dateLocale)}
+        dateFormat={new PostDateFormat(Translations.english)}
         onReply={(id) => replies.push(id)}
         isUnread={false}
         urlOpener={opener}
       />,
     );
-    expect(screen.getByText('Tue, 05 Mar 2024, 14:05 PM')).toBeTruthy();
+    expect(screen.getByText('Tue, 5 Mar 2024, 2:05 PM')).toBeTruthy();
     expect(screen.queryByText('NEW')).toBeNull();
     fireEvent.press(screen.getByText('this'));
     fireEvent.press(screen.getByText('that'));

@@ -216,7 +216,7 @@ describe('push dialogs over the app', () => {
       'closes an appointment reminder',
       { type: 'teamup_event', teamup_event__start: '2024-06-01T07:00:00Z' },
       // In the device's time, the test machine's zone.
-      `You have an upcoming appointment at ${format(new Date(Date.UTC(2024, 5, 1, 7)), 'EEE, dd MMM, HH:mm a')}`,
+      `You have an upcoming appointment at ${format(new Date(Date.UTC(2024, 5, 1, 7)), 'EEE, d MMM, h:mm a')}`,
       false,
     ],
   ])('on a tap outside it %s', async (_case, data, text, stays) => {
