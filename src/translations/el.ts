@@ -264,6 +264,13 @@ export const greek: Translations = {
   woman: 'Γυναίκα',
   wrong: 'Λάθος',
   wrongUserNameOrPassword: 'Λάθος όνομα χρήστη ή κωδικός πρόσβασης.',
+  chooseHydrationLevel: 'Επιλέξτε το επίπεδο ενυδάτωσης στην κλίμακα.',
+  secondEntryTodayQuestion: 'Έχετε ήδη στείλει μετρήσεις σήμερα. Να σταλούν και αυτές;',
+  clearKeptDataQuestion:
+    'Να διαγραφούν οι σελίδες, οι μετρήσεις και τα ραντεβού που είναι αποθηκευμένα στη συσκευή; Δεν θα μπορούν να ανακτηθούν.',
+  clearBtn: 'ΔΙΑΓΡΑΦΗ',
+  signOutQuestion: 'Να γίνει αποσύνδεση από τον λογαριασμό σας σε αυτή τη συσκευή;',
+  signOutBtn: 'ΑΠΟΣΥΝΔΕΣΗ',
   yes: 'ΝΑΙ',
   yourPostIsUploaded: 'Το ποστ σου ανέβηκε.',
   articles: 'Άρθρα Vessaron',

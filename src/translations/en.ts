@@ -260,6 +260,13 @@ export const english: Translations = {
   woman: 'Woman',
   wrong: 'Wrong',
   wrongUserNameOrPassword: 'Wrong user name or password.',
+  chooseHydrationLevel: 'Choose your hydration level on the scale.',
+  secondEntryTodayQuestion: 'You have already sent measurements today. Send these as well?',
+  clearKeptDataQuestion:
+    'Clear the pages, measurements and appointments kept on this device? They cannot be brought back.',
+  clearBtn: 'CLEAR',
+  signOutQuestion: 'Sign out of your account on this device?',
+  signOutBtn: 'SIGN OUT',
   yes: 'Yes',
   yourPostIsUploaded: 'Your post is uploaded.',
   articles: 'Vessaron Articles',

@@ -278,6 +278,16 @@ export interface Translations {
   readonly woman: string;
   readonly wrong: string;
   readonly wrongUserNameOrPassword: string;
+  /** SUBMIT of the weekly measurements without a hydration level. */
+  readonly chooseHydrationLevel: string;
+  /** Asked before a second weekly measurement on the same day. */
+  readonly secondEntryTodayQuestion: string;
+  /** Asked before "Clear data kept on this device", and its yes answer. */
+  readonly clearKeptDataQuestion: string;
+  readonly clearBtn: string;
+  /** Asked before signing out, and its yes answer. */
+  readonly signOutQuestion: string;
+  readonly signOutBtn: string;
   readonly yes: string;
   readonly yourPostIsUploaded: string;
 

@@ -17,6 +17,7 @@ import { kDeviceOwner, type KeptBooking } from '../../state/kept_bookings';
 import { useKeyboardChangeScroll } from '../../hooks/use_keyboard_change_scroll';
 import { useOnContextReady } from '../../hooks/use_on_context_ready';
 import { useServerApi } from '../../hooks/use_server_api';
+import { useShownErrors } from '../../hooks/use_shown_errors';
 import { useValueObserver } from '../../hooks/use_value_observer';
 import { deviceCalendar, type DeviceCalendar } from '../../platform/calendar';
 import { DatePickerTrigger, type DatePickerTriggerProps } from '../../platform/date_picker';
@@ -187,6 +188,8 @@ export function AppointmentsPage({
 
   const [fullName, setFullName] = useState('');
   const [phone, setPhone] = useState('');
+  // A field's "Required" shows once it was left, or once the booking was asked for.
+  const errors = useShownErrors();
   const phoneRef = useRef<TextInput>(null);
   const [typeAnswer, setTypeAnswer] = useState<((type: number | undefined) => void) | null>(null);
 
@@ -217,6 +220,7 @@ export function AppointmentsPage({
     });
 
   const makeAppointment = async () => {
+    errors.submit();
     if (fullName === '' || phone === '') return;
     const moment = selection.value;
     if (!moment || !isBetweenTimeRange(toGreekTime(moment)) || hasBegun(moment, now())) return;
@@ -255,7 +259,8 @@ export function AppointmentsPage({
             label={t.fullName}
             value={fullName}
             onChangeText={setFullName}
-            error={fullName === '' ? t.requiredLbl : undefined}
+            error={errors.shown('fullName', fullName === '' ? t.requiredLbl : undefined)}
+            onBlur={() => errors.leave('fullName')}
             maxLength={kFullNameMaxLength}
             keyboardType="default"
             returnKeyType="next"
@@ -270,7 +275,8 @@ export function AppointmentsPage({
             label={t.phone}
             value={phone}
             onChangeText={setPhone}
-            error={phone === '' ? t.requiredLbl : undefined}
+            error={errors.shown('phone', phone === '' ? t.requiredLbl : undefined)}
+            onBlur={() => errors.leave('phone')}
             maxLength={kPhoneMaxLength}
             keyboardType="phone-pad"
             returnKeyType="done"

@@ -14,6 +14,9 @@ export interface HeightWeightFieldsProps {
   readonly onWeightChange: (weight: string) => void;
   readonly heightError?: string;
   readonly weightError?: string;
+  /** The user left the field. */
+  readonly onHeightBlur?: () => void;
+  readonly onWeightBlur?: () => void;
   /** The keyboard's action key on the weight field. */
   readonly weightReturnKeyType: ReturnKeyTypeOptions;
   /**
@@ -34,6 +37,8 @@ export function HeightWeightFields({
   onWeightChange,
   heightError,
   weightError,
+  onHeightBlur,
+  onWeightBlur,
   weightReturnKeyType,
   nextRef,
 }: HeightWeightFieldsProps) {
@@ -47,6 +52,7 @@ export function HeightWeightFields({
         value={height}
         onChangeText={(text) => onHeightChange(filterHeight(text))}
         error={heightError}
+        onBlur={onHeightBlur}
         returnKeyType="next"
         submitBehavior="submit"
         onSubmitEditing={() => weightRef.current?.focus()}
@@ -58,6 +64,7 @@ export function HeightWeightFields({
         value={weight}
         onChangeText={(text) => onWeightChange(filterWeight(text))}
         error={weightError}
+        onBlur={onWeightBlur}
         returnKeyType={weightReturnKeyType}
         submitBehavior={nextRef ? 'submit' : undefined}
         onSubmitEditing={() => (nextRef ? nextRef.current?.focus() : onScreenKeyboard.dismiss())}

@@ -1,4 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
+import { isSameDay } from 'date-fns/isSameDay';
 import {
   Animated,
   Platform,
@@ -17,6 +18,7 @@ import { DB } from '../../state/db';
 import { isWeightJump, type KeptMeasurement } from '../../state/measurement_history';
 import { useKeyboardChangeScroll } from '../../hooks/use_keyboard_change_scroll';
 import { useServerApi } from '../../hooks/use_server_api';
+import { useShownErrors } from '../../hooks/use_shown_errors';
 import { useValueObserver } from '../../hooks/use_value_observer';
 import { onScreenKeyboard } from '../../platform/keyboard';
 import { useSharedObjectIfAny } from '../../state/shared_objects';
@@ -33,6 +35,7 @@ import { WeightJumpDialog } from './weight_jump_dialog';
 import { filterWeightInput, validateWeight } from './weight_input';
 import { CoverBackground } from '../../widgets/fitted_background';
 import { LiveMessage } from '../../widgets/live_message';
+import { QuestionDialog } from '../../widgets/question_dialog';
 
 const background = require('../../../assets/images/bg-arc.png');
 const calendar = require('../../../assets/images/calendar.png');
@@ -57,7 +60,7 @@ function DismissKeyboardArea({ style, children }: { style: ViewStyle; children: 
   );
 }
 
-/** The tapped level becomes the selected one. */
+/** The tapped level becomes the selected one (or none, for a form started afresh). */
 function selectLevel(holder: ValueObserver<number>, index: number): void {
   holder.value = index;
 }
@@ -77,7 +80,11 @@ export function WeeklyMeasurementsPage() {
     readonly entries: readonly KeptMeasurement[];
   }>();
   const history = kept !== undefined && kept.userId === userId ? kept.entries : [];
-  const [jumpAnswer, setJumpAnswer] = useState<((send: boolean) => void) | null>(null);
+  // The question open, if any, and who waits for its answer.
+  const [asking, setAsking] = useState<{
+    readonly question: 'secondToday' | 'weightJump';
+    readonly answer: (send: boolean) => void;
+  } | null>(null);
 
   useEffect(() => {
     if (db === undefined || userId === undefined) return;
@@ -90,11 +97,14 @@ export function WeeklyMeasurementsPage() {
     };
   }, [db, userId]);
 
-  const confirmJump = () =>
+  const ask = (question: 'secondToday' | 'weightJump') =>
     new Promise<boolean>((resolve) => {
-      setJumpAnswer(() => (send: boolean) => {
-        setJumpAnswer(null);
-        resolve(send);
+      setAsking({
+        question,
+        answer: (send: boolean) => {
+          setAsking(null);
+          resolve(send);
+        },
       });
     });
   const { scrollRef, scrollProps } = useKeyboardChangeScroll();
@@ -104,30 +114,45 @@ export function WeeklyMeasurementsPage() {
   const [hydration] = useState(() => new ValueObserver<number>(kNoLevel));
   const selectedLevel = useValueObserver(hydration) ?? kNoLevel;
 
-  // The form validates continuously: an empty field says so from the start.
   const weightError = validateWeight(weight, t.requiredLbl);
+  // "Required" shows once the field was left or SUBMIT pressed; the missing level on SUBMIT.
+  const errors = useShownErrors();
+  const shownWeightError = errors.shown('weight', weightError);
+  const levelError = errors.shown(
+    'level',
+    selectedLevel === kNoLevel ? t.chooseHydrationLevel : undefined,
+  );
 
   const onSubmit = async () => {
+    errors.submit();
     const level = hydration.value ?? kNoLevel;
     if (weightError !== undefined || level < 0) return;
     onScreenKeyboard.dismiss();
     const kg = Number(weight);
-    const last = history[history.length - 1]?.weight;
-    if (isWeightJump(last, kg) && !(await confirmJump())) return;
+    const last = history[history.length - 1];
+    if (last !== undefined && isSameDay(last.sentAt, new Date()) && !(await ask('secondToday'))) {
+      return;
+    }
+    if (isWeightJump(last?.weight, kg) && !(await ask('weightJump'))) return;
     const result = await overlay.whileLoading(
       serverApi.nutrition.submitWeeklyMeasurements({
         weight,
         hydrationIndex: hydrationLevelOf(level),
       }),
     );
-    if (result.data === 'submitted' && db !== undefined && userId !== undefined) {
+    const submitted = result.data === 'submitted';
+    if (submitted) {
+      // A second tap must not send the same again: the form starts afresh.
+      setWeight('');
+      selectLevel(hydration, kNoLevel);
+      errors.reset();
+    }
+    if (submitted && db !== undefined && userId !== undefined) {
       const entry = { sentAt: new Date(), weight: kg, hydration: Number(hydrationLevelOf(level)) };
       await db.measurements.add(userId, entry);
       setKept({ userId, entries: await db.measurements.list(userId) });
     }
-    overlay.showSnackBar(
-      result.data === 'submitted' ? t.submitted : commonErrorMessages(result.error),
-    );
+    overlay.showSnackBar(submitted ? t.submitted : commonErrorMessages(result.error));
   };
 
   const [headerShift] = useState(() =>
@@ -167,22 +192,23 @@ export function WeeklyMeasurementsPage() {
               inputMode="decimal"
               returnKeyType="done"
               onSubmitEditing={onScreenKeyboard.dismiss}
+              onBlur={() => errors.leave('weight')}
               cursorColor={theme.colors.cursor}
               style={[
                 theme.text.body1,
                 styles.input,
                 {
-                  borderBottomColor: weightError ? theme.colors.error : theme.colors.primary,
+                  borderBottomColor: shownWeightError ? theme.colors.error : theme.colors.primary,
                 },
               ]}
             />
-            <LiveMessage message={weightError}>
-              {weightError ? (
+            <LiveMessage message={shownWeightError}>
+              {shownWeightError ? (
                 <Text
                   testID="weekly_measurements_weight_error"
                   style={[styles.error, { color: theme.colors.error }]}
                 >
-                  {weightError}
+                  {shownWeightError}
                 </Text>
               ) : null}
             </LiveMessage>
@@ -192,6 +218,16 @@ export function WeeklyMeasurementsPage() {
                 onSelected={(index) => selectLevel(hydration, index)}
               />
             </View>
+            <LiveMessage message={levelError}>
+              {levelError ? (
+                <Text
+                  testID="weekly_measurements_level_error"
+                  style={[styles.error, styles.levelError, { color: theme.colors.error }]}
+                >
+                  {levelError}
+                </Text>
+              ) : null}
+            </LiveMessage>
             <Pressable
               testID="weekly_measurements_submit"
               accessibilityRole="button"
@@ -224,11 +260,18 @@ export function WeeklyMeasurementsPage() {
           />
         </CollapsingHeader>
       </Animated.View>
-      {jumpAnswer !== null ? (
+      {asking?.question === 'secondToday' ? (
+        <QuestionDialog
+          testID="second_entry"
+          question={t.secondEntryTodayQuestion}
+          onClose={asking.answer}
+        />
+      ) : null}
+      {asking?.question === 'weightJump' ? (
         <WeightJumpDialog
           last={weightText(history[history.length - 1]?.weight ?? 0, language)}
           next={weightText(Number(weight), language)}
-          onClose={jumpAnswer}
+          onClose={asking.answer}
         />
       ) : null}
     </CoverBackground>
@@ -250,6 +293,7 @@ const styles = StyleSheet.create({
   error: { fontFamily: kFontFamilies.regular, fontSize: 13, marginTop: 4 },
   // 200 high at least: the circles grow with a number in large text, and the scale with them.
   hydration: { minHeight: kHydrationIndexHeight, marginTop: 16, marginBottom: 16 },
+  levelError: { marginTop: -8, marginBottom: 12 },
   submit: { alignSelf: 'stretch' },
   pressed: { opacity: 0.85 },
 });

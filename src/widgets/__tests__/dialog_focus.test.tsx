@@ -26,14 +26,16 @@ describe('focus and announcements of dialogs on a device', () => {
       </OverlayHost>,
     );
     await screen.findByTestId('daily_nutrition_page');
-    // The form opens with its fields marked as required: read with the form, not announced.
-    expect(screen.getAllByText(english.requiredLbl).length).toBeGreaterThan(0);
+    // The form opens without errors: a field's show once it was left.
+    expect(screen.queryByText(english.requiredLbl)).toBeNull();
 
     // Each new error once: the same one again, or none, says nothing more.
     fireEvent.changeText(screen.getByTestId('height_field'), '2.9');
+    fireEvent(screen.getByTestId('height_field'), 'blur');
     fireEvent.changeText(screen.getByTestId('height_field'), '2.95');
     fireEvent.changeText(screen.getByTestId('height_field'), '1.80');
     fireEvent.changeText(screen.getByTestId('weight_field'), '5');
+    fireEvent(screen.getByTestId('weight_field'), 'blur');
     fireEvent.changeText(screen.getByTestId('weight_field'), '80');
     fireEvent.changeText(screen.getByTestId('age_field'), '30');
     await waitFor(() =>

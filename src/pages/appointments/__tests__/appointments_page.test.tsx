@@ -258,12 +258,15 @@ describe('AppointmentsPage', () => {
     expect(api.bookings).toEqual([]);
   });
 
-  test('with an empty field the fields say Required and the button asks nothing', () => {
+  test('with an empty field the fields say Required once left or pressed, and the button asks nothing', () => {
     renderPage();
-    expect(screen.getAllByText('Required')).toHaveLength(2);
-    fillForm('Ada Lovelace', '');
+    expect(screen.queryByText('Required')).toBeNull();
+    fireEvent(screen.getByTestId('appointment_full_name'), 'blur');
     expect(screen.getAllByText('Required')).toHaveLength(1);
+    fillForm('Ada Lovelace', '');
+    expect(screen.queryByText('Required')).toBeNull();
     fireEvent.press(screen.getByTestId('appointment_submit'));
+    expect(screen.getAllByText('Required')).toHaveLength(1);
     expect(screen.queryByTestId('appointment_type_dialog')).toBeNull();
   });
 

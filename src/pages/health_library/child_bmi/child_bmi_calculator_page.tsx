@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useShownErrors } from '../../../hooks/use_shown_errors';
 import { onScreenKeyboard } from '../../../platform/keyboard';
 import type { UrlOpener } from '../../../platform/url_opener';
 import { useTranslations } from '../../../translations/translations';
@@ -62,10 +63,13 @@ export function ChildBMICalculatorPage({
   const [result, setResult] = useState<Result | null>(null);
 
   const today = calendarDateOf(now());
-  // Validated from the start: empty fields say so at once.
   const heightError = heightValidator(t)(height);
   const weightError = weightValidator(t, kChildWeightRange)(weight);
   const ageError = ageValidator(birthDate, today, t);
+  // A field's error shows once it was left (the birth date: its picker closed), or once
+  // CALCULATE was pressed.
+  const errors = useShownErrors();
+  const shownAgeError = errors.shown('age', ageError);
 
   const sexes: DropdownEntry<ChildSex>[] = [
     { value: 'male', label: t.boy },
@@ -73,6 +77,7 @@ export function ChildBMICalculatorPage({
   ];
 
   const onSubmit = () => {
+    errors.submit();
     if (heightError || weightError || ageError || !birthDate) return;
     onScreenKeyboard.dismiss();
     const h = parseBodyField(height);
@@ -83,9 +88,13 @@ export function ChildBMICalculatorPage({
     setResult({ age, bmi, sex, description: description.current });
   };
   const closeResult = useCallback(() => setResult(null), []);
-  const closePicker = useCallback(() => setPicking(false), []);
+  const { leave } = errors;
+  const closePicker = useCallback(() => {
+    setPicking(false);
+    leave('age');
+  }, [leave]);
 
-  const ageLineColor = ageError ? theme.colors.error : theme.colors.primary;
+  const ageLineColor = shownAgeError ? theme.colors.error : theme.colors.primary;
   return (
     <CalculatorFrame
       testID="child_bmi_page"
@@ -106,7 +115,7 @@ export function ChildBMICalculatorPage({
               onCancel={closePicker}
               onPicked={(date) => {
                 setBirthDate(date);
-                setPicking(false);
+                closePicker();
               }}
             />
           </ContentDialog>
@@ -121,8 +130,10 @@ export function ChildBMICalculatorPage({
         weight={weight}
         onHeightChange={setHeight}
         onWeightChange={setWeight}
-        heightError={heightError}
-        weightError={weightError}
+        heightError={errors.shown('height', heightError)}
+        weightError={errors.shown('weight', weightError)}
+        onHeightBlur={() => errors.leave('height')}
+        onWeightBlur={() => errors.leave('weight')}
         weightReturnKeyType="next"
       />
       <DropdownField testID="sex_field" entries={sexes} value={sex} onChange={setSex} />
@@ -130,7 +141,7 @@ export function ChildBMICalculatorPage({
         <Text
           style={[
             styles.label,
-            { color: ageError ? theme.colors.error : theme.colors.textSecondary },
+            { color: shownAgeError ? theme.colors.error : theme.colors.textSecondary },
           ]}
         >
           {t.age}
@@ -146,17 +157,17 @@ export function ChildBMICalculatorPage({
           style={[
             styles.ageBox,
             { borderBottomColor: ageLineColor },
-            ageError ? styles.boxError : null,
+            shownAgeError ? styles.boxError : null,
           ]}
         >
           <Text style={[styles.ageText, { color: theme.colors.text }]}>
             {birthDate ? formatBirthDate(birthDate) : ''}
           </Text>
         </Pressable>
-        <LiveMessage message={ageError}>
-          {ageError ? (
+        <LiveMessage message={shownAgeError}>
+          {shownAgeError ? (
             <Text testID="age_error" style={[styles.error, { color: theme.colors.error }]}>
-              {ageError}
+              {shownAgeError}
             </Text>
           ) : null}
         </LiveMessage>

@@ -1,4 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
+import { useShownErrors } from '../../../hooks/use_shown_errors';
 import { StyleSheet, type TextInput } from 'react-native';
 
 import { onScreenKeyboard } from '../../../platform/keyboard';
@@ -46,6 +47,8 @@ export function DailyNutritionNeedsPage() {
   const weightError = weightValidator(t, kAdultWeightRange)(weight);
   const ageError = ageYearsValidator(t)(age);
   const activityError = activityLevel === undefined ? t.requiredLbl : undefined;
+  // A field's error shows once it was left, or once CALCULATE was pressed.
+  const errors = useShownErrors();
 
   const sexes: DropdownEntry<Sex>[] = [
     { value: 'male', label: t.man },
@@ -57,6 +60,7 @@ export function DailyNutritionNeedsPage() {
   }));
 
   const calculate = () => {
+    errors.submit();
     if (heightError || weightError || ageError || activityLevel === undefined) return;
     onScreenKeyboard.dismiss();
     const calories = dailyCalories({
@@ -99,8 +103,10 @@ export function DailyNutritionNeedsPage() {
         weight={weight}
         onHeightChange={setHeight}
         onWeightChange={setWeight}
-        heightError={heightError}
-        weightError={weightError}
+        heightError={errors.shown('height', heightError)}
+        weightError={errors.shown('weight', weightError)}
+        onHeightBlur={() => errors.leave('height')}
+        onWeightBlur={() => errors.leave('weight')}
         weightReturnKeyType="next"
         nextRef={ageRef}
       />
@@ -111,7 +117,8 @@ export function DailyNutritionNeedsPage() {
         label={t.age}
         value={age}
         onChangeText={(text) => setAge(filterAge(text))}
-        error={ageError}
+        error={errors.shown('age', ageError)}
+        onBlur={() => errors.leave('age')}
         keyboardType="number-pad"
         inputMode="numeric"
         returnKeyType="next"
@@ -123,7 +130,7 @@ export function DailyNutritionNeedsPage() {
         value={activityLevel}
         onChange={setActivityLevel}
         hint={t.physicalActivity}
-        error={activityError}
+        error={errors.shown('activity', activityError)}
       />
     </CalculatorFrame>
   );

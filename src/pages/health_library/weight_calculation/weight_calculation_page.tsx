@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { useShownErrors } from '../../../hooks/use_shown_errors';
 import { onScreenKeyboard } from '../../../platform/keyboard';
 import type { UrlOpener } from '../../../platform/url_opener';
 import { useTranslations } from '../../../translations/translations';
@@ -33,11 +34,13 @@ export function WeightCalculationPage({ urlOpener }: WeightCalculationPageProps)
   const [weight, setWeight] = useState('');
   const [result, setResult] = useState<Measures | null>(null);
 
-  // The form is validated from the start: empty fields say so at once.
   const heightError = heightValidator(t)(height);
   const weightError = weightValidator(t, kAdultWeightRange)(weight);
+  // A field's error shows once it was left, or once CALCULATE was pressed.
+  const errors = useShownErrors();
 
   const calculate = () => {
+    errors.submit();
     if (heightError || weightError) return;
     onScreenKeyboard.dismiss();
     setResult({ weight: parseBodyField(weight), height: parseBodyField(height) });
@@ -71,8 +74,10 @@ export function WeightCalculationPage({ urlOpener }: WeightCalculationPageProps)
         weight={weight}
         onHeightChange={setHeight}
         onWeightChange={setWeight}
-        heightError={heightError}
-        weightError={weightError}
+        heightError={errors.shown('height', heightError)}
+        weightError={errors.shown('weight', weightError)}
+        onHeightBlur={() => errors.leave('height')}
+        onWeightBlur={() => errors.leave('weight')}
         weightReturnKeyType="done"
       />
     </CalculatorFrame>

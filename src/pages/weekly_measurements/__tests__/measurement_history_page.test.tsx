@@ -62,7 +62,12 @@ describe('measurement history on the weekly measurements page', () => {
     expect(await screen.findByText('No measurements sent from this device yet.')).toBeTruthy();
     await send('80', 2);
     await waitFor(() => expect(screen.getAllByTestId('measurement_history_entry')).toHaveLength(1));
+    // A second entry on the same day is sent once confirmed.
     await send('81.5', 3);
+    expect(
+      await screen.findByText('You have already sent measurements today. Send these as well?'),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByTestId('second_entry_yes'));
     await waitFor(() => expect(screen.getAllByTestId('measurement_history_entry')).toHaveLength(2));
     expect(entryTexts()).toEqual([
       ['81.5 kg', 'Hydration Index: 4'],
@@ -93,10 +98,32 @@ describe('measurement history on the weekly measurements page', () => {
     await screen.findByText('89 kg');
     expect(loopback.server.received).toHaveLength(1);
 
-    // Within 10% of the new last entry: no question.
+    // Within 10% of the new last entry: no question about the weight, only about the day.
     await send('85', 2);
+    fireEvent.press(await screen.findByTestId('second_entry_yes'));
+    expect(screen.queryByTestId('weight_jump_dialog')).toBeNull();
     await screen.findByText('85 kg');
     expect(loopback.server.received).toHaveLength(2);
+  });
+
+  it('sends nothing when a second entry on the same day is not confirmed, and keeps the form', async () => {
+    await db.measurements.add('12', { sentAt: new Date(), weight: 80, hydration: 3 });
+    // An entry of another day asks nothing.
+    await db.measurements.add('13', { sentAt: new Date(2026, 0, 5), weight: 80, hydration: 3 });
+    renderPage();
+    await screen.findByText('80 kg');
+    await send('80.5', 2);
+    fireEvent.press(await screen.findByTestId('second_entry_no'));
+    expect(screen.queryByTestId('second_entry_dialog')).toBeNull();
+    expect(loopback.server.received).toHaveLength(0);
+    expect(screen.getByTestId('weekly_measurements_weight').props.value).toBe('80.5');
+    screen.unmount();
+
+    renderPage('13');
+    await screen.findByText('80 kg');
+    await send('80.5', 2);
+    await waitFor(() => expect(loopback.server.received).toHaveLength(1));
+    expect(screen.queryByTestId('second_entry_dialog')).toBeNull();
   });
 
   it("never shows another client's entries, and keeps nothing that failed", async () => {

@@ -57,16 +57,20 @@ async function expectSnackBar(message: string) {
 }
 
 describe('WeeklyMeasurementsPage', () => {
-  it('filters the weight as it is typed and asks for one from the start', () => {
+  it('filters the weight as it is typed, and asks for one once the field was left', () => {
     renderPage(loopback.server.baseUrl);
-    expect(screen.getByText('Required')).toBeTruthy();
+    expect(screen.queryByText('Required')).toBeNull();
     typeWeight('1234');
     expect(weightField().props.value).toBe('123');
     typeWeight('72,55');
     expect(weightField().props.value).toBe('72.55');
-    expect(screen.queryByText('Required')).toBeNull();
     typeWeight('');
+    expect(screen.queryByText('Required')).toBeNull();
+    fireEvent(weightField(), 'blur');
     expect(screen.getByText('Required')).toBeTruthy();
+    typeWeight('7a');
+    expect(weightField().props.value).toBe('7');
+    expect(screen.queryByText('Required')).toBeNull();
   });
 
   it('hides the keyboard for a tap outside the field', () => {
@@ -91,7 +95,11 @@ describe('WeeklyMeasurementsPage', () => {
     submit();
     expect(screen.queryByTestId('snack_bar')).toBeNull();
     expect(screen.queryByTestId('loading_indicator')).toBeNull();
+    // Each missing part says so.
     expect(screen.queryAllByText('Required')).toHaveLength(weight === '' ? 1 : 0);
+    expect(screen.queryAllByText('Choose your hydration level on the scale.')).toHaveLength(
+      level === undefined ? 1 : 0,
+    );
 
     // Completed, the form sends; that request is the first the server sees.
     if (weight === '') typeWeight('72.5');
@@ -130,11 +138,12 @@ describe('WeeklyMeasurementsPage', () => {
       ['hydration', sent],
       ['weight', '72.5'],
     ]);
-    // What was entered stays.
-    expect(weightField().props.value).toBe('72.5');
+    // The form starts afresh, with nothing to correct yet.
+    expect(weightField().props.value).toBe('');
     expect(screen.getByTestId(`hydration_level_${index}`).props.accessibilityState.selected).toBe(
-      true,
+      false,
     );
+    expect(screen.queryByText('Required')).toBeNull();
   });
 
   it('moves the selection to the level tapped last', () => {
@@ -170,7 +179,7 @@ describe('WeeklyMeasurementsPage', () => {
     },
   );
 
-  it('sends a second request for a second submission, each with its message', async () => {
+  it('sends no duplicate for a second tap, and a second entry as its own request', async () => {
     let calls = 0;
     loopback.server.handle((_request, response) => {
       calls++;
@@ -182,12 +191,18 @@ describe('WeeklyMeasurementsPage', () => {
     pickLevel(1);
     submit();
     await expectSnackBar('Submitted.');
+    // The form was cleared: a second tap sends nothing, and says what is missing.
+    submit();
+    expect(screen.getByText('Required')).toBeTruthy();
+    expect(screen.getByText('Choose your hydration level on the scale.')).toBeTruthy();
+    typeWeight('80.5');
+    pickLevel(2);
     submit();
     await waitFor(() => expect(loopback.server.received).toHaveLength(2));
     await expectSnackBar('Something went wrong.');
     expect(loopback.server.received.map((request) => formFields(request)[3])).toEqual([
       ['weight', '80.25'],
-      ['weight', '80.25'],
+      ['weight', '80.5'],
     ]);
   });
 });

@@ -22,18 +22,25 @@ function pickBirthDate(year: number, month: number, day: number) {
   fireEvent.press(picker.getByTestId(`picker_day_${day}`));
 }
 
+/** Types into both fields, leaving each. */
 function fill(height: string, weight: string) {
-  fireEvent.changeText(screen.getByTestId('height_field'), height);
-  fireEvent.changeText(screen.getByTestId('weight_field'), weight);
+  for (const [testID, text] of [
+    ['height_field', height],
+    ['weight_field', weight],
+  ]) {
+    fireEvent.changeText(screen.getByTestId(testID), text);
+    fireEvent(screen.getByTestId(testID), 'blur');
+  }
 }
 
 describe('ChildBMICalculatorPage', () => {
-  it('requires every field and opens nothing until the age is picked', () => {
+  it('requires every field, saying so once CALCULATE was pressed, and opens nothing until the age is picked', () => {
     render(<ChildBMICalculatorPage now={now} />);
-    expect(screen.getAllByText('Required')).toHaveLength(3);
+    expect(screen.queryByText('Required')).toBeNull();
     fill('1.20', '25');
-    expect(screen.getByTestId('age_error').props.children).toBe('Required');
+    expect(screen.queryByTestId('age_error')).toBeNull();
     calculate();
+    expect(screen.getByTestId('age_error').props.children).toBe('Required');
     expect(screen.queryByTestId('child_bmi_result')).toBeNull();
   });
 

@@ -24,10 +24,16 @@ interface Person {
   readonly level?: number;
 }
 
+/** Types into the text fields, leaving each, and picks sex and activity. */
 function fill({ height, weight, age, woman, level }: Person) {
-  fireEvent.changeText(screen.getByTestId('height_field'), height);
-  fireEvent.changeText(screen.getByTestId('weight_field'), weight);
-  fireEvent.changeText(screen.getByTestId('age_field'), age);
+  for (const [testID, text] of [
+    ['height_field', height],
+    ['weight_field', weight],
+    ['age_field', age],
+  ]) {
+    fireEvent.changeText(screen.getByTestId(testID), text);
+    fireEvent(screen.getByTestId(testID), 'blur');
+  }
   if (woman) {
     fireEvent.press(screen.getByTestId('sex_field'));
     fireEvent.press(screen.getByTestId('sex_field_1'));
@@ -80,15 +86,19 @@ describe('DailyNutritionNeedsPage', () => {
   it('requires an activity, with none chosen at first, and opens nothing without one', () => {
     renderPage();
     fill({ height: '1.80', weight: '80', age: '30' });
-    expect(screen.getAllByText('Required')).toHaveLength(1);
+    expect(screen.queryByText('Required')).toBeNull();
     expect(screen.getByText('Physical Activity')).toBeTruthy();
     calculate();
+    // Said once CALCULATE was pressed.
+    expect(screen.getAllByText('Required')).toHaveLength(1);
     expect(screen.queryByTestId('bmr_result_dialog')).toBeNull();
   });
 
-  it('starts with a man chosen and every text field required', () => {
+  it('starts with a man chosen, says nothing before CALCULATE, then every field is required', () => {
     renderPage();
     expect(screen.getByTestId('sex_field')).toHaveTextContent('Man', { exact: false });
+    expect(screen.queryByText('Required')).toBeNull();
+    calculate();
     expect(screen.getAllByText('Required')).toHaveLength(4);
     fireEvent.changeText(screen.getByTestId('age_field'), '305');
     expect(screen.getByTestId('age_field').props.value).toBe('30');

@@ -5,9 +5,15 @@ import { FakeUrlOpener } from '../../../../platform/url_opener/url_opener_fake';
 import { settings } from '../../../../settings';
 import { WeightCalculationPage } from '../weight_calculation_page';
 
+/** Types into the field and leaves it. */
+function type(testID: string, text: string) {
+  fireEvent.changeText(screen.getByTestId(testID), text);
+  fireEvent(screen.getByTestId(testID), 'blur');
+}
+
 function fill(height: string, weight: string) {
-  fireEvent.changeText(screen.getByTestId('height_field'), height);
-  fireEvent.changeText(screen.getByTestId('weight_field'), weight);
+  type('height_field', height);
+  type('weight_field', weight);
 }
 
 const calculate = () => fireEvent.press(screen.getByTestId('calculate_button'));
@@ -19,10 +25,13 @@ function categoryPiece(word: string) {
 }
 
 describe('WeightCalculationPage', () => {
-  it('asks for both fields from the start and opens nothing while one is empty', () => {
+  it('says "Required" once a field was left or CALCULATE pressed, and opens nothing while one is empty', () => {
     render(<WeightCalculationPage />);
-    expect(screen.getAllByText('Required')).toHaveLength(2);
+    expect(screen.queryByText('Required')).toBeNull();
+    fireEvent(screen.getByTestId('height_field'), 'blur');
+    expect(screen.getAllByText('Required')).toHaveLength(1);
     calculate();
+    expect(screen.getAllByText('Required')).toHaveLength(2);
     fireEvent.changeText(screen.getByTestId('height_field'), '1.75');
     expect(screen.getAllByText('Required')).toHaveLength(1);
     calculate();
@@ -36,8 +45,8 @@ describe('WeightCalculationPage', () => {
     ['2.9', '2.9', 'Height must be between 1.00 and 2.50 meters'],
   ])('height typed as %j shows %j', (typed, shown, error) => {
     render(<WeightCalculationPage />);
-    fireEvent.changeText(screen.getByTestId('height_field'), typed);
-    fireEvent.changeText(screen.getByTestId('weight_field'), '1234');
+    type('height_field', typed);
+    type('weight_field', '1234');
     expect(screen.getByTestId('height_field').props.value).toBe(shown);
     expect(screen.getByTestId('weight_field').props.value).toBe('123');
     if (error) expect(screen.getByText(error)).toBeTruthy();
