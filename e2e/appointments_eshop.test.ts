@@ -104,7 +104,11 @@ test.describe('appointments and e-shop in the web build', () => {
 
         await openFromDrawer(page, table.makeAppointment);
         await expect(page.getByTestId('appointment_submit')).toBeVisible();
-        await expect(page.getByText(table.requiredLbl)).toHaveCount(2);
+        // "Required" only for a field left empty.
+        await expect(page.getByText(table.requiredLbl)).toHaveCount(0);
+        await page.getByTestId('appointment_full_name').focus();
+        await page.getByTestId('appointment_full_name').blur();
+        await expect(page.getByText(table.requiredLbl)).toHaveCount(1);
 
         await page.getByTestId('appointment_full_name').fill('Άννα Κωνσταντίνου');
         await page.getByTestId('appointment_phone').fill('6912345678');

@@ -46,8 +46,10 @@ test.describe('child BMI calculator and nutrition quiz in the web build', () => 
         await page.getByTestId('health_library_child_bmi_calculator').click();
         const form = page.getByTestId('child_bmi_page');
         await expect(form).toBeVisible();
-        await expect(form.getByText(table.requiredLbl)).toHaveCount(3);
+        // Nothing marked before CALCULATE; then every empty field says so.
+        await expect(form.getByText(table.requiredLbl)).toHaveCount(0);
         await page.getByTestId('calculate_button').click();
+        await expect(form.getByText(table.requiredLbl)).toHaveCount(3);
         await expect(page.getByTestId('child_bmi_result')).toHaveCount(0);
 
         const height = form.getByTestId('height_field');

@@ -70,12 +70,13 @@ test.describe('health library in the web build', () => {
         await imagesLoaded(page);
         await saveScreenshot(page, `health-library-hub-${tag}`);
 
-        // The adult calculator: the form says what is missing before anything is typed.
+        // The adult calculator: nothing marked at first; CALCULATE says what is missing.
         await page.getByTestId('health_library_weight_calculation').click();
         const adultForm = page.getByTestId('weight_calculation_page');
         await expect(adultForm).toBeVisible();
-        await expect(page.getByText(table.requiredLbl)).toHaveCount(2);
+        await expect(page.getByText(table.requiredLbl)).toHaveCount(0);
         await page.getByTestId('calculate_button').click();
+        await expect(page.getByText(table.requiredLbl)).toHaveCount(2);
         await painted(page);
         await expect(page.getByTestId('adult_result_dialog')).toHaveCount(0);
 
@@ -129,9 +130,10 @@ test.describe('health library in the web build', () => {
           await page.getByTestId('sex_field_1').click();
           await expect(page.getByTestId('sex_field_1')).toHaveCount(0);
         }
-        // No activity chosen yet: it is required, and CALCULATE opens nothing.
-        await expect(form.getByText(table.requiredLbl)).toHaveCount(1);
+        // No activity chosen yet: CALCULATE opens nothing and says it is required.
+        await expect(form.getByText(table.requiredLbl)).toHaveCount(0);
         await page.getByTestId('calculate_button').click();
+        await expect(form.getByText(table.requiredLbl)).toHaveCount(1);
         await painted(page);
         await expect(page.getByTestId('bmr_result_dialog')).toHaveCount(0);
         await form.getByTestId('activity_field').click();

@@ -18,10 +18,15 @@ import { saveScreenshot } from './support';
 
 const kPortraitTablet = { width: 1024, height: 1366 };
 
-async function sendMeasurement(page: Page, weight: string, level: number) {
+/** Sends a measurement; a second one on the same day after saying yes to the question. */
+async function sendMeasurement(page: Page, weight: string, level: number, sameDay = false) {
   await page.getByTestId('weekly_measurements_weight').fill(weight);
   await page.getByTestId(`hydration_level_${level}`).click();
   await page.getByTestId('weekly_measurements_submit').click();
+  if (sameDay) {
+    await expect(page.getByTestId('second_entry_dialog')).toBeVisible();
+    await page.getByTestId('second_entry_yes').click();
+  }
 }
 
 test.describe('what is kept on the device, in the web build', () => {
@@ -54,7 +59,7 @@ test.describe('what is kept on the device, in the web build', () => {
 
           await sendMeasurement(page, '80', 2);
           await expect(page.getByTestId('measurement_history_entry')).toHaveCount(1);
-          await sendMeasurement(page, '82.5', 3);
+          await sendMeasurement(page, '82.5', 3, true);
           await expect(page.getByTestId('measurement_history_entry')).toHaveCount(2);
           await expect(page.getByTestId('weight_trend_point')).toHaveCount(2);
           const kg = (text: string) =>
@@ -70,7 +75,7 @@ test.describe('what is kept on the device, in the web build', () => {
           await saveScreenshot(page, `history-measurements-${look.tag}-${size}`);
 
           // More than 10% from 82.5: asked first; "no" sends nothing.
-          await sendMeasurement(page, '95', 3);
+          await sendMeasurement(page, '95', 3, true);
           await expect(page.getByTestId('weight_jump_dialog')).toBeVisible();
           await saveScreenshot(page, `history-jump-${look.tag}-${size}`);
           await page.getByTestId('weight_jump_no').click();

@@ -25,13 +25,14 @@ test.describe('weekly measurements and food portions in the web build', () => {
 
         const weight = page.getByTestId('weekly_measurements_weight');
         await expect(weight).toBeVisible();
-        // An empty field says so from the start; submitting then sends nothing.
-        await expect(page.getByTestId('weekly_measurements_weight_error')).toHaveText(
-          table.requiredLbl,
-          { useInnerText: true },
-        );
+        // Nothing is marked before the user has done anything; an empty field left says so.
+        const weightError = page.getByTestId('weekly_measurements_weight_error');
+        await expect(weightError).toHaveCount(0);
         await imagesLoaded(page);
         await saveScreenshot(page, `measurements-empty-${tag}`);
+        await weight.focus();
+        await weight.blur();
+        await expect(weightError).toHaveText(table.requiredLbl, { useInnerText: true });
 
         // Typed key by key after a click into the field, which keeps the focus.
         await weight.click();
@@ -41,25 +42,50 @@ test.describe('weekly measurements and food portions in the web build', () => {
         await weight.fill('72.5555');
         await expect(weight).toHaveValue('72.555');
         await weight.fill('72,5');
-        await expect(page.getByTestId('weekly_measurements_weight_error')).toHaveCount(0);
+        await expect(weightError).toHaveCount(0);
 
-        // A weight without a hydration level is not sent.
+        // A weight without a hydration level is not sent, and the page says what is missing.
+        const levelError = page.getByTestId('weekly_measurements_level_error');
         await page.getByTestId('weekly_measurements_submit').click();
-        await painted(page);
+        await expect(levelError).toHaveText(table.chooseHydrationLevel, { useInnerText: true });
+        await saveScreenshot(page, `measurements-no-level-${tag}`);
         await expect(page.getByTestId('snack_bar')).toHaveCount(0);
         expect(submissions).toEqual([]);
 
         await page.getByTestId('hydration_level_2').click();
         await expect(page.getByTestId('hydration_level_2')).toHaveAttribute('aria-checked', 'true');
+        await expect(levelError).toHaveCount(0);
         await saveScreenshot(page, `measurements-filled-${tag}`);
 
+        // Sent: the form starts afresh, so that a second tap sends no duplicate.
         await page.getByTestId('weekly_measurements_submit').click();
         await expect(page.getByText(table.submitted)).toBeVisible();
         await saveScreenshot(page, `measurements-submitted-${tag}`);
-        await expect(weight).toHaveValue('72.5');
-        await expect(page.getByTestId('hydration_level_2')).toHaveAttribute('aria-checked', 'true');
-        // One submission: the press without a hydration level sent nothing.
+        await expect(weight).toHaveValue('');
+        await expect(page.getByTestId('hydration_level_2')).toHaveAttribute(
+          'aria-checked',
+          'false',
+        );
+        await expect(weightError).toHaveCount(0);
         expect(submissions).toHaveLength(1);
+
+        // A second entry on the same day is asked about first: "no" sends nothing.
+        await weight.fill('73');
+        await page.getByTestId('hydration_level_3').click();
+        await page.getByTestId('weekly_measurements_submit').click();
+        await expect(page.getByTestId('second_entry_dialog')).toContainText(
+          table.secondEntryTodayQuestion,
+        );
+        await saveScreenshot(page, `measurements-second-entry-${tag}`);
+        await page.getByTestId('second_entry_no').click();
+        await expect(page.getByTestId('second_entry_dialog')).toHaveCount(0);
+        await expect(weight).toHaveValue('73');
+        expect(submissions).toHaveLength(1);
+        // "Yes" sends it.
+        await page.getByTestId('weekly_measurements_submit').click();
+        await page.getByTestId('second_entry_yes').click();
+        await expect.poll(() => submissions.length).toBe(2);
+        await expect(weight).toHaveValue('');
 
         // The chart with its explanation.
         await page.getByTestId('hydration_index_help').click();
