@@ -20,6 +20,7 @@ import {
   type Table,
   dayAhead,
   turnWheel,
+  signOut,
 } from './flows';
 import { check, describe, type Finding } from './axe';
 import { customerUrl, painted } from './support';
@@ -293,9 +294,12 @@ test.describe('axe-core and tap targets on dialogs and inner pages', () => {
         await expect(page.getByTestId('measurement_history_entry')).toHaveCount(1);
         await page.getByTestId('measurement_history').scrollIntoViewIfNeeded();
         await found.at('measurements: history', page.getByTestId('measurement_history'));
-        // More than 10% above the last one: asked first.
+        // A second entry the same day, more than 10% above the last one: asked about both.
         await page.getByTestId('weekly_measurements_weight').fill('95');
+        await page.getByTestId('hydration_level_2').click();
         await page.getByTestId('weekly_measurements_submit').click();
+        await found.at('measurements: second entry', page.getByTestId('second_entry_dialog'));
+        await page.getByTestId('second_entry_yes').click();
         await found.at('measurements: weight jump', page.getByTestId('weight_jump_dialog'));
         await page.getByTestId('weight_jump_no').click();
         await expect(page.getByTestId('weight_jump_dialog')).toHaveCount(0);
@@ -382,11 +386,13 @@ test.describe('axe-core and tap targets on dialogs and inner pages', () => {
         await found.at('an offline page', page.locator('[data-testid="offline-banner"]:visible'));
         await closeDrawerIfOpen(page);
         await page.getByTestId('sign-out-button').click();
+        await found.at('sign-out question', page.getByTestId('sign_out_dialog'));
+        await page.getByTestId('sign_out_yes').click();
         await found.at('sign-out failed', page.getByText(table.networkError));
         await expect(page.getByTestId('snack_bar')).toHaveCount(0, { timeout: 10_000 });
 
         await context.setOffline(false);
-        await page.getByTestId('sign-out-button').click();
+        await signOut(page);
         await found.at('signed out', page.getByText(table.goodbyeMessage));
         found.expectNone();
       });

@@ -145,6 +145,12 @@ export async function signIn(page: Page, table: Table): Promise<void> {
   await drawerOpen(page);
 }
 
+/** Signs out with the app bar's button, saying yes to the question it asks first. */
+export async function signOut(page: Page): Promise<void> {
+  await page.getByTestId('sign-out-button').click();
+  await page.getByTestId('sign_out_yes').click();
+}
+
 /** Opens the drawer of a phone unless it is open. */
 export async function openDrawer(page: Page): Promise<void> {
   // The drawer may be about to open on its own (after a sign-in): a press on the arrow just

@@ -6,7 +6,16 @@ import type { BrowserContext, Page, Request } from '@playwright/test';
 import { format, parseISO } from 'date-fns';
 
 import { english } from '../src/translations/en';
-import { closeDrawer, expect, kPhone, newAppContext, openDrawer, signIn, test } from './flows';
+import {
+  closeDrawer,
+  expect,
+  kPhone,
+  newAppContext,
+  openDrawer,
+  signIn,
+  signOut,
+  test,
+} from './flows';
 import { boxOf, collectErrors, customerUrl, painted, saveScreenshot } from './support';
 
 type PushType = 'generic' | 'meal' | 'moodle_forum_post' | 'teamup_event';
@@ -260,7 +269,7 @@ test.describe('push messages in the web build', () => {
     // Home may have opened the drawer, which covers the app bar's sign-out button.
     await openDrawer(page);
     await closeDrawer(page);
-    await page.getByTestId('sign-out-button').click();
+    await signOut(page);
     await expect(page.getByText(english.goodbyeMessage)).toBeVisible();
     await expect(page.getByTestId('sign-out-button')).toHaveCount(0);
     await signIn(page, english);

@@ -111,8 +111,10 @@ async function pressUnderDrawer(page: Page, press: () => Promise<void>): Promise
   }).toPass({ timeout: 60_000 });
 }
 
+/** Signs out with the app bar's button, saying yes to its question. */
 async function signOut(page: Page, table: Table): Promise<void> {
   await pressUnderDrawer(page, () => page.getByTestId('sign-out-button').click({ timeout: 5_000 }));
+  await page.getByTestId('sign_out_yes').click();
   await expect(page.getByText(table.goodbyeMessage)).toBeVisible();
 }
 
@@ -160,6 +162,7 @@ test.describe('a shared browser forgets the client', () => {
     const traces = await leaveTraces(page, table);
     await openFromDrawer(page, table.settings);
     await page.getByTestId('clear-kept-data').click();
+    await page.getByTestId('clear_kept_data_yes').click();
     await expect(page.getByText(table.keptDataCleared)).toBeVisible();
     expect(await tracesInStoredFiles(page, traces)).toEqual([]);
     expect(await secureEntryNames(page)).toEqual([]);

@@ -20,6 +20,7 @@ import {
   submitSignIn,
   test,
   withoutOfflineMap,
+  signOut,
 } from './flows';
 import { boxOf, learningUrl, saveScreenshot } from './support';
 
@@ -122,7 +123,7 @@ test.describe('home shell in the web build', () => {
 
         // Sign-out: the goodbye message, the anonymous drawer, the form with the user name
         // only (a browser forgets the password).
-        await page.getByTestId('sign-out-button').click();
+        await signOut(page);
         await expect(page.getByText(table.goodbyeMessage)).toBeVisible();
         await saveScreenshot(page, `shell-signed-out-${tag}`);
         await expect(page.getByTestId('sign-out-button')).toHaveCount(0);

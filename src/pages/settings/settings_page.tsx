@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
+import { useState, type ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useFcmDelegate } from '../../widgets/fcm_delegate_provider';
@@ -17,6 +17,7 @@ import { kFontFamilies, useAppTheme } from '../../theme/ui';
 import { ObservableNotificationsSettings } from '../../state/value_observer';
 import { kLanguageChoiceRows, useChooseLanguage } from '../../widgets/language_choice';
 import { CoverBackground } from '../../widgets/fitted_background';
+import { QuestionDialog } from '../../widgets/question_dialog';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -86,6 +87,8 @@ export function SettingsPage({ notificationSettings }: SettingsPageProps) {
   const device = notificationSettings ?? deviceNotificationSettings;
   const db = useSharedObjectIfAny(DB);
   const clearKeptData = useClearKeptData();
+  // Clearing cannot be undone: asked first.
+  const [askingToClear, setAskingToClear] = useState(false);
   const language = useChooseLanguage();
 
   const toggle = (row: SwitchRow) => {
@@ -176,7 +179,7 @@ export function SettingsPage({ notificationSettings }: SettingsPageProps) {
             <Pressable
               testID="clear-kept-data"
               accessibilityRole="button"
-              onPress={clearKeptData}
+              onPress={() => setAskingToClear(true)}
               style={styles.row}
             >
               <MaterialIcons name="delete-sweep" size={24} color={theme.colors.icon} />
@@ -185,6 +188,18 @@ export function SettingsPage({ notificationSettings }: SettingsPageProps) {
           </View>
         ) : null}
       </ScrollView>
+      {askingToClear && clearKeptData !== null ? (
+        <QuestionDialog
+          testID="clear_kept_data"
+          question={t.clearKeptDataQuestion}
+          noLabel={t.cancelBtn}
+          yesLabel={t.clearBtn}
+          onClose={(clear) => {
+            setAskingToClear(false);
+            if (clear) clearKeptData();
+          }}
+        />
+      ) : null}
     </CoverBackground>
   );
 }

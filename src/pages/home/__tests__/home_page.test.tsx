@@ -388,6 +388,15 @@ describe('sign-out', () => {
     await settle();
 
     fireEvent.press(screen.getByTestId('sign-out-button'));
+    // Asked first: "Cancel" keeps the user signed in and asks nothing of the server.
+    expect(screen.getByText('Sign out of your account on this device?')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('sign_out_no'));
+    await settle();
+    expect(screen.queryByTestId('sign_out_dialog')).toBeNull();
+    expect(api.callsOf('signOut')).toEqual([]);
+    expect(harness.observableUser.value).toBe(kDemoUser);
+    fireEvent.press(screen.getByTestId('sign-out-button'));
+    fireEvent.press(screen.getByTestId('sign_out_yes'));
     await settle();
     expect(api.callsOf('signOut')).toEqual([{ op: 'signOut', args: { fcmToken: 'fake-token' } }]);
     expect(screen.getByText(message)).toBeTruthy();
@@ -430,7 +439,20 @@ describe('"Clear data kept on this device" in the settings', () => {
     tap('settings');
     await settle();
 
+    // Asked first: CANCEL keeps everything as it is.
     fireEvent.press(screen.getByText('Clear data kept on this device'));
+    expect(screen.getByTestId('clear_kept_data_dialog')).toHaveTextContent(
+      'Clear the data kept on this device? You will be signed out',
+      { exact: false },
+    );
+    fireEvent.press(screen.getByTestId('clear_kept_data_no'));
+    await settle();
+    expect(screen.queryByTestId('clear_kept_data_dialog')).toBeNull();
+    expect(harness.api.callsOf('signOut')).toEqual([]);
+    expect(await db.measurements.list('7')).toHaveLength(1);
+
+    fireEvent.press(screen.getByText('Clear data kept on this device'));
+    fireEvent.press(screen.getByTestId('clear_kept_data_yes'));
     await settle();
     expect(screen.getByText('Data kept on this device cleared.')).toBeTruthy();
     expect(harness.api.callsOf('signOut')).toEqual([
