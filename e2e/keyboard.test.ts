@@ -346,12 +346,16 @@ test.describe('the web build by keyboard alone', () => {
       await page.getByTestId('menu-arrow-button').focus();
       await tabTo(page, 'height_field');
       await page.keyboard.type('1.80');
-      // An error the typing brings appears in a live region, which reads it out.
+      // An error shows once the field is left, in a live region, which reads it out.
       await tabTo(page, 'weight_field');
       await page.keyboard.type('5');
       const error = page.getByText(table.weightOutOfRange(20, 300), { exact: true });
+      await expect(error).toHaveCount(0);
+      await page.keyboard.press('Tab');
       await expect(error).toBeVisible();
       await expect(error.locator('xpath=ancestor::*[@aria-live="polite"]')).toHaveCount(1);
+      await page.keyboard.press('Shift+Tab');
+      await expect.poll(async () => (await focused(page))?.testId).toBe('weight_field');
       await page.keyboard.press('Backspace');
       await page.keyboard.type('80');
 
