@@ -2,6 +2,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTranslations } from '../translations/translations';
 import { useAppTheme, kScrimColor } from '../theme/ui';
+import { useBackLayer } from './back_layers';
 import { useDialogFocus } from './dialog_focus';
 
 export interface QuestionDialogProps {
@@ -11,7 +12,7 @@ export interface QuestionDialogProps {
   /** The labels of the two answers; "No" and "Yes" unless given. */
   readonly noLabel?: string;
   readonly yesLabel?: string;
-  /** true for the yes answer; false for the no answer and for the back key. */
+  /** true for the yes answer; false for the no answer and for a step back. */
   readonly onClose: (yes: boolean) => void;
 }
 
@@ -26,6 +27,8 @@ export function QuestionDialog({
   const t = useTranslations();
   const theme = useAppTheme();
   const { regionRef, titleRef } = useDialogFocus(true);
+  // A step back (the back key, the browser's Back) answers no, and leaves the page as it is.
+  useBackLayer(true, () => onClose(false));
   return (
     <Modal
       transparent

@@ -9,6 +9,7 @@ import { createNodeSqliteEngine } from '../../../platform/sqlite/sqlite_node';
 import { DB } from '../../../state/db';
 import { FakeServerApi } from '../../../test_kit/fake_server_api';
 import { english } from '../../../translations/translations';
+import { closeTopBackLayer } from '../../../widgets/back_layers';
 import { SettingsPage } from '../../settings/settings_page';
 import { useHomePage } from '../home_page_context';
 import { kDemoUser, kTestRoutes, renderHome, setWindow } from './support/home_harness';
@@ -439,13 +440,16 @@ describe('"Clear data kept on this device" in the settings', () => {
     tap('settings');
     await settle();
 
-    // Asked first: CANCEL keeps everything as it is.
+    // Asked first: CANCEL, or a step back, keeps everything as it is.
     fireEvent.press(screen.getByText('Clear data kept on this device'));
     expect(screen.getByTestId('clear_kept_data_dialog')).toHaveTextContent(
       'Clear the data kept on this device? You will be signed out',
       { exact: false },
     );
     fireEvent.press(screen.getByTestId('clear_kept_data_no'));
+    // A step back answers no as well.
+    fireEvent.press(screen.getByText('Clear data kept on this device'));
+    act(() => void closeTopBackLayer());
     await settle();
     expect(screen.queryByTestId('clear_kept_data_dialog')).toBeNull();
     expect(harness.api.callsOf('signOut')).toEqual([]);
