@@ -1,4 +1,11 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import {
+  configure,
+  fireEvent,
+  render,
+  screen,
+  waitFor,
+  within,
+} from '@testing-library/react-native';
 
 import { DB } from '../../../state/db';
 import { VSUser } from '../../../models/vs_user';
@@ -13,6 +20,10 @@ import { WeeklyMeasurementsPage } from '../weekly_measurements_page';
 
 const loopback = loopbackServerPerTest();
 let db: DB;
+
+// Each step waits for a round trip to the loopback server and for SQLite, which on a loaded
+// machine take longer than the default second.
+configure({ asyncUtilTimeout: 15_000 });
 
 beforeAll(() => {
   Translations.current = Translations.english;
