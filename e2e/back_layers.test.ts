@@ -5,6 +5,7 @@ import {
   dayAhead,
   expect,
   kPhone,
+  openForum,
   openFromDrawer,
   signedOutHome,
   signIn,
@@ -60,6 +61,31 @@ test.describe('Back over a layer', () => {
     await expect(page.getByTestId('hydration_index_details')).toHaveCount(0);
     await atPath(page, '/weekly-measurements');
     await expect(weight).toHaveValue('72.5');
+    expect(errors).toEqual([]);
+  });
+
+  test('asks before the reply editor throws away what is written', async ({ page, errors }) => {
+    await signedOutHome(page, english);
+    await signIn(page, english);
+    await openForum(page, english);
+    await page.locator('[data-testid^="discussion-"]').first().click();
+    await expect(page.getByTestId('posts-page')).toBeVisible();
+    await page.locator('[data-testid^="reply-"]').first().click();
+    await expect(page.getByTestId('markdown_editor')).toBeVisible();
+    await page.getByTestId('markdown-editor-input').click();
+    await page.keyboard.type('Half a thought');
+
+    await page.goBack();
+    await expect(page.getByTestId('discard_draft_dialog')).toBeVisible();
+    await atPath(page, '/forum/reply');
+    await page.getByTestId('discard_draft_no').click();
+    await expect(page.getByTestId('discard_draft_dialog')).toHaveCount(0);
+    await expect(page.getByTestId('markdown-editor-input')).toContainText('Half a thought');
+
+    await page.goBack();
+    await page.getByTestId('discard_draft_yes').click();
+    await expect(page.getByTestId('posts-page')).toBeVisible();
+    await atPath(page, '/forum/posts');
     expect(errors).toEqual([]);
   });
 });

@@ -178,6 +178,10 @@ export interface Translations {
   readonly newDiscussion: string;
   readonly newsForum: string;
   readonly no: string;
+  /** Asked before the post editor closes with something written in it. */
+  readonly discardDraftQuestion: string;
+  readonly discardDraft: string;
+  readonly keepWriting: string;
   readonly noDietPlanForToday: string;
   readonly noFilesFound: string;
   /** The button of an error card that repeats the request. */

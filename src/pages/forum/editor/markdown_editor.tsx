@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -22,6 +23,8 @@ import { commonErrorMessages } from '../../../widgets/common_error_messages';
 import { useContentNavigation } from '../../../widgets/content_navigation';
 import { ErrorCard } from '../../../widgets/error_card';
 import { useOverlay } from '../../../widgets/overlay_host';
+import { QuestionDialog } from '../../../widgets/question_dialog';
+import { useHomePage } from '../../home/home_page_context';
 import { AttachmentsPreview } from '../attachments_preview';
 import type { LocalAttachment } from './attachment_name';
 import { deltaToHtml, isEmptyDocument } from './delta';
@@ -101,6 +104,33 @@ function MarkdownEditorForm({ args, imagePicker, uuids }: FormProps) {
   const [attachments] = useState(() => new ValueObserver<readonly LocalAttachment[]>([]));
   const attached = useValueObserver(attachments) ?? [];
   const [subject, setSubject] = useState('');
+  const [askingDiscard, setAskingDiscard] = useState(false);
+  // Whether closing would throw away something written (read when Back arrives).
+  const hasDraft = () =>
+    subject.trim() !== '' ||
+    !isEmptyDocument(controller.document) ||
+    (attachments.value?.length ?? 0) > 0;
+  const latestHasDraft = useRef(hasDraft);
+  useLayoutEffect(() => {
+    latestHasDraft.current = hasDraft;
+  });
+  const leave = () => {
+    if (hasDraft()) setAskingDiscard(true);
+    else closeMarkdownEditor(content);
+  };
+  // A step back (the back key, the browser's Back) with something written asks first too.
+  const home = useHomePage();
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    if (!home) return;
+    const onWillPop = () => {
+      if ((navigation && !navigation.isFocused()) || !latestHasDraft.current()) return true;
+      setAskingDiscard(true);
+      return false;
+    };
+    home.addOnWillPopCallback(onWillPop);
+    return () => home.removeOnWillPopCallback(onWillPop);
+  }, [home, navigation]);
   const [buttonsHidden, setButtonsHidden] = useState(false);
   // Shown above the buttons rather than as a transient message, which would cover them.
   const [failure, setFailure] = useState<string | undefined>(undefined);
@@ -277,7 +307,7 @@ function MarkdownEditorForm({ args, imagePicker, uuids }: FormProps) {
             <Pressable
               testID="markdown_editor_cancel"
               accessibilityRole="button"
-              onPress={() => closeMarkdownEditor(content)}
+              onPress={leave}
               style={({ pressed }) => [
                 theme.button,
                 styles.button,
@@ -292,6 +322,18 @@ function MarkdownEditorForm({ args, imagePicker, uuids }: FormProps) {
         )}
         <View style={styles.gap} />
       </KeyboardAvoidingView>
+      {askingDiscard ? (
+        <QuestionDialog
+          testID="discard_draft"
+          question={t.discardDraftQuestion}
+          noLabel={t.keepWriting}
+          yesLabel={t.discardDraft}
+          onClose={(discard) => {
+            setAskingDiscard(false);
+            if (discard) closeMarkdownEditor(content);
+          }}
+        />
+      ) : null}
     </CoverBackground>
   );
 }

@@ -225,10 +225,25 @@ describe('posting a reply', () => {
     expect(screen.queryByTestId('snack_bar')).toBeNull();
   });
 
-  it('closes without result on CANCEL', async () => {
+  it('closes without result on CANCEL at once when nothing is written', async () => {
+    await renderEditor(replyArgs);
+    fireEvent.press(screen.getByTestId('markdown_editor_cancel'));
+    await waitFor(() => expect(outcomes).toEqual([undefined]));
+    expect(screen.queryByTestId('discard_draft_dialog')).toBeNull();
+  });
+
+  it('asks before CANCEL throws away what is written, and keeps it on "Keep writing"', async () => {
     await renderEditor(replyArgs);
     await write({ ops: [{ insert: 'unsent\n' }] });
     fireEvent.press(screen.getByTestId('markdown_editor_cancel'));
+    expect(await screen.findByTestId('discard_draft_dialog')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('discard_draft_no'));
+    expect(screen.queryByTestId('discard_draft_dialog')).toBeNull();
+    expect(screen.getByTestId('markdown_editor')).toBeOnTheScreen();
+    expect(outcomes).toEqual([]);
+
+    fireEvent.press(screen.getByTestId('markdown_editor_cancel'));
+    fireEvent.press(await screen.findByTestId('discard_draft_yes'));
     await waitFor(() => expect(outcomes).toEqual([undefined]));
   });
 });
