@@ -1,6 +1,6 @@
-// npm run bench [-- --smoke] [-- web|hot]: every benchmark, each figure beside its baseline.
+// npm run bench [-- --smoke] [-- web|hot|lighthouse]: every benchmark, each figure beside its baseline.
 import { runHotPaths } from './hot_paths';
-import { runWebFirstScreen } from './web_first_screen';
+import { runLighthouseOnly, runWebFirstScreen } from './web_first_screen';
 
 async function main(): Promise<void> {
   const args = process.argv.slice(2);
@@ -9,7 +9,9 @@ async function main(): Promise<void> {
   const wanted = (name: string) => only.length === 0 || only.includes(name);
   console.log(`# Benchmarks${smoke ? ' (smoke run: small sizes)' : ''}`);
   if (wanted('hot')) await runHotPaths(smoke);
-  if (wanted('web')) await runWebFirstScreen(smoke);
+  // The web section ends with Lighthouse on the same exports; `lighthouse` runs that alone.
+  if (wanted('web')) await runWebFirstScreen(smoke, true);
+  else if (only.includes('lighthouse')) await runLighthouseOnly(smoke);
 }
 
 main().catch((error: unknown) => {

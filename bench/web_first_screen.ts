@@ -7,6 +7,7 @@ import { join, resolve } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 
 import { allScripts, bundleSizes, initialScripts } from './bundle_packages';
+import { runLighthouse } from './lighthouse';
 import { median, printSection, type Figure } from './measure';
 import { servePlain } from './plain_browser';
 import { serveGzipped } from './static_server';
@@ -40,6 +41,37 @@ async function exportWeb(projectDir: string, outputDir: string): Promise<string>
     projectDir,
   );
   return outputDir;
+}
+
+/** The app as it is deployed: the export with its manifest, links and service worker. */
+async function exportApp(outputDir: string): Promise<string> {
+  await run(
+    process.execPath,
+    [
+      join(root, 'scripts', 'export_web.mjs'),
+      '--output-dir',
+      outputDir,
+      '--source-maps',
+      '--clear',
+    ],
+    root,
+  );
+  return outputDir;
+}
+
+/** Both exports: built afresh, or BENCH_APP_DIST and BENCH_BLANK_DIST. */
+async function webExports(): Promise<[string, string]> {
+  const out = join(tmpdir(), 'bench-web');
+  return Promise.all([
+    process.env.BENCH_APP_DIST ?? exportApp(join(out, 'app')),
+    process.env.BENCH_BLANK_DIST ?? exportWeb(join(root, 'bench', 'blank'), join(out, 'blank')),
+  ]);
+}
+
+function chromiumPathOf(): string {
+  const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+  if (!existsSync(chromiumPath)) throw new Error(`no Chromium at ${chromiumPath}`);
+  return chromiumPath;
 }
 
 /** What one page load showed. */
@@ -101,6 +133,8 @@ export interface WebOptions {
   readonly throttledRuns: number;
   /** Packages listed by size. */
   readonly topPackages: number;
+  /** Lighthouse runs of each side and preset. */
+  readonly lighthouseRuns: number;
 }
 
 /** Loopback loads of each side; BENCH_LOADS asks for more, to read a small change through the noise. */
@@ -111,20 +145,15 @@ function loopbackLoads(): number {
 
 export function webOptions(smoke: boolean): WebOptions {
   return smoke
-    ? { loopbackRuns: 1, throttledRuns: 0, topPackages: 5 }
-    : { loopbackRuns: loopbackLoads(), throttledRuns: 3, topPackages: 25 };
+    ? { loopbackRuns: 1, throttledRuns: 0, topPackages: 5, lighthouseRuns: 1 }
+    : { loopbackRuns: loopbackLoads(), throttledRuns: 3, topPackages: 25, lighthouseRuns: 7 };
 }
 
 /** Builds both exports (or takes BENCH_APP_DIST and BENCH_BLANK_DIST) and measures them. */
-export async function runWebFirstScreen(smoke: boolean): Promise<void> {
+export async function runWebFirstScreen(smoke: boolean, withLighthouse: boolean): Promise<void> {
   const options = webOptions(smoke);
-  const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-  if (!existsSync(chromiumPath)) throw new Error(`no Chromium at ${chromiumPath}`);
-  const out = join(tmpdir(), 'bench-web');
-  const [appDir, blankDir] = await Promise.all([
-    process.env.BENCH_APP_DIST ?? exportWeb(root, join(out, 'app')),
-    process.env.BENCH_BLANK_DIST ?? exportWeb(join(root, 'bench', 'blank'), join(out, 'blank')),
-  ]);
+  const chromiumPath = chromiumPathOf();
+  const [appDir, blankDir] = await webExports();
 
   const [app, blank, appAll] = await Promise.all([
     initialScripts(appDir).then(bundleSizes),
@@ -211,6 +240,14 @@ export async function runWebFirstScreen(smoke: boolean): Promise<void> {
     await browser.close();
     await Promise.all([appSite.close(), blankSite.close()]);
   }
+  if (withLighthouse) await runLighthouse(appDir, blankDir, chromiumPath, options.lighthouseRuns);
+}
+
+/** Lighthouse alone, on both exports. */
+export async function runLighthouseOnly(smoke: boolean): Promise<void> {
+  const chromiumPath = chromiumPathOf();
+  const [appDir, blankDir] = await webExports();
+  await runLighthouse(appDir, blankDir, chromiumPath, webOptions(smoke).lighthouseRuns);
 }
 
 /** First text on loopback in a browser with no DevTools client, a fresh one for each load. */
