@@ -35,16 +35,24 @@ export class KeptPages {
     );
   }
 
-  /** Replaces what is kept of the page for the client. */
+  /**
+   * Replaces what is kept of the page for the client, as it is now. Its two statements are
+   * issued together, so that they share one save of the file; it resolves once that is done.
+   */
   async keep(userId: string, page: string, value: unknown): Promise<void> {
     try {
-      const db = await this._file.open();
       const now = this._now().getTime();
-      await db.run(
-        'INSERT OR REPLACE INTO KEPT_PAGE (user, page, value, keptAt) VALUES (?, ?, ?, ?)',
-        [userId, page, JSON.stringify(value), now],
-      );
-      await db.run('DELETE FROM KEPT_PAGE WHERE keptAt < ?', [now - kKeptPageLifetimeMs]);
+      const json = JSON.stringify(value);
+      const db = await this._file.open();
+      await Promise.all([
+        db.run('INSERT OR REPLACE INTO KEPT_PAGE (user, page, value, keptAt) VALUES (?, ?, ?, ?)', [
+          userId,
+          page,
+          json,
+          now,
+        ]),
+        db.run('DELETE FROM KEPT_PAGE WHERE keptAt < ?', [now - kKeptPageLifetimeMs]),
+      ]);
     } catch (error) {
       logStoreFailure('KeptPages.keep failed', error);
     }

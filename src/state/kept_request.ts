@@ -23,7 +23,8 @@ export interface KeepRule<T> {
 
 /**
  * The rules of offline reading: every answer with data is kept for the client, replacing the
- * page's last one; only a failure of the network falls back to the kept answer. Any other
+ * page's last one, in the background: the answer is given back as soon as it is read, without
+ * waiting for the copy to be saved. Only a failure of the network falls back to the kept answer. Any other
  * failure (the server refused, answered nonsense, the client is signed out) stays a failure,
  * kept answer or not, so that it is never mistaken for the data.
  */
@@ -35,7 +36,8 @@ export async function loadKeeping<T>(
   const userId = keep?.userId;
   if (result.error === undefined) {
     if (keep !== undefined && userId && result.data !== undefined) {
-      await keep.pages.keep(userId, keep.page, keep.codec.encode(result.data));
+      // The answer shows at once; keeping it runs behind (and never fails the page).
+      void keep.pages.keep(userId, keep.page, keep.codec.encode(result.data));
     }
     return { kind: 'answer', data: result.data };
   }

@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import Database from 'better-sqlite3';
+import initSqlJs from 'sql.js';
 
 import { kKeptPageLifetimeMs, kKeptPagesDatabaseName, KeptPages } from '../kept_pages';
 import { loadKeeping, type KeepRule } from '../kept_request';
@@ -22,6 +23,7 @@ import { Meal } from '../../models/meal';
 import { VSFile } from '../../models/vs_file';
 import { FakeSqliteEngine } from '../../platform/sqlite/sqlite_fake';
 import { createNodeSqliteEngine } from '../../platform/sqlite/sqlite_node';
+import { createSqlJsEngine, type DatabaseFileStore } from '../../platform/sqlite/sqlite_sqljs';
 import { RequestResult } from '../../server_api/server_response';
 
 const files = (...names: string[]) =>
@@ -159,6 +161,97 @@ describe('offline reading', () => {
     } finally {
       log.mockRestore();
     }
+  });
+});
+
+describe('keeping in the background (the web engine, with saves the test holds open)', () => {
+  /** IndexedDB's stand-in: while `hold` is set, a save completes only on `release`. */
+  class HeldFiles implements DatabaseFileStore {
+    readonly files = new Map<string, Uint8Array>();
+    hold = false;
+    /** The files of the saves held open, in order. */
+    readonly heldBytes: Uint8Array[] = [];
+    private readonly held: (() => void)[] = [];
+    private onHeld?: () => void;
+
+    async load(name: string) {
+      return this.files.get(name);
+    }
+    save(name: string, bytes: Uint8Array): Promise<void> {
+      if (!this.hold) {
+        this.files.set(name, bytes);
+        return Promise.resolve();
+      }
+      const done = new Promise<void>((resolve) =>
+        this.held.push(() => {
+          this.files.set(name, bytes);
+          resolve();
+        }),
+      );
+      this.heldBytes.push(bytes);
+      this.onHeld?.();
+      return done;
+    }
+    /** Resolves once a save is being held. */
+    saveHeld(): Promise<void> {
+      return new Promise((resolve) => {
+        this.onHeld = resolve;
+        if (this.heldBytes.length > 0) resolve();
+      });
+    }
+    release() {
+      this.hold = false;
+      this.held.splice(0).forEach((finish) => finish());
+    }
+    close() {}
+  }
+
+  const keptRowsIn = async (bytes: Uint8Array | undefined) => {
+    const SQL = await initSqlJs();
+    const copy = new SQL.Database(bytes);
+    const result = copy.exec('SELECT user, page FROM KEPT_PAGE ORDER BY page')[0]?.values ?? [];
+    copy.close();
+    return result;
+  };
+
+  it('gives the answer back before its copy is saved, and saves the copy in one batch', async () => {
+    const store = new HeldFiles();
+    let clock = new Date(2026, 8, 15, 10, 0);
+    const engine = () =>
+      createSqlJsEngine(
+        () => initSqlJs(),
+        async () => store,
+        { delayMs: 0 },
+      );
+    let pages = new KeptPages(engine(), () => clock);
+    const rule: KeepRule<readonly VSFile[]> = {
+      pages,
+      userId: '17',
+      page: 'lab_results',
+      codec: keptFiles,
+    };
+    // A page kept long ago, which the next keeping drops.
+    await pages.keep('17', 'old_page', []);
+    clock = new Date(clock.getTime() + kKeptPageLifetimeMs + 1);
+
+    store.hold = true;
+    const shown = await loadKeeping(Promise.resolve(RequestResult.ok(files('a.pdf'))), rule);
+    expect(shown).toEqual({ kind: 'answer', data: files('a.pdf') });
+    expect(await keptRowsIn(store.files.get(kKeptPagesDatabaseName))).toEqual([['17', 'old_page']]);
+
+    // The first save after the answer holds both the new row and the old one's removal.
+    await store.saveHeld();
+    expect(await keptRowsIn(store.heldBytes[0])).toEqual([['17', 'lab_results']]);
+    store.release();
+    await pages.close();
+
+    pages = new KeptPages(engine(), () => clock);
+    const offline = await loadKeeping(Promise.resolve(RequestResult.networkProblem()), {
+      ...rule,
+      pages,
+    });
+    expect(offline.kind === 'kept' && names(offline.data)).toEqual(['a.pdf']);
+    await pages.close();
   });
 });
 
