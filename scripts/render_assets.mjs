@@ -25,7 +25,14 @@ const fontDir = join(root, 'node_modules', '@expo-google-fonts', 'manrope');
  */
 const jobs = [
   { src: 'logo.svg', out: 'logo.png', width: 1200 },
-  { src: 'bg-arc.svg', out: 'bg-arc.png', width: 1200 },
+  // The web draws the backdrop from the AVIF copy where the browser reads it (about a
+  // seventh of the PNG's bytes); the PNG stays for the devices and older browsers.
+  {
+    src: 'bg-arc.svg',
+    out: 'bg-arc.png',
+    width: 1200,
+    derived: [{ out: 'bg-arc.avif', width: 1200 }],
+  },
   { src: 'bg.svg', out: 'bg.png', width: 900 },
   { src: 'log-in.svg', out: 'log-in.png', width: 112 },
   { src: 'facebook.svg', out: 'facebook.png', width: 192 },
@@ -134,6 +141,10 @@ function render(svg, width, fonts) {
 // Maximum zlib effort and adaptive filtering: the images are committed, so size matters
 // more than encoding time.
 function encode(image, out = '.png') {
+  if (out.endsWith('.avif')) {
+    // Full-resolution colour keeps the thin arcs as sharp as in the PNG.
+    return image.avif({ quality: 80, effort: 9, chromaSubsampling: '4:4:4' }).toBuffer();
+  }
   if (out.endsWith('.jpg')) {
     return image.flatten({ background: '#FFFFFF' }).jpeg({ quality: 86, mozjpeg: true }).toBuffer();
   }
@@ -165,6 +176,7 @@ async function run(filter) {
     for (const copy of job.derived ?? []) {
       const scaled = await encode(
         sharp(rendered).resize({ width: copy.width, kernel: sharp.kernel.lanczos3 }),
+        copy.out,
       );
       const derivedTarget = join(outputDir, copy.out);
       await write(derivedTarget, scaled);
