@@ -1,9 +1,11 @@
 import { preloadAssets } from './src/platform/preload';
-import { kFontSources } from './src/theme/ui';
+import { settings } from './src/settings';
+import { kFirstScreenFontSources } from './src/theme/ui';
 
-// The fonts and the web's database engine start downloading before the rest of the app's
-// code is evaluated: the app is required only after this.
-preloadAssets(Object.values(kFontSources));
+// The first screen's fonts start downloading, and the connection to the customer API (the
+// first screen's event stream) opens, before the rest of the app's code is evaluated: the
+// app is required only after this.
+preloadAssets(kFirstScreenFontSources, [settings.customerApiBaseUrl]);
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { main } = require('./src/root/main') as typeof import('./src/root/main');

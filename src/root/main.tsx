@@ -7,7 +7,7 @@ import { installAccessibility } from '../platform/accessibility';
 import { registerRootComponent } from '../platform/app_registry';
 import { crashReporting } from '../platform/crash_reporting';
 import { createFirebaseCore } from '../platform/firebase';
-import { afterNextPaint } from '../platform/frames';
+import { afterLoadAndIdle, afterNextPaint } from '../platform/frames';
 import { createKeyValueStore } from '../platform/kv_store';
 import { createScreenOrientation } from '../platform/orientation';
 import { createSecureStore } from '../platform/secure_store';
@@ -59,8 +59,10 @@ export function main(): Promise<void> {
     prefsStores: { keyValueStore: createKeyValueStore(), secureStore: createSecureStore() },
     sqlite: createSqliteEngine(),
     waitForDatabase: Platform.OS !== 'web',
-    // Nothing on the first screen reads the database; the web's engine is compiled after it.
-    openDatabaseAfter: shown,
+    // Nothing on the first screen reads the database: a signed-in client's opens once that
+    // screen has loaded and is idle, anyone else's when first used (the web's engine is
+    // fetched ahead at sign-in, see the home page).
+    openDatabaseAfter: shown.then(() => new Promise<void>((resolve) => afterLoadAndIdle(resolve))),
     onBackgroundError: (error) => reportUncaught(error),
   }).then((started) => {
     // From here on, errors that nothing else catches go to crash reporting.

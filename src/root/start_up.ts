@@ -25,8 +25,10 @@ export interface StartUpDeps {
    */
   waitForDatabase?: boolean;
   /**
-   * Without waiting, the file starts opening only once this settles: on the web, once the
-   * first screen has been drawn, so that compiling the engine does not hold it back.
+   * Without waiting, the file of a signed-in client starts opening once this settles (on the
+   * web, once the first screen has loaded, so that fetching and compiling the engine does
+   * not hold it back). Otherwise, and before that, it opens at its first statement: a
+   * signed-out visit that never uses it never fetches the engine.
    */
   openDatabaseAfter?: Promise<void>;
   /** Where a failure of the background crash-reporting set-up goes (an uncaught error). */
@@ -87,7 +89,7 @@ export async function startUp(deps: StartUpDeps): Promise<StartUpResult> {
   if (deps.waitForDatabase ?? true) {
     db = await DB.create(deps.sqlite);
   } else {
-    db = DB.openInBackground(deps.sqlite, deps.openDatabaseAfter);
+    db = DB.openInBackground(deps.sqlite, user?.token ? deps.openDatabaseAfter : undefined);
     db.ready.catch(deps.onBackgroundError);
   }
 

@@ -88,12 +88,17 @@ export class DB {
   /** The bookings confirmed from this device (a file of their own). */
   readonly bookings: KeptBookings;
 
+  /** Whether the file has been asked to open (false only for one opened on first use). */
+  private _wanted: boolean;
+
   private constructor(
-    private readonly _db: Promise<SqliteDatabase>,
+    private readonly _opening: Promise<SqliteDatabase>,
     engine: SqliteEngine,
+    private readonly _want?: () => void,
   ) {
+    this._wanted = _want === undefined;
     this.keptPages = new KeptPages(engine);
-    this.ready = _db.then(() => undefined);
+    this.ready = _opening.then(() => undefined);
     // A failure to open is the caller's to report; statements meanwhile log it.
     this.ready.catch(() => undefined);
     this.savedDownloads = new SavedDownloads(engine);
@@ -141,18 +146,28 @@ export class DB {
   /**
    * The same, without waiting: the file opens in the background, statements wait for it, and
    * `ready` tells whether it opened. A failure to open leaves a store whose statements log
-   * and absorb it (nothing stored, nothing unread). With `after`, opening starts only once
-   * that has settled.
+   * and absorb it (nothing stored, nothing unread). Opening starts at the first statement, or
+   * once `after` (when given) has settled, whichever comes first.
    */
   static openInBackground(engine?: SqliteEngine, after?: Promise<unknown>): DB {
     const sqlite = engine ?? platformSqlite();
-    const opening = after
-      ? after.then(
-          () => openDatabase(sqlite),
-          () => openDatabase(sqlite),
-        )
-      : openDatabase(sqlite);
-    return new DB(opening, sqlite);
+    let want: () => void = () => undefined;
+    const wanted = new Promise<void>((resolve) => (want = resolve));
+    after?.then(want, want);
+    return new DB(
+      wanted.then(() => openDatabase(sqlite)),
+      sqlite,
+      () => want(),
+    );
+  }
+
+  /** The open file; the first statement asks for it when nothing has yet. */
+  private get _db(): Promise<SqliteDatabase> {
+    if (!this._wanted) {
+      this._wanted = true;
+      this._want?.();
+    }
+    return this._opening;
   }
 
   async insertUnreadPost(post: UnreadPost): Promise<void> {
@@ -214,6 +229,8 @@ export class DB {
       this.measurements.close(),
       this.bookings.close(),
     ]);
+    // A file never asked for was never opened: nothing to close.
+    if (!this._wanted) return;
     const db = await this._db.catch(() => undefined);
     await db?.close();
   }

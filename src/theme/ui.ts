@@ -47,6 +47,9 @@ export const kFontFamilies = Object.freeze({
 });
 
 /** What `App` hands to the font loader before it shows the first screen. */
+/** The weights the signed-out first screen draws with (its text and buttons, the drawer's). */
+export const kFirstScreenFontSources: readonly number[] = [Manrope_400Regular, Manrope_700Bold];
+
 export const kFontSources: Record<string, number> = {
   [kFontFamilies.regular]: Manrope_400Regular,
   [kFontFamilies.medium]: Manrope_500Medium,

@@ -83,7 +83,7 @@ export function lazyComponent<P extends object>(
 }
 
 /** A page loaded with `lazyComponent`: the loading disc meanwhile, "Something went wrong." on failure. */
-export function lazyPage(load: ComponentLoader<object>): ComponentType {
+export function lazyPage(load: ComponentLoader<object>): LazyComponent<object> {
   return lazyComponent(load, { loading: PageLoading, failed: LoadFailed });
 }
 

@@ -15,7 +15,9 @@ import { useObservableUser } from '../../hooks/use_observable_user';
 import { useOnContextReady } from '../../hooks/use_on_context_ready';
 import { useServerApi } from '../../hooks/use_server_api';
 import { useValueObserver } from '../../hooks/use_value_observer';
+import { afterLoadAndIdle } from '../../platform/frames';
 import { useHardwareBack } from '../../platform/hardware_back';
+import { prefetchSqliteEngine } from '../../platform/sqlite';
 import { DB } from '../../state/db';
 import { Prefs } from '../../state/prefs';
 import { useSharedObject, useSharedObjectIfAny } from '../../state/shared_objects';
@@ -35,6 +37,7 @@ import { SlideInDrawer } from './drawer/slide_in_drawer';
 import { HomeNavigation, type HomeView } from './home_navigation';
 import { HomeSession } from './home_session';
 import { ClearKeptDataContext, HomePageContext, type HomePageHandle } from './home_page_context';
+import { preloadPages } from './page_preload';
 import { useHomePageServices } from './home_services';
 import { usePlatformTexts } from './platform_texts';
 import { kHomeRoutes } from './routes';
@@ -140,6 +143,18 @@ export function HomePage({ routes = kHomeRoutes }: HomePageProps) {
 
   useOnContextReady(() => session.onContextReady(prefs));
 
+  // The pages' code is fetched once the first screen has loaded and is idle, and at once when
+  // the drawer or the health library (the calculators' hub) opens, whichever comes first.
+  useEffect(() => afterLoadAndIdle(() => preloadPages(routes)), [routes]);
+  useEffect(() => {
+    if (drawerOpen) preloadPages(routes);
+  }, [drawerOpen, routes]);
+  // The client's databases open soon after sign-in: their engine is fetched then, never with
+  // the signed-out first screen.
+  useEffect(() => {
+    if (signedIn) prefetchSqliteEngine();
+  }, [signedIn]);
+
   // Android's back key; the web and iOS have none.
   useHardwareBack(() => !controller.onWillPop());
 
@@ -211,7 +226,10 @@ export function HomePage({ routes = kHomeRoutes }: HomePageProps) {
               <ContentContainer
                 routes={routes}
                 controllerRef={container}
-                onRouteChanged={controller.onRouteChanged}
+                onRouteChanged={(name, initial, names) => {
+                  if (name === 'health_library') preloadPages(routes);
+                  controller.onRouteChanged(name, initial, names);
+                }}
                 onBackRequest={controller.consumeBack}
                 screenLayout={signInGateLayout}
               />

@@ -1,5 +1,9 @@
 /**
  * Starts fetching the files the app needs soon after start, while the code is still being
- * evaluated. On the devices they ship inside the app: nothing to fetch.
+ * evaluated, and connecting to the servers the first screen talks to. On the devices the
+ * files ship inside the app: nothing to do.
  */
-export function preloadAssets(_fonts: readonly (number | string)[]): void {}
+export function preloadAssets(
+  _fonts: readonly (number | string)[],
+  _origins: readonly string[] = [],
+): void {}

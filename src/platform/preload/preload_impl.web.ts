@@ -1,14 +1,25 @@
 import { Asset } from 'expo-asset';
 
-import { sqlWasmUrl } from '../sqlite/sql_wasm_asset';
-
-function preloadLink(href: string, as: 'font' | 'fetch', type?: string): void {
+function preloadLink(href: string, as: 'font', type: string): void {
   const link = document.createElement('link');
   link.rel = 'preload';
   link.as = as;
   link.href = href;
-  if (type) link.type = type;
-  // Fonts and fetch() are requested in CORS mode: a preload must match to be reused.
+  link.type = type;
+  // Fonts are requested in CORS mode: a preload must match to be reused.
+  link.crossOrigin = 'anonymous';
+  document.head.appendChild(link);
+}
+
+/**
+ * Opens the connection to a server ahead of the first request. The first screen's is its
+ * event stream, made without credentials: the connection must be an anonymous one to serve it.
+ */
+function preconnect(origin: string): void {
+  if (new URL(origin).origin === location.origin) return;
+  const link = document.createElement('link');
+  link.rel = 'preconnect';
+  link.href = origin;
   link.crossOrigin = 'anonymous';
   document.head.appendChild(link);
 }
@@ -23,16 +34,21 @@ function urlOf(asset: number | string): string {
 }
 
 /**
- * The web: the fonts and the SQLite engine start downloading as soon as the first module
- * runs, in parallel with the evaluation of the rest of the code, instead of when the screen
- * asks for the fonts and the database for its engine. A file that fails here is simply
- * fetched again later.
+ * The web: the connections to `origins` open, and the fonts the first screen draws with start
+ * downloading as soon as the first
+ * module runs, in parallel with the evaluation of the rest of the code, instead of when the
+ * screen asks for them. Other weights load when text first uses them, and the SQLite engine
+ * when a database first opens (see platform/sqlite): neither competes with the first screen's
+ * picture. A file that fails here is simply fetched again later.
  */
-export function preloadAssets(fonts: readonly (number | string)[]): void {
+export function preloadAssets(
+  fonts: readonly (number | string)[],
+  origins: readonly string[] = [],
+): void {
   if (typeof document === 'undefined') return;
   try {
     for (const font of fonts) preloadLink(urlOf(font), 'font', 'font/ttf');
-    preloadLink(sqlWasmUrl(), 'fetch', 'application/wasm');
+    for (const origin of origins) preconnect(origin);
   } catch {
     // Preloading only saves time; the files still load when they are asked for.
   }

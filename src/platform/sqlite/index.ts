@@ -1,1 +1,1 @@
-export { createSqliteEngine } from './sqlite_impl';
+export { createSqliteEngine, prefetchSqliteEngine } from './sqlite_impl';

@@ -17,3 +17,6 @@ export function createSqliteEngine(): SqliteEngine {
     },
   };
 }
+
+/** The devices' engine is part of the app: nothing to fetch ahead. */
+export function prefetchSqliteEngine(): void {}

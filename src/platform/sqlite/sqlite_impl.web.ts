@@ -22,6 +22,15 @@ function loadSqlJs(): Promise<SqlJsStatic> {
   return engine;
 }
 
+/**
+ * Fetches and compiles the engine ahead of its first use (after sign-in, when the client's
+ * databases soon open), rather than with the signed-out first screen. A failure here leaves
+ * the engine to be fetched again on first use.
+ */
+export function prefetchSqliteEngine(): void {
+  loadSqlJs().catch(() => undefined);
+}
+
 const kIdbName = 'vessaron_sqlite';
 const kIdbStore = 'files';
 

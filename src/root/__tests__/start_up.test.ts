@@ -186,11 +186,10 @@ describe('startUp', () => {
   it('on the web, finishes before the database opens, which then serves the statements', async () => {
     const { deps } = harness();
     let openNow: () => void = () => undefined;
+    const allowed = new Promise<void>((resolve) => (openNow = resolve));
     const node = createNodeSqliteEngine();
     deps.waitForDatabase = false;
-    deps.sqlite = {
-      open: (name) => new Promise((resolve) => (openNow = () => resolve(node.open(name)))),
-    };
+    deps.sqlite = { open: (name) => allowed.then(() => node.open(name)) };
     const result = await startUp(deps);
     opened.push(result.db);
     const insert = result.db.insertUnreadPost(
@@ -201,6 +200,29 @@ describe('startUp', () => {
     await result.db.ready;
     expect((await result.db.getUnreadPosts()).map((p) => p.postId)).toEqual([3]);
   });
+
+  it.each([
+    ['a signed-in client', { username: 'maria', uId: '4', token: 't-4' }, true],
+    ['a signed-out visit', { username: 'maria', uId: '4' }, false],
+  ])(
+    'on the web, opens the database of %s at its first statement, or once the first screen is done when signed in',
+    async (_, user, openedAfter) => {
+      const { deps, journal } = harness({ initial: { user: JSON.stringify(user) } });
+      deps.waitForDatabase = false;
+      let firstScreenDone: () => void = () => undefined;
+      deps.openDatabaseAfter = new Promise<void>((resolve) => (firstScreenDone = resolve));
+      const result = await startUp(deps);
+      opened.push(result.db);
+      await flush();
+      expect(journal).not.toContain('sqlite app.db');
+
+      firstScreenDone();
+      await flush();
+      expect(journal.includes('sqlite app.db')).toBe(openedAfter);
+      expect(await result.db.getUnreadPosts()).toEqual([]);
+      expect(journal.filter((entry) => entry === 'sqlite app.db')).toHaveLength(1);
+    },
+  );
 
   it('on the web, reports a database that cannot be opened and goes on without it', async () => {
     const { deps, backgroundErrors } = harness();
