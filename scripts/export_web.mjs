@@ -2,15 +2,19 @@
 //
 //   node scripts/export_web.mjs [--output-dir dist] [other expo export options]
 //
-// After `expo export` it writes the web manifest and its icons, links them and the service
-// worker's registration into index.html, and generates the service worker with Workbox. The
-// worker precaches the files of this export only (the shell, scripts, fonts, images, the
-// SQLite WebAssembly); it has no runtime routes, so the servers' answers always go to the
-// network and are never kept by it (the app keeps what it reads in its own database).
+// After `expo export` it writes the web manifest and its icons, links them, the first
+// screen's picture and the service worker's registration into index.html, links the scripts
+// to their source maps when the export has them, and generates the service worker with
+// Workbox. The worker precaches the shell (index.html, the manifest, the icons) and the
+// scripts index.html loads; the pages' scripts, pictures, fonts and the SQLite WebAssembly of
+// this export are cached when first fetched. Its routes match this origin's exported files
+// only, so the servers' answers always go to the network and are never kept by it (the app
+// keeps what it reads in its own database).
 import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
-import { mkdir, readFile, writeFile } from 'node:fs/promises';
-import { dirname, join, resolve } from 'node:path';
+import { existsSync } from 'node:fs';
+import { appendFile, mkdir, readFile, readdir, writeFile } from 'node:fs/promises';
+import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import sharp from 'sharp';
@@ -97,32 +101,106 @@ async function writeManifest(outputDir) {
   await writeFile(join(outputDir, 'manifest.json'), `${JSON.stringify(manifest, null, 2)}\n`);
 }
 
-const kHead = [
-  '<link rel="manifest" href="/manifest.json" />',
-  `<meta name="theme-color" content="${kThemeColour}" />`,
-  // iOS rounds the corners itself and shows transparency as black: the full square.
-  '<link rel="apple-touch-icon" href="/icons/maskable-192.png" />',
-  // Registered once the page has loaded, so that precaching does not compete with it.
-  "<script>if ('serviceWorker' in navigator) { window.addEventListener('load', function () { navigator.serviceWorker.register('/sw.js').catch(function () {}); }); }</script>",
-].join('');
+/** The worker's cache of the export's files fetched on first use. */
+const kRuntimeCache = 'app-files';
+
+/**
+ * Registered once the page has loaded, so that precaching does not compete with it. Once the
+ * worker controls the page, the export's files this visit fetched before that (the first
+ * screen's picture and fonts, pages' scripts) are put in its cache too, mostly from the
+ * browser's own cache, so that a reload without a connection finds them.
+ */
+const kRegistration = `<script>if ('serviceWorker' in navigator) { window.addEventListener('load', function () { navigator.serviceWorker.register('/sw.js').catch(function () {}); }); var keep = function () { if (!window.caches) return; var urls = performance.getEntriesByType('resource').map(function (e) { return e.name; }).filter(function (u) { var url = new URL(u); return url.origin === location.origin && (url.pathname.indexOf('/_expo/static/') === 0 || url.pathname.indexOf('/assets/') === 0); }); caches.open('${kRuntimeCache}').then(function (cache) { return Promise.all(urls.map(function (u) { return cache.match(u).then(function (hit) { return hit || cache.add(u); }); })); }).catch(function () {}); }; if (navigator.serviceWorker.controller) window.addEventListener('load', keep); else navigator.serviceWorker.addEventListener('controllerchange', keep); }</script>`;
+
+/** The file under `dir` (recursively) whose path relative to it matches `pattern`. */
+async function findFile(dir, pattern) {
+  for (const entry of await readdir(dir, { recursive: true })) {
+    const path = entry.split('\\').join('/');
+    if (pattern.test(path)) return path;
+  }
+  throw new Error(`no file matching ${pattern} in the export`);
+}
+
+async function headOf(outputDir) {
+  // The first screen's largest element is its backdrop: the browser fetches it with the page
+  // instead of once the scripts have drawn it. Browsers without AVIF skip the link (its
+  // type) and fetch the PNG the page falls back to.
+  const backdrop = await findFile(outputDir, /^assets\/assets\/images\/bg-arc\.[0-9a-f]+\.avif$/);
+  return [
+    `<link rel="preload" as="image" type="image/avif" href="/${backdrop}" fetchpriority="high" />`,
+    '<link rel="manifest" href="/manifest.json" />',
+    `<meta name="theme-color" content="${kThemeColour}" />`,
+    // iOS rounds the corners itself and shows transparency as black: the full square.
+    '<link rel="apple-touch-icon" href="/icons/maskable-192.png" />',
+    kRegistration,
+  ].join('');
+}
 
 async function linkIntoIndex(outputDir) {
   const file = join(outputDir, 'index.html');
   const html = await readFile(file, 'utf8');
   if (html.includes('rel="manifest"')) return;
   if (!html.includes('</head>')) throw new Error('index.html has no </head>');
-  await writeFile(file, html.replace('</head>', `${kHead}</head>`));
+  await writeFile(file, html.replace('</head>', `${await headOf(outputDir)}</head>`));
+}
+
+/** The scripts and style sheets index.html loads, relative to the export. */
+async function entryFiles(outputDir) {
+  const html = await readFile(join(outputDir, 'index.html'), 'utf8');
+  return [...html.matchAll(/(?:src|href)="\/(_expo\/static\/[^"]+\.(?:js|css))"/g)].map(
+    (match) => match[1],
+  );
+}
+
+/**
+ * Expo writes each script's source map beside it without naming it in the script; the
+ * comment lets the browser's tools (and audits) find it. Only an export made with source maps
+ * has them.
+ */
+async function linkSourceMaps(outputDir) {
+  const scripts = join(outputDir, '_expo', 'static', 'js');
+  if (!existsSync(scripts)) return;
+  for (const entry of await readdir(scripts, { recursive: true })) {
+    if (!entry.endsWith('.js')) continue;
+    const script = join(scripts, entry);
+    if (!existsSync(`${script}.map`)) continue;
+    const text = await readFile(script, 'utf8');
+    if (/\/\/# sourceMappingURL=/.test(text.slice(-300))) continue;
+    const name = relative(dirname(script), `${script}.map`).split('\\').join('/');
+    await appendFile(script, `\n//# sourceMappingURL=${name}\n`);
+  }
 }
 
 async function writeServiceWorker(outputDir) {
   const { count, size, warnings } = await generateSW({
     globDirectory: outputDir,
-    globPatterns: ['**/*.{html,js,css,json,png,jpg,jpeg,gif,svg,ico,webp,ttf,otf,woff,woff2,wasm}'],
+    globPatterns: [
+      'index.html',
+      'manifest.json',
+      'favicon.ico',
+      'icons/*.png',
+      ...(await entryFiles(outputDir)),
+    ],
     // The browser tests' note of the stand-in ports is no part of the app.
     globIgnores: ['sw.js', 'e2e-stand-ins.json', 'metadata.json', '**/*.map'],
     swDest: join(outputDir, 'sw.js'),
     // Every page of the app is the one index.html.
     navigateFallback: '/index.html',
+    // The rest of this export, on first use. Its names carry a content hash, so a cached copy
+    // is never stale; copies of earlier exports are dropped past the limit.
+    runtimeCaching: [
+      {
+        urlPattern: ({ url, sameOrigin }) =>
+          sameOrigin &&
+          (url.pathname.startsWith('/_expo/static/') || url.pathname.startsWith('/assets/')),
+        handler: 'CacheFirst',
+        options: {
+          cacheName: kRuntimeCache,
+          expiration: { maxEntries: 300 },
+          cacheableResponse: { statuses: [200] },
+        },
+      },
+    ],
     // Export names carry a content hash: no revision needed for them.
     dontCacheBustURLsMatching: /[.-][0-9a-f]{16,}\./,
     maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
@@ -146,6 +224,7 @@ async function main() {
   await run('npx', ['expo', 'export', '--platform', 'web', ...expoArgs]);
   await writeManifest(outputDir);
   await linkIntoIndex(outputDir);
+  await linkSourceMaps(outputDir);
   await writeServiceWorker(outputDir);
 }
 
