@@ -93,17 +93,17 @@ export class DB {
 
   private constructor(
     private readonly _opening: Promise<SqliteDatabase>,
-    engine: SqliteEngine,
+    private readonly _engine: SqliteEngine,
     private readonly _want?: () => void,
   ) {
     this._wanted = _want === undefined;
-    this.keptPages = new KeptPages(engine);
+    this.keptPages = new KeptPages(_engine);
     this.ready = _opening.then(() => undefined);
     // A failure to open is the caller's to report; statements meanwhile log it.
     this.ready.catch(() => undefined);
-    this.savedDownloads = new SavedDownloads(engine);
-    this.measurements = new MeasurementHistory(engine);
-    this.bookings = new KeptBookings(engine);
+    this.savedDownloads = new SavedDownloads(_engine);
+    this.measurements = new MeasurementHistory(_engine);
+    this.bookings = new KeptBookings(_engine);
   }
 
   /** Forgets everything kept on the device for the clients. Resolves false when any part failed. */
@@ -203,6 +203,9 @@ export class DB {
 
   async getUnreadPosts(): Promise<UnreadPost[]> {
     try {
+      // A device that never stored an announcement has no file yet: nothing to open for it
+      // (on the web, the engine is then not fetched for a visit that only reads).
+      if (!this._wanted && !((await this._engine.exists?.(kDatabaseName)) ?? true)) return [];
       const db = await this._db;
       const rows: SqlRow[] = await db.select(
         'SELECT forum, discussion, post FROM POST WHERE isRead = ?',

@@ -17,4 +17,9 @@ export interface SqliteDatabase {
 export interface SqliteEngine {
   /** Opens (creating when absent) the database file of that name in the app's database folder. */
   open(name: string): Promise<SqliteDatabase>;
+  /**
+   * Whether the file exists, told without loading the engine (the web's is a download);
+   * engines that cannot tell cheaply leave it out.
+   */
+  exists?(name: string): Promise<boolean>;
 }

@@ -62,6 +62,14 @@ export function createSqlJsEngine(
 ): SqliteEngine {
   const delayMs = options.delayMs ?? kSaveDelayMs;
   return {
+    async exists(name: string): Promise<boolean> {
+      const files = await openFileStore();
+      try {
+        return (await files.load(name)) !== undefined;
+      } finally {
+        files.close();
+      }
+    },
     async open(name: string): Promise<SqliteDatabase> {
       const [SQL, files] = await Promise.all([loadSqlJs(), openFileStore()]);
       const db = new SQL.Database(await files.load(name));

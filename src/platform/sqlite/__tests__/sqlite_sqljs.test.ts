@@ -41,6 +41,29 @@ describe('the in-memory engine saved to a file store (web)', () => {
     await reopened.close();
   });
 
+  it('opened on first use, reads a file never created as empty without loading the engine', async () => {
+    const files = new MemoryFiles();
+    let engineLoads = 0;
+    const engine = createSqlJsEngine(
+      () => {
+        engineLoads++;
+        return loadSqlJs();
+      },
+      async () => files,
+    );
+    const db = DB.openInBackground(engine);
+    expect(await db.getUnreadPosts()).toEqual([]);
+    expect(engineLoads).toBe(0);
+
+    await db.insertUnreadPost(new UnreadPost({ discussionId: 4, postId: 5 }));
+    expect(engineLoads).toBe(1);
+    await db.close();
+    // Once the file exists, reading it opens it.
+    const again = DB.openInBackground(engine);
+    expect((await again.getUnreadPosts()).map((p) => p.postId)).toEqual([5]);
+    await again.close();
+  });
+
   it('keeps saving after a failed save', async () => {
     const files = new MemoryFiles();
     const engine = createSqlJsEngine(loadSqlJs, async () => files);
