@@ -144,10 +144,15 @@ export function HomePage({ routes = kHomeRoutes }: HomePageProps) {
   useOnContextReady(() => session.onContextReady(prefs));
 
   // The pages' code is fetched once the first screen has loaded and is idle, and at once when
-  // the drawer or the health library (the calculators' hub) opens, whichever comes first.
-  useEffect(() => afterLoadAndIdle(() => preloadPages(routes)), [routes]);
+  // the drawer or the health library (the calculators' hub) opens, whichever comes first; the
+  // pages with the HTML renderer when the drawer opens (the large layout's side panel is
+  // always open: there they come with the rest).
+  useEffect(
+    () => afterLoadAndIdle(() => preloadPages(routes, { withRenderer: !small })),
+    [routes, small],
+  );
   useEffect(() => {
-    if (drawerOpen) preloadPages(routes);
+    if (drawerOpen) preloadPages(routes, { withRenderer: true });
   }, [drawerOpen, routes]);
   // The client's databases open soon after sign-in: their engine is fetched then, never with
   // the signed-out first screen.
@@ -227,7 +232,7 @@ export function HomePage({ routes = kHomeRoutes }: HomePageProps) {
                 routes={routes}
                 controllerRef={container}
                 onRouteChanged={(name, initial, names) => {
-                  if (name === 'health_library') preloadPages(routes);
+                  if (name === 'health_library') preloadPages(routes, { withRenderer: false });
                   controller.onRouteChanged(name, initial, names);
                 }}
                 onBackRequest={controller.consumeBack}
