@@ -20,17 +20,58 @@ const banner = (page: Page, pageId: string) =>
   page.getByTestId(pageId).getByTestId('offline-banner');
 const firstPost = (page: Page) => page.getByTestId(/^post-row-\d+$/).first();
 
+/**
+ * A phone's drawer, open when the item was chosen, slides away after the choice; the rail of
+ * a larger screen stays. The next look for an item waits for that, or it would find the
+ * sliding drawer's.
+ */
+const drawerGone = (page: Page) => expect(page.getByTestId('slide-in-drawer')).toHaveCount(0);
+
 /** Opens a page of the menu: the rail of a larger screen, or the drawer of a phone. */
 async function open(page: Page, label: string): Promise<void> {
   const item = drawerItem(page, label);
-  if (await item.isVisible()) await item.click();
-  else await openFromDrawer(page, label);
+  if (await item.isVisible()) {
+    await item.click();
+    await drawerGone(page);
+  } else await openFromDrawer(page, label);
+}
+
+/**
+ * Resolves once the file of kept pages saved on the device holds the page of that name: a
+ * page shows its answer before its copy is saved, and a reload at once could find none.
+ */
+async function keptOnDevice(page: Page, name: string): Promise<void> {
+  const holds = () =>
+    page.evaluate(async (wanted) => {
+      const request = <T>(r: IDBRequest<T>) =>
+        new Promise<T>((resolve, reject) => {
+          r.onsuccess = () => resolve(r.result);
+          r.onerror = () => reject(r.error);
+        });
+      try {
+        const db = await request(indexedDB.open('vessaron_sqlite'));
+        try {
+          const bytes: unknown = await request(
+            db.transaction('files').objectStore('files').get('kept_pages.db'),
+          );
+          return (
+            bytes instanceof Uint8Array && new TextDecoder('latin1').decode(bytes).includes(wanted)
+          );
+        } finally {
+          db.close();
+        }
+      } catch {
+        return false;
+      }
+    }, name);
+  await expect.poll(holds).toBe(true);
 }
 
 async function openForum(page: Page): Promise<void> {
   const item = page.getByTestId('drawer-item-forum');
   if (!(await item.isVisible())) await openDrawer(page);
   await item.click();
+  await drawerGone(page);
   await expect(page.getByTestId('forum-page')).toBeVisible();
 }
 
@@ -60,6 +101,7 @@ test.describe('offline reading in the web build', () => {
         await discussion.click();
         await expect(firstPost(page)).toBeVisible();
         await expect(page.getByTestId('offline-banner')).toHaveCount(0);
+        await keptOnDevice(page, `posts:${discussionId.replace('discussion-', '')}`);
 
         // The app's files are precached once the worker controls the page.
         await page.waitForFunction(() => navigator.serviceWorker?.controller != null, undefined, {
