@@ -9,6 +9,11 @@ import { join } from 'node:path';
 import initSqlJs, { type SqlJsStatic } from 'sql.js';
 
 import { DB } from '../src/state/db';
+import { KeptPages } from '../src/state/kept_pages';
+import { loadKeeping } from '../src/state/kept_request';
+import { keptFiles } from '../src/models/kept_records';
+import { VSFile } from '../src/models/vs_file';
+import { RequestResult } from '../src/server_api/server_response';
 import { UnreadPost } from '../src/models/db/unread_post';
 import { VSPost } from '../src/models/forum/vs_post';
 import { deltaToHtml, type DeltaOperation } from '../src/pages/forum/editor/delta';
@@ -401,6 +406,30 @@ async function sqlJsStore(SQL: SqlJsStatic, rows: number, sizes: HotPathSizes): 
   }
 }
 
+/**
+ * From a page's answer to the page having it, when the answer is kept for offline reading on
+ * the web's engine with its batched saves (the delay they wait for more writes included).
+ */
+async function keptAnswer(SQL: SqlJsStatic, smoke: boolean): Promise<Figure[]> {
+  const pages = new KeptPages(
+    createSqlJsEngine(
+      async () => SQL,
+      async () => new MemoryFiles(),
+    ),
+  );
+  const files = Array.from(
+    { length: 200 },
+    (_, i) => new VSFile({ name: `document-${i}.pdf`, url: `https://learn.example/${i}.pdf` }),
+  );
+  const answer = () => Promise.resolve(RequestResult.ok<readonly VSFile[]>(files));
+  const rule = { pages, userId: '17', page: 'lab_results', codec: keptFiles };
+  const repeats = smoke ? 1 : 5;
+  const kept = await timeMs(() => loadKeeping(answer(), rule), repeats);
+  const plain = await timeMs(() => loadKeeping(answer()), repeats);
+  await pages.close();
+  return [{ name: 'a 200-file answer, kept', value: kept, baseline: plain, unit: 'ms' }];
+}
+
 export async function runHotPaths(smoke: boolean): Promise<void> {
   const sizes = hotPathSizes(smoke);
   printSection('Posts tree (createPostsMetadata)', 'one row per post', await postsTree(sizes));
@@ -411,4 +440,5 @@ export async function runHotPaths(smoke: boolean): Promise<void> {
   for (const rows of sizes.store) store.push(...(await betterSqliteStore(rows, sizes)));
   for (const rows of sizes.store) store.push(...(await sqlJsStore(SQL, rows, sizes)));
   printSection('Unread-post store (DB)', 'raw engine', store);
+  printSection('Kept page: from the answer to the page', 'not kept', await keptAnswer(SQL, smoke));
 }
