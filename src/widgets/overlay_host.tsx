@@ -36,8 +36,11 @@ export interface Overlay {
    * rejected; resolves or rejects as `work` does.
    */
   whileLoading<T>(work: Promise<T>): Promise<T>;
-  /** Replaces the transient message that is showing, if any, by one with the text. */
-  showSnackBar(text: string): void;
+  /**
+   * Replaces the transient message that is showing, if any, by one with the text; `at: 'top'`
+   * shows it under the app bar, for a message that answers an action at the foot of the page.
+   */
+  showSnackBar(text: string, options?: SnackBarOptions): void;
 }
 
 /** What the screen reader says when the loading modal appears. */
@@ -68,10 +71,18 @@ export function useOverlay(): Overlay {
   return useContext(OverlayContext) ?? kDetached;
 }
 
+export interface SnackBarOptions {
+  readonly at?: 'top' | 'bottom';
+}
+
 interface SnackBarState {
   readonly id: number;
   readonly text: string;
+  readonly atTop: boolean;
 }
+
+// Under the app bar (56 high) and its shadow.
+const kTopOffset = 64;
 
 export interface OverlayHostProps {
   readonly children?: ReactNode;
@@ -118,10 +129,10 @@ export function OverlayHost({ children }: OverlayHostProps) {
     },
     [showLoadingModal, hideLoadingModal],
   );
-  const showSnackBar = useCallback((text: string) => {
+  const showSnackBar = useCallback((text: string, options?: SnackBarOptions) => {
     if (!mounted.current) return;
     nextSnackBarId.current++;
-    setSnackBar({ id: nextSnackBarId.current, text });
+    setSnackBar({ id: nextSnackBarId.current, text, atTop: options?.at === 'top' });
   }, []);
 
   useEffect(() => {
@@ -157,12 +168,19 @@ export function OverlayHost({ children }: OverlayHostProps) {
           message={snackBar?.text}
           messageId={snackBar?.id}
           pointerEvents="box-none"
-          style={[styles.snackBarArea, { paddingBottom: 10 + (insets?.bottom ?? 0) }]}
+          style={[
+            styles.snackBarArea,
+            snackBar?.atTop
+              ? { top: kTopOffset + (insets?.top ?? 0) }
+              : { bottom: 0, paddingBottom: 10 + (insets?.bottom ?? 0) },
+          ]}
         >
           {snackBar && (
             <View
               key={snackBar.id}
               testID="snack_bar"
+              // A message only: a tap goes through to what lies under it.
+              pointerEvents="none"
               style={[styles.snackBar, { backgroundColor: snackColours.backgroundColor }]}
             >
               <Text style={[styles.snackBarText, { color: snackColours.color }]}>
@@ -202,7 +220,6 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 0,
     right: 0,
-    bottom: 0,
     alignItems: 'center',
     paddingHorizontal: 15,
   },

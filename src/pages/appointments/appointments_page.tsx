@@ -235,7 +235,8 @@ export function AppointmentsPage({
     const message = await overlay.whileLoading(
       bookAppointment(serverApi, { name: fullName, phone, type, moment }, t, keepBooking),
     );
-    overlay.showSnackBar(message);
+    // At the top: "Add to calendar" appears at the foot of the page with this message.
+    overlay.showSnackBar(message, { at: 'top' });
   };
 
   const dark = isDarkTheme(theme);

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { spyOnBackKey } from '../../test_kit/back_key';
 import { spyOnScreenReader } from '../../test_kit/screen_reader';
@@ -56,6 +57,25 @@ describe('OverlayHost', () => {
       'loading_indicator',
     );
     jest.restoreAllMocks();
+  });
+
+  it('lets a tap through a snack bar, and shows one asked at the top under the app bar', () => {
+    const { overlay } = setUp();
+    // The absolutely placed area that holds the snack bar.
+    const area = () => {
+      let node = screen.getByTestId('snack_bar').parent;
+      while (node && StyleSheet.flatten(node.props.style)?.position !== 'absolute') {
+        node = node.parent;
+      }
+      return StyleSheet.flatten(node?.props.style) ?? {};
+    };
+    act(() => overlay.showSnackBar('Saved'));
+    expect(screen.getByTestId('snack_bar')).toHaveProp('pointerEvents', 'none');
+    expect(area()).toMatchObject({ bottom: 0 });
+    act(() => overlay.showSnackBar('Booked', { at: 'top' }));
+    expect(screen.getByTestId('snack_bar')).toHaveTextContent('Booked');
+    expect(area()).toMatchObject({ top: 64 });
+    expect(area().bottom).toBeUndefined();
   });
 
   it('nests modals: each hide closes the one shown last', () => {
