@@ -14,6 +14,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { useFollowingValue } from '../../hooks/use_following_value';
 import { useTranslations } from '../../translations/translations';
 import { kFontFamilies, useAppTheme } from '../../theme/ui';
 import { isPastDay, isSameDay, kBookableWeeks, weekDays } from './appointment_slots';
@@ -36,17 +37,10 @@ interface DateCellProps {
 function DateCell({ day, initial, monthName, selected, disabled, onPress }: DateCellProps) {
   const theme = useAppTheme();
   const t = useTranslations();
-  const [fill] = useState(() => new Animated.Value(selected ? 1 : 0));
-  useEffect(() => {
-    const animation = Animated.timing(fill, {
-      toValue: selected ? 1 : 0,
-      duration: kCellAnimationMs,
-      easing: Easing.linear,
-      useNativeDriver: false,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [fill, selected]);
+  const fill = useFollowingValue(selected ? 1 : 0, {
+    duration: kCellAnimationMs,
+    easing: Easing.linear,
+  });
   const backgroundColor = fill.interpolate({
     inputRange: [0, 1],
     // The dark theme's primary green is too light for the white text: its darker fill.

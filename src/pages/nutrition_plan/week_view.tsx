@@ -12,6 +12,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { useFollowingValue } from '../../hooks/use_following_value';
 import { useTranslations } from '../../translations/translations';
 import { kFontFamilies, useAppTheme } from '../../theme/ui';
 import { isoWeekDays, sameCalendarDay, weeksBetween } from './iso_week';
@@ -51,16 +52,7 @@ interface DayViewProps {
 /** One day of the strip: its initial above its day of the month; the selected one grows. */
 function DayView({ selected, date, initial, name, named, onTap }: DayViewProps) {
   const theme = useAppTheme();
-  const [scale] = useState(() => new Animated.Value(selected ? 1.1 : 1));
-  useEffect(() => {
-    const animation = Animated.timing(scale, {
-      toValue: selected ? 1.1 : 1,
-      duration: 300,
-      useNativeDriver: false,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [scale, selected]);
+  const scale = useFollowingValue(selected ? 1.1 : 1, { duration: 300 });
   const day = date.getDate();
   return (
     <Pressable

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useFollowingValue } from '../../../hooks/use_following_value';
 import { useTranslations } from '../../../translations/translations';
 import { useAppTheme } from '../../../theme/ui';
 import type { DrawerIcon, DrawerItem } from './drawer_item';
@@ -43,18 +43,10 @@ export function DrawerItemRow({ item, highlighted, wide, onPress }: DrawerItemRo
   const t = useTranslations();
   // The dot is read as part of the item's name, in the narrow drawer too where it is not drawn.
   const news = useLatest(item.indicator);
-  const [highlight] = useState(() => new Animated.Value(highlighted ? 1 : 0));
-
-  useEffect(() => {
-    const animation = Animated.timing(highlight, {
-      toValue: highlighted ? 1 : 0,
-      duration: 300,
-      easing: Easing.linear,
-      useNativeDriver: false,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [highlight, highlighted]);
+  const highlight = useFollowingValue(highlighted ? 1 : 0, {
+    duration: 300,
+    easing: Easing.linear,
+  });
 
   const backgroundColor = highlight.interpolate({
     inputRange: [0, 1],

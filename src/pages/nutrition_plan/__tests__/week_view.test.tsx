@@ -1,5 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { FakeDeviceLocale } from '../../../platform/locale/locale_fake';
 import { TranslationsProvider } from '../../../translations/translations';
@@ -45,6 +46,16 @@ const selectedTabs = () =>
     .getAllByRole('tab', { selected: true })
     .map((tab) => tab.props.accessibilityLabel as string);
 
+/** How much a day of the settled week is grown: the selected one grows over 300 ms. */
+function scaleOf(day: number): unknown {
+  const [grown] = screen.getByTestId(`day-${day}`).findAllByType(View);
+  return StyleSheet.flatten(grown.props.style).transform;
+}
+
+// The days grow and shrink on the fake clock: a test ends without frames left to draw.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 describe('WeekView for assistive technology', () => {
   it.each([
     [
@@ -81,11 +92,14 @@ describe('WeekView for assistive technology', () => {
 
   it('moves the selected state to a pressed day', () => {
     renderStrip('el-GR');
+    expect([scaleOf(9), scaleOf(11)]).toEqual([[{ scale: 1.1 }], [{ scale: 1 }]]);
     fireEvent.press(screen.getByRole('tab', { name: 'Παρασκευή 11 Ιουνίου' }));
     expect(selectedTabs()).toEqual(['Παρασκευή 11 Ιουνίου']);
     expect(screen.getByRole('tab', { name: 'Τετάρτη 9 Ιουνίου' }).props.accessibilityState).toEqual(
       { selected: false },
     );
+    act(() => jest.advanceTimersByTime(300));
+    expect([scaleOf(9), scaleOf(11)]).toEqual([[{ scale: 1 }], [{ scale: 1.1 }]]);
   });
 
   it('keeps the selected day through a swipe to another week and back', () => {

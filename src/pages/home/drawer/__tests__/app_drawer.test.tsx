@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { ScrollView } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { BehaviorSubject } from '../../../../state/behavior_subject';
 import { VSUser } from '../../../../models/vs_user';
@@ -51,6 +51,16 @@ function dotOf(route: string): string | undefined {
   return undefined;
 }
 
+/** The background of an item's row, which fades to the highlight over 300 ms. */
+function rowColor(route: string): unknown {
+  const [row] = screen.getByTestId(`drawer-item-${route}`).findAllByType(View);
+  return StyleSheet.flatten(row.props.style).backgroundColor;
+}
+
+// A test that moves the highlight runs its fade on the fake clock: one that ends during the
+// fade leaves no frames behind, one that means to see it through advances the clock.
+afterEach(() => jest.useRealTimers());
+
 describe('AppDrawer', () => {
   it('shows a dot while the latest value of the item source is true', async () => {
     const articles = new BehaviorSubject<boolean>();
@@ -75,6 +85,7 @@ describe('AppDrawer', () => {
   it('follows the current section and reports taps with the route', async () => {
     const section = new ValueObserver<string>('/');
     const tapped: string[] = [];
+    jest.useFakeTimers();
     renderDrawer({ section, onItemClicked: (route) => tapped.push(route) });
     const selected = () =>
       screen
@@ -82,10 +93,15 @@ describe('AppDrawer', () => {
         .filter((item) => item.props.accessibilityState?.selected)
         .map((item) => item.props.accessibilityLabel);
     expect(selected()).toEqual(['Home']);
+    const [on, off] = [rowColor('/'), rowColor('forum')];
+    expect(on).not.toEqual(off);
     act(() => {
       section.value = 'forum';
     });
     expect(selected()).toEqual(['Forum']);
+    expect([rowColor('/'), rowColor('forum')]).toEqual([on, off]);
+    act(() => jest.advanceTimersByTime(300));
+    expect([rowColor('/'), rowColor('forum')]).toEqual([off, on]);
     fireEvent.press(screen.getByTestId('drawer-item-live_session'));
     expect(tapped).toEqual(['live_session']);
   });
@@ -211,6 +227,7 @@ describe('AppDrawer for assistive technology', () => {
     const section = new ValueObserver<string>('/');
     const articles = new BehaviorSubject<boolean>(false);
     const onClose = jest.fn();
+    jest.useFakeTimers();
     render(
       <TranslationsProvider locale={new FakeDeviceLocale(tag)}>
         <LocalisedDrawer section={section} articles={articles} onClose={onClose} />
