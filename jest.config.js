@@ -5,6 +5,12 @@ const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|@react-navigation/.*|react-navigation|quill|parchment|lodash-es|react-native-svg|react-native-render-html|@native-html/.*|cookie/))',
 ];
 
+// A fake clock leaves performance.now() alone. Nothing of the app reads it, and the HTML
+// renderer's development check, which warns of a prop renewed within 60 ms, takes a clock that
+// starts at 0 for a second render on its first. A test that lists its own doNotFake lists this
+// one too.
+const fakeTimers = { doNotFake: ['performance'] };
+
 module.exports = {
   projects: [
     {
@@ -12,6 +18,7 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/server/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
+      fakeTimers,
       transformIgnorePatterns,
     },
     ...[
@@ -23,6 +30,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       setupFiles: ['<rootDir>/jest/setup.js'],
       setupFilesAfterEnv: ['<rootDir>/jest/after_env.js'],
+      fakeTimers,
       transformIgnorePatterns,
     })),
   ],

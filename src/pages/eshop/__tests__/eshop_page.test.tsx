@@ -40,7 +40,13 @@ function isOpen(panel: string): boolean {
 }
 
 describe('EshopPage', () => {
-  beforeEach(() => setWindow(390, 844));
+  // The drawer's highlight fades on the fake clock, so a test that leaves the page ends
+  // without a fade still drawing.
+  beforeEach(() => {
+    jest.useFakeTimers();
+    setWindow(390, 844);
+  });
+  afterEach(() => jest.useRealTimers());
 
   test('back closes the open panels card by card, top first, then leaves the page', async () => {
     const harness = await openEshop();

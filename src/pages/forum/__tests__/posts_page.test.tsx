@@ -27,6 +27,11 @@ const discussionPosts = () => [
   forumPost(1, { children: [2, 3] }),
 ];
 
+// The page's timers run on the fake clock; promises and the immediate callbacks stay real.
+const kFakeTimers: Parameters<typeof jest.useFakeTimers>[0] = {
+  doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate', 'performance'],
+};
+
 const args = (postId?: number) => new PostsPageArgs({ forumId: '4', discussionId: 8, postId });
 
 /** The cards top to bottom, with their indentation. */
@@ -197,7 +202,7 @@ describe('PostsPage', () => {
       const { tracker } = await renderForum(api, db, 'posts', args());
       const card = within(await screen.findByTestId('post-2'));
       await waitFor(() => expect(card.getByText('NEW')).toBeTruthy());
-      jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+      jest.useFakeTimers(kFakeTimers);
 
       reportVisible(2, 1);
       // Reported again, and scrolled away: the one mark stays scheduled.
@@ -216,7 +221,7 @@ describe('PostsPage', () => {
       db = await openDb();
       const { tracker, announce } = await renderForum(api, db, 'posts', args());
       await screen.findByTestId('post-3');
-      jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+      jest.useFakeTimers(kFakeTimers);
       reportVisible(3);
       announce({ forumId: 4, discussionId: 8, postId: 3 });
       await waitFor(() => expect(tracker().snapshot).toHaveLength(1));
@@ -232,7 +237,7 @@ describe('PostsPage', () => {
       db = await openDb([new UnreadPost({ forumId: 4, discussionId: 8, postId: 1 })]);
       const { tracker, navigator } = await renderForum(api, db, 'posts', args());
       await screen.findByTestId('post-1');
-      jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+      jest.useFakeTimers(kFakeTimers);
       reportVisible(1);
       act(() => navigator().pop());
       await act(async () => jest.advanceTimersByTime(5000));
@@ -248,7 +253,7 @@ describe('PostsPage', () => {
         [77, 0],
       ]) {
         db = await openDb();
-        jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+        jest.useFakeTimers(kFakeTimers);
         const { navigator } = await renderForum(api, db, 'posts', args(postId));
         await screen.findByTestId('post-4');
         await act(async () => jest.advanceTimersByTime(kScrollToPostDelayMs - 1));

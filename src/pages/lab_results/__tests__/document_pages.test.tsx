@@ -187,7 +187,7 @@ describe('a downloadable file', () => {
     await act(async () => {});
     expect(downloader.requests).toHaveLength(1);
 
-    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick'] });
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'performance'] });
     await report('task-1', 'complete', 100);
     expect(screen.getByTestId('file-saved-icon')).toBeTruthy();
     expect(downloader.opened).toEqual([]);

@@ -127,6 +127,9 @@ describe('NutritionPlanPage', () => {
   });
 
   beforeEach(() => {
+    // The loading bar and the days of the strip animate on the fake clock: a test that ends
+    // while one moves leaves no frames behind.
+    jest.useFakeTimers();
     api = new PlanServerApi();
     DownloadManager.useDownloaderForTests(new FakeDownloader());
     DownloadManager.log = () => {};
@@ -301,7 +304,7 @@ describe('NutritionPlanPage', () => {
         'X-Request-URL': 'https://learn.example/diet/mod/resource/view.php?id=4',
         Authorization: 'Bearer moodleExternalToken:17:tok',
       });
-      jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick'] });
+      jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'performance'] });
       await act(async () => {
         downloader.report('task-1', 'running', 50);
         downloader.report('task-1', 'complete', 100);

@@ -124,8 +124,12 @@ async function openEditor(
   field.commands = [];
   const navigator = createRef<ContentContainerController>();
   const routes = {
-    '/': () => <Opener args={args} />,
-    forum_reply: () => <MarkdownEditor imagePicker={picker} uuids={new FakeUuidGenerator()} />,
+    '/': function OpenerPage() {
+      return <Opener args={args} />;
+    },
+    forum_reply: function EditorPage() {
+      return <MarkdownEditor imagePicker={picker} uuids={new FakeUuidGenerator()} />;
+    },
   };
   render(
     <SharedObjectsProvider user={user} createServerApi={() => api}>

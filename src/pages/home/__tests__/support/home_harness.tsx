@@ -138,7 +138,7 @@ export async function renderHome(
           <FcmDelegateProvider messaging={push}>
             <NavigationContainer>
               <Root.Navigator screenOptions={{ headerShown: false }}>
-                <Root.Screen name="/" component={Home} />
+                <Root.Screen name="main" component={Home} />
                 <Root.Screen name="articles" component={ArticlesStandIn} />
               </Root.Navigator>
             </NavigationContainer>
