@@ -434,7 +434,12 @@ describe('"Clear data kept on this device" in the settings', () => {
     const harness = await renderHome({
       user: kDemoUser,
       db,
-      routes: { ...kTestRoutes, settings: () => <SettingsPage /> },
+      routes: {
+        ...kTestRoutes,
+        settings: function Settings() {
+          return <SettingsPage />;
+        },
+      },
     });
     await settle();
     tap('settings');
