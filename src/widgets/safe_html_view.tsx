@@ -14,9 +14,20 @@ import { useTranslations } from '../translations/translations';
 import { openableLink } from '../utils/utils';
 import { limitNesting } from './html_nesting';
 
-// Elements that could embed or run foreign content are left out of the rendering; the rest
-// becomes native text and views, so no script of the HTML ever runs.
-const kIgnoredTags = ['script', 'style', 'iframe', 'object', 'embed', 'form', 'input', 'button'];
+// Elements that could embed or run foreign content are left out of the rendering, and so is
+// a base element, which the renderer draws nothing for and warns of; the rest becomes native
+// text and views, so no script of the HTML ever runs.
+const kIgnoredTags = [
+  'script',
+  'style',
+  'iframe',
+  'object',
+  'embed',
+  'form',
+  'input',
+  'button',
+  'base',
+];
 
 // The renderer drops font families it does not know of.
 const kSystemFonts = [...defaultSystemFonts, ...Object.values(kFontFamilies)];
