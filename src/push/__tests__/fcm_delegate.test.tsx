@@ -24,8 +24,7 @@ import {
   type FcmTapEvent,
 } from '../fcm_delegate';
 import { FcmDelegateProvider } from '../../widgets/fcm_delegate_provider';
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+import { flush } from '../../test_kit/flush';
 
 // Dropped messages are written to the debug log.
 beforeAll(() => {

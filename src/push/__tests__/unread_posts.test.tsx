@@ -17,8 +17,7 @@ import { NewIndicator } from '../../widgets/new_indicator';
 import { UnreadPostsProvider, useUnreadPostList, useUnreadPosts } from '../../widgets/unread_posts';
 import { UnreadPosts, type UnreadPostStore } from '../unread_posts_tracker';
 import { useLatestValue } from '../../hooks/use_latest_value';
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+import { flush } from '../../test_kit/flush';
 
 const post = (forumId: number | undefined, discussionId: number, postId: number) =>
   new UnreadPost({ forumId, discussionId, postId });

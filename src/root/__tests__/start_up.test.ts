@@ -11,8 +11,7 @@ import type { SqliteEngine } from '../../platform/sqlite/sqlite';
 import { createNodeSqliteEngine } from '../../platform/sqlite/sqlite_node';
 import { Prefs } from '../../state/prefs';
 import { startUp, type StartUpDeps } from '../start_up';
-
-const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
+import { flush } from '../../test_kit/flush';
 
 /** Fakes whose calls land in one journal, so that the order across them shows. */
 function harness(options: { initial?: Record<string, string>; width?: number } = {}) {

@@ -1,6 +1,5 @@
 import { BehaviorSubject } from '../behavior_subject';
-
-const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
+import { flush } from '../../test_kit/flush';
 
 function record<T>(subject: BehaviorSubject<T>, cancelOnError = false) {
   const events: string[] = [];

@@ -6,6 +6,7 @@ import {
 } from '../download_manager';
 import { FakeDownloader } from '../../platform/downloads/downloads_fake';
 import { settings } from '../../settings';
+import { flush } from '../../test_kit/flush';
 
 const kDocUrl = 'https://learn.example/diet/mod/resource/view.php?id=7';
 
@@ -14,8 +15,6 @@ function collect(): { seen: DownloadTask[]; stop: () => Promise<void> } {
   const subscription = DownloadManager.updates.listen((task) => seen.push(task));
   return { seen, stop: () => subscription.cancel() };
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('DownloadManager', () => {
   let fake: FakeDownloader;
@@ -88,7 +87,7 @@ describe('DownloadManager', () => {
     fake.report(task!.taskId, 'running', 42);
     fake.report('someone-else', 'running', 10);
     fake.report(task!.taskId, 'complete', 100);
-    await settle();
+    await flush();
     expect(seen.map((t) => [t.taskId, t.status, t.progress, t.url, t.filename])).toEqual([
       ['task-1', 'running', 42, undefined, undefined],
       ['someone-else', 'running', 10, undefined, undefined],
@@ -97,7 +96,7 @@ describe('DownloadManager', () => {
     // A late subscriber gets the latest update first.
     const late: DownloadTask[] = [];
     const subscription = DownloadManager.updates.listen((t) => late.push(t));
-    await settle();
+    await flush();
     expect(late.map((t) => t.status)).toEqual(['complete']);
     await subscription.cancel();
     await stop();
@@ -106,7 +105,7 @@ describe('DownloadManager', () => {
   it('drops updates that arrive before the receiver is registered', async () => {
     const { seen, stop } = collect();
     DownloadManager.downloadUpdate('early', 'running', 5);
-    await settle();
+    await flush();
     expect(seen).toEqual([]);
     await stop();
   });

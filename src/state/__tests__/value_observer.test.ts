@@ -1,6 +1,5 @@
 import { ConcurrentModificationError, ValueObserver } from '../value_observer';
-
-const flushMicrotasks = () => new Promise<void>((resolve) => setImmediate(resolve));
+import { flush } from '../../test_kit/flush';
 
 describe('ValueObserver', () => {
   it.each([
@@ -50,7 +49,7 @@ describe('ValueObserver', () => {
     const empty = new ValueObserver<string>();
     const onEmpty = jest.fn();
     empty.addListener(onEmpty, true);
-    await flushMicrotasks();
+    await flush();
     expect(onEmpty).not.toHaveBeenCalled();
     empty.value = 'now';
     expect(onEmpty).toHaveBeenCalledTimes(1);
@@ -59,7 +58,7 @@ describe('ValueObserver', () => {
     const onFull = jest.fn();
     full.addListener(onFull, true);
     expect(onFull).not.toHaveBeenCalled();
-    await flushMicrotasks();
+    await flush();
     expect(onFull).toHaveBeenCalledTimes(1);
     full.value = 'changed';
     expect(onFull).toHaveBeenCalledTimes(2);
