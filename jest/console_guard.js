@@ -7,7 +7,8 @@
 // with an implementation); the spy stands in front of this guard, so nothing reaches it.
 const { format } = require('node:util');
 
-// Messages that cannot be fixed in this repository, each with the reason.
+// Messages that cannot be fixed in this repository: { pattern, why }, the why naming what
+// keeps the message here (a library's fault, with its issue or version).
 const kAllowed = [];
 
 const levels = ['error', 'warn'];
