@@ -40,6 +40,9 @@ describe('time limits', () => {
     loopback.server.handle(() => undefined);
     const api = clientWith({ idleTimeoutMs: 100 });
     expect((await api.forum.getForums()).error).toBe('network');
+    // The request did go out: on a busy machine the server may record it only after the
+    // client has given up on it.
+    await loopback.server.requestCount(1);
     expect(loopback.server.received).toHaveLength(1);
   });
 
