@@ -26,9 +26,12 @@ function declareFaces(map: Record<string, string | number>): void {
   for (const [family, source] of Object.entries(map)) {
     if (declared.has(family)) continue;
     declared.add(family);
-    (document.fonts as FaceSet).add(
-      new FontFace(family, `url(${JSON.stringify(urlOf(source))})`, { display: 'swap' }),
-    );
+    const face = new FontFace(family, `url(${JSON.stringify(urlOf(source))})`, {
+      display: 'swap',
+    });
+    (document.fonts as FaceSet).add(face);
+    // Loaded at once, as the rules were: text drawn later in a weight not used yet needs no swap.
+    face.load().catch(() => undefined);
   }
 }
 
