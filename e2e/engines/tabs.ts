@@ -220,7 +220,6 @@ async function launchFirefox(): Promise<Engine> {
       'datareporting.policy.dataSubmissionEnabled': false,
     },
   });
-  const holds = new WeakMap<Page, { part: string; waiting: HTTPRequest[]; held: boolean }>();
   return {
     name: 'firefox',
     async newTab(width, height) {
@@ -232,7 +231,6 @@ async function launchFirefox(): Promise<Engine> {
     async holdRequests(tab, part) {
       const { page } = tab as FirefoxTab;
       const hold = { part, waiting: [] as HTTPRequest[], held: true };
-      holds.set(page, hold);
       await page.setRequestInterception(true);
       page.on('request', (request) => {
         if (hold.held && request.url().includes(hold.part)) hold.waiting.push(request);
