@@ -384,6 +384,8 @@ export const kSteps: readonly Step[] = [
         await gone(tab, kDrawer, 'the drawer');
       }
       await press(tab, { testId: 'sign-out-button' }, 'the sign-out button');
+      // Asked first.
+      await press(tab, { testId: 'sign_out_yes' }, 'the confirmation');
       await shown(tab, { text: table.goodbyeMessage }, 'the goodbye message');
       await gone(tab, { testId: 'sign-out-button' }, 'the sign-out button');
       await shown(tab, { text: table.login }, 'the Login button');
