@@ -12,11 +12,6 @@ config.resolver.blockList = ['server', 'e2e', 'dist'].map(
   (folder) => new RegExp(`^${escapedRoot}[\\\\/]${folder}[\\\\/].*`),
 );
 
-// On the web, gesture-handler runs its gestures in JavaScript anyway; its optional hook into
-// reanimated would pull reanimated into the first screen's bundle, so there it resolves to
-// nothing (the pages that animate with reanimated load it in their own bundles). The app's
-// gestures run on the JavaScript thread on the web (`runOnJS`).
-const kGestureHandlerDir = `${path.sep}node_modules${path.sep}react-native-gesture-handler${path.sep}`;
 // On the web, React Native Web's Animated object is built without evaluating its list
 // components until a page uses one (`metro/animated_web.js`).
 const kAnimatedExportDir = path.join('react-native-web', 'dist', 'exports', 'Animated');
@@ -27,13 +22,6 @@ const kRenderHtmlDir = `${path.sep}node_modules${path.sep}react-native-render-ht
 const kRamdaMapObjIndexed = path.join(__dirname, 'metro', 'ramda_map_obj_indexed.js');
 const defaultResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (
-    platform === 'web' &&
-    moduleName === 'react-native-reanimated' &&
-    context.originModulePath.includes(kGestureHandlerDir)
-  ) {
-    return { type: 'empty' };
-  }
   // A release build never connects Expo's development tools: expo-sqlite asks for them only
   // in development, but its require of them would still put them in the bundle.
   if (!context.dev && moduleName === 'expo/devtools') return { type: 'empty' };

@@ -1,10 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text } from 'react-native';
-import Animated, { Easing, LinearTransition } from 'react-native-reanimated';
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { kFontFamilies, useAppTheme } from '../theme/ui';
 
-const kResize = LinearTransition.duration(400).easing(Easing.out(Easing.cubic));
+const kResizeMs = 400;
 
 export interface AnimatedFabProps {
   /** Shows the label beside the "+" icon. */
@@ -14,22 +14,66 @@ export interface AnimatedFabProps {
   readonly testID?: string;
 }
 
-/** A stadium-shaped floating button whose size change (extended or not) animates. */
+/**
+ * A stadium-shaped floating button whose label slides open and shut (extended or not), with
+ * React Native's Animated. The label stays mounted until it has shut.
+ */
 export function AnimatedFab({ extended, label, onPress, testID }: AnimatedFabProps) {
   const theme = useAppTheme();
+  const [open] = useState(() => new Animated.Value(extended ? 1 : 0));
+  // Whether the last move ended shut: the label stays until then.
+  const [shut, setShut] = useState(!extended);
+  const labelShown = extended || !shut;
+  const [labelSize, setLabelSize] = useState({ width: 0, height: 0 });
+
+  useEffect(() => {
+    const move = Animated.timing(open, {
+      toValue: extended ? 1 : 0,
+      duration: kResizeMs,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: false,
+    });
+    move.start(({ finished }) => {
+      if (finished) setShut(!extended);
+    });
+    return () => move.stop();
+  }, [extended, open]);
+
+  const height = open.interpolate({ inputRange: [0, 1], outputRange: [56, 48] });
+  const padding = open.interpolate({ inputRange: [0, 1], outputRange: [0, 16] });
+  const boxWidth = open.interpolate({
+    inputRange: [0, 1],
+    outputRange: [0, labelSize.width + 8],
+  });
   return (
-    <Animated.View layout={kResize} style={[styles.fab, { backgroundColor: theme.colors.fab }]}>
+    <View style={[styles.fab, { backgroundColor: theme.colors.fab }]}>
       <Pressable
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel={label}
         onPress={onPress}
-        style={[styles.content, extended && styles.extended]}
       >
-        <MaterialIcons name="add" size={24} color="#FFFFFF" />
-        {extended && <Text style={styles.label}>{label}</Text>}
+        <Animated.View style={[styles.content, { minHeight: height, paddingHorizontal: padding }]}>
+          <MaterialIcons name="add" size={24} color="#FFFFFF" />
+          {labelShown && (
+            <Animated.View
+              style={[styles.labelBox, { width: boxWidth, height: labelSize.height || 24 }]}
+            >
+              <Text
+                numberOfLines={1}
+                onLayout={(event) => {
+                  const { width, height } = event.nativeEvent.layout;
+                  setLabelSize({ width, height });
+                }}
+                style={[styles.label, { color: theme.colors.onFab }]}
+              >
+                {label}
+              </Text>
+            </Animated.View>
+          )}
+        </Animated.View>
       </Pressable>
-    </Animated.View>
+    </View>
   );
 }
 
@@ -44,21 +88,21 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     alignSelf: 'flex-end',
   },
-  // The heights are the least: a label in large text makes the button grow.
   content: {
-    minHeight: 56,
     minWidth: 56,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  extended: { minHeight: 48, paddingHorizontal: 16 },
-  // White on green in both themes, like the icon.
+  // As high as the label, which large text makes higher than 24. A row, so that the devices'
+  // layout measures the label at its full width rather than the box's, as a browser does.
+  labelBox: { overflow: 'hidden', flexDirection: 'row' },
   label: {
-    flexShrink: 1,
-    marginLeft: 8,
+    position: 'absolute',
+    left: 8,
+    top: 0,
     fontFamily: kFontFamilies.bold,
     fontSize: 16,
-    color: '#FFFFFF',
+    lineHeight: 24,
   },
 });

@@ -13,7 +13,7 @@ const kEaseMs = 300;
 
 /**
  * A pinch zoom and pan for React Native's Animated, driven from gesture callbacks on the
- * JavaScript thread (the web build's zoomable views): the values a style follows and the
+ * JavaScript thread (the zoomable views of gesture_views.tsx): the values a style follows and the
  * last ones set.
  */
 export class AnimatedZoom {

@@ -10,8 +10,8 @@ function StillScrollView({ minZoom: _min, maxZoom: _max, ...rest }: PinchScrollV
   return <ScrollView {...rest} />;
 }
 
-/** The web build's pinch-scaled list: see `PinchScrollViewView` in web_gesture_views.tsx. */
+/** The web build's pinch-scaled list: see `PinchScrollViewView` in gesture_views.tsx. */
 export const PinchScrollView = lazyComponent<PinchScrollViewProps>(
-  () => import('./web_gesture_views').then((m) => m.PinchScrollViewView),
+  () => import('./gesture_views').then((m) => m.PinchScrollViewView),
   { loading: StillScrollView, failed: StillScrollView },
 );

@@ -14,9 +14,9 @@ function StillImage({ image, width }: ZoomableImageProps) {
   );
 }
 
-/** The web build's picture of the viewer: see `ZoomableImageView` in web_gesture_views.tsx. */
+/** The web build's picture of the viewer: see `ZoomableImageView` in gesture_views.tsx. */
 export const ZoomableImage = lazyComponent<ZoomableImageProps>(
-  () => import('./web_gesture_views').then((m) => m.ZoomableImageView),
+  () => import('./gesture_views').then((m) => m.ZoomableImageView),
   { loading: StillImage, failed: StillImage },
 );
 

@@ -12,9 +12,9 @@ function StillArea({ children }: ZoomableAreaProps) {
   return <View style={styles.fill}>{children}</View>;
 }
 
-/** The web build's zoomable area: see `ZoomableAreaView` in widgets/web_gesture_views.tsx. */
+/** The web build's zoomable area: see `ZoomableAreaView` in widgets/gesture_views.tsx. */
 export const ZoomableArea = lazyComponent<ZoomableAreaProps>(
-  () => import('../../widgets/web_gesture_views').then((m) => m.ZoomableAreaView),
+  () => import('../../widgets/gesture_views').then((m) => m.ZoomableAreaView),
   { loading: StillArea, failed: StillArea },
 );
 

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { AppThemeContext, darkTheme, lightTheme } from '../../theme/ui';
@@ -43,11 +43,11 @@ describe('DialogCloseButton', () => {
 });
 
 describe('AnimatedFab', () => {
-  it('shows its label only when extended', () => {
+  it('shows its label only when extended, and takes it away once it has slid shut', async () => {
     const view = render(<AnimatedFab extended label="New discussion" onPress={() => {}} />);
     expect(screen.getByText('New discussion')).toBeTruthy();
     view.rerender(<AnimatedFab extended={false} label="New discussion" onPress={() => {}} />);
-    expect(screen.queryByText('New discussion')).toBeNull();
+    await waitFor(() => expect(screen.queryByText('New discussion')).toBeNull());
     expect(screen.getByRole('button', { name: 'New discussion' })).toBeTruthy();
   });
 

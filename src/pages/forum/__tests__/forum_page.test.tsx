@@ -168,14 +168,18 @@ describe('ForumPage', () => {
     db = await openDb();
     await renderForum(api, db, 'forum');
     await screen.findByText('Meal order');
-    fireEvent.scroll(screen.getByTestId('discussions-list'), {
-      nativeEvent: {
-        contentOffset: { x: 0, y: 40 },
-        contentSize: { width: 390, height: 1200 },
-        layoutMeasurement: { width: 390, height: 600 },
-      },
+    // The label slides shut (and then goes) while the list keeps scrolling, and comes back
+    // once it stops.
+    await waitFor(() => {
+      fireEvent.scroll(screen.getByTestId('discussions-list'), {
+        nativeEvent: {
+          contentOffset: { x: 0, y: 40 },
+          contentSize: { width: 390, height: 1200 },
+          layoutMeasurement: { width: 390, height: 600 },
+        },
+      });
+      expect(screen.queryByText('New discussion')).toBeNull();
     });
-    await waitFor(() => expect(screen.queryByText('New discussion')).toBeNull());
     expect(await screen.findByText('New discussion')).toBeTruthy();
   });
 

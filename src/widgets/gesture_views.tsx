@@ -8,23 +8,25 @@ import type { PinchScrollViewProps } from './pinch_scroll_view';
 import type { ZoomableImageProps } from './zoomable_image';
 
 /*
- * Every gesture of the web build, in one module that is only ever fetched with import():
- * gesture-handler then comes in one bundle of its own when a page with a gesture first
- * shows, instead of with the first screen.
+ * The app's zoom gestures, driving React Native's Animated from gesture callbacks on the
+ * JavaScript thread, on every platform (no reanimated). The web build only ever fetches this
+ * module with import(): gesture-handler then comes in one bundle of its own when a page with
+ * a gesture first shows, instead of with the first screen.
  */
 
 /**
- * The web build's picture of the viewer, with the same gestures as on the devices (pinch
- * within the zoom limits, pan while zoomed in, double tap to reset) driving React Native's
- * Animated in JavaScript, so that the web bundle needs no reanimated.
+ * The picture of the viewer: pinch within the zoom limits, pan while zoomed in, double tap to
+ * reset.
  */
 export function ZoomableImageView({ image, width }: ZoomableImageProps) {
   const [zoom] = useState(() => new AnimatedZoom());
-  // The detector claims every touch ("touch-action: none") unless told otherwise: a picture
-  // at its size leaves horizontal swipes to the pager, a zoomed one keeps them for panning.
+  // In a browser the detector claims every touch ("touch-action: none") unless told
+  // otherwise: a picture at its size leaves horizontal swipes to the pager, a zoomed one keeps
+  // them for panning. The devices ignore `touchAction`.
   const [zoomed, setZoomed] = useState(false);
 
   const pinch = Gesture.Pinch()
+    .withTestId('zoomable-image-pinch')
     .runOnJS(true)
     .onStart(() => zoom.save())
     .onUpdate((event) => zoom.pinch(event.scale))
@@ -33,18 +35,18 @@ export function ZoomableImageView({ image, width }: ZoomableImageProps) {
       setZoomed(zoom.current.scale > 1);
     });
 
-  // Panning only moves a zoomed-in picture; otherwise the drag belongs to the pager.
+  // Panning only moves a zoomed-in picture; otherwise the drag belongs to the pager. (Turned
+  // on and off rather than activated by hand: a gesture's state is set by hand on the
+  // devices only from worklets.)
   const pan = Gesture.Pan()
+    .withTestId('zoomable-image-pan')
     .runOnJS(true)
-    .manualActivation(true)
-    .onTouchesMove((_event, state) => {
-      if (zoom.current.scale > 1) state.activate();
-      else state.fail();
-    })
+    .enabled(zoomed)
     .onStart(() => zoom.save())
     .onUpdate((event) => zoom.pan(event.translationX, event.translationY));
 
   const reset = Gesture.Tap()
+    .withTestId('zoomable-image-reset')
     .runOnJS(true)
     .numberOfTaps(2)
     .onEnd(() => {
@@ -57,7 +59,10 @@ export function ZoomableImageView({ image, width }: ZoomableImageProps) {
       gesture={Gesture.Simultaneous(pinch, pan, reset)}
       touchAction={zoomed ? 'none' : 'pan-x'}
     >
-      <Animated.View style={[styles.imageArea, { width, transform: zoom.transform }]}>
+      <Animated.View
+        testID="zoomable-image"
+        style={[styles.imageArea, { width, transform: zoom.transform }]}
+      >
         <Image source={image} resizeMode="contain" style={styles.image} />
       </Animated.View>
     </GestureDetector>
@@ -65,22 +70,27 @@ export function ZoomableImageView({ image, width }: ZoomableImageProps) {
 }
 
 /**
- * The web build's zoomable area (see pages/food_portions/zoomable_area.tsx): the same pinch, driving React
- * Native's Animated in JavaScript, so that the web bundle needs no reanimated.
+ * Content pinch-zoomed as a whole, within the viewer's limits; a zoom below the natural size
+ * eases back when the fingers lift.
  */
 export function ZoomableAreaView({ children }: { children?: ReactNode }) {
   const [zoom] = useState(() => new AnimatedZoom());
   const pinch = Gesture.Pinch()
+    .withTestId('zoomable-area-pinch')
     .runOnJS(true)
     .onStart(() => zoom.save())
     .onUpdate((event) => zoom.pinch(event.scale))
     .onEnd(() => {
       if (zoom.current.scale < 1) zoom.ease(['scale']);
     });
-  // A finger still scrolls the page under the pinch.
+  // A finger still scrolls the page under the pinch (in a browser; a device's scroll view
+  // takes a one-finger drag anyway).
   return (
     <GestureDetector gesture={pinch} touchAction="pan-y">
-      <Animated.View style={[styles.fill, { transform: [{ scale: zoom.scale }] }]}>
+      <Animated.View
+        testID="zoomable-area"
+        style={[styles.fill, { transform: [{ scale: zoom.scale }] }]}
+      >
         {children}
       </Animated.View>
     </GestureDetector>
