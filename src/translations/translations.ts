@@ -18,7 +18,6 @@ import {
 
 import type { DeviceLocale } from '../platform/locale/locale';
 import { english } from './en';
-import { greek } from './el';
 import type { Translations as TranslationTable } from './translation_table';
 
 export type { FormattedParagraph, QuizQuestion } from './translation_table';
@@ -53,6 +52,16 @@ interface TranslationsHolder {
   forLanguage(tag: string): Translations;
 }
 
+// The Greek table is required where it is first read: the devices' bundles evaluate each module
+// when its importer loads (the web build inlines its imports anyway), and an English app should
+// not evaluate 100 KB of Greek.
+let greekTable: Translations | undefined;
+function greek(): Translations {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  greekTable ??= (require('./el') as typeof import('./el')).greek;
+  return greekTable;
+}
+
 // The interface and this holder share one name, so `Translations` reads as the type of a table
 // and `Translations.current` as the table in use. The tables are read through getters: a
 // screen in one language never evaluates the other language's table (the Greek one alone is
@@ -64,14 +73,14 @@ export const Translations: TranslationsHolder = {
     return english;
   },
   get greek() {
-    return greek;
+    return greek();
   },
   forLanguage(tag: string): Translations {
-    return supportedLanguageOf(tag) === 'el' ? greek : english;
+    return supportedLanguageOf(tag) === 'el' ? greek() : english;
   },
 };
 
-export { english, greek };
+export { english };
 
 /** The language row of the settings: the device's language, or one of the tables. */
 export type LanguageChoice = 'device' | LanguageCode;
@@ -101,7 +110,7 @@ function deviceLocale(): DeviceLocale {
 
 function load(tag: string): { translations: Translations; language: LanguageCode } {
   const language = supportedLanguageOf(tag);
-  const translations = language === 'el' ? greek : english;
+  const translations = language === 'el' ? greek() : english;
   Translations.current = translations;
   return { translations, language };
 }

@@ -1,9 +1,9 @@
 import { settings } from '../../settings';
+import { greek } from '../el';
 import {
   Translations,
   TranslationsProvider,
   english,
-  greek,
   languageCodeOf,
   type FormattedParagraph,
 } from '../translations';

@@ -4,11 +4,11 @@ import { Text } from 'react-native';
 import { getLocales } from 'expo-localization';
 
 import { FakeDeviceLocale } from '../../platform/locale/locale_fake';
+import { greek } from '../el';
 import {
   Translations,
   TranslationsProvider,
   english,
-  greek,
   useLanguage,
   useLanguageChoice,
   useTranslations,

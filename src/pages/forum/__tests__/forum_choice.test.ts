@@ -1,7 +1,8 @@
 import { VSForum } from '../../../models/forum/vs_forum';
 import { chooseForum } from '../forum_choice';
 import { PostDateFormat } from '../post_date_format';
-import { english, greek } from '../../../translations/translations';
+import { greek } from '../../../translations/el';
+import { english } from '../../../translations/translations';
 
 const forum = (id: string, name: string) => new VSForum({ id, name });
 

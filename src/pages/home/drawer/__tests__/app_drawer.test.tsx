@@ -8,9 +8,9 @@ import { FakeKeyValueStore } from '../../../../platform/kv_store/kv_store_fake';
 import { FakeSecureStore } from '../../../../platform/secure_store/secure_store_fake';
 import { Prefs } from '../../../../state/prefs';
 import { OverlayHost } from '../../../../widgets/overlay_host';
+import { greek } from '../../../../translations/el';
 import {
   english,
-  greek,
   TranslationsProvider,
   useTranslations,
 } from '../../../../translations/translations';
