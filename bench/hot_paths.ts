@@ -21,6 +21,8 @@ import { createPostsMetadata } from '../src/pages/forum/posts_tree';
 import { createNodeSqliteEngine } from '../src/platform/sqlite/sqlite_node';
 import { createSqlJsEngine, type DatabaseFileStore } from '../src/platform/sqlite/sqlite_sqljs';
 import { ServerApiImpl } from '../src/server_api/server_api_impl';
+import { openStore } from '../server/store/db';
+import { listDiscussions } from '../server/store/forum';
 import { printSection, timeMs, type Figure } from './measure';
 
 export interface HotPathSizes {
@@ -32,6 +34,9 @@ export interface HotPathSizes {
   readonly store: readonly number[];
   /** Writes and reads timed against each store size. */
   readonly storeOps: number;
+  /** Discussions of the stand-in's forum, and posts in each. */
+  readonly forumDiscussions: readonly number[];
+  readonly postsPerDiscussion: number;
   readonly repeats: number;
 }
 
@@ -43,6 +48,8 @@ const kFullSizes: HotPathSizes = {
   requests: 1_000,
   store: [1_000, 10_000, 100_000],
   storeOps: 1_000,
+  forumDiscussions: [100, 1_000],
+  postsPerDiscussion: 20,
   repeats: 5,
 };
 
@@ -54,6 +61,8 @@ const kSmokeSizes: HotPathSizes = {
   requests: 20,
   store: [100],
   storeOps: 20,
+  forumDiscussions: [20],
+  postsPerDiscussion: 5,
   repeats: 1,
 };
 
@@ -430,6 +439,57 @@ async function keptAnswer(SQL: SqlJsStatic, smoke: boolean): Promise<Figure[]> {
   return [{ name: 'a 200-file answer, kept', value: kept, baseline: plain, unit: 'ms' }];
 }
 
+/**
+ * The stand-in's discussion list of one forum among others (each forum as large), against
+ * reading the forum's discussion rows alone.
+ */
+export async function standInForum(sizes: HotPathSizes): Promise<Figure[]> {
+  const figures: Figure[] = [];
+  for (const count of sizes.forumDiscussions) {
+    const dir = mkdtempSync(join(tmpdir(), 'bench-forum-'));
+    const db = openStore(dir, true);
+    try {
+      db.prepare(
+        "INSERT INTO users (id, fullname) VALUES (1, 'Maria Demo'), (2, 'Nikos Demo')",
+      ).run();
+      const forum = db.prepare('INSERT INTO forums (id, position, name) VALUES (?, ?, ?)');
+      const discussion = db.prepare(
+        'INSERT INTO discussions (id, forum_id, name, user_id, created_at) VALUES (?, ?, ?, 1, ?)',
+      );
+      const reply = db.prepare(
+        `INSERT INTO posts (discussion_id, parent_id, user_id, subject, message, modified_at)
+         VALUES (?, 0, ?, 'Re: a question', '<p>An answer</p>', ?)`,
+      );
+      db.transaction(() => {
+        let id = 0;
+        for (const forumId of [1, 2, 3]) {
+          forum.run(forumId, forumId, `Forum ${forumId}`);
+          for (let d = 0; d < count; d++) {
+            id++;
+            discussion.run(id, forumId, `Discussion ${id}`, id * 60);
+            for (let p = 0; p < sizes.postsPerDiscussion; p++) {
+              reply.run(id, 1 + (p % 2), id * 60 + ((p * 7919) % 5000));
+            }
+          }
+        }
+      })();
+      const rows = db.prepare(
+        'SELECT id, name, created_at, user_id FROM discussions WHERE forum_id = ?',
+      );
+      figures.push({
+        name: `listDiscussions, ${n(count)} discussions × ${n(sizes.postsPerDiscussion)} posts`,
+        value: await timeMs(() => listDiscussions(db, '2'), sizes.repeats),
+        baseline: await timeMs(() => rows.all(2), sizes.repeats),
+        unit: 'ms',
+      });
+    } finally {
+      db.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  }
+  return figures;
+}
+
 export async function runHotPaths(smoke: boolean): Promise<void> {
   const sizes = hotPathSizes(smoke);
   printSection('Posts tree (createPostsMetadata)', 'one row per post', await postsTree(sizes));
@@ -441,4 +501,5 @@ export async function runHotPaths(smoke: boolean): Promise<void> {
   for (const rows of sizes.store) store.push(...(await sqlJsStore(SQL, rows, sizes)));
   printSection('Unread-post store (DB)', 'raw engine', store);
   printSection('Kept page: from the answer to the page', 'not kept', await keptAnswer(SQL, smoke));
+  printSection('Stand-in forum', 'discussion rows', await standInForum(sizes));
 }

@@ -148,6 +148,10 @@ CREATE TABLE IF NOT EXISTS posts (
   message TEXT NOT NULL,
   modified_at INTEGER NOT NULL
 );
+-- A discussion's posts, newest first (the post list, and the discussion list's counts and
+-- latest post); a forum's discussions.
+CREATE INDEX IF NOT EXISTS posts_by_discussion ON posts (discussion_id, modified_at, id);
+CREATE INDEX IF NOT EXISTS discussions_by_forum ON discussions (forum_id);
 
 CREATE TABLE IF NOT EXISTS uploads (
   id INTEGER PRIMARY KEY,

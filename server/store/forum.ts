@@ -40,24 +40,37 @@ function requireForum(db: Store, forumId: number): void {
   }
 }
 
-const kAuthorName = `COALESCE(u.fullname, 'Vessaron')`;
+/** A post's or discussion's author, from the users row under `alias`. */
+const authorName = (alias: string) => `COALESCE(${alias}.fullname, 'Vessaron')`;
+const kAuthorName = authorName('u');
 
 export function listDiscussions(db: Store, forumIdText: string) {
   const forumId = idOf(forumIdText, 'forumId');
   requireForum(db, forumId);
+  // One pass over the forum's posts: each discussion's count and its latest post (the first
+  // in the post list's order).
   const rows = db
     .prepare(
-      `SELECT d.id, d.name, d.created_at AS created, d.user_id AS userId,
-              (SELECT COUNT(*) FROM posts p WHERE p.discussion_id = d.id) AS postCount,
-              (SELECT MAX(p.modified_at) FROM posts p WHERE p.discussion_id = d.id) AS modified,
-              (SELECT ${kAuthorName} FROM users u WHERE u.id = d.user_id) AS firstUser,
-              (SELECT ${kAuthorName} FROM posts p LEFT JOIN users u ON u.id = p.user_id
-                 WHERE p.discussion_id = d.id ORDER BY p.modified_at DESC, p.id DESC LIMIT 1)
-                AS lastUser
-       FROM discussions d WHERE d.forum_id = ?
+      `WITH ranked AS (
+         SELECT p.discussion_id, p.user_id, p.modified_at,
+                COUNT(*) OVER (PARTITION BY p.discussion_id) AS postCount,
+                ROW_NUMBER() OVER (PARTITION BY p.discussion_id
+                                   ORDER BY p.modified_at DESC, p.id DESC) AS position
+         FROM discussions d JOIN posts p ON p.discussion_id = d.id
+         WHERE d.forum_id = ?)
+       SELECT d.id, d.name, d.created_at AS created, d.user_id AS userId,
+              COALESCE(r.postCount, 0) AS postCount, r.modified_at AS modified,
+              ${authorName('fu')} AS firstUser,
+              CASE WHEN r.discussion_id IS NULL THEN NULL
+                   ELSE ${authorName('lu')} END AS lastUser
+       FROM discussions d
+       LEFT JOIN ranked r ON r.discussion_id = d.id AND r.position = 1
+       LEFT JOIN users fu ON fu.id = d.user_id
+       LEFT JOIN users lu ON lu.id = r.user_id
+       WHERE d.forum_id = ?
        ORDER BY modified DESC, d.id DESC`,
     )
-    .all(forumId) as {
+    .all(forumId, forumId) as {
     id: number;
     name: string;
     created: number;
