@@ -47,19 +47,30 @@ export class SavedDownloads {
     }
   }
 
-  /** The client's saved file of the document, if one was remembered. */
-  async find(userId: string, url: string): Promise<SavedDownload | undefined> {
+  /**
+   * The client's saved files by document address, in one query (a list looks them all up at
+   * once rather than one per row). Empty when the store cannot be read.
+   */
+  async savedFor(userId: string): Promise<ReadonlyMap<string, SavedDownload>> {
     try {
       const db = await this._file.open();
-      const [row] = await db.select(
-        'SELECT location, savedAt FROM SAVED_DOWNLOAD WHERE user = ? AND url = ?',
-        [userId, url],
+      const rows = await db.select(
+        'SELECT url, location, savedAt FROM SAVED_DOWNLOAD WHERE user = ?',
+        [userId],
       );
-      if (row === undefined || typeof row.location !== 'string') return undefined;
-      return { url, location: row.location, savedAt: new Date(Number(row.savedAt)) };
+      const saved = new Map<string, SavedDownload>();
+      for (const row of rows) {
+        if (typeof row.url !== 'string' || typeof row.location !== 'string') continue;
+        saved.set(row.url, {
+          url: row.url,
+          location: row.location,
+          savedAt: new Date(Number(row.savedAt)),
+        });
+      }
+      return saved;
     } catch (error) {
-      logStoreFailure('SavedDownloads.find failed', error);
-      return undefined;
+      logStoreFailure('SavedDownloads.savedFor failed', error);
+      return new Map();
     }
   }
 

@@ -1,14 +1,19 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect, useMemo, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { useRequest } from '../hooks/use_request';
+import { useObservableUser } from '../hooks/use_observable_user';
 import { useServerApi } from '../hooks/use_server_api';
 import { keptFiles } from '../models/kept_records';
 import type { VSFile } from '../models/vs_file';
 import type { ServerApi } from '../server_api/server_api';
 import type { RequestResult } from '../server_api/server_response';
+import { DB } from '../state/db';
+import type { SavedDownload } from '../state/saved_downloads';
+import { useSharedObjectIfAny } from '../state/shared_objects';
 import { useTranslations } from '../translations/translations';
 import { newestFirst } from './document_titles';
-import { DownloadableFile } from './downloadable_file_row';
+import { DownloadableFile, DownloadableFileStates } from './downloadable_file_row';
 import { ErrorCard } from './error_card';
 import { LoadingIndicator } from './loading_indicator';
 import { CoverBackground } from './fitted_background';
@@ -25,8 +30,33 @@ export interface DocumentListPageProps {
 }
 
 /**
+ * The client's files downloaded on this device, by document address, looked up once for the
+ * whole list; undefined until read (or without a signed-in client or a database).
+ */
+function useSavedDownloads(): ReadonlyMap<string, SavedDownload> | undefined {
+  const savedDownloads = useSharedObjectIfAny(DB)?.savedDownloads;
+  const userId = useObservableUser().user?.uId;
+  const [saved, setSaved] = useState<{
+    readonly userId: string;
+    readonly files: ReadonlyMap<string, SavedDownload>;
+  }>();
+  useEffect(() => {
+    if (savedDownloads === undefined || !userId) return;
+    let current = true;
+    void savedDownloads.savedFor(userId).then((files) => {
+      if (current) setSaved({ userId, files });
+    });
+    return () => {
+      current = false;
+    };
+  }, [savedDownloads, userId]);
+  return saved !== undefined && saved.userId === userId ? saved.files : undefined;
+}
+
+/**
  * A list of the client's documents of one kind, loaded once per visit, newest first by the
- * dates in their names; each one downloads on a tap.
+ * dates in their names; each one downloads on a tap. Only the cards near the screen are
+ * drawn; the cards' downloads live as long as the list.
  */
 export function DocumentListPage({ list, keptPage, testID }: DocumentListPageProps) {
   const t = useTranslations();
@@ -34,6 +64,14 @@ export function DocumentListPage({ list, keptPage, testID }: DocumentListPagePro
   const files = useRequest<readonly VSFile[]>(() => list(serverApi), [], {
     keep: { page: keptPage, codec: keptFiles },
   });
+  const saved = useSavedDownloads();
+  const [states] = useState(() => new DownloadableFileStates());
+  useEffect(() => () => states.dispose(), [states]);
+  const shownFiles = files.data;
+  const sorted = useMemo(
+    () => (shownFiles === undefined ? [] : newestFirst(shownFiles)),
+    [shownFiles],
+  );
 
   return (
     <CoverBackground testID={testID} source={background} style={styles.page}>
@@ -49,16 +87,20 @@ export function DocumentListPage({ list, keptPage, testID }: DocumentListPagePro
           shown.length === 0 ? (
             <ErrorCard message={t.noFilesFound} onRetry={files.retry} />
           ) : (
-            <ScrollView contentContainerStyle={styles.scroll}>
-              <View style={styles.column}>
-                <View style={styles.top} />
-                {newestFirst(shown).map((file, index) => (
-                  <View key={`${index}-${file.url}`} style={styles.item}>
-                    <DownloadableFile file={file} />
-                  </View>
-                ))}
-              </View>
-            </ScrollView>
+            <FlatList
+              testID="documents-list"
+              data={sorted}
+              extraData={saved}
+              keyExtractor={(file, index) => `${index}-${file.url}`}
+              ListHeaderComponent={<View style={styles.top} />}
+              initialNumToRender={kInitialRows}
+              windowSize={kWindowScreens}
+              renderItem={({ item }) => (
+                <View style={[styles.column, styles.item]}>
+                  <DownloadableFile file={item} saved={saved?.get(item.url)} states={states} />
+                </View>
+              )}
+            />
           )
         }
       </RequestFrame>
@@ -66,11 +108,16 @@ export function DocumentListPage({ list, keptPage, testID }: DocumentListPagePro
   );
 }
 
+// Cards of at least 64 points: a tall phone's screen is about 12 of them.
+const kInitialRows = 14;
+// The screens of cards kept drawn around the visible one (half above, half below).
+const kWindowScreens = 5;
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  scroll: { alignItems: 'center' },
-  column: { width: '100%', maxWidth: 550 },
+  // Each card at most 550 wide, in the middle (the list's cells take its whole width).
+  column: { width: '100%', maxWidth: 550, alignSelf: 'center' },
   top: { height: 24 },
   item: { marginBottom: 8 },
 });

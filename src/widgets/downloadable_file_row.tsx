@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Subscription } from '../state/behavior_subject';
 import { DB } from '../state/db';
+import type { SavedDownload } from '../state/saved_downloads';
 import { downloadCredential, DownloadManager, type DownloadTask } from '../state/download_manager';
 import { useForceUpdate } from '../hooks/use_force_update';
 import type { VSFile } from '../models/vs_file';
@@ -20,12 +21,27 @@ const kOpenDelayMs = 2000;
 
 const kFailedColor = '#E53935';
 
-/** What the card keeps between redraws; changed in place, then redrawn by `updateState`. */
+/**
+ * What a card keeps between redraws; changed in place, then redrawn through `changed`. A
+ * list holds its cards' states (`DownloadableFileStates`), so that a download goes on, and
+ * shows where it is, when its card scrolls out of the list's window and back.
+ */
 class DownloadableFileState {
   private _task: DownloadTask | undefined;
   private _subscription: Subscription | undefined;
   private _starting = false;
   private _saved: string | undefined;
+  private _redraw: (() => void) | undefined;
+
+  /** The redraw of the card on screen (none: the card is out of the window). */
+  attach(redraw: (() => void) | undefined): void {
+    this._redraw = redraw;
+  }
+
+  /** Redraws the card, if it is on screen. */
+  changed(): void {
+    this._redraw?.();
+  }
 
   /** Marks a download as being started; false when one is being started already. */
   beginStart(): boolean {
@@ -56,15 +72,39 @@ class DownloadableFileState {
     this._saved = location;
   }
 
-  /** Replaces the listener of the task's updates (none: the card is gone). */
+  /** Replaces the listener of the task's updates (none: the list is gone). */
   replaceSubscription(next: Subscription | undefined): void {
     void this._subscription?.cancel();
     this._subscription = next;
   }
 }
 
+/** The states of a list's cards, by document address, for as long as the list is shown. */
+export class DownloadableFileStates {
+  private readonly _states = new Map<string, DownloadableFileState>();
+
+  of(url: string): DownloadableFileState {
+    let state = this._states.get(url);
+    if (state === undefined) {
+      state = new DownloadableFileState();
+      this._states.set(url, state);
+    }
+    return state;
+  }
+
+  /** Stops following the downloads (the list is gone). */
+  dispose(): void {
+    for (const state of this._states.values()) state.replaceSubscription(undefined);
+    this._states.clear();
+  }
+}
+
 export interface DownloadableFileProps {
   readonly file: VSFile;
+  /** The client's earlier download of the file on this device, as the list found it. */
+  readonly saved?: SavedDownload;
+  /** The list's card states; without them the card keeps its own for as long as it is shown. */
+  readonly states?: DownloadableFileStates;
 }
 
 /**
@@ -72,7 +112,7 @@ export interface DownloadableFileProps {
  * progress, and the finished file opens on its own and on a later tap. A file downloaded on an
  * earlier visit shows as saved and opens on a tap; one that has gone since downloads again.
  */
-export function DownloadableFile({ file }: DownloadableFileProps) {
+export function DownloadableFile({ file, saved, states }: DownloadableFileProps) {
   const t = useTranslations();
   const language = useLanguage();
   const savedDownloads = useSharedObjectIfAny(DB)?.savedDownloads;
@@ -80,27 +120,29 @@ export function DownloadableFile({ file }: DownloadableFileProps) {
   const overlay = useOverlay();
   const serverApi = useSharedObject(ServerApi);
   const observableUser = useSharedObject(ObservableUser);
-  const updateState = useForceUpdate();
-  const [state] = useState(() => new DownloadableFileState());
+  const redraw = useForceUpdate();
+  const [ownState] = useState(() => new DownloadableFileState());
+  const state = states?.of(file.url) ?? ownState;
+  const updateState = () => state.changed();
 
-  useEffect(
-    () => () => {
-      state.replaceSubscription(undefined);
-    },
-    [state],
-  );
+  useLayoutEffect(() => {
+    state.attach(redraw);
+    return () => {
+      state.attach(undefined);
+      if (state === ownState) state.replaceSubscription(undefined);
+    };
+  }, [state, ownState, redraw]);
 
   const userId = observableUser.value?.uId;
+  // The list looked the earlier download up; the card checks that its file is still there.
   useEffect(() => {
-    if (savedDownloads === undefined || !userId) return;
+    if (saved === undefined || savedDownloads === undefined || !userId) return;
     let current = true;
     void (async () => {
-      const saved = await savedDownloads.find(userId, file.url);
-      if (saved === undefined || !current) return;
       if (await DownloadManager.savedFileExists(saved.location)) {
         if (!current) return;
         state.keepSaved(saved.location);
-        updateState();
+        state.changed();
       } else {
         await savedDownloads.forget(userId, file.url);
       }
@@ -108,7 +150,7 @@ export function DownloadableFile({ file }: DownloadableFileProps) {
     return () => {
       current = false;
     };
-  }, [savedDownloads, userId, file.url, state, updateState]);
+  }, [saved, savedDownloads, userId, file.url, state]);
 
   const remember = (task: DownloadTask) => {
     const location = task.location;
@@ -167,8 +209,8 @@ export function DownloadableFile({ file }: DownloadableFileProps) {
 
   const onTap = () => {
     const status = state.task?.status;
-    const saved = state.saved;
-    if (status === undefined && saved !== undefined) void openSaved(saved);
+    const location = state.saved;
+    if (status === undefined && location !== undefined) void openSaved(location);
     else if (status === undefined || status === 'failed') void download();
     else if (status === 'complete') openTask();
   };

@@ -137,9 +137,7 @@ describe.each(kStores)('forgetting what is kept: %s', (_name, makeStore) => {
     expect(tracesIn(store.bytes())).toEqual([]);
     expect(await db.keptPages.read('17', 'nutrition_plan')).toBeUndefined();
     expect(await db.measurements.list('17')).toEqual([]);
-    expect(
-      await db.savedDownloads.find('17', `https://learn.example/${kDocumentName}`),
-    ).toBeUndefined();
+    expect(await db.savedDownloads.savedFor('17')).toEqual(new Map());
     expect(await db.bookings.list('17')).toEqual([]);
     expect(await db.bookings.list(kDeviceOwner)).toEqual([anonymous]);
   });

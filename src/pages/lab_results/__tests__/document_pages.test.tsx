@@ -6,6 +6,7 @@ import type { ComponentType } from 'react';
 
 import { DB } from '../../../state/db';
 import { DownloadManager } from '../../../state/download_manager';
+import { VSFile } from '../../../models/vs_file';
 import { VSUser } from '../../../models/vs_user';
 import { FakeDownloader } from '../../../platform/downloads/downloads_fake';
 import { createNodeSqliteEngine } from '../../../platform/sqlite/sqlite_node';
@@ -19,6 +20,7 @@ import {
   loopbackServerPerTest,
 } from '../../../test_kit/loopback_server';
 import { Translations } from '../../../translations/translations';
+import { DownloadableFile, DownloadableFileStates } from '../../../widgets/downloadable_file_row';
 import { OverlayHost } from '../../../widgets/overlay_host';
 import { DietTipsPage } from '../../diet_tips/diet_tips_page';
 import { ErgometricResultsPage } from '../../ergometric_results/ergometric_results_page';
@@ -275,7 +277,7 @@ describe('a downloaded file on a later visit', () => {
     await waitFor(() => expect(downloader.requests).toHaveLength(before + 1));
     await act(async () => downloader.report(`task-${before + 1}`, 'complete', 100));
     await waitFor(async () =>
-      expect(await db.savedDownloads.find(uId, url)).toMatchObject({
+      expect((await db.savedDownloads.savedFor(uId)).get(url)).toMatchObject({
         location: `vessaron/${name}`,
       }),
     );
@@ -335,7 +337,9 @@ describe('a downloaded file on a later visit', () => {
     await downloadAndLeave();
     downloader.files.delete(kLocation);
     await visit();
-    await waitFor(async () => expect(await db.savedDownloads.find('17', doc(1))).toBeUndefined());
+    await waitFor(async () =>
+      expect((await db.savedDownloads.savedFor('17')).get(doc(1))).toBeUndefined(),
+    );
     expect(screen.queryByText('Saved')).toBeNull();
     fireEvent.press(row());
     await waitFor(() => expect(downloader.requests).toHaveLength(2));
@@ -365,5 +369,78 @@ describe('a downloaded file on a later visit', () => {
     // The fresh download is remembered in turn.
     await act(async () => downloader.report('task-2', 'complete', 100));
     await savedShown();
+  });
+});
+
+describe('a long document list', () => {
+  const loopback = loopbackServerPerTest();
+  let downloader: FakeDownloader;
+
+  beforeAll(() => {
+    Translations.current = Translations.english;
+  });
+
+  beforeEach(() => {
+    downloader = new FakeDownloader();
+    DownloadManager.useDownloaderForTests(downloader);
+    DownloadManager.log = () => {};
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+  });
+
+  afterEach(() => jest.restoreAllMocks());
+
+  // 500 lab results, one a day from 1 Jan 2020: the newest, 14 May 2021, comes first.
+  const kDays = 500;
+  const dayName = (day: number) =>
+    `diet-${new Date(Date.UTC(2020, 0, 1 + day)).toISOString().slice(0, 10)}`;
+  const kLongTree = {
+    cources: [
+      {
+        sections: [
+          {
+            instances: Array.from({ length: kDays }, (_, day) => ({
+              name: dayName(day),
+              url: doc(1000 + day),
+            })),
+          },
+        ],
+      },
+    ],
+  };
+
+  it('draws the cards near the screen only', async () => {
+    loopback.server.handle(json(200, kLongTree));
+    renderPage(LabResultsPage, loopback.server.baseUrl);
+    await waitFor(() => expect(names()[0]).toBe('14 May 2021'));
+    expect(names().length).toBeLessThan(50);
+    expect(screen.queryByTestId('file-2020-01-01.pdf')).toBeNull();
+  });
+
+  it('goes on with a download while its card is out of the window, and shows it on return', async () => {
+    const file = new VSFile({ name: '2021-05-12.pdf', url: doc(1) });
+    const states = new DownloadableFileStates();
+    const card = (shown: boolean) => (
+      <SharedObjectsProvider
+        user={new VSUser({ username: 'demo', uId: '17', token: 'tok' })}
+        createServerApi={() => clientOf(loopback.server.baseUrl, { fetch: loopbackFetch() })}
+      >
+        <OverlayHost>{shown && <DownloadableFile file={file} states={states} />}</OverlayHost>
+      </SharedObjectsProvider>
+    );
+    const view = render(card(true));
+    fireEvent.press(screen.getByTestId('file-2021-05-12.pdf'));
+    await waitFor(() => expect(downloader.requests).toHaveLength(1));
+    view.rerender(card(false));
+    await act(async () => downloader.report('task-1', 'running', 40));
+    view.rerender(card(true));
+    expect(screen.getByTestId('file-2021-05-12.pdf').props.accessibilityLabel).toBe(
+      '12 May 2021, 40%',
+    );
+    // Gone with the list: the download is no longer followed.
+    states.dispose();
+    await act(async () => downloader.report('task-1', 'running', 80));
+    expect(screen.getByTestId('file-2021-05-12.pdf').props.accessibilityLabel).toBe(
+      '12 May 2021, 40%',
+    );
   });
 });
