@@ -127,9 +127,28 @@ export const keptForumDiscussions: KeptCodec<ForumDiscussions> = {
   },
 };
 
+/**
+ * The most posts a discussion's offline copy holds: the newest ones. A reply kept without its
+ * parent shows at the top level, and a reply id that names no kept post is skipped.
+ */
+export const kKeptPostsAtMost = 500;
+
+/** The newest `count` posts (by time; on a tie, the earlier in the list), in the list's order. */
+function newestPosts(posts: readonly VSPost[], count: number): readonly VSPost[] {
+  if (posts.length <= count) return posts;
+  const newest = new Set(
+    posts
+      .map((post, index) => ({ post, index }))
+      .sort((a, b) => b.post.datetime.getTime() - a.post.datetime.getTime() || a.index - b.index)
+      .slice(0, count)
+      .map(({ post }) => post),
+  );
+  return posts.filter((post) => newest.has(post));
+}
+
 export const keptPosts: KeptCodec<readonly VSPost[]> = {
   encode: (posts) =>
-    posts.map((post) => ({
+    newestPosts(posts, kKeptPostsAtMost).map((post) => ({
       id: post.id,
       subject: post.subject,
       message: post.message,
