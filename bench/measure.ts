@@ -6,7 +6,7 @@ export interface Figure {
   readonly name: string;
   readonly value: number;
   readonly baseline: number;
-  readonly unit: 'ms' | 'B' | 'µs';
+  readonly unit: 'ms' | 'B' | 'µs' | 'nodes';
   /** Said after the ratio (e.g. "stack overflow", "2,178,308 rows"). */
   readonly note?: string;
 }
@@ -31,7 +31,9 @@ export async function timeMs(work: () => unknown, repeats: number): Promise<numb
 
 function formatValue(value: number, unit: Figure['unit']): string {
   if (!Number.isFinite(value)) return 'n/a';
-  if (unit === 'B') return `${Math.round(value).toLocaleString('en-US')} B`;
+  if (unit === 'B' || unit === 'nodes') {
+    return `${Math.round(value).toLocaleString('en-US')} ${unit}`;
+  }
   const digits = value >= 100 ? 0 : value >= 10 ? 1 : value >= 1 ? 2 : 3;
   return `${value.toFixed(digits)} ${unit}`;
 }

@@ -1,6 +1,7 @@
-// npm run bench [-- --smoke] [-- web|hot|lighthouse]: every benchmark, each figure beside its baseline.
+// npm run bench [-- --smoke] [-- web|hot|lighthouse|lists]: every benchmark, each figure beside its baseline.
 import { runHotPaths } from './hot_paths';
 import { runLighthouseOnly, runWebFirstScreen } from './web_first_screen';
+import { runWebLists } from './web_lists';
 
 async function main(): Promise<void> {
   const args = process.argv.slice(2);
@@ -12,6 +13,7 @@ async function main(): Promise<void> {
   // The web section ends with Lighthouse on the same exports; `lighthouse` runs that alone.
   if (wanted('web')) await runWebFirstScreen(smoke, true);
   else if (only.includes('lighthouse')) await runLighthouseOnly(smoke);
+  if (wanted('lists')) await runWebLists(smoke);
 }
 
 main().catch((error: unknown) => {
