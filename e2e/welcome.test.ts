@@ -53,6 +53,8 @@ test.describe('welcome card in the web build', () => {
 
         await expect(page).toHaveTitle('Vessaron');
         await expect(page.locator('html')).toHaveAttribute('lang', c.lang);
+        // The browser's own parts (scroll bars, form controls) follow the theme.
+        await expect(page.locator('html')).toHaveCSS('color-scheme', c.look.colorScheme);
 
         // The login button shows while signed out.
         await expect(page.getByRole('button', { name: c.table.login })).toHaveCount(1);

@@ -69,14 +69,23 @@ const kDocumentTitle = {
     documentTitleOf(route?.name),
 };
 
-/** Keeps the page's `lang` attribute on the language of the string table (web only). */
-function DocumentLanguage() {
+/**
+ * Keeps the page's `lang` attribute on the language of the string table, and its colour
+ * scheme on the theme's, so that the browser's own parts (scroll bars, form controls) follow
+ * the dark theme too (web only).
+ */
+function DocumentLanguage({ dark }: { dark: boolean }) {
   const language = useLanguage();
   useEffect(() => {
     if (Platform.OS === 'web' && typeof document !== 'undefined') {
       document.documentElement.lang = language;
     }
   }, [language]);
+  useEffect(() => {
+    if (Platform.OS === 'web' && typeof document !== 'undefined') {
+      document.documentElement.style.colorScheme = dark ? 'dark' : 'light';
+    }
+  }, [dark]);
   return null;
 }
 
@@ -101,7 +110,7 @@ export function App() {
         <StatusBar style="light" />
         {ready ? (
           <TranslationsProvider choiceStore={prefs}>
-            <DocumentLanguage />
+            <DocumentLanguage dark={theme.dark} />
             <AppThemeContext.Provider value={theme}>
               <OverlayHost>
                 <NavigationContainer

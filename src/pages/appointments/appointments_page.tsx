@@ -195,7 +195,11 @@ export function AppointmentsPage({
 
   useOnContextReady(() => {
     const user = observableUser.value;
-    if (user?.token) setFullName(`${user.firstName ?? ''} ${user.lastName ?? ''}`.trim());
+    // The client's name, unless something was typed already: a prefill never overwrites it.
+    if (user?.token) {
+      const name = `${user.firstName ?? ''} ${user.lastName ?? ''}`.trim();
+      setFullName((typed) => (typed === '' ? name : typed));
+    }
   });
 
   const select = (change: (moment: TZDate) => TZDate) => {
