@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
 import type { PlatformWebViewProps } from '../../platform/web_view';
-import { useTranslations } from '../../translations/translations';
+import { useLanguage, useTranslations } from '../../translations/translations';
 import { joomlaCategoryUrl, JoomlaPage } from './joomla_page';
 
 const kArticlesCategoryId = 21;
@@ -15,11 +15,13 @@ export interface ArticlesPageProps {
 /** The top-level route "articles": the clinic's articles. */
 export function ArticlesPage(props: ArticlesPageProps) {
   const t = useTranslations();
-  return <JoomlaPage title={t.articles} uri={joomlaCategoryUrl(kArticlesCategoryId)} {...props} />;
+  const uri = joomlaCategoryUrl(kArticlesCategoryId, useLanguage());
+  return <JoomlaPage title={t.articles} uri={uri} {...props} />;
 }
 
 /** The top-level route "recipes": the clinic's recipes. */
 export function RecipesPage(props: ArticlesPageProps) {
   const t = useTranslations();
-  return <JoomlaPage title={t.recipes} uri={joomlaCategoryUrl(kRecipesCategoryId)} {...props} />;
+  const uri = joomlaCategoryUrl(kRecipesCategoryId, useLanguage());
+  return <JoomlaPage title={t.recipes} uri={uri} {...props} />;
 }

@@ -11,7 +11,7 @@ import {
   type WebViewController,
 } from '../../platform/web_view';
 import { settings } from '../../settings';
-import { useTranslations } from '../../translations/translations';
+import { useTranslations, type LanguageCode } from '../../translations/translations';
 import { kAppBar, kFontFamilies, useAppTheme } from '../../theme/ui';
 
 /** The only extra header of the page request; the content is public (no authorization). */
@@ -19,8 +19,9 @@ const kJoomlaRequestHeaders: Readonly<Record<string, string>> = Object.freeze({
   'Content-Type': 'text/html',
 });
 
-export function joomlaCategoryUrl(categoryId: number): string {
-  return `${settings.customerApiBaseUrl}/api/v0/customer/joomla/articles?category_id=${categoryId}`;
+/** A category's page, in the app's language (not the browser's, which the frame would send). */
+export function joomlaCategoryUrl(categoryId: number, language: LanguageCode): string {
+  return `${settings.customerApiBaseUrl}/api/v0/customer/joomla/articles?category_id=${categoryId}&lang=${language}`;
 }
 
 export interface JoomlaPageProps {

@@ -1,23 +1,38 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { FakeWebViewController, fakeWebView } from '../../../platform/web_view/web_view_fake';
+import { FakeDeviceLocale } from '../../../platform/locale/locale_fake';
 import { settings } from '../../../settings';
+import { Translations, TranslationsProvider } from '../../../translations/translations';
 import { AppThemeContext, darkTheme, lightTheme, Ui } from '../../../theme/ui';
 import { ArticlesPage, RecipesPage } from '../articles_page';
 
 describe('ArticlesPage and RecipesPage', () => {
-  it.each([
-    [ArticlesPage, 'Vessaron Articles', 21],
-    [RecipesPage, 'Recipes', 30],
-  ])('loads its category with the one extra header (%#)', (Page, title, category) => {
-    const controller = new FakeWebViewController();
-    render(<Page webView={fakeWebView(controller)} onLeave={() => {}} />);
-    expect(screen.getByText(title)).toBeTruthy();
-    expect(controller.pages).toEqual([
-      `${settings.customerApiBaseUrl}/api/v0/customer/joomla/articles?category_id=${category}`,
-    ]);
-    expect(controller.headers).toEqual({ 'Content-Type': 'text/html' });
+  // A provider in Greek leaves its table as the current one.
+  afterEach(() => {
+    Translations.current = Translations.english;
   });
+
+  it.each([
+    [ArticlesPage, 'en-US', 'Vessaron Articles', 21, 'en'],
+    [RecipesPage, 'en-US', 'Recipes', 30, 'en'],
+    [ArticlesPage, 'el-GR', 'Άρθρα Vessaron', 21, 'el'],
+  ])(
+    "loads its category in the app's language with the one extra header (%#)",
+    (Page, tag, title, category, lang) => {
+      const controller = new FakeWebViewController();
+      render(
+        <TranslationsProvider locale={new FakeDeviceLocale(tag)}>
+          <Page webView={fakeWebView(controller)} onLeave={() => {}} />
+        </TranslationsProvider>,
+      );
+      expect(screen.getByText(title)).toBeTruthy();
+      expect(controller.pages).toEqual([
+        `${settings.customerApiBaseUrl}/api/v0/customer/joomla/articles?category_id=${category}&lang=${lang}`,
+      ]);
+      expect(controller.headers).toEqual({ 'Content-Type': 'text/html' });
+    },
+  );
 
   it.each([
     ['light', lightTheme],
