@@ -741,6 +741,21 @@ describe('articles', () => {
     expect(await article.text()).toContain('<article>');
   });
 
+  it('leaves out the site header in the bare view and keeps that view in every link', async () => {
+    const list = await fetch(
+      `${servers.customerUrl}${kApi}joomla/articles?category_id=21&lang=en&tmpl=component`,
+    );
+    const html = await list.text();
+    expect(html).not.toContain('<header>');
+    const links = [...html.matchAll(/href="([^"]+)"/g)].map((m) => m[1].replace(/&amp;/g, '&'));
+    expect(links.length).toBeGreaterThan(2);
+    for (const link of links) expect(link).toMatch(/[?&]tmpl=component(&|$)/);
+    const article = await (await fetch(new URL(links.at(-1) ?? '', list.url))).text();
+    expect(article).not.toContain('<header>');
+    expect(article).toMatch(/<article><h1>[^<]+<\/h1><p class="published">/);
+    expect(article).toContain('tmpl=component');
+  });
+
   it('answers an unknown category with a 404 page', async () => {
     const answer = await fetch(`${servers.customerUrl}${kApi}joomla/articles?category_id=99`);
     expect(answer.status).toBe(404);

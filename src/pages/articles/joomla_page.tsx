@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NavigationContext } from '@react-navigation/native';
-import { useCallback, useContext, useRef, type ComponentType } from 'react';
+import { useCallback, useContext, useRef, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -12,6 +12,7 @@ import {
 } from '../../platform/web_view';
 import { settings } from '../../settings';
 import { useTranslations, type LanguageCode } from '../../translations/translations';
+import { ErrorCard } from '../../widgets/error_card';
 import { kAppBar, kFontFamilies, useAppTheme } from '../../theme/ui';
 
 /** The only extra header of the page request; the content is public (no authorization). */
@@ -19,9 +20,13 @@ const kJoomlaRequestHeaders: Readonly<Record<string, string>> = Object.freeze({
   'Content-Type': 'text/html',
 });
 
-/** A category's page, in the app's language (not the browser's, which the frame would send). */
+/**
+ * A category's list of pages, in the app's language (not the browser's, which the frame would
+ * send). "tmpl=component" asks the site for its content without its own header, whose title
+ * would repeat the title bar's; the site keeps both in the links it follows.
+ */
 export function joomlaCategoryUrl(categoryId: number, language: LanguageCode): string {
-  return `${settings.customerApiBaseUrl}/api/v0/customer/joomla/articles?category_id=${categoryId}&lang=${language}`;
+  return `${settings.customerApiBaseUrl}/api/v0/customer/joomla/articles?category_id=${categoryId}&lang=${language}&tmpl=component`;
 }
 
 export interface JoomlaPageProps {
@@ -35,7 +40,9 @@ export interface JoomlaPageProps {
 
 /**
  * A full-screen page of the clinic's site: a title bar over a web view. Back (the title bar's
- * arrow or the system's) first steps back through the view's own history, then leaves.
+ * arrow or the system's) first steps back through the view's own history, then leaves. A page
+ * that cannot be loaded (offline) gives way to the app's own message with "Retry", which loads
+ * the site afresh.
  */
 export function JoomlaPage({
   title,
@@ -48,6 +55,9 @@ export function JoomlaPage({
   const insets = useContext(SafeAreaInsetsContext);
   const navigation = useContext(NavigationContext);
   const controller = useRef<WebViewController | null>(null);
+  const [failed, setFailed] = useState(false);
+  // A new view for every retry: the site is loaded again from its first page.
+  const [attempt, setAttempt] = useState(0);
 
   const leave = useCallback(() => {
     if (onLeave) onLeave();
@@ -56,9 +66,9 @@ export function JoomlaPage({
 
   const back = useCallback(async () => {
     const view = controller.current;
-    if (view && (await view.canGoBack())) view.goBack();
+    if (!failed && view && (await view.canGoBack())) view.goBack();
     else leave();
-  }, [leave]);
+  }, [leave, failed]);
 
   useHardwareBack(() => {
     void back();
@@ -67,6 +77,12 @@ export function JoomlaPage({
 
   const onWebViewCreated = useCallback((created: WebViewController) => {
     controller.current = created;
+  }, []);
+  const onLoadError = useCallback(() => setFailed(true), []);
+  const retry = useCallback(() => {
+    controller.current = null;
+    setFailed(false);
+    setAttempt((n) => n + 1);
   }, []);
 
   return (
@@ -92,13 +108,22 @@ export function JoomlaPage({
           {title}
         </Text>
       </View>
-      <WebView
-        testID="joomla_web_view"
-        uri={uri}
-        headers={kJoomlaRequestHeaders}
-        onWebViewCreated={onWebViewCreated}
-        style={styles.fill}
-      />
+      {failed ? (
+        <View testID="joomla_offline" style={styles.fill}>
+          <ErrorCard message={t.networkError} onRetry={retry} />
+        </View>
+      ) : (
+        <WebView
+          key={attempt}
+          testID="joomla_web_view"
+          uri={uri}
+          headers={kJoomlaRequestHeaders}
+          onWebViewCreated={onWebViewCreated}
+          onLoadError={onLoadError}
+          colorScheme={theme.dark ? 'dark' : 'light'}
+          style={[styles.fill, { backgroundColor: theme.colors.background }]}
+        />
+      )}
     </View>
   );
 }

@@ -14,6 +14,13 @@ export interface PlatformWebViewProps {
   readonly headers?: Readonly<Record<string, string>>;
   /** Receives the view's controller once the view exists. */
   readonly onWebViewCreated?: (controller: WebViewController) => void;
+  /**
+   * Called when a page of the view could not be loaded (no network, server unreachable), in
+   * place of the platform's own error page.
+   */
+  readonly onLoadError?: () => void;
+  /** The colour scheme the content is asked to follow; its background goes in `style`. */
+  readonly colorScheme?: 'light' | 'dark';
   readonly style?: StyleProp<ViewStyle>;
   readonly testID?: string;
 }

@@ -9,6 +9,17 @@ export class FakeWebViewController implements WebViewController {
   goBackCalls = 0;
   /** The request headers of the first load. */
   headers?: Readonly<Record<string, string>>;
+  /** How many views have been created on this controller (a reload makes a new one). */
+  created = 0;
+  /** The colour scheme the view was asked to follow. */
+  colorScheme?: 'light' | 'dark';
+  /** The handler of the view now shown. */
+  onLoadError?: () => void;
+
+  /** The view's page could not be loaded, as with no network. */
+  failLoad(): void {
+    this.onLoadError?.();
+  }
 
   visit(uri: string): void {
     this.pages.push(uri);
@@ -30,9 +41,15 @@ export function fakeWebView(controller: FakeWebViewController) {
     uri,
     headers,
     onWebViewCreated,
+    onLoadError,
+    colorScheme,
+    style,
     testID,
   }: PlatformWebViewProps) {
+    controller.colorScheme = colorScheme;
+    controller.onLoadError = onLoadError;
     useEffect(() => {
+      controller.created++;
       if (controller.pages.length === 0) {
         controller.visit(uri);
         controller.headers = headers;
@@ -40,6 +57,6 @@ export function fakeWebView(controller: FakeWebViewController) {
       onWebViewCreated?.(controller);
       // eslint-disable-next-line react-hooks/exhaustive-deps
     }, []);
-    return <View testID={testID ?? 'web_view'} />;
+    return <View testID={testID ?? 'web_view'} style={style} />;
   };
 }

@@ -3,11 +3,15 @@ import { WebView, type WebViewNavigation } from 'react-native-webview';
 
 import type { PlatformWebViewProps, WebViewController } from './web_view';
 
-/** The platform's web view; links are followed inside it. */
+/**
+ * The platform's web view; links are followed inside it. Its content follows the device's
+ * colour scheme, which the app's theme follows too.
+ */
 export function PlatformWebView({
   uri,
   headers,
   onWebViewCreated,
+  onLoadError,
   style,
   testID,
 }: PlatformWebViewProps) {
@@ -34,6 +38,7 @@ export function PlatformWebView({
       testID={testID}
       source={{ uri, headers: headers ? { ...headers } : undefined }}
       onNavigationStateChange={onNavigationStateChange}
+      onError={() => onLoadError?.()}
       style={style}
     />
   );

@@ -28,7 +28,7 @@ describe('ArticlesPage and RecipesPage', () => {
       );
       expect(screen.getByText(title)).toBeTruthy();
       expect(controller.pages).toEqual([
-        `${settings.customerApiBaseUrl}/api/v0/customer/joomla/articles?category_id=${category}&lang=${lang}`,
+        `${settings.customerApiBaseUrl}/api/v0/customer/joomla/articles?category_id=${category}&lang=${lang}&tmpl=component`,
       ]);
       expect(controller.headers).toEqual({ 'Content-Type': 'text/html' });
     },
@@ -45,6 +45,46 @@ describe('ArticlesPage and RecipesPage', () => {
     );
     expect(screen.getByTestId('joomla_title_bar')).toHaveStyle({ backgroundColor: Ui.purple });
     expect(screen.getByText('Vessaron Articles')).toHaveStyle({ color: '#FFFFFF' });
+  });
+
+  it.each([
+    ['light', lightTheme],
+    ['dark', darkTheme],
+  ])(
+    'gives the loading view the %s background and asks the content for that scheme',
+    (_, theme) => {
+      const controller = new FakeWebViewController();
+      render(
+        <AppThemeContext.Provider value={theme}>
+          <ArticlesPage webView={fakeWebView(controller)} onLeave={() => {}} />
+        </AppThemeContext.Provider>,
+      );
+      expect(screen.getByTestId('joomla_web_view')).toHaveStyle({
+        backgroundColor: theme.colors.background,
+      });
+      expect(controller.colorScheme).toBe(theme.dark ? 'dark' : 'light');
+    },
+  );
+
+  it('shows its own message in place of a page that failed to load, and Retry loads it again', async () => {
+    const controller = new FakeWebViewController();
+    let left = 0;
+    render(<RecipesPage webView={fakeWebView(controller)} onLeave={() => left++} />);
+    controller.visit('recipe-3');
+    act(() => controller.failLoad());
+    expect(screen.getByText('Check your internet.')).toBeTruthy();
+    expect(screen.queryByTestId('joomla_web_view')).toBeNull();
+
+    fireEvent.press(screen.getByText('Retry'));
+    expect(screen.getByTestId('joomla_web_view')).toBeTruthy();
+    expect(screen.queryByText('Check your internet.')).toBeNull();
+    expect(controller.created).toBe(2);
+
+    // Failed again: back leaves at once rather than stepping through a history not shown.
+    act(() => controller.failLoad());
+    await act(async () => fireEvent.press(screen.getByTestId('joomla_back')));
+    expect(controller.goBackCalls).toBe(0);
+    expect(left).toBe(1);
   });
 
   it('steps back through the web history before it leaves the page', async () => {
