@@ -15,6 +15,7 @@ import {
 import { useFollowingValue } from '../../hooks/use_following_value';
 import { useTranslations } from '../../translations/translations';
 import { kFontFamilies, useAppTheme } from '../../theme/ui';
+import { useMouseDragPager } from '../../platform/mouse_drag';
 import { isoWeekDays, sameCalendarDay, weeksBetween } from './iso_week';
 
 /** Pages of the strip, and the one it starts on: 1500 weeks either way. */
@@ -89,9 +90,17 @@ export interface WeekViewProps {
   readonly selectedDate: Date;
 }
 
+/** The date `weeks` weeks after `date`, at the same time of the same weekday. */
+function weeksLater(date: Date, weeks: number): Date {
+  const later = new Date(date.getTime());
+  later.setDate(later.getDate() + 7 * weeks);
+  return later;
+}
+
 /**
- * The strip of the seven days of a week. Swiping shows the week before or after without
- * changing the selected day; a date chosen elsewhere moves the strip to its week.
+ * The strip of the seven days of a week. Swiping (a finger, or a mouse drag on the web) shows
+ * the week before or after and selects the same weekday there, so that the meals below are
+ * always those of a day the strip shows; a date chosen elsewhere moves the strip to its week.
  */
 export function WeekView({ onDateChanged, initialDate, selectedDate }: WeekViewProps) {
   const t = useTranslations();
@@ -119,14 +128,23 @@ export function WeekView({ onDateChanged, initialDate, selectedDate }: WeekViewP
     if (!sameCalendarDay(date, selectedDate)) onDateChanged(date);
   };
 
-  // Swiping shows another week and leaves the selected day as it is.
+  // Swiping shows another week and selects the same weekday in it.
+  const swipeBy = (step: number) => {
+    const settled = clampPage(page + step);
+    if (settled === page) {
+      pager.current?.scrollTo({ x: width, y: 0, animated: false });
+      return;
+    }
+    const date = weeksLater(selectedDate, settled - page);
+    setStrip({ page: settled, date });
+    onDateChanged(date);
+  };
+  useMouseDragPager(pager, width, swipeBy);
+
   const onPageSettled = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (width <= 0) return;
     const step = Math.round(event.nativeEvent.contentOffset.x / width) - 1;
-    if (step === 0) return;
-    const settled = clampPage(page + step);
-    if (settled !== page) setStrip((previous) => ({ ...previous, page: settled }));
-    else pager.current?.scrollTo({ x: width, y: 0, animated: false });
+    if (step !== 0) swipeBy(step);
   };
 
   // The browser never reports the end of a fling: it snaps the strip onto a page and then

@@ -180,16 +180,16 @@ describe('NutritionPlanPage', () => {
     expect(screen.getByTestId('day-13').props.accessibilityState).toMatchObject({ selected: true });
   });
 
-  it('swipes the strip to the next week keeping the day shown, and loads on a tap there', async () => {
+  it('swipes the strip to the next week selecting the same weekday, and loads that week', async () => {
     renderPage(() => api);
     await waitFor(() => expect(api.planCalls).toHaveLength(1));
     await answer(api, 0, RequestResult.ok(kWeek));
     settleStrip(2);
     expect(screen.getByTestId('day-14')).toBeTruthy();
     expect(screen.queryByTestId('day-9')).toBeNull();
-    expect(screen.getByText('Walk 30 minutes')).toBeTruthy();
-    expect(api.planCalls).toHaveLength(1);
-    fireEvent.press(screen.getByTestId('day-16'));
+    expect(screen.getByTestId('day-16').props.accessibilityState).toMatchObject({ selected: true });
+    // The earlier week's meals are gone with it.
+    expect(screen.queryByText('Walk 30 minutes')).toBeNull();
     await waitFor(() => expect(api.planCalls).toHaveLength(2));
     expect(api.planCalls[1].startsAt).toEqual(local(14, 0));
   });

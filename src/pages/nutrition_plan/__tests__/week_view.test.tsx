@@ -11,9 +11,18 @@ const kToday = new Date(2021, 5, 9, 12, 0);
 const kWidth = 390;
 
 /** The strip with the selection kept by its parent, as the page keeps it. */
-function Strip() {
+function Strip({ onChosen }: { onChosen?: (date: Date) => void }) {
   const [selected, setSelected] = useState(kToday);
-  return <WeekView initialDate={kToday} selectedDate={selected} onDateChanged={setSelected} />;
+  return (
+    <WeekView
+      initialDate={kToday}
+      selectedDate={selected}
+      onDateChanged={(date) => {
+        onChosen?.(date);
+        setSelected(date);
+      }}
+    />
+  );
 }
 
 function renderStrip(languageTag: string) {
@@ -102,18 +111,35 @@ describe('WeekView for assistive technology', () => {
     expect([scaleOf(9), scaleOf(11)]).toEqual([[{ scale: 1 }], [{ scale: 1.1 }]]);
   });
 
-  it('keeps the selected day through a swipe to another week and back', () => {
-    renderStrip('en-US');
+  it('selects the same weekday of the week a swipe brings in, so the meals shown are of a day in view', () => {
+    const chosen: Date[] = [];
+    render(
+      <TranslationsProvider locale={new FakeDeviceLocale('en-US')}>
+        <Strip onChosen={(date) => chosen.push(date)} />
+      </TranslationsProvider>,
+    );
+    fireEvent(screen.getByTestId('week-view'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: kWidth, height: 98 } },
+    });
     settle(2);
     expect(tabNames()[0]).toBe('Monday, June 14');
-    expect(screen.queryAllByRole('tab', { selected: true })).toEqual([]);
-    // A day of the new week becomes the selected one.
+    expect(selectedTabs()).toEqual(['Wednesday, June 16']);
+    // A day of the new week becomes the selected one; two swipes back keep its weekday.
     fireEvent.press(screen.getByRole('tab', { name: 'Tuesday, June 15' }));
-    expect(selectedTabs()).toEqual(['Tuesday, June 15']);
     settle(0);
     settle(0);
     expect(tabNames()[0]).toBe('Monday, May 31');
-    expect(screen.queryAllByRole('tab', { selected: true })).toEqual([]);
+    expect(selectedTabs()).toEqual(['Tuesday, June 1']);
+    // The page heard of every change, at the time of day it had.
+    expect(chosen.map((date) => [date.getDate(), date.getHours()])).toEqual([
+      [16, 12],
+      [15, 0],
+      [8, 0],
+      [1, 0],
+    ]);
+    // A swipe that comes to rest where it began changes nothing.
+    settle(1);
+    expect(chosen).toHaveLength(4);
   });
 
   it.each([

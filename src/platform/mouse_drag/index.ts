@@ -1,0 +1,1 @@
+export { useMouseDragPager } from './mouse_drag_impl';
