@@ -15,7 +15,7 @@ import {
   test,
   type Look,
 } from './flows';
-import { check, describe, type Finding } from './axe';
+import { check, iconContrast, describe, type Finding } from './axe';
 import { painted } from './support';
 
 const kLooks: readonly Look[] = [
@@ -49,6 +49,13 @@ async function scanEveryPage(page: Page, label: string): Promise<Finding[]> {
   const findings: Finding[] = [];
   const routes = await routesInDrawer(page);
   findings.push(...(await check(page, `${label} drawer`)));
+  // The drawer's last items, below the fold of a phone, with their icons.
+  await page
+    .getByTestId('drawer-list')
+    .locator('[data-testid^="drawer-item-"]')
+    .last()
+    .scrollIntoViewIfNeeded();
+  findings.push(...(await iconContrast(page, `${label} drawer, its end`)));
   for (const route of routes) {
     await openDrawer(page);
     await page.getByTestId(`drawer-item-${route}`).click();

@@ -4,6 +4,7 @@
 import { readFileSync } from 'node:fs';
 
 import type { Frame, Page } from '@playwright/test';
+import sharp from 'sharp';
 
 const kAxeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -123,9 +124,173 @@ export async function smallTargets(page: Page | Frame, where: string): Promise<F
   ];
 }
 
-/** The axe scan and the tap-target check of the page as it is now. */
+/** The contrast a meaningful graphic needs against what is next to it (WCAG 1.4.11). */
+export const kMinIconContrast = 3;
+
+type Rgb = readonly [number, number, number];
+
+function luminance([r, g, b]: Rgb): number {
+  const linear = (c: number) => {
+    const v = c / 255;
+    return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+}
+
+function contrast(a: Rgb, b: Rgb): number {
+  const [x, y] = [luminance(a), luminance(b)];
+  return (Math.max(x, y) + 0.05) / (Math.min(x, y) + 0.05);
+}
+
+const key = (c: Rgb) => (c[0] << 16) | (c[1] << 8) | c[2];
+const colourOf = (k: number): Rgb => [k >> 16, (k >> 8) & 0xff, k & 0xff];
+
+/**
+ * The most frequent colour among the pixels `at` gives; with `apartFrom`, among those that
+ * differ visibly from it (the icon's ink, not the background showing through or the soft
+ * edges). Undefined when there is none.
+ */
+function commonest(
+  pixels: Buffer,
+  width: number,
+  at: Iterable<[number, number]>,
+  apartFrom?: Rgb,
+): Rgb | undefined {
+  const counts = new Map<number, number>();
+  for (const [x, y] of at) {
+    const i = (y * width + x) * 4;
+    const colour: Rgb = [pixels[i], pixels[i + 1], pixels[i + 2]];
+    if (apartFrom && contrast(colour, apartFrom) < kVisiblyApart) continue;
+    counts.set(key(colour), (counts.get(key(colour)) ?? 0) + 1);
+  }
+  let best: [number, number] | undefined;
+  for (const entry of counts) if (!best || entry[1] > best[1]) best = entry;
+  // A few stray pixels are no icon: nothing is drawn in that box.
+  const total = [...counts.values()].reduce((a, b) => a + b, 0);
+  if (!best || (apartFrom && total < kMinInkPixels)) return undefined;
+  return colourOf(best[0]);
+}
+
+// Pixels this close to the background are its own shades (edges, shadows), not ink.
+const kVisiblyApart = 1.15;
+const kMinInkPixels = 12;
+
+/**
+ * The visible icons of the page (drawings, the drawer's images and icon-font glyphs, up to
+ * 64 px)
+ * whose main colour, the one most of the icon is drawn in, stands out less than 3:1 from the
+ * colour around it, as one finding. axe looks at text only; this looks at the pixels as drawn.
+ * Frames are other documents and are not looked at.
+ */
+export async function iconContrast(page: Page | Frame, where: string): Promise<Finding[]> {
+  if (!('screenshot' in page)) return [];
+  const icons = await page.evaluate(() => {
+    // Shown, and on top at its centre: not under a bar or a panel that covers it.
+    const visible = (element: Element) => {
+      if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true }))
+        return false;
+      if (element.closest('[inert]') !== null) return false;
+      const box = element.getBoundingClientRect();
+      const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      return top !== null && (element.contains(top) || top.contains(element));
+    };
+    const glyphs = Array.from(document.querySelectorAll('div, span')).filter(
+      (element) =>
+        /material|ionicons|feather|fontawesome/i.test(getComputedStyle(element).fontFamily) &&
+        (element.textContent ?? '').length === 1,
+    );
+    // Drawings, and the images the app draws as icons (the drawer's); pictures and photos
+    // are content, not controls' graphics.
+    const drawings = Array.from(
+      document.querySelectorAll('svg, [data-testid^="menu-image-"]'),
+    ).filter((element) => element.parentElement?.closest('svg') == null);
+    return [...drawings, ...glyphs]
+      .filter(visible)
+      .map((element) => {
+        const box = element.getBoundingClientRect();
+        const labelled = element.closest('[aria-label], [data-testid]');
+        return {
+          name:
+            element.tagName.toLowerCase() +
+            ' ' +
+            (element.getAttribute('data-testid') ??
+              labelled?.getAttribute('aria-label') ??
+              labelled?.getAttribute('data-testid') ??
+              ''),
+          x: box.x,
+          y: box.y,
+          width: box.width,
+          height: box.height,
+        };
+      })
+      .filter(
+        (box) =>
+          box.width >= 8 &&
+          box.height >= 8 &&
+          box.width <= 64 &&
+          box.height <= 64 &&
+          box.x >= 3 &&
+          box.y >= 3 &&
+          box.x + box.width <= window.innerWidth - 3 &&
+          box.y + box.height <= window.innerHeight - 3,
+      );
+  });
+  if (icons.length === 0) return [];
+  // Measured once the page has stopped moving: two shots in a row alike.
+  let shot = await page.screenshot({ scale: 'css' });
+  for (let tries = 0; tries < 40; tries++) {
+    const next = await page.screenshot({ scale: 'css' });
+    if (next.equals(shot)) break;
+    shot = next;
+  }
+  const { data, info } = await sharp(shot)
+    .ensureAlpha()
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  const low: string[] = [];
+  for (const icon of icons) {
+    const [left, top] = [Math.ceil(icon.x), Math.ceil(icon.y)];
+    const [right, bottom] = [Math.floor(icon.x + icon.width), Math.floor(icon.y + icon.height)];
+    const inside = function* (): Generator<[number, number]> {
+      for (let y = top; y < bottom; y++) for (let x = left; x < right; x++) yield [x, y];
+    };
+    // A ring two pixels wide around the icon's box.
+    const around = function* (): Generator<[number, number]> {
+      for (let y = top - 2; y < bottom + 2; y++) {
+        for (let x = left - 2; x < right + 2; x++) {
+          if (x < left || x >= right || y < top || y >= bottom) yield [x, y];
+        }
+      }
+    };
+    const background = commonest(data, info.width, around());
+    if (!background) continue;
+    const ink = commonest(data, info.width, inside(), background);
+    if (!ink) continue;
+    const ratio = contrast(ink, background);
+    if (ratio < kMinIconContrast) {
+      const hex = (c: Rgb) => `#${c.map((v) => v.toString(16).padStart(2, '0')).join('')}`;
+      low.push(`${icon.name}: ${hex(ink)} on ${hex(background)}, ${ratio.toFixed(2)}:1`);
+    }
+  }
+  if (low.length === 0) return [];
+  return [
+    {
+      where,
+      rule: 'icon-contrast-3',
+      impact: 'serious',
+      help: `Icons must stand out at least ${kMinIconContrast}:1 from their background`,
+      nodes: low,
+    },
+  ];
+}
+
+/** The axe scan, the tap-target check and the icons' contrast of the page as it is now. */
 export async function check(page: Page | Frame, where: string): Promise<Finding[]> {
-  return [...(await scan(page, where)), ...(await smallTargets(page, where))];
+  return [
+    ...(await scan(page, where)),
+    ...(await smallTargets(page, where)),
+    ...(await iconContrast(page, where)),
+  ];
 }
 
 /** The findings as lines a person can read in a failure message. */

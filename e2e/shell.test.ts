@@ -115,6 +115,11 @@ test.describe('home shell in the web build', () => {
           await expect(
             fallback.getByRole('link', { name: new RegExp(table.openMap) }),
           ).toBeVisible();
+          // The panel follows the theme: the dark card, or the light panel.
+          await expect(fallback).toHaveCSS(
+            'background-color',
+            c.look.colorScheme === 'dark' ? 'rgb(42, 42, 42)' : 'rgb(232, 227, 234)',
+          );
         }
         await saveScreenshot(page, `shell-contact-${tag}`);
         await page.getByTestId('menu-arrow-button').click();

@@ -20,7 +20,7 @@ const fontDir = join(root, 'node_modules', '@expo-google-fonts', 'manrope');
 /**
  * One entry per shipped image. `width` is the rendered width in pixels (the height follows
  * the source's aspect ratio); `derived` are smaller copies scaled from the rendered image
- * (without `out` only those ship). The drawer's two vector icons are not rendered: their
+ * (without `out` only those ship); `recolor` swaps colours of the source before rendering. The drawer's two vector icons are not rendered: their
  * sources in menu/ are drawn as elements by the app.
  */
 const jobs = [
@@ -60,15 +60,24 @@ const jobs = [
   { src: 'eshop/extra-virgin-organic.svg', out: 'eshop/extra-virgin-organic.jpg', width: 600 },
   { src: 'eshop/shirt2.svg', out: 'eshop/shirt2.jpg', width: 640 },
   { src: 'eshop/shirt3.svg', out: 'eshop/shirt3.jpg', width: 640 },
-  { src: 'menu/recipe3.svg', out: 'menu/recipe3.png', width: 96 },
-  { src: 'menu/eshop1.svg', out: 'menu/eshop1.png', width: 96 },
-  { src: 'menu/sumvoules_diatrofis.svg', out: 'menu/sumvoules_diatrofis.png', width: 96 },
-  {
-    src: 'menu/apotelesmata_ergometrikis_axiologisis.svg',
-    out: 'menu/apotelesmata_ergometrikis_axiologisis.png',
-    width: 96,
-  },
-  { src: 'menu/live1.svg', out: 'menu/live1.png', width: 96 },
+  // The drawer's images, and their copies for the dark theme, where the purple lines would
+  // stand out under 2:1 from the dark drawer: there they are the light purple of the dark
+  // theme's icons (src/theme/ui.ts), 8.9:1 on its background.
+  ...[
+    'recipe3',
+    'eshop1',
+    'sumvoules_diatrofis',
+    'apotelesmata_ergometrikis_axiologisis',
+    'live1',
+  ].flatMap((name) => [
+    { src: `menu/${name}.svg`, out: `menu/${name}.png`, width: 96 },
+    {
+      src: `menu/${name}.svg`,
+      out: `menu/${name}_dark.png`,
+      width: 96,
+      recolor: { '#613174': '#C9A6DB' },
+    },
+  ]),
   { src: 'calendar.svg', out: 'calendar.png', width: 300 },
   ...[1, 2, 3, 4].map((n) => ({
     src: `meridologio${n}.svg`,
@@ -163,7 +172,8 @@ async function run(filter) {
 
   for (const job of selected) {
     const sourcePath = join(sourceDir, job.src);
-    const svg = await readFile(sourcePath, 'utf8');
+    let svg = await readFile(sourcePath, 'utf8');
+    for (const [from, to] of Object.entries(job.recolor ?? {})) svg = svg.replaceAll(from, to);
     const rendered = render(svg, job.width, fonts);
     if (job.out) {
       const png = await encode(sharp(rendered), job.out);

@@ -228,7 +228,7 @@ export function Avatar({ imagePicker = deviceImagePicker }: AvatarProps) {
           accessibilityIgnoresInvertColors
         />
         <View style={[styles.badge, { backgroundColor: theme.colors.primary }]}>
-          <MaterialIcons name="camera-alt" size={20} color="#FFFFFF" />
+          <MaterialIcons name="camera-alt" size={20} color={theme.colors.onPrimary} />
         </View>
       </Pressable>
       <Modal

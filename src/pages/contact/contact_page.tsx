@@ -82,6 +82,7 @@ export function ContactPage({ urlOpener = deviceUrlOpener }: ContactPageProps) {
           camera={kVessaron}
           marker={marker}
           fallback={{ text: t.address, linkLabel: t.openMap }}
+          dark={isDarkTheme(theme)}
           showsCompass
           toolbarEnabled
           style={styles.map}

@@ -19,6 +19,8 @@ export interface PlaceMapProps {
    * place in words and the label of a link to a full map page, shown instead of the map.
    */
   readonly fallback?: { readonly text: string; readonly linkLabel: string };
+  /** Draws what the map library does not (the web build's words in place of a map) dark. */
+  readonly dark?: boolean;
   readonly showsCompass?: boolean;
   readonly toolbarEnabled?: boolean;
   readonly style?: StyleProp<ViewStyle>;

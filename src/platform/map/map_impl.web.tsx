@@ -52,13 +52,16 @@ const kLinkStyle = {
   textDecoration: 'none',
 } as const;
 
+// The link on the dark panel: light blue on near black, 8:1.
+const kDarkLinkColours = { background: 'rgba(0, 0, 0, 0.6)', color: '#8AB4F8' } as const;
+
 /**
  * The browser has no native map: an embedded OpenStreetMap of the same place with its marker,
  * and a link that opens the full map. `credentialless` lets the frame load inside a
  * cross-origin-isolated page. Where the map server cannot be reached, the place in words and
  * the link instead of a broken frame. The compass and toolbar switches have no counterpart.
  */
-export function PlaceMap({ camera, marker, fallback, style, testID }: PlaceMapProps) {
+export function PlaceMap({ camera, marker, fallback, dark, style, testID }: PlaceMapProps) {
   const [size, setSize] = useState({ width: 600, height: 300 });
   const reach = useMapReach();
   const onLayout = (event: LayoutChangeEvent) => {
@@ -70,13 +73,20 @@ export function PlaceMap({ camera, marker, fallback, style, testID }: PlaceMapPr
   if (reach === 'unreachable') {
     return (
       <View
-        style={[styles.frame, styles.fallback, style]}
+        style={[styles.frame, styles.fallback, dark && styles.fallbackDark, style]}
         testID={testID ? `${testID}_fallback` : undefined}
       >
-        <Text style={styles.fallbackText}>{fallback?.text ?? marker.title}</Text>
+        <Text style={[styles.fallbackText, dark && styles.fallbackTextDark]}>
+          {fallback?.text ?? marker.title}
+        </Text>
         {createElement(
           'a',
-          { href: pageUrl, target: '_blank', rel: 'noopener noreferrer', style: kLinkStyle },
+          {
+            href: pageUrl,
+            target: '_blank',
+            rel: 'noopener noreferrer',
+            style: dark ? { ...kLinkStyle, ...kDarkLinkColours } : kLinkStyle,
+          },
           `${fallback?.linkLabel ?? 'OpenStreetMap'} \u2197`,
         )}
       </View>
@@ -118,4 +128,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#E8E3EA',
   },
   fallbackText: { fontSize: 16, textAlign: 'center', color: '#333333' },
+  // The dark theme's card and text colours.
+  fallbackDark: { backgroundColor: '#2A2A2A' },
+  fallbackTextDark: { color: '#FFFFFF' },
 });

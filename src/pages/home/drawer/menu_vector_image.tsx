@@ -1,12 +1,19 @@
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { kVectorImages, type VectorName } from './menu_vector_images';
+import { vectorShapes, type VectorName } from './menu_vector_images';
+
+export interface MenuVectorImageProps {
+  readonly name: VectorName;
+  readonly size: number;
+  /** Draws the lines in the dark theme's colour. */
+  readonly dark: boolean;
+}
 
 /** One of the drawer's vector images, square at the given size. */
-export function MenuVectorImage({ name, size }: { name: VectorName; size: number }) {
+export function MenuVectorImage({ name, size, dark }: MenuVectorImageProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 32 32" testID={`menu-image-${name}`}>
-      {kVectorImages[name].map((shape, i) =>
+      {vectorShapes(name, dark).map((shape, i) =>
         shape.kind === 'path' ? <Path key={i} {...shape} /> : <Circle key={i} {...shape} />,
       )}
     </Svg>

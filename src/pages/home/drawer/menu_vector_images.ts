@@ -17,6 +17,13 @@ export type VectorShape = VectorPaint &
   );
 
 const kPurple = '#613174';
+
+/**
+ * The colour of the images' lines in each theme: the brand purple on the light drawer, and on
+ * the dark one a light purple that stands out 8.9:1 (the purple itself, under 2:1, would not
+ * reach the 3:1 that graphics need). The raster images have their dark copies in that colour.
+ */
+export const kMenuLineColors = Object.freeze({ light: kPurple, dark: '#C9A6DB' });
 const kOutline: VectorPaint = {
   fill: 'none',
   stroke: kPurple,
@@ -61,4 +68,15 @@ export const kVectorImages: Record<VectorName, readonly VectorShape[]> = {
 
 export function isVector(name: MenuImageName): name is VectorName {
   return name.endsWith('.svg');
+}
+
+/** The image's shapes with its purple lines and dots in the theme's colour. */
+export function vectorShapes(name: VectorName, dark: boolean): readonly VectorShape[] {
+  if (!dark) return kVectorImages[name];
+  const swap = (colour: string | undefined) => (colour === kPurple ? kMenuLineColors.dark : colour);
+  return kVectorImages[name].map((shape) => ({
+    ...shape,
+    fill: swap(shape.fill) ?? shape.fill,
+    stroke: swap(shape.stroke),
+  }));
 }
