@@ -1,3 +1,4 @@
+import { decimalText } from './number_format';
 import { format } from 'date-fns/format';
 import { el } from 'date-fns/locale/el';
 
@@ -17,8 +18,8 @@ const activityPhrases = [
 const bodyFatAdvice =
   "Παρ' όλα αυτά, συνιστάται η μέτρηση των επιπέδων λίπους του σώματος, ώστε να έχετε σαφέστερα και ακριβέστερα αποτελέσματα.";
 
-function normalWeightRange(min: string, max: string): string {
-  return `Το φυσιολογικό βάρος για εσάς με βάση τον ΔΜΣ υπολογίζεται από ${min} μέχρι ${max} κιλά. ${bodyFatAdvice}`;
+function normalWeightRange(min: number, max: number): string {
+  return `Το φυσιολογικό βάρος για εσάς με βάση τον ΔΜΣ υπολογίζεται από ${decimalText(min, 'el', 2)} μέχρι ${decimalText(max, 'el', 2)} κιλά. ${bodyFatAdvice}`;
 }
 
 const quizQuestions: readonly QuizQuestion[] = [
@@ -424,9 +425,9 @@ export const greek: Translations = {
   bookingNotPossible: (phone: string): string =>
     `Δεν είναι διαθέσιμη αυτή η ώρα. Παρακαλούμε επιλέξτε άλλη ώρα ή καλέστε μας στο ${phone}.`,
   yourBMIResult: (bmi: number): string =>
-    `Ο Δείκτης Μάζας Σώματός σας είναι ${bmi.toFixed(2)} Kg/m² και σας κατατάσσει στην κατηγορία του `,
+    `Ο Δείκτης Μάζας Σώματός σας είναι ${decimalText(bmi, 'el', 2)} Kg/m² και σας κατατάσσει στην κατηγορία του `,
   heightOutOfRange: (min: number, max: number): string =>
-    `Το ύψος πρέπει να είναι μεταξύ ${min.toFixed(2)} και ${max.toFixed(2)} μέτρων`,
+    `Το ύψος πρέπει να είναι μεταξύ ${decimalText(min, 'el', 2)} και ${decimalText(max, 'el', 2)} μέτρων`,
   weightOutOfRange: (min: number, max: number): string =>
     `Το βάρος πρέπει να είναι μεταξύ ${min} και ${max} κιλών`,
   ageOutOfRange: (min: number, max: number): string =>
@@ -440,16 +441,16 @@ export const greek: Translations = {
     `Αναμενόμενο επόμενο βάρος: ${min}–${max} kg`,
   weightJumpQuestion: (last: string, next: string): string =>
     `Το τελευταίο σας βάρος ήταν ${last} kg. Να σταλεί ${next} kg;`,
-  underWeightInformation: (min: string, max: string): string =>
+  underWeightInformation: (min: number, max: number): string =>
     'Δείκτης Μάζας Σώματος κάτω από 18,5 δείχνει ότι το βάρος σας είναι χαμηλότερο από αυτό που θα έπρεπε για το ύψος σας. Το χαμηλό βάρος μπορεί να εξασθενήσει το ανοσοποιητικό σύστημα, να προκαλέσει κόπωση και απώλεια μυϊκής μάζας και να αυξήσει τον κίνδυνο οστεοπόρωσης και διατροφικών ελλείψεων. Στόχος είναι η αύξηση του βάρους κυρίως σε μυϊκή μάζα, με ένα εξατομικευμένο πρόγραμμα διατροφής που καλύπτει τις ανάγκες σας σε ενέργεια και θρεπτικά συστατικά, σε συνδυασμό με κατάλληλη άσκηση. Κλείστε ραντεβού στο Vessaron και η ομάδα μας θα σας καθοδηγήσει.\n\n' +
     normalWeightRange(min, max),
-  normalWeightInformation: (min: string, max: string): string =>
+  normalWeightInformation: (min: number, max: number): string =>
     'Δείκτης Μάζας Σώματος από 18,5 έως 24,9 συνδέεται με τη χαμηλότερη θνησιμότητα και τον χαμηλότερο κίνδυνο χρόνιων νοσημάτων. Συνεχίστε την ισορροπημένη διατροφή και την τακτική σωματική δραστηριότητα, για να διατηρήσετε το βάρος και την καλή σας υγεία. Για εξατομικευμένη καθοδήγηση, κλείστε ραντεβού στο Vessaron.\n\n' +
     normalWeightRange(min, max),
-  overWeightInformation: (min: string, max: string): string =>
+  overWeightInformation: (min: number, max: number): string =>
     'Δείκτης Μάζας Σώματος από 25 έως 29,9 δείχνει ότι το βάρος σας είναι υψηλότερο από αυτό που θα έπρεπε για το ύψος σας. Το αυξημένο βάρος αυξάνει τον κίνδυνο χρόνιων νοσημάτων, όπως ο σακχαρώδης διαβήτης τύπου 2, η υπέρταση, τα καρδιαγγειακά νοσήματα και τα προβλήματα στις αρθρώσεις. Η απώλεια βάρους με ένα εξατομικευμένο πρόγραμμα διατροφής και τακτική άσκηση θα μειώσει αυτούς τους κινδύνους και θα βελτιώσει την καθημερινότητά σας. Κλείστε ραντεβού στο Vessaron για να ξεκινήσετε με τη σωστή καθοδήγηση.\n\n' +
     normalWeightRange(min, max),
-  obeseInformation: (min: string, max: string): string =>
+  obeseInformation: (min: number, max: number): string =>
     'Δείκτης Μάζας Σώματος 30 και άνω ανήκει στην κατηγορία της παχυσαρκίας, η οποία αυξάνει σημαντικά τον κίνδυνο χρόνιων νοσημάτων, όπως ο σακχαρώδης διαβήτης τύπου 2, η υπέρταση, τα καρδιαγγειακά νοσήματα, η άπνοια του ύπνου και ορισμένες μορφές καρκίνου. Είναι σημαντικό να ξεκινήσετε την απώλεια βάρους χωρίς καθυστέρηση, με εξατομικευμένο πρόγραμμα διατροφής και άσκησης υπό την καθοδήγηση ειδικών. Κλείστε ραντεβού στο Vessaron και η ομάδα μας θα σας στηρίξει σε κάθε βήμα.\n\n' +
     normalWeightRange(min, max),
   bmrResult: ({ cals, physicalActivity, style, onMakeAppointment }): FormattedParagraph => ({

@@ -1,3 +1,4 @@
+import { decimalText } from './number_format';
 import { format } from 'date-fns/format';
 import { enUS } from 'date-fns/locale/en-US';
 
@@ -14,8 +15,8 @@ const activityPhrases = [
   'If you have intense activity',
 ] as const;
 
-function normalWeightRange(min: string, max: string): string {
-  return `The normal weight for you based on BMI is calculated from ${min} to ${max}.`;
+function normalWeightRange(min: number, max: number): string {
+  return `The normal weight for you based on BMI is calculated from ${decimalText(min, 'en', 2)} to ${decimalText(max, 'en', 2)} kg.`;
 }
 
 const quizQuestions: readonly QuizQuestion[] = [
@@ -420,9 +421,9 @@ export const english: Translations = {
   bookingNotPossible: (phone: string): string =>
     `This time is not available. Please choose another time or call us at ${phone}.`,
   yourBMIResult: (bmi: number): string =>
-    `Your Body Mass Index is ${bmi.toFixed(2)} Kg/m² and puts you in the category of `,
+    `Your Body Mass Index is ${decimalText(bmi, 'en', 2)} Kg/m² and puts you in the category of `,
   heightOutOfRange: (min: number, max: number): string =>
-    `Height must be between ${min.toFixed(2)} and ${max.toFixed(2)} meters`,
+    `Height must be between ${decimalText(min, 'en', 2)} and ${decimalText(max, 'en', 2)} meters`,
   weightOutOfRange: (min: number, max: number): string =>
     `Weight must be between ${min} and ${max} kg`,
   ageOutOfRange: (min: number, max: number): string =>
@@ -435,17 +436,17 @@ export const english: Translations = {
   nextWeightRange: (min: string, max: string): string => `Expected next weight: ${min}–${max} kg`,
   weightJumpQuestion: (last: string, next: string): string =>
     `Your last weight was ${last} kg. Send ${next} kg anyway?`,
-  underWeightInformation: (min: string, max: string): string =>
+  underWeightInformation: (min: number, max: number): string =>
     'A Body Mass Index below 18.5 shows that your weight is lower than it should be for your height. Being underweight can weaken the immune system, cause tiredness and loss of muscle mass, and raise the risk of osteoporosis and nutritional deficiencies. The aim is to gain weight mainly as muscle mass, through a personalised diet that covers your needs in energy and nutrients, combined with suitable exercise.\n\n' +
     normalWeightRange(min, max),
-  normalWeightInformation: (min: string, max: string): string =>
+  normalWeightInformation: (min: number, max: number): string =>
     'A Body Mass Index between 18.5 and 24.9 is associated with the lowest mortality and the lowest risk of chronic diseases. Keep up a balanced diet and regular physical activity to maintain your weight and your good health.\n\n' +
     normalWeightRange(min, max) +
     '\n\nNevertheless, it is recommended to measure body fat levels in order to obtain clearer and more accurate results.',
-  overWeightInformation: (min: string, max: string): string =>
+  overWeightInformation: (min: number, max: number): string =>
     'A Body Mass Index between 25 and 29.9 shows that your weight is higher than it should be for your height. Excess weight raises the risk of chronic diseases such as type 2 diabetes, high blood pressure, cardiovascular disease and joint problems. Losing weight with a personalised diet and regular exercise will lower these risks and improve how you feel every day.\n\n' +
     normalWeightRange(min, max),
-  obeseInformation: (min: string, max: string): string =>
+  obeseInformation: (min: number, max: number): string =>
     'A Body Mass Index of 30 or more falls in the category of obesity, which greatly raises the risk of chronic diseases such as type 2 diabetes, high blood pressure, cardiovascular disease, sleep apnoea and some types of cancer. It is important to start losing weight without delay, with a personalised diet and exercise programme under the guidance of specialists. Book an appointment at Vessaron and let our team support you every step of the way.\n\n' +
     normalWeightRange(min, max),
   bmrResult: ({ cals, physicalActivity, style, onMakeAppointment }): FormattedParagraph => ({

@@ -306,10 +306,10 @@ export interface Translations {
   /** The daily-needs result: explanation, both equations, the estimate and the booking link. */
   bmrResult(args: BmrResultArgs): FormattedParagraph;
   /** The paragraphs of each weight category; `min` and `max` are the normal weights as texts. */
-  obeseInformation(min: string, max: string): string;
-  overWeightInformation(min: string, max: string): string;
-  normalWeightInformation(min: string, max: string): string;
-  underWeightInformation(min: string, max: string): string;
+  obeseInformation(min: number, max: number): string;
+  overWeightInformation(min: number, max: number): string;
+  normalWeightInformation(min: number, max: number): string;
+  underWeightInformation(min: number, max: number): string;
   /** The messages of a body measure outside the range a calculator accepts. */
   heightOutOfRange(min: number, max: number): string;
   weightOutOfRange(min: number, max: number): string;

@@ -83,7 +83,7 @@ describe('entries with parameters', () => {
     [
       'yourBMIResult(22.857)',
       greek.yourBMIResult(22.857142857),
-      'Ο Δείκτης Μάζας Σώματός σας είναι 22.86 Kg/m² και σας κατατάσσει στην κατηγορία του ',
+      'Ο Δείκτης Μάζας Σώματός σας είναι 22,86 Kg/m² και σας κατατάσσει στην κατηγορία του ',
     ],
     [
       'heightOutOfRange',
@@ -93,7 +93,7 @@ describe('entries with parameters', () => {
     [
       'heightOutOfRange',
       greek.heightOutOfRange(1, 2.5),
-      'Το ύψος πρέπει να είναι μεταξύ 1.00 και 2.50 μέτρων',
+      'Το ύψος πρέπει να είναι μεταξύ 1,00 και 2,50 μέτρων',
     ],
     ['weightOutOfRange', english.weightOutOfRange(20, 300), 'Weight must be between 20 and 300 kg'],
     [
@@ -107,9 +107,11 @@ describe('entries with parameters', () => {
     expect(actual).toBe(expected);
   });
 
-  const englishRange = 'The normal weight for you based on BMI is calculated from 56.66 to 76.53.';
+  // Each language's decimal mark, and the unit.
+  const englishRange =
+    'The normal weight for you based on BMI is calculated from 56.66 to 76.53 kg.';
   const greekRange =
-    'Το φυσιολογικό βάρος για εσάς με βάση τον ΔΜΣ υπολογίζεται από 56.66 μέχρι 76.53 κιλά. ';
+    'Το φυσιολογικό βάρος για εσάς με βάση τον ΔΜΣ υπολογίζεται από 56,66 μέχρι 76,53 κιλά. ';
   const bodyFat =
     'Nevertheless, it is recommended to measure body fat levels in order to obtain clearer and more accurate results.';
 
@@ -118,11 +120,11 @@ describe('entries with parameters', () => {
     ['overWeightInformation', english.overWeightInformation],
     ['obeseInformation', english.obeseInformation],
   ])('English %s ends with the normal range after a blank line', (_name, info) => {
-    expect(info('56.66', '76.53')).toMatch(new RegExp(`\\S\\n\\n${escape(englishRange)}$`));
+    expect(info(56.6563, 76.5319)).toMatch(new RegExp(`\\S\\n\\n${escape(englishRange)}$`));
   });
 
   it('English normal-weight paragraph ends with the range and the body-fat advice', () => {
-    expect(english.normalWeightInformation('56.66', '76.53')).toMatch(
+    expect(english.normalWeightInformation(56.6563, 76.5319)).toMatch(
       new RegExp(`\\S\\n\\n${escape(englishRange)}\\n\\n${escape(bodyFat)}$`),
     );
   });
@@ -133,13 +135,13 @@ describe('entries with parameters', () => {
     ['overWeightInformation', greek.overWeightInformation],
     ['obeseInformation', greek.obeseInformation],
   ])('Greek %s gives the range in kilos, then the body-fat advice', (_name, info) => {
-    const text = info('56.66', '76.53');
+    const text = info(56.6563, 76.5319);
     expect(text).toContain(`\n\n${greekRange}`);
     expect(text).toMatch(/λίπους.*αποτελέσματα\.$/);
   });
 
   it('Greek obese paragraph invites to book at the clinic', () => {
-    expect(greek.obeseInformation('1', '2')).toMatch(/Κλείστε ραντεβού στο Vessaron/);
+    expect(greek.obeseInformation(1, 2)).toMatch(/Κλείστε ραντεβού στο Vessaron/);
   });
 
   describe.each(tables)('bmrResult in %s', (language, table) => {
@@ -282,10 +284,10 @@ describe('table contents', () => {
     visit('heightOutOfRange', table.heightOutOfRange(1, 2.5));
     visit('weightOutOfRange', table.weightOutOfRange(20, 300));
     visit('ageOutOfRange', table.ageOutOfRange(1, 99));
-    visit('obeseInformation', table.obeseInformation('1', '2'));
-    visit('overWeightInformation', table.overWeightInformation('1', '2'));
-    visit('normalWeightInformation', table.normalWeightInformation('1', '2'));
-    visit('underWeightInformation', table.underWeightInformation('1', '2'));
+    visit('obeseInformation', table.obeseInformation(1, 2));
+    visit('overWeightInformation', table.overWeightInformation(1, 2));
+    visit('normalWeightInformation', table.normalWeightInformation(1, 2));
+    visit('underWeightInformation', table.underWeightInformation(1, 2));
     visit(
       'bmrResult',
       table.bmrResult({ cals: 1, physicalActivity: 0, onMakeAppointment: () => {} }).runs,

@@ -37,7 +37,7 @@ const kBandLabelColors: Readonly<Record<BmiCategory, string>> = {
 interface CategoryTexts {
   readonly word: string;
   readonly label: string;
-  readonly information: (min: string, max: string) => string;
+  readonly information: (min: number, max: number) => string;
 }
 
 function categoryTexts(t: Translations, category: BmiCategory): CategoryTexts {

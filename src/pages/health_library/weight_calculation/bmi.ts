@@ -43,13 +43,10 @@ export function bmiCategoryOf(bmi: number): BmiCategory {
   return 'over';
 }
 
-/** The lowest and highest normal weights for a height, as texts with two decimals. */
-export function normalWeightRange(heightM: number): { min: string; max: string } {
+/** The lowest and highest normal weights for a height, in kilograms, unrounded. */
+export function normalWeightRange(heightM: number): { min: number; max: number } {
   const square = heightM * heightM;
-  return {
-    min: (kUnderweightBelow * square).toFixed(2),
-    max: (kHighestNormalBmi * square).toFixed(2),
-  };
+  return { min: kUnderweightBelow * square, max: kHighestNormalBmi * square };
 }
 
 /** Size of the scale's arrow icon. */

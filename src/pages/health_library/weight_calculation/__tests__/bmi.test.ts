@@ -13,7 +13,8 @@ describe('adult BMI', () => {
     const bmi = bmiOf(w, h);
     expect(bmi.toFixed(2)).toBe(shown);
     expect(bmiCategoryOf(bmi)).toBe(category);
-    expect(normalWeightRange(h)).toEqual({ min, max });
+    const range = normalWeightRange(h);
+    expect([range.min.toFixed(2), range.max.toFixed(2)]).toEqual([min, max]);
   });
 
   it.each([

@@ -69,7 +69,7 @@ describe('WeightCalculationPage', () => {
     );
     expect(categoryPiece(word)).toBe(colour);
     expect(screen.getByTestId('bmi_information')).toHaveTextContent(
-      `The normal weight for you based on BMI is calculated from ${range}.`,
+      `The normal weight for you based on BMI is calculated from ${range} kg.`,
       { exact: false },
     );
   });
