@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { releaseLater } from '../../hooks/release_later';
@@ -10,7 +10,6 @@ import { useValueObserver } from '../../hooks/use_value_observer';
 import { keptForumDiscussions } from '../../models/kept_records';
 import { useTranslations } from '../../translations/translations';
 import { AnimatedFab } from '../../widgets/animated_fab';
-import { useContentNavigation } from '../../widgets/content_navigation';
 import { RequestFrame } from '../../widgets/request_frame';
 import { useUnreadPostList } from '../../widgets/unread_posts';
 import { DiscussionsWidget } from './discussions_widget';
@@ -36,20 +35,24 @@ export function ForumPage() {
   const { serverApi } = useServerApi();
   useObservableUser();
   const routeArgs = useArgs<unknown>();
-  const content = useContentNavigation();
   const openForResult = useOpenForResult();
   const unread = useUnreadPostList();
 
   const [controller] = useState(() => new ForumPageController(serverApi, routeArgs));
+  // The list is loaded again on the way back from a discussion, where a reply may have been
+  // written: its time and order then show it.
+  const reload = useRef<() => void>(() => undefined);
   useLayoutEffect(() => {
     controller.attach({
-      openPosts: (args) => content?.pushNamed('posts', args),
+      openPosts: (args) => {
+        void openForResult('posts', args).then(() => reload.current());
+      },
       openNewDiscussion: (forumId) => {
         const args = new MarkdownEditorArgs({ forumId, isNewDiscussion: true });
         return openForResult(kMarkdownEditorRoute, args);
       },
     });
-  }, [controller, content, openForResult]);
+  }, [controller, openForResult]);
   const dateFormat = useMemo(() => new PostDateFormat(t), [t]);
 
   useEffect(() => releaseLater(controller, () => controller.dispose()), [controller]);
@@ -62,6 +65,9 @@ export function ForumPage() {
       page: pendingForum === undefined ? 'forum' : `forum:${pendingForum}`,
       codec: keptForumDiscussions,
     },
+  });
+  useEffect(() => {
+    reload.current = forum.retry;
   });
   const loaded = forum.data;
   useEffect(() => {

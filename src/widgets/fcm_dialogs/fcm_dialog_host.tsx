@@ -45,13 +45,14 @@ function DialogContent({
 }
 
 /**
- * Shows the push dialogs over the whole app, the latest on top. The back action closes the
- * top dialog without its close action.
+ * Shows the push dialogs over the whole app one at a time, in the order the messages came:
+ * the earliest is in front, and each later one follows when the one before is closed. The back
+ * action closes the dialog in front without its close action.
  */
 export function FcmDialogHost({ stack, urlOpener }: FcmDialogHostProps) {
   const t = useTranslations();
   const dialogs = useSyncExternalStore(stack.subscribe, () => stack.dialogs);
-  const top = dialogs.length > 0 ? dialogs[dialogs.length - 1] : undefined;
+  const top = dialogs[0];
   const { regionRef, titleRef } = useDialogFocus(top !== undefined);
   useBackLayer(top !== undefined, () => {
     if (top) stack.close(top.id);

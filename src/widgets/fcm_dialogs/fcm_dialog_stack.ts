@@ -1,4 +1,7 @@
-/** The dialogs shown over the whole app by the push delegate, the last shown on top. */
+/**
+ * The dialogs shown over the whole app by the push delegate, in the order they were asked for:
+ * the first is in front, the others wait behind it.
+ */
 import type { FcmDialogContent } from '../../push/fcm_dialog_content';
 
 export interface ShownDialog {

@@ -70,6 +70,30 @@ describe('ForumPage', () => {
     expect(api.callsOf('getPosts').map((call) => call.args)).toEqual([{ discussionId: '9' }]);
   });
 
+  it('loads the list again on the way back from a discussion, so a reply shows in it', async () => {
+    db = await openDb();
+    const { navigator } = await renderForum(api, db, 'forum');
+    fireEvent.press(await screen.findByTestId('discussion-9'));
+    await waitFor(() => expect(navigator().routeNames()).toEqual(['/', 'forum', 'posts']));
+    expect(api.callsOf('getDiscussions')).toHaveLength(1);
+    // The reply moved the discussion's time on, and it to the top.
+    api.discussionsAnswer = async () =>
+      RequestResult.ok([
+        discussion(9, 'Labs', 0),
+        discussion(7, 'Meal order'),
+        discussion(8, 'Water'),
+      ]);
+    const rows = () =>
+      screen
+        .getAllByTestId(/^discussion-\d+$/, { includeHiddenElements: true })
+        .map((row) => row.props.testID as string);
+    expect(rows()).toEqual(['discussion-7', 'discussion-8', 'discussion-9']);
+    act(() => navigator().pop());
+    await waitFor(() => expect(rows()).toEqual(['discussion-9', 'discussion-7', 'discussion-8']));
+    expect(api.callsOf('getDiscussions')).toHaveLength(2);
+    expect(api.callsOf('getForums')).toHaveLength(1);
+  });
+
   it.each<
     [string, Partial<Record<'forums' | 'discussions', () => Promise<RequestResult<never>>>>, string]
   >([

@@ -226,13 +226,17 @@ describe('push dialogs over the app', () => {
     expect(screen.queryByText(text) !== null).toBe(stays);
   });
 
-  it('shows the later of two messages on top, then the earlier one', async () => {
+  it('shows two messages in the order they came: the first, then the second once it is closed', async () => {
     act(() => {
       messaging.emitForeground({ data: { type: 'generic', body: 'first' } });
       messaging.emitForeground({ data: { type: 'generic', body: 'second' } });
     });
-    await waitFor(() => expect(screen.getByText('second')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('first')).toBeTruthy());
+    expect(screen.queryByText('second')).toBeNull();
     fireEvent.press(screen.getByLabelText('Close'));
-    expect(screen.getByText('first')).toBeTruthy();
+    expect(screen.getByText('second')).toBeTruthy();
+    expect(screen.queryByText('first')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Close'));
+    expect(screen.queryByText('second')).toBeNull();
   });
 });
