@@ -1,14 +1,24 @@
 import { format } from 'date-fns/format';
 import { useMemo } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type TextStyle,
+} from 'react-native';
 import type { MixedStyleDeclaration } from 'react-native-render-html';
 
 import type { Meal } from '../../models/meal';
+import { useLanguage } from '../../translations/translations';
 import { kFontFamilies, Ui, useAppTheme } from '../../theme/ui';
 import { PinchScrollView } from '../../widgets/pinch_scroll_view';
 import { SafeHtml } from '../../widgets/safe_html';
 
+/** The card's least height on a tablet; on a phone it is as tall as its content. */
 const kMealCardHeight = 300;
+const kPhoneWidthBelow = 600;
 const kMinZoom = 0.1;
 const kMaxZoom = 2;
 
@@ -21,8 +31,12 @@ function mealTimes(meal: Meal): string {
 
 function MealCard({ meal, index }: { readonly meal: Meal; readonly index: number }) {
   const theme = useAppTheme();
+  const language = useLanguage();
   const { width } = useWindowDimensions();
+  // A third of the width or more: a meal's name that is one long word ("Απογευματινό") widens
+  // the panel rather than break inside, up to half; beyond that it is hyphenated.
   const panelWidth = width * 0.35;
+  const panelMaxWidth = width * 0.5;
   const baseStyle = useMemo<MixedStyleDeclaration>(
     () => ({
       color: theme.text.body1.color as string,
@@ -32,24 +46,35 @@ function MealCard({ meal, index }: { readonly meal: Meal; readonly index: number
     [theme],
   );
   return (
-    <View testID={`meal-${index}`} style={[theme.card, styles.card]}>
+    <View
+      testID={`meal-${index}`}
+      style={[theme.card, styles.card, width >= kPhoneWidthBelow && styles.tabletCard]}
+    >
       <View
         style={[
           styles.panel,
           {
-            width: panelWidth,
+            minWidth: panelWidth,
+            maxWidth: panelMaxWidth,
             // Green and purple by turns in both themes (the dark theme's primary is green).
             backgroundColor: index % 2 === 0 ? theme.colors.accent : Ui.purple,
           },
         ]}
       >
-        <Text style={styles.type}>{meal.type ?? ''}</Text>
+        <Text
+          testID={`meal-type-${index}`}
+          lang={language}
+          android_hyphenationFrequency="normal"
+          style={styles.type}
+        >
+          {meal.type ?? ''}
+        </Text>
         <Text style={styles.times}>{mealTimes(meal)}</Text>
       </View>
       <View style={styles.description}>
         <SafeHtml
           html={meal.description ?? ''}
-          contentWidth={Math.max(0, width - panelWidth - 48)}
+          contentWidth={Math.max(0, width - panelMaxWidth - 48)}
           baseStyle={baseStyle}
           tagsStyles={kTagsStyles}
         />
@@ -80,10 +105,19 @@ export function MealList({ meals }: { readonly meals: readonly Meal[] }) {
 const styles = StyleSheet.create({
   list: { flex: 1 },
   listContent: { paddingHorizontal: 12, paddingBottom: 24 },
-  // 300 high at least; a long meal or large text makes the card grow (the list scrolls).
-  card: { minHeight: kMealCardHeight, flexDirection: 'row', marginTop: 12 },
-  panel: { padding: 12, justifyContent: 'center' },
-  type: { fontFamily: kFontFamilies.bold, fontSize: 22, color: '#FFFFFF' },
+  // As tall as its content on a phone, 300 high at least on a tablet; a long meal or large
+  // text makes the card grow (the list scrolls).
+  card: { flexDirection: 'row', marginTop: 12 },
+  tabletCard: { minHeight: kMealCardHeight },
+  panel: { flexShrink: 0, padding: 12, justifyContent: 'center' },
+  // Words break between them, and hyphenated in the text's language where one cannot fit.
+  type: {
+    fontFamily: kFontFamilies.bold,
+    fontSize: 22,
+    color: '#FFFFFF',
+    // The web's CSS property, which React Native's style types do not list.
+    ...Platform.select<TextStyle>({ web: { hyphens: 'auto' } as TextStyle, default: {} }),
+  },
   times: { fontFamily: kFontFamilies.bold, fontSize: 16, color: '#FFFFFF', marginTop: 8 },
   description: { flex: 1, paddingHorizontal: 12 },
 });
