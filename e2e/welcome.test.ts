@@ -72,6 +72,19 @@ test.describe('welcome card in the web build', () => {
         for (const link of ['Facebook', 'Instagram']) {
           await expect(page.getByRole('link', { name: link })).toHaveCount(1);
         }
+
+        // Cut by its box, the text shows that there is more: its last lines fade out, until
+        // it is scrolled to its end.
+        const text = page.getByTestId('welcome_text');
+        const more = page.getByTestId('welcome_text_more');
+        const cut = await text.evaluate((node) => node.scrollHeight > node.clientHeight + 1);
+        expect(cut, 'the text is longer than its box at 390 × 844').toBe(true);
+        await expect(more).toBeVisible();
+        // The scroll offset itself: the node's scrollTo is React Native's, with its own arguments.
+        await text.evaluate((node) => (node.scrollTop = node.scrollHeight));
+        await expect(more).toHaveCount(0);
+        await text.evaluate((node) => (node.scrollTop = 0));
+        await expect(more).toBeVisible();
         expect(errors).toEqual([]);
       });
     });

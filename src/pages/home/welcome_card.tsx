@@ -34,6 +34,10 @@ function cardFrameMaxHeight(pageHeight: number, headHeight: number): number {
   return Math.min(kCardFrameMaxHeight, Math.max(left, kCardFrameMinHeight));
 }
 
+/** The fade over the welcome text's last lines while more of it lies below. */
+const kFadeHeight = 40;
+const kFadeSteps = [0.15, 0.3, 0.45, 0.6, 0.75, 0.9];
+
 /** Width over height of assets/images/logo.png. */
 const kLogoAspectRatio = 1.5;
 const kLogInGlyphHeight = 28;
@@ -48,6 +52,14 @@ export interface WelcomeCardProps {
 /** The home screen's first inner page: logo, sign-in link, the clinic's welcome and links. */
 export function WelcomeCard({ onNavigate }: WelcomeCardProps) {
   const { align, onLayout: onParagraphLayout } = useParagraphAlign();
+  // Whether part of the welcome text lies below its box, from the box's and the text's
+  // heights and how far it has been scrolled.
+  const [textBox, setTextBox] = useState({ viewport: 0, content: 0, offset: 0 });
+  const onTextBox = useCallback(
+    (change: Partial<typeof textBox>) => setTextBox((box) => ({ ...box, ...change })),
+    [],
+  );
+  const textBelow = textBox.viewport > 0 && textBox.content - textBox.viewport - textBox.offset > 1;
   const t = useTranslations();
   const theme = useAppTheme();
   const content = useContentNavigation();
@@ -107,22 +119,39 @@ export function WelcomeCard({ onNavigate }: WelcomeCardProps) {
           <View testID="welcome_card" style={[theme.card, styles.card]}>
             <Text style={[theme.text.title, styles.title]}>{t.welcomeToVessaron}</Text>
             <View style={styles.gap16} />
-            <ScrollView
-              style={styles.textScroller}
-              // Reachable from the keyboard, so that the arrow keys scroll it on the web.
-              focusable
-              persistentScrollbar
-              showsVerticalScrollIndicator
-            >
-              {/* Hyphenation keeps the justified lines of long Greek words from gaping. */}
-              <Text
-                onLayout={onParagraphLayout}
-                style={[theme.text.body1, styles.welcomingText, { textAlign: align }]}
-                android_hyphenationFrequency="full"
+            <View style={styles.textScroller}>
+              <ScrollView
+                testID="welcome_text"
+                // Reachable from the keyboard, so that the arrow keys scroll it on the web.
+                focusable
+                persistentScrollbar
+                showsVerticalScrollIndicator
+                onLayout={(event) => onTextBox({ viewport: event.nativeEvent.layout.height })}
+                onContentSizeChange={(_, height) => onTextBox({ content: height })}
+                onScroll={(event) => onTextBox({ offset: event.nativeEvent.contentOffset.y })}
+                scrollEventThrottle={16}
               >
-                {t.welcomingText}
-              </Text>
-            </ScrollView>
+                {/* Hyphenation keeps the justified lines of long Greek words from gaping. */}
+                <Text
+                  onLayout={onParagraphLayout}
+                  style={[theme.text.body1, styles.welcomingText, { textAlign: align }]}
+                  android_hyphenationFrequency="full"
+                >
+                  {t.welcomingText}
+                </Text>
+              </ScrollView>
+              {/* More text below: the last lines fade into the card. */}
+              {textBelow ? (
+                <View testID="welcome_text_more" pointerEvents="none" style={styles.fade}>
+                  {kFadeSteps.map((opacity) => (
+                    <View
+                      key={opacity}
+                      style={[styles.fadeStep, { backgroundColor: theme.colors.card, opacity }]}
+                    />
+                  ))}
+                </View>
+              ) : null}
+            </View>
             <View style={styles.gap32} />
             <Pressable
               accessibilityRole="button"
@@ -166,6 +195,8 @@ const styles = StyleSheet.create({
   card: { flexShrink: 1, padding: 24 },
   title: { fontFamily: kFontFamilies.bold },
   textScroller: { flexGrow: 0, flexShrink: 1 },
+  fade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: kFadeHeight },
+  fadeStep: { flex: 1 },
   welcomingText: { fontSize: 18 },
   gap4: { width: 4 },
   gap12: { height: 12 },
