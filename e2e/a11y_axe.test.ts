@@ -1,5 +1,6 @@
 // axe-core on every page the drawer leads to, signed out and signed in, in both languages and
-// both themes: no serious or critical violation anywhere, and no tap target under 44 × 44.
+// both themes: no serious or critical violation anywhere, no tap target under 44 × 44, and
+// every icon standing out 3:1 from its background.
 import type { Page } from '@playwright/test';
 
 import {
@@ -15,7 +16,7 @@ import {
   test,
   type Look,
 } from './flows';
-import { check, iconContrast, describe, type Finding } from './axe';
+import { checkWithIcons as check, iconContrast, describe, type Finding } from './axe';
 import { painted } from './support';
 
 const kLooks: readonly Look[] = [

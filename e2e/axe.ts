@@ -179,7 +179,7 @@ const kMinInkPixels = 12;
  * The visible icons of the page (drawings, the drawer's images and icon-font glyphs, up to
  * 64 px)
  * whose main colour, the one most of the icon is drawn in, stands out less than 3:1 from the
- * colour around it, as one finding. axe looks at text only; this looks at the pixels as drawn.
+ * colour around it, as one finding; those of disabled controls are exempt. axe looks at text only; this looks at the pixels as drawn.
  * Frames are other documents and are not looked at.
  */
 export async function iconContrast(page: Page | Frame, where: string): Promise<Finding[]> {
@@ -189,7 +189,8 @@ export async function iconContrast(page: Page | Frame, where: string): Promise<F
     const visible = (element: Element) => {
       if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true }))
         return false;
-      if (element.closest('[inert]') !== null) return false;
+      // Controls that are off are exempt, as WCAG exempts inactive components.
+      if (element.closest('[inert], [aria-disabled="true"], [disabled]') !== null) return false;
       const box = element.getBoundingClientRect();
       const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
       return top !== null && (element.contains(top) || top.contains(element));
@@ -284,13 +285,14 @@ export async function iconContrast(page: Page | Frame, where: string): Promise<F
   ];
 }
 
-/** The axe scan, the tap-target check and the icons' contrast of the page as it is now. */
+/** The axe scan and the tap-target check of the page as it is now. */
 export async function check(page: Page | Frame, where: string): Promise<Finding[]> {
-  return [
-    ...(await scan(page, where)),
-    ...(await smallTargets(page, where)),
-    ...(await iconContrast(page, where)),
-  ];
+  return [...(await scan(page, where)), ...(await smallTargets(page, where))];
+}
+
+/** `check` and the icons' contrast of the page as it is now. */
+export async function checkWithIcons(page: Page | Frame, where: string): Promise<Finding[]> {
+  return [...(await check(page, where)), ...(await iconContrast(page, where))];
 }
 
 /** The findings as lines a person can read in a failure message. */
