@@ -23,7 +23,7 @@ const kPurple = '#613174';
  * the dark one a light purple that stands out 8.9:1 (the purple itself, under 2:1, would not
  * reach the 3:1 that graphics need). The raster images have their dark copies in that colour.
  */
-export const kMenuLineColors = Object.freeze({ light: kPurple, dark: '#C9A6DB' });
+const kMenuLineColors = Object.freeze({ light: kPurple, dark: '#C9A6DB' });
 const kOutline: VectorPaint = {
   fill: 'none',
   stroke: kPurple,
@@ -43,7 +43,7 @@ const dot = (cx: number, cy: number): VectorShape => ({
  * as data that each platform's renderer draws: parsing SVG text at run time would bring a
  * CSS engine into the bundle.
  */
-export const kVectorImages: Record<VectorName, readonly VectorShape[]> = {
+const kVectorImages: Record<VectorName, readonly VectorShape[]> = {
   // A speech bubble.
   'epikoinwnia.svg': [
     {
