@@ -95,8 +95,10 @@ test.describe('health library in the web build', () => {
           `${table.yourBMIResult(25)}${table.overWeightCategory}.`,
         );
         const information = page.getByTestId('bmi_information');
-        await expect(information).toContainText('59.94', { useInnerText: true });
-        await expect(information).toContainText('80.97', { useInnerText: true });
+        // The normal-weight range in the language's decimal mark.
+        const [low, high] = table === greek ? ['59,94', '80,97'] : ['59.94', '80.97'];
+        await expect(information).toContainText(low, { useInnerText: true });
+        await expect(information).toContainText(high, { useInnerText: true });
         // The arrow glides for 1.2 s into the overweight band, the third of four: it comes to
         // rest on the middle of the scale.
         await expect
