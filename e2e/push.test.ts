@@ -263,6 +263,9 @@ test.describe('push messages in the web build', () => {
     const postsShown = page.locator('[data-testid="posts-page"]:visible');
     await push('moodle_forum_post', { tapped: true });
     await expect(postsShown).toBeVisible();
+    // The menu button turns into the back arrow as the page opens: only then does the way home
+    // start from the discussion (read earlier, the button still shows the menu).
+    await expect(page.getByTestId('menu-arrow-button')).toHaveAttribute('aria-label', 'Back');
     await backToHome(page);
     await expect(forumShown).toHaveCount(0);
 
@@ -283,6 +286,7 @@ test.describe('push messages in the web build', () => {
     // A new tap still opens its page.
     await push('moodle_forum_post', { tapped: true });
     await expect(postsShown).toBeVisible();
+    await expect(page.getByTestId('menu-arrow-button')).toHaveAttribute('aria-label', 'Back');
     await backToHome(page);
   });
 
