@@ -34,7 +34,7 @@ test.describe('Back over a layer', () => {
     await page.getByTestId('appointment_full_name').fill('Άννα Κωνσταντίνου');
     await page.getByTestId('appointment_phone').fill('6912345678');
     // Apart from the days the other browser tests book.
-    await page.getByTestId('appointment_calendar').fill(dayAhead(61));
+    await page.getByTestId('appointment_calendar').fill(dayAhead(47));
     await turnWheel(page, 'appointment_hour_wheel', 11, '11');
     await turnWheel(page, 'appointment_minute_wheel', 0, '00');
     await page.getByTestId('appointment_submit').click();

@@ -178,8 +178,16 @@ export async function backToDrawer(page: Page): Promise<void> {
   }).toPass({ timeout: 60_000 });
 }
 
+const kFurthestBookableDay = 49;
+
 /** "yyyy-mm-dd" of the day `days` after today on the browser's clock. */
 export function dayAhead(days: number): string {
+  // The day strip offers this week and the seven after it, counted from this week's Monday: on a
+  // Sunday 49 days ahead is its last day. A day past it is not taken, the form keeps today, and
+  // whether today's slot has begun would then depend on the hour the test runs.
+  if (days > kFurthestBookableDay) {
+    throw new Error(`${days} days ahead is past the day strip on some weekdays`);
+  }
   const now = new Date();
   return new Date(Date.UTC(now.getFullYear(), now.getMonth(), now.getDate() + days))
     .toISOString()
