@@ -22,12 +22,18 @@ const kCalendarText: Record<Language, string> = {
   el: 'Για να προστεθεί στο ημερολόγιό σας ένα ραντεβού που κλείσατε στο Vessaron, όταν πατάτε «Προσθήκη στο ημερολόγιο».',
 };
 
+const kFaceIdText: Record<Language, string> = {
+  en: 'So you can open your personal pages with Face ID when you turn on “Unlock with Face ID” in the settings.',
+  el: 'Για να ανοίγετε τις προσωπικές σας σελίδες με το Face ID, όταν ενεργοποιήσετε το «Ξεκλείδωμα με Face ID» στις ρυθμίσεις.',
+};
+
 const kPermissionTexts: Record<string, Record<Language, string>> = {
   NSCameraUsageDescription: kCameraText,
   NSPhotoLibraryUsageDescription: kPhotosText,
   // Before iOS 17, and the write-only access asked from iOS 17 on.
   NSCalendarsUsageDescription: kCalendarText,
   NSCalendarsWriteOnlyAccessUsageDescription: kCalendarText,
+  NSFaceIDUsageDescription: kFaceIdText,
 };
 
 function permissionTexts(language: Language): Record<string, string> {
@@ -55,9 +61,6 @@ const kBlockedPermissions = [
   // runs as a foreground service.
   'android.permission.RECEIVE_BOOT_COMPLETED',
   'android.permission.FOREGROUND_SERVICE',
-  // The secure store is never unlocked with a fingerprint or the face.
-  'android.permission.USE_BIOMETRIC',
-  'android.permission.USE_FINGERPRINT',
   // Neither the install referrer nor the advertising id is read.
   'com.google.android.finsky.permission.BIND_GET_INSTALL_REFERRER_SERVICE',
   'com.google.android.gms.permission.AD_ID',
@@ -223,8 +226,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // The app's languages (CFBundleLocalizations): the system's screens inside the app, such as
       // the photo picker and the camera, follow them.
       ['expo-localization', { supportedLocales: { ios: ['en', 'el'] } }],
-      // The store is never unlocked with Face ID.
-      ['expo-secure-store', { faceIDPermission: false }],
+      // Face ID serves "Unlock with Face ID / fingerprint" of the settings (the store itself is
+      // never unlocked with it). Both plugins write the one usage text, so neither removes or
+      // replaces the other's; the permissions USE_BIOMETRIC and USE_FINGERPRINT (Android before
+      // 9) come with the second.
+      ['expo-secure-store', { faceIDPermission: english.NSFaceIDUsageDescription }],
+      ['expo-local-authentication', { faceIDPermission: english.NSFaceIDUsageDescription }],
       'expo-sqlite',
       // The notification channel's sound is a raw resource named after the file.
       ['expo-notifications', { sounds: ['./assets/sounds/notification.wav'] }],

@@ -100,6 +100,8 @@ describe('Android permissions', () => {
     ['android.permission.POST_NOTIFICATIONS', 'push messages, download progress'],
     ['android.permission.VIBRATE', 'notifications'],
     ['android.permission.WAKE_LOCK', 'push messages handled in the background'],
+    ['android.permission.USE_BIOMETRIC', 'unlocking the personal pages'],
+    ['android.permission.USE_FINGERPRINT', 'the same, before Android 9'],
   ];
 
   it('are the ones the app uses: every other one a library or the template adds is blocked', () => {
