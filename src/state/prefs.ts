@@ -17,6 +17,8 @@ const kNotificationTopics: readonly NotificationTopic[] = [
 const kUserKey = 'user';
 const kHasUnseenArticleKey = 'has_unseen_article';
 const kLanguageKey = 'language';
+// The clients who keep their personal pages behind the device's check: a JSON list of names.
+const kDeviceCheckUnlockKey = 'device_check_unlock';
 // The saved user's secrets live in the secure storage, never under "user".
 export const kSecurePasswordKey = 'user_password';
 export const kSecureTokenKey = 'user_token';
@@ -193,6 +195,57 @@ export class Prefs {
       return true;
     } catch (error) {
       console.log(`Prefs: writing "${kLanguageKey}" failed: ${String(error)}`);
+      return false;
+    }
+  }
+
+  /** The user names of the clients who turned on the unlock with the device's check. */
+  private get _deviceCheckClients(): string[] {
+    const raw = this._values.get(kDeviceCheckUnlockKey);
+    if (typeof raw !== 'string') return [];
+    try {
+      const list: unknown = JSON.parse(raw);
+      return Array.isArray(list)
+        ? list.filter((name: unknown): name is string => typeof name === 'string')
+        : [];
+    } catch {
+      return [];
+    }
+  }
+
+  /** Whether the client turned on the unlock of the personal pages with the device's check. */
+  hasDeviceCheckUnlock(username: string): boolean {
+    return this._deviceCheckClients.includes(username);
+  }
+
+  /** Turns the client's unlock with the device's check on or off; false when writing failed. */
+  async saveDeviceCheckUnlock(username: string, on: boolean): Promise<boolean> {
+    const others = this._deviceCheckClients.filter((name) => name !== username);
+    const next = on ? [...others, username] : others;
+    try {
+      if (next.length === 0) {
+        await this._stores.keyValueStore.removeItem(kDeviceCheckUnlockKey);
+        this._values.delete(kDeviceCheckUnlockKey);
+      } else {
+        const encoded = JSON.stringify(next);
+        await this._stores.keyValueStore.setItem(kDeviceCheckUnlockKey, encoded);
+        this._values.set(kDeviceCheckUnlockKey, encoded);
+      }
+      return true;
+    } catch (error) {
+      console.log(`Prefs: writing "${kDeviceCheckUnlockKey}" failed: ${String(error)}`);
+      return false;
+    }
+  }
+
+  /** Forgets every client's unlock with the device's check; false when the store failed. */
+  async forgetDeviceCheckUnlock(): Promise<boolean> {
+    try {
+      await this._stores.keyValueStore.removeItem(kDeviceCheckUnlockKey);
+      this._values.delete(kDeviceCheckUnlockKey);
+      return true;
+    } catch (error) {
+      console.log(`Prefs: removing "${kDeviceCheckUnlockKey}" failed: ${String(error)}`);
       return false;
     }
   }

@@ -3,6 +3,7 @@ import { format } from 'date-fns/format';
 import { el } from 'date-fns/locale/el';
 
 import { settings } from '../settings';
+import type { DeviceCheckKind } from '../platform/device_check/device_check';
 import type { FormattedParagraph, QuizQuestion, Translations } from './translation_table';
 import { bmrCalories, bmrLevel } from './bmr_text';
 
@@ -193,6 +194,12 @@ export const greek: Translations = {
   noFilesFound: 'Δεν βρέθηκαν αρχεία.',
   retry: 'Δοκιμάστε ξανά',
   clearKeptData: 'Διαγραφή δεδομένων αποθηκευμένων στη συσκευή',
+  unlockPrompt: 'Ξεκλειδώστε τις προσωπικές σας σελίδες',
+  personalPagesLocked: 'Οι προσωπικές σας σελίδες είναι κλειδωμένες.',
+  unlockBtn: 'ΞΕΚΛΕΙΔΩΜΑ',
+  unlockCheckFailed:
+    'Ο έλεγχος δεν πέτυχε. Δοκιμάστε ξανά ή συνδεθείτε με τον κωδικό πρόσβασής σας.',
+  signInWithPassword: 'Σύνδεση με κωδικό πρόσβασης',
   language: 'Γλώσσα',
   deviceLanguage: 'Γλώσσα συσκευής',
   measurementHistory: 'Ιστορικό μετρήσεων',
@@ -437,6 +444,18 @@ export const greek: Translations = {
     `Πάρα πολλές αποτυχημένες προσπάθειες σύνδεσης. Δοκιμάστε ξανά ${
       minutes === undefined ? 'αργότερα' : `σε ${minutes} ${minutes === 1 ? 'λεπτό' : 'λεπτά'}`
     }.`,
+  unlockWith: (kind: DeviceCheckKind): string => {
+    switch (kind) {
+      case 'faceId':
+        return 'Ξεκλείδωμα με Face ID';
+      case 'fingerprint':
+        return 'Ξεκλείδωμα με δακτυλικό αποτύπωμα';
+      case 'biometrics':
+        return 'Ξεκλείδωμα με Face ID / δακτυλικό αποτύπωμα';
+      case 'passcode':
+        return 'Ξεκλείδωμα με τον κωδικό της συσκευής';
+    }
+  },
   nextWeightRange: (min: string, max: string): string =>
     `Αναμενόμενο επόμενο βάρος: ${min}–${max} kg`,
   weightJumpQuestion: (last: string, next: string): string =>

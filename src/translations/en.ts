@@ -3,6 +3,7 @@ import { format } from 'date-fns/format';
 import { enUS } from 'date-fns/locale/en-US';
 
 import { settings } from '../settings';
+import type { DeviceCheckKind } from '../platform/device_check/device_check';
 import type { FormattedParagraph, QuizQuestion, Translations } from './translation_table';
 import { bmrCalories, bmrLevel } from './bmr_text';
 
@@ -189,6 +190,11 @@ export const english: Translations = {
   noFilesFound: 'No files found.',
   retry: 'Retry',
   clearKeptData: 'Clear data kept on this device',
+  unlockPrompt: 'Unlock your personal pages',
+  personalPagesLocked: 'Your personal pages are locked.',
+  unlockBtn: 'UNLOCK',
+  unlockCheckFailed: 'The check did not pass. Try again or sign in with your password.',
+  signInWithPassword: 'Sign in with password',
   language: 'Language',
   deviceLanguage: 'Device language',
   measurementHistory: 'Measurement history',
@@ -433,6 +439,18 @@ export const english: Translations = {
     `Too many failed sign-ins. Try again ${
       minutes === undefined ? 'later' : `in ${minutes} ${minutes === 1 ? 'minute' : 'minutes'}`
     }.`,
+  unlockWith: (kind: DeviceCheckKind): string => {
+    switch (kind) {
+      case 'faceId':
+        return 'Unlock with Face ID';
+      case 'fingerprint':
+        return 'Unlock with fingerprint';
+      case 'biometrics':
+        return 'Unlock with Face ID / fingerprint';
+      case 'passcode':
+        return "Unlock with the device's passcode";
+    }
+  },
   nextWeightRange: (min: string, max: string): string => `Expected next weight: ${min}–${max} kg`,
   weightJumpQuestion: (last: string, next: string): string =>
     `Your last weight was ${last} kg. Send ${next} kg anyway?`,

@@ -6,6 +6,8 @@
 import type { Locale } from 'date-fns/locale';
 import type { StyleProp, TextStyle } from 'react-native';
 
+import type { DeviceCheckKind } from '../platform/device_check/device_check';
+
 /** One statement of the nutrition quiz. */
 export interface QuizQuestion {
   readonly question: string;
@@ -188,6 +190,12 @@ export interface Translations {
   readonly retry: string;
   /** The settings row that forgets the pages kept for offline reading, and its outcome. */
   readonly clearKeptData: string;
+  /** The system dialog of the device's check, and the page of the locked personal pages. */
+  readonly unlockPrompt: string;
+  readonly personalPagesLocked: string;
+  readonly unlockBtn: string;
+  readonly unlockCheckFailed: string;
+  readonly signInWithPassword: string;
   readonly language: string;
   readonly deviceLanguage: string;
   readonly measurementHistory: string;
@@ -318,6 +326,8 @@ export interface Translations {
   offlineAsOf(time: string): string;
   /** The sign-in lock-out after too many failures; `minutes` to wait, where the server said. */
   tooManySignIns(minutes: number | undefined): string;
+  /** The settings row that keeps the personal pages behind the device's check of that kind. */
+  unlockWith(kind: DeviceCheckKind): string;
   /** The plausible range of the next weight, around the last one kept. */
   nextWeightRange(min: string, max: string): string;
   /** Asked before sending a weight more than 10% away from the last one kept. */

@@ -19,6 +19,7 @@ import { afterLoadAndIdle } from '../../platform/frames';
 import { useHardwareBack } from '../../platform/hardware_back';
 import { prefetchSqliteEngine } from '../../platform/sqlite';
 import { DB } from '../../state/db';
+import { PersonalPagesLock } from '../../state/personal_pages_lock';
 import { Prefs } from '../../state/prefs';
 import { useSharedObject, useSharedObjectIfAny } from '../../state/shared_objects';
 import { useTranslations } from '../../translations/translations';
@@ -36,7 +37,12 @@ import { MenuArrowButton } from './drawer/menu_arrow_button';
 import { SlideInDrawer } from './drawer/slide_in_drawer';
 import { HomeNavigation, type HomeView } from './home_navigation';
 import { HomeSession } from './home_session';
-import { ClearKeptDataContext, HomePageContext, type HomePageHandle } from './home_page_context';
+import {
+  ClearKeptDataContext,
+  HomePageContext,
+  PersonalPagesLockContext,
+  type HomePageHandle,
+} from './home_page_context';
 import { preloadPages } from './page_preload';
 import { useHomePageServices } from './home_services';
 import { usePlatformTexts } from './platform_texts';
@@ -87,6 +93,13 @@ export function HomePage({ routes = kHomeRoutes }: HomePageProps) {
   const { serverApi } = useServerApi();
   const prefs = useSharedObject(Prefs);
   const db = useSharedObjectIfAny(DB);
+  // Built with the first frame, so that a personal page never shows before the lock is read.
+  const [lock] = useState(() => {
+    if (!services.deviceCheck) return null;
+    const made = new PersonalPagesLock(services.deviceCheck, prefs);
+    made.start(observableUser.value);
+    return made;
+  });
   const signedIn = useValueObserver(session.signedIn) === true;
   const routeName = useValueObserver(controller.currentRoute);
   // Every page but the welcome card names itself in the app bar, so that pages reached from
@@ -122,6 +135,7 @@ export function HomePage({ routes = kHomeRoutes }: HomePageProps) {
       push: fcm,
       services,
       keptData: db,
+      lock,
       navigate: controller.onDrawerItemClicked,
     });
     controller.attach({
@@ -142,6 +156,12 @@ export function HomePage({ routes = kHomeRoutes }: HomePageProps) {
   }, [session, controller]);
 
   useOnContextReady(() => session.onContextReady(prefs));
+
+  const appActivity = services.appActivity;
+  useEffect(() => {
+    if (!lock || !appActivity) return;
+    return appActivity.addListener((state) => lock.moved(state));
+  }, [lock, appActivity]);
 
   // The pages' code is fetched once the first screen has loaded and is idle, and at once when
   // the drawer or the health library (the calculators' hub) opens, whichever comes first; the
@@ -200,65 +220,67 @@ export function HomePage({ routes = kHomeRoutes }: HomePageProps) {
   return (
     <HomePageContext.Provider value={handle}>
       <ClearKeptDataContext.Provider value={clearKeptData}>
-        <View
-          style={[
-            styles.frame,
-            {
-              paddingTop: insets.top,
-              paddingBottom: insets.bottom,
-              paddingLeft: insets.left,
-              paddingRight: insets.right,
-            },
-          ]}
-          testID={small ? 'home-small' : 'home-large'}
-        >
-          {/* Both layouts keep the content container at the same place in the tree, so that a
+        <PersonalPagesLockContext.Provider value={lock}>
+          <View
+            style={[
+              styles.frame,
+              {
+                paddingTop: insets.top,
+                paddingBottom: insets.bottom,
+                paddingLeft: insets.left,
+                paddingRight: insets.right,
+              },
+            ]}
+            testID={small ? 'home-small' : 'home-large'}
+          >
+            {/* Both layouts keep the content container at the same place in the tree, so that a
             change of layout keeps the inner pages. */}
-          {small ? null : (
-            <SidePanel width={targetPanelWidth}>
-              <AppDrawerContainer
-                user={user}
-                onItemClicked={controller.onDrawerItemClicked}
-                currentSection={controller.currentSection}
-                elevation={2}
-                initialWidth={targetPanelWidth}
-              />
-            </SidePanel>
-          )}
-          <View style={[styles.body, { backgroundColor: theme.colors.background }]}>
-            {appBar}
-            <View style={styles.content}>
-              <ContentContainer
-                routes={routes}
-                controllerRef={container}
-                onRouteChanged={(name, initial, names) => {
-                  if (name === 'health_library') preloadPages(routes, { withRenderer: false });
-                  controller.onRouteChanged(name, initial, names);
-                }}
-                onBackRequest={controller.consumeBack}
-                screenLayout={signInGateLayout}
-              />
-            </View>
-          </View>
-          {small ? (
-            <SlideInDrawer
-              open={drawerOpen}
-              onClose={() => setDrawerOpen(false)}
-              returnFocusTo={menuButtonRef}
-            >
-              {(drawerWidth) => (
+            {small ? null : (
+              <SidePanel width={targetPanelWidth}>
                 <AppDrawerContainer
                   user={user}
                   onItemClicked={controller.onDrawerItemClicked}
                   currentSection={controller.currentSection}
-                  elevation={6}
-                  onClose={() => setDrawerOpen(false)}
-                  initialWidth={drawerWidth}
+                  elevation={2}
+                  initialWidth={targetPanelWidth}
                 />
-              )}
-            </SlideInDrawer>
-          ) : null}
-        </View>
+              </SidePanel>
+            )}
+            <View style={[styles.body, { backgroundColor: theme.colors.background }]}>
+              {appBar}
+              <View style={styles.content}>
+                <ContentContainer
+                  routes={routes}
+                  controllerRef={container}
+                  onRouteChanged={(name, initial, names) => {
+                    if (name === 'health_library') preloadPages(routes, { withRenderer: false });
+                    controller.onRouteChanged(name, initial, names);
+                  }}
+                  onBackRequest={controller.consumeBack}
+                  screenLayout={signInGateLayout}
+                />
+              </View>
+            </View>
+            {small ? (
+              <SlideInDrawer
+                open={drawerOpen}
+                onClose={() => setDrawerOpen(false)}
+                returnFocusTo={menuButtonRef}
+              >
+                {(drawerWidth) => (
+                  <AppDrawerContainer
+                    user={user}
+                    onItemClicked={controller.onDrawerItemClicked}
+                    currentSection={controller.currentSection}
+                    elevation={6}
+                    onClose={() => setDrawerOpen(false)}
+                    initialWidth={drawerWidth}
+                  />
+                )}
+              </SlideInDrawer>
+            ) : null}
+          </View>
+        </PersonalPagesLockContext.Provider>
       </ClearKeptDataContext.Provider>
     </HomePageContext.Provider>
   );

@@ -1,5 +1,7 @@
 import { createContext, useContext } from 'react';
 
+import type { PersonalPagesLock } from '../../state/personal_pages_lock';
+
 /** Returns false to keep the app (and the page) where it is. */
 export type WillPopCallback = () => boolean;
 
@@ -21,6 +23,13 @@ export const ClearKeptDataContext = createContext<(() => void) | null>(null);
 /** The home page's "Clear data kept on this device", or null outside a home page. */
 export function useClearKeptData(): (() => void) | null {
   return useContext(ClearKeptDataContext);
+}
+
+/** The lock of the personal pages behind the device's check; null where there is none. */
+export const PersonalPagesLockContext = createContext<PersonalPagesLock | null>(null);
+
+export function usePersonalPagesLock(): PersonalPagesLock | null {
+  return useContext(PersonalPagesLockContext);
 }
 
 /** The enclosing home page (`HomePage.of`), or null outside one. */

@@ -1,6 +1,8 @@
 import { createContext, useContext } from 'react';
 
+import type { AppActivity } from '../../platform/app_activity';
 import type { CrashReporting } from '../../platform/crash_reporting';
+import type { DeviceCheck } from '../../platform/device_check';
 import type { DeviceInfoSource } from '../../platform/device_info';
 import type { DeviceLocale } from '../../platform/locale';
 import type { SessionChannel } from '../../platform/session_channel';
@@ -17,6 +19,10 @@ export interface HomePageServices {
   readonly shareSheet: ShareSheet;
   /** The other instances of the app that a sign-out has to reach (other tabs of a browser). */
   readonly sessionChannel: SessionChannel;
+  /** The device's check of its owner, for the lock of the personal pages; none turns it off. */
+  readonly deviceCheck?: DeviceCheck;
+  /** The app's moves to the background and back, which may lock the personal pages. */
+  readonly appActivity?: AppActivity;
   /** The waits of the upload retries; real time unless a test says otherwise. */
   readonly retryTimer?: RetryTimer;
 }
@@ -38,8 +44,21 @@ function loadPlatformServices(): HomePageServices {
   const { shareSheet } = require('../../platform/share') as typeof import('../../platform/share');
   const { sessionChannel } =
     require('../../platform/session_channel') as typeof import('../../platform/session_channel');
+  const { deviceCheck } =
+    require('../../platform/device_check') as typeof import('../../platform/device_check');
+  const { appActivity } =
+    require('../../platform/app_activity') as typeof import('../../platform/app_activity');
   /* eslint-enable @typescript-eslint/no-require-imports */
-  return { crashReporting, urlOpener, deviceInfo, locale, shareSheet, sessionChannel };
+  return {
+    crashReporting,
+    urlOpener,
+    deviceInfo,
+    locale,
+    shareSheet,
+    sessionChannel,
+    deviceCheck,
+    appActivity,
+  };
 }
 
 export const HomePageServicesContext = createContext<HomePageServices | null>(null);

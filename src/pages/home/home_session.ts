@@ -4,6 +4,7 @@ import { UnreadPost } from '../../models/db/unread_post';
 import { VSUser } from '../../models/vs_user';
 import type { SessionEnd } from '../../platform/session_channel/session_channel';
 import type { DB } from '../../state/db';
+import type { PersonalPagesLock } from '../../state/personal_pages_lock';
 import type { Prefs } from '../../state/prefs';
 import { RequestWithRetry } from '../../state/request_with_retry';
 import type { AccountApi, DocumentsApi } from '../../server_api/server_api';
@@ -45,6 +46,8 @@ export interface SessionDependencies {
   >;
   /** What the device keeps for the clients; none when the database is not there. */
   readonly keptData: Pick<DB, 'clearKeptData' | 'forgetClients'> | undefined;
+  /** The lock of the personal pages; none where the device has no check. */
+  readonly lock?: PersonalPagesLock | null;
   /** Opens the page a tapped notification asks for. */
   readonly navigate: (route: DrawerRoute, args?: unknown) => void;
 }
@@ -98,21 +101,28 @@ export class HomeSession {
     const user = deps.observableUser.value;
     this.signedIn.value = Boolean(user?.token);
     if (!this.signedIn.value || !user) return;
-    // Renew the session in the background; on failure the stored user stays signed in.
-    const { serverApi, observableUser } = deps;
+    // Renew the session in the background; on failure the stored user stays signed in. Behind
+    // the lock the saved password is sent only once the device's check has passed.
+    const { serverApi, observableUser, lock } = deps;
     const ends = this._ends;
-    void serverApi.account
-      .signIn({ username: user.username ?? '', password: user.password ?? '' })
-      .then((result) => {
-        if (result.data && !this._disposed && ends === this._ends) {
-          observableUser.value = result.data;
-        }
-      })
-      .catch(() => undefined);
+    const renew = () => {
+      if (this._disposed || ends !== this._ends) return;
+      void serverApi.account
+        .signIn({ username: user.username ?? '', password: user.password ?? '' })
+        .then((result) => {
+          if (result.data && !this._disposed && ends === this._ends) {
+            observableUser.value = result.data;
+          }
+        })
+        .catch(() => undefined);
+    };
+    if (lock) lock.whenUnlockedByCheck(renew);
+    else renew();
   }
 
   /** After the first frame and on every change of the signed-in user. */
   onUserChanged(user: VSUser | undefined): void {
+    this._deps?.lock?.follow(user);
     this.signedIn.value = Boolean(user?.token);
     void this._prefs?.saveUser(user);
   }
@@ -260,24 +270,29 @@ export class HomeSession {
   private async _endHere(end: SessionEnd): Promise<boolean> {
     const deps = this._deps;
     if (!deps) return false;
-    const { observableUser, services, keptData } = deps;
+    const { observableUser, services, keptData, lock } = deps;
     this._ends++;
     if (end === 'forgotten') {
       observableUser.value = undefined;
-      const [cleared, forgot] = await Promise.all([
+      const [cleared, forgot, unlocked] = await Promise.all([
         keptData?.clearKeptData() ?? Promise.resolve(false),
         this._prefs?.forgetUser() ?? Promise.resolve(false),
+        lock?.forgetAll() ?? Promise.resolve(true),
       ]);
-      return cleared && forgot;
+      return cleared && forgot && unlocked;
     }
     const user = observableUser.value;
     const shared = services.sessionChannel.sharedStorage;
+    // The saved password serves a sign-in only after the device's check: a sign-out while the
+    // personal pages are locked does not keep it for the next sign-in form.
+    const locked = lock?.locked.value === true;
     observableUser.value = new VSUser({
       username: user?.username,
-      password: shared ? undefined : user?.password,
+      password: shared || locked ? undefined : user?.password,
     });
-    if (!shared) return true;
-    return (await keptData?.forgetClients()) ?? true;
+    const unlocked = (await lock?.forget(user?.username)) ?? true;
+    if (!shared) return unlocked;
+    return ((await keptData?.forgetClients()) ?? true) && unlocked;
   }
 
   /** The live-session link, or null when the server has none that may be opened. */

@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState, type ComponentProps } from 'react';
+import { useEffect, useState, type ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useFcmDelegate } from '../../widgets/fcm_delegate_provider';
-import { useClearKeptData } from '../home/home_page_context';
+import { useClearKeptData, usePersonalPagesLock } from '../home/home_page_context';
 import { useValueObserver } from '../../hooks/use_value_observer';
 import type { VSNotificationsSettings } from '../../models/vs_notifications_settings';
+import type { DeviceCheckKind } from '../../platform/device_check/device_check';
 import {
   notificationSettings as deviceNotificationSettings,
   type NotificationSettings,
@@ -14,9 +15,10 @@ import { DB } from '../../state/db';
 import { useSharedObject, useSharedObjectIfAny } from '../../state/shared_objects';
 import { useTranslations, type Translations } from '../../translations/translations';
 import { kFontFamilies, useAppTheme } from '../../theme/ui';
-import { ObservableNotificationsSettings } from '../../state/value_observer';
+import { ObservableNotificationsSettings, ValueObserver } from '../../state/value_observer';
 import { kLanguageChoiceRows, useChooseLanguage } from '../../widgets/language_choice';
 import { CoverBackground } from '../../widgets/fitted_background';
+import { useOverlay } from '../../widgets/overlay_host';
 import { QuestionDialog } from '../../widgets/question_dialog';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -68,6 +70,69 @@ const kSwitches: readonly SwitchRow[] = [
 ];
 
 const kBackground = require('../../../assets/images/bg-arc.png');
+
+const kNeverOn = new ValueObserver<boolean>(false);
+
+/**
+ * "Unlock with Face ID / fingerprint" (named after the kind the device has): offered on a
+ * device with biometrics or a passcode set up, and while it is on. Turning it on asks for the
+ * check first.
+ */
+function DeviceCheckUnlockRow() {
+  const theme = useAppTheme();
+  const t = useTranslations();
+  const overlay = useOverlay();
+  const lock = usePersonalPagesLock();
+  const on = useValueObserver(lock?.on ?? kNeverOn) === true;
+  const [kind, setKind] = useState<DeviceCheckKind | null>(null);
+  useEffect(() => {
+    let live = true;
+    void lock?.offeredKind().then((found) => {
+      if (live) setKind(found);
+    });
+    return () => {
+      live = false;
+    };
+  }, [lock]);
+  if (!lock || (kind === null && !on)) return null;
+
+  const toggle = async () => {
+    if (on) {
+      if (!(await lock.turnOff())) overlay.showSnackBar(t.somethingWentWrong);
+      return;
+    }
+    const outcome = await lock.turnOn({ prompt: t.unlockPrompt, cancel: t.cancelBtn });
+    if (outcome === 'failed') overlay.showSnackBar(t.unlockCheckFailed);
+    else if (outcome === 'failedToSave') overlay.showSnackBar(t.somethingWentWrong);
+  };
+
+  const label = t.unlockWith(kind ?? 'biometrics');
+  return (
+    <View style={[theme.card, styles.card, styles.nextCard]}>
+      <Pressable
+        testID="switch-device-check-unlock"
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked: on }}
+        aria-checked={on}
+        accessibilityLabel={label}
+        onPress={() => void toggle()}
+        style={styles.row}
+      >
+        <MaterialIcons
+          name={kind === 'faceId' ? 'face' : kind === 'passcode' ? 'pin' : 'fingerprint'}
+          size={24}
+          color={theme.colors.icon}
+        />
+        <Text style={[theme.text.body1, styles.label]}>{label}</Text>
+        <MaterialIcons
+          name={on ? 'check-box' : 'check-box-outline-blank'}
+          size={24}
+          color={on ? theme.colors.accentText : theme.colors.textSecondary}
+        />
+      </Pressable>
+    </View>
+  );
+}
 
 export interface SettingsPageProps {
   /** The device's notification settings unless a test passes a fake. */
@@ -174,6 +239,7 @@ export function SettingsPage({ notificationSettings }: SettingsPageProps) {
             );
           })}
         </View>
+        <DeviceCheckUnlockRow />
         {db !== undefined && clearKeptData !== null ? (
           <View style={[theme.card, styles.card, styles.nextCard]}>
             <Pressable

@@ -104,10 +104,12 @@ export interface SignInPageProps {
    * that asked for sign-in first simply shows itself then.
    */
   readonly onSignedIn?: () => void;
+  /** False when the saved password may not fill the form (the personal pages are locked). */
+  readonly fillSavedPassword?: boolean;
 }
 
 /** The inner page "sign_in": the learning server's user name and password. */
-export function SignInPage({ onSignedIn }: SignInPageProps = {}) {
+export function SignInPage({ onSignedIn, fillSavedPassword = true }: SignInPageProps = {}) {
   const t = useTranslations();
   const overlay = useOverlay();
   const content = useContentNavigation();
@@ -124,7 +126,7 @@ export function SignInPage({ onSignedIn }: SignInPageProps = {}) {
   useOnContextReady(() => {
     const user = observableUser.value;
     setUsername(user?.username ?? '');
-    setPassword(user?.password ?? '');
+    setPassword(fillSavedPassword ? (user?.password ?? '') : '');
   });
 
   const signIn = async () => {

@@ -5,6 +5,8 @@ import { Dimensions, Text } from 'react-native';
 
 import { FcmDelegateProvider } from '../../../../widgets/fcm_delegate_provider';
 import { VSUser } from '../../../../models/vs_user';
+import type { AppActivity } from '../../../../platform/app_activity/app_activity';
+import type { DeviceCheck } from '../../../../platform/device_check/device_check';
 import { FakeCrashReporting } from '../../../../platform/crash_reporting/crash_reporting_fake';
 import { FakeDeviceInfo } from '../../../../platform/device_info/device_info_fake';
 import { FakeKeyValueStore } from '../../../../platform/kv_store/kv_store_fake';
@@ -93,13 +95,18 @@ export async function renderHome(
     routes?: ContentRouteTable;
     db?: DB;
     sessionChannel?: FakeSessionChannel;
+    /** The device's check and the app's moves; without them the lock of the pages is off. */
+    deviceCheck?: DeviceCheck;
+    appActivity?: AppActivity;
+    /** What the preference store holds at start. */
+    keyValueStore?: FakeKeyValueStore;
   } = {},
 ): Promise<HomeHarness> {
   const api = options.api ?? new FakeServerApi();
   const push = options.push ?? new FakePushMessaging();
   Prefs.resetInstanceForTests();
   const prefs = await Prefs.createInstance({
-    keyValueStore: new FakeKeyValueStore(),
+    keyValueStore: options.keyValueStore ?? new FakeKeyValueStore(),
     secureStore: new FakeSecureStore(),
   });
   const observableUser = new ObservableUser(options.user);
@@ -123,6 +130,8 @@ export async function renderHome(
     locale: new FakeDeviceLocale('en-US', 'Europe/Athens'),
     shareSheet: new FakeShareSheet(),
     sessionChannel: options.sessionChannel ?? new FakeSessionChannel(),
+    deviceCheck: options.deviceCheck,
+    appActivity: options.appActivity,
   };
   const backKey = spyOnBackKey();
 
