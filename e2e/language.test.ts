@@ -37,6 +37,10 @@ test.describe('language choice in the web build', () => {
         await expect(row).toHaveAttribute('aria-checked', 'true');
         await expect(page.getByText(other.language, { exact: true })).toBeVisible();
         await saveScreenshot(page, `language-switched-${look.tag}`);
+        // A browser has no check of the device's owner: the page, rebuilt in the other language
+        // by now, offers no unlock with it.
+        await expect(page.getByTestId('switch-device-check-unlock')).toHaveCount(0);
+        await expect(page.getByText(/^(Unlock with|Ξεκλείδωμα με)/)).toHaveCount(0);
         await openDrawer(page);
         await expect(drawerItem(page, other.weeklyMeasurements)).toBeVisible();
         await expect(drawerItem(page, table.weeklyMeasurements)).toHaveCount(0);
