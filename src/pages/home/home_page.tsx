@@ -19,7 +19,6 @@ import { afterLoadAndIdle } from '../../platform/frames';
 import { useHardwareBack } from '../../platform/hardware_back';
 import { prefetchSqliteEngine } from '../../platform/sqlite';
 import { DB } from '../../state/db';
-import { PersonalPagesLock } from '../../state/personal_pages_lock';
 import { Prefs } from '../../state/prefs';
 import { useSharedObject, useSharedObjectIfAny } from '../../state/shared_objects';
 import { useTranslations } from '../../translations/translations';
@@ -43,6 +42,7 @@ import {
   PersonalPagesLockContext,
   type HomePageHandle,
 } from './home_page_context';
+import { kLockedPages } from './locked_pages';
 import { preloadPages } from './page_preload';
 import { useHomePageServices } from './home_services';
 import { usePlatformTexts } from './platform_texts';
@@ -94,12 +94,11 @@ export function HomePage({ routes = kHomeRoutes }: HomePageProps) {
   const prefs = useSharedObject(Prefs);
   const db = useSharedObjectIfAny(DB);
   // Built with the first frame, so that a personal page never shows before the lock is read.
-  const [lock] = useState(() => {
-    if (!services.deviceCheck) return null;
-    const made = new PersonalPagesLock(services.deviceCheck, prefs);
-    made.start(observableUser.value);
-    return made;
-  });
+  const [lock] = useState(() =>
+    kLockedPages && services.deviceCheck
+      ? kLockedPages.create(services.deviceCheck, prefs, observableUser.value)
+      : null,
+  );
   const signedIn = useValueObserver(session.signedIn) === true;
   const routeName = useValueObserver(controller.currentRoute);
   // Every page but the welcome card names itself in the app bar, so that pages reached from

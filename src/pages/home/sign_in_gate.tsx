@@ -8,7 +8,7 @@ import type { ContentScreenLayout } from '../../widgets/content_container';
 import { isPersonalRoute } from '../../widgets/content_routes';
 import { GateSignInPage } from './gate_sign_in_page';
 import { usePersonalPagesLock } from './home_page_context';
-import { LockedPage } from './locked_page';
+import { kLockedPages } from './locked_pages';
 
 function stayOnPage(): void {}
 
@@ -28,7 +28,7 @@ function SignInGate({ name, children }: { name: string; children: ReactElement }
   if (!isPersonalRoute(name) || (user?.token && !locked)) return children;
   // Only the page in front asks; a personal page under it waits, empty, for its turn.
   if (!focused) return <></>;
-  if (user?.token && lock) return <LockedPage lock={lock} />;
+  if (user?.token && lock && kLockedPages) return <kLockedPages.Page lock={lock} />;
   return <GateSignInPage onSignedIn={stayOnPage} />;
 }
 
