@@ -205,6 +205,12 @@ export const greek: Translations = {
   measurementHistory: 'Ιστορικό μετρήσεων',
   noMeasurementsKept: 'Δεν έχουν σταλεί ακόμη μετρήσεις από αυτή τη συσκευή.',
   weightTrend: 'Πορεία βάρους',
+  shareMeasurements: 'Κοινοποίηση',
+  shareAsSpreadsheet: 'Υπολογιστικό φύλλο (CSV)',
+  shareAsSummary: 'Σύνοψη για εκτύπωση',
+  shareFailed: 'Δεν ήταν δυνατή η κοινοποίηση του αρχείου.',
+  myMeasurements: 'Οι μετρήσεις μου',
+  measurementDate: 'Ημερομηνία',
   myAppointments: 'Τα ραντεβού μου',
   noAppointmentsKept: 'Δεν έχουν κλειστεί ακόμη ραντεβού από αυτή τη συσκευή.',
   pastAppointment: 'Παρελθόν',
@@ -458,6 +464,9 @@ export const greek: Translations = {
   },
   nextWeightRange: (min: string, max: string): string =>
     `Αναμενόμενο επόμενο βάρος: ${min}–${max} kg`,
+  summaryMadeOn: (day: string): string => `Δημιουργήθηκε στις ${day}`,
+  summaryLatestOf: (shown: number, total: number): string =>
+    `Οι τελευταίες ${shown} από τις ${total} μετρήσεις· το υπολογιστικό φύλλο τις έχει όλες.`,
   weightJumpQuestion: (last: string, next: string): string =>
     `Το τελευταίο σας βάρος ήταν ${last} kg. Να σταλεί ${next} kg;`,
   underWeightInformation: (min: number, max: number): string =>

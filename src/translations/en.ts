@@ -200,6 +200,12 @@ export const english: Translations = {
   measurementHistory: 'Measurement history',
   noMeasurementsKept: 'No measurements sent from this device yet.',
   weightTrend: 'Weight trend',
+  shareMeasurements: 'Share',
+  shareAsSpreadsheet: 'Spreadsheet (CSV)',
+  shareAsSummary: 'Printable summary',
+  shareFailed: 'The file could not be shared.',
+  myMeasurements: 'My measurements',
+  measurementDate: 'Date',
   myAppointments: 'My appointments',
   noAppointmentsKept: 'No appointments booked from this device yet.',
   pastAppointment: 'Past',
@@ -452,6 +458,9 @@ export const english: Translations = {
     }
   },
   nextWeightRange: (min: string, max: string): string => `Expected next weight: ${min}–${max} kg`,
+  summaryMadeOn: (day: string): string => `Made on ${day}`,
+  summaryLatestOf: (shown: number, total: number): string =>
+    `The latest ${shown} of ${total} measurements; the spreadsheet holds them all.`,
   weightJumpQuestion: (last: string, next: string): string =>
     `Your last weight was ${last} kg. Send ${next} kg anyway?`,
   underWeightInformation: (min: number, max: number): string =>

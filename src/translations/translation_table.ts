@@ -201,6 +201,12 @@ export interface Translations {
   readonly measurementHistory: string;
   readonly noMeasurementsKept: string;
   readonly weightTrend: string;
+  readonly shareMeasurements: string;
+  readonly shareAsSpreadsheet: string;
+  readonly shareAsSummary: string;
+  readonly shareFailed: string;
+  readonly myMeasurements: string;
+  readonly measurementDate: string;
   readonly myAppointments: string;
   readonly noAppointmentsKept: string;
   readonly pastAppointment: string;
@@ -330,6 +336,10 @@ export interface Translations {
   unlockWith(kind: DeviceCheckKind): string;
   /** The plausible range of the next weight, around the last one kept. */
   nextWeightRange(min: string, max: string): string;
+  /** The printable summary's line of when it was made. */
+  summaryMadeOn(day: string): string;
+  /** Under the summary's table when it lists only the latest of the measurements kept. */
+  summaryLatestOf(shown: number, total: number): string;
   /** Asked before sending a weight more than 10% away from the last one kept. */
   weightJumpQuestion(last: string, next: string): string;
 }

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Circle, Line, Polyline } from 'react-native-svg';
 
 import { useAppTheme } from '../theme/ui';
+import { weightBounds } from '../utils/utils';
 
 interface WeightPoint {
   readonly label: string;
@@ -19,14 +20,6 @@ export interface WeightTrendChartProps {
 
 const kPlotHeight = 140;
 const kInset = 8;
-
-/** The plot's vertical bounds: the weights with a margin, never a flat zero-height range. */
-function weightBounds(weights: readonly number[]): { low: number; high: number } {
-  const min = Math.min(...weights);
-  const max = Math.max(...weights);
-  const margin = Math.max((max - min) * 0.1, 1);
-  return { low: Math.floor(min - margin), high: Math.ceil(max + margin) };
-}
 
 /**
  * The weights as a line over time. The axis labels are plain texts outside the drawing, so

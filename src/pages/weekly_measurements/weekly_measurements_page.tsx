@@ -20,6 +20,7 @@ import { useKeyboardChangeScroll } from '../../hooks/use_keyboard_change_scroll'
 import { useServerApi } from '../../hooks/use_server_api';
 import { useShownErrors } from '../../hooks/use_shown_errors';
 import { useValueObserver } from '../../hooks/use_value_observer';
+import { fileExport as deviceFileExport, type FileExport } from '../../platform/file_export';
 import { onScreenKeyboard } from '../../platform/keyboard';
 import { useSharedObjectIfAny } from '../../state/shared_objects';
 import { useLanguage, useTranslations } from '../../translations/translations';
@@ -30,7 +31,13 @@ import { useOverlay } from '../../widgets/overlay_host';
 import { CollapsingHeader, useCollapsingHeaderScroll } from '../../widgets/collapsing_header';
 import { HydrationIndex } from '../../widgets/hydration_index/hydration_index';
 import { hydrationLevelOf } from '../../widgets/hydration_index/hydration_scale';
-import { MeasurementHistoryCard, weightText } from './measurement_history_card';
+import { MeasurementHistoryCard, type MeasurementsExport } from './measurement_history_card';
+import {
+  exportFileName,
+  measurementsCsv,
+  measurementsSummaryHtml,
+  weightIn,
+} from './measurement_export';
 import { WeightJumpDialog } from './weight_jump_dialog';
 import { filterWeightInput, validateWeight } from './weight_input';
 import { CoverBackground } from '../../widgets/fitted_background';
@@ -65,15 +72,23 @@ function selectLevel(holder: ValueObserver<number>, index: number): void {
   holder.value = index;
 }
 
+export interface WeeklyMeasurementsPageProps {
+  /** Where "Share" hands the files; the device's share sheet (in a browser, a download). */
+  readonly fileExport?: FileExport;
+}
+
 /** The inner page "weekly_measurements": the week's weight and hydration, sent to the clinic. */
-export function WeeklyMeasurementsPage() {
+export function WeeklyMeasurementsPage({
+  fileExport = deviceFileExport,
+}: WeeklyMeasurementsPageProps = {}) {
   const t = useTranslations();
   const theme = useAppTheme();
   const overlay = useOverlay();
   const { serverApi, observableUser } = useServerApi();
   const language = useLanguage();
   const db = useSharedObjectIfAny(DB);
-  const userId = useValueObserver(observableUser)?.uId ?? undefined;
+  const user = useValueObserver(observableUser);
+  const userId = user?.uId ?? undefined;
   // Tagged with their client, so that another client's entries are never shown meanwhile.
   const [kept, setKept] = useState<{
     readonly userId: string;
@@ -153,6 +168,32 @@ export function WeeklyMeasurementsPage() {
       setKept({ userId, entries: await db.measurements.list(userId) });
     }
     overlay.showSnackBar(submitted ? t.submitted : commonErrorMessages(result.error));
+  };
+
+  const onShare = async (what: MeasurementsExport) => {
+    const madeAt = new Date();
+    const outcome =
+      what === 'spreadsheet'
+        ? await fileExport.shareFile({
+            fileName: exportFileName(madeAt, 'csv'),
+            mimeType: 'text/csv',
+            text: measurementsCsv(history, t),
+            title: t.myMeasurements,
+          })
+        : await fileExport.printDocument({
+            fileName: exportFileName(madeAt, 'pdf'),
+            html: measurementsSummaryHtml(
+              {
+                entries: history,
+                clientName: [user?.firstName, user?.lastName].filter(Boolean).join(' '),
+                madeAt,
+                language,
+              },
+              t,
+            ),
+            title: t.myMeasurements,
+          });
+    if (outcome === 'failed') overlay.showSnackBar(t.shareFailed);
   };
 
   const [headerShift] = useState(() =>
@@ -237,7 +278,7 @@ export function WeeklyMeasurementsPage() {
               <Text style={[theme.text.button, { color: theme.colors.onButton }]}>{t.submit}</Text>
             </Pressable>
           </View>
-          <MeasurementHistoryCard entries={history} />
+          <MeasurementHistoryCard entries={history} onShare={(what) => void onShare(what)} />
         </DismissKeyboardArea>
       </ScrollView>
       {/* Once shrunk to its smaller height the header scrolls away with the form. */}
@@ -269,8 +310,8 @@ export function WeeklyMeasurementsPage() {
       ) : null}
       {asking?.question === 'weightJump' ? (
         <WeightJumpDialog
-          last={weightText(history[history.length - 1]?.weight ?? 0, language)}
-          next={weightText(Number(weight), language)}
+          last={weightIn(history[history.length - 1]?.weight ?? 0, language)}
+          next={weightIn(Number(weight), language)}
           onClose={asking.answer}
         />
       ) : null}

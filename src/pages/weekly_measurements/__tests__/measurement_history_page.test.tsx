@@ -7,6 +7,7 @@ import {
   within,
 } from '@testing-library/react-native';
 
+import { FakeFileExport } from '../../../platform/file_export/file_export_fake';
 import { DB } from '../../../state/db';
 import { VSUser } from '../../../models/vs_user';
 import { createNodeSqliteEngine } from '../../../platform/sqlite/sqlite_node';
@@ -38,17 +39,23 @@ afterEach(async () => {
   await db.close();
 });
 
-function renderPage(uId = '12') {
+function renderPage(uId = '12', fileExport = new FakeFileExport()) {
   const api = clientOf(loopback.server.baseUrl, { fetch: loopbackFetch() });
   const observableUser = new ObservableUser(
-    new VSUser({ username: 'demo', uId, token: 'secret-token' }),
+    new VSUser({
+      username: 'demo',
+      uId,
+      token: 'secret-token',
+      firstName: 'Maria',
+      lastName: '<b>Pappa</b>',
+    }),
   );
   render(
     <SharedObjectsProvider
       objects={new SharedObjects({ createServerApi: () => api, observableUser, db })}
     >
       <OverlayHost>
-        <WeeklyMeasurementsPage />
+        <WeeklyMeasurementsPage fileExport={fileExport} />
       </OverlayHost>
     </SharedObjectsProvider>,
   );
@@ -146,5 +153,63 @@ describe('measurement history on the weekly measurements page', () => {
     await waitFor(() => expect(screen.getByTestId('snack_bar')).toBeTruthy());
     expect(screen.queryByText('120 kg')).toBeNull();
     expect(await db.measurements.list('12')).toEqual([]);
+  });
+});
+
+describe('sharing the measurements', () => {
+  const today = new Date();
+  const isoToday = [
+    today.getFullYear(),
+    String(today.getMonth() + 1).padStart(2, '0'),
+    String(today.getDate()).padStart(2, '0'),
+  ].join('-');
+
+  it('offers nothing to share before a measurement is kept', async () => {
+    renderPage();
+    await screen.findByText('No measurements sent from this device yet.');
+    expect(screen.queryByTestId('share_measurements')).toBeNull();
+  });
+
+  it('hands the sent measurements to the share sheet as a spreadsheet and as a summary', async () => {
+    await db.measurements.add('12', { sentAt: new Date(2026, 0, 5), weight: 80.25, hydration: 3 });
+    // Another client's entry on this device goes into neither file.
+    await db.measurements.add('13', { sentAt: new Date(2026, 0, 6), weight: 120, hydration: 1 });
+    const files = new FakeFileExport();
+    renderPage('12', files);
+    await screen.findByText('80.3 kg');
+    await send('79.5', 4);
+    await screen.findByText('79.5 kg');
+
+    expect(screen.queryByTestId('share_measurements_choices')).toBeNull();
+    fireEvent.press(screen.getByTestId('share_measurements'));
+    fireEvent.press(await screen.findByTestId('share_measurements_spreadsheet'));
+    await waitFor(() => expect(files.files).toHaveLength(1));
+    expect(files.files[0]).toEqual({
+      fileName: `measurements-${isoToday}.csv`,
+      mimeType: 'text/csv',
+      title: 'My measurements',
+      text: `\uFEFFDate,Weight (Kg),Hydration Index\r\n2026-01-05,80.25,3\r\n${isoToday},79.5,5\r\n`,
+    });
+
+    fireEvent.press(screen.getByTestId('share_measurements_summary'));
+    await waitFor(() => expect(files.documents).toHaveLength(1));
+    const summary = files.documents[0];
+    expect(summary?.fileName).toBe(`measurements-${isoToday}.pdf`);
+    expect(summary?.html).toContain('<td>5 Jan 2026</td><td class="number">80.3</td>');
+    expect(summary?.html).toContain('Maria &lt;b&gt;Pappa&lt;/b&gt;');
+    expect(summary?.html).not.toContain('>120<');
+    expect(screen.queryByText('The file could not be shared.')).toBeNull();
+  });
+
+  it('says so when the file could not be handed over', async () => {
+    await db.measurements.add('12', { sentAt: new Date(2026, 0, 5), weight: 80, hydration: 3 });
+    const files = new FakeFileExport();
+    files.outcome = 'failed';
+    renderPage('12', files);
+    fireEvent.press(await screen.findByTestId('share_measurements'));
+    fireEvent.press(await screen.findByTestId('share_measurements_summary'));
+    expect(await screen.findByText('The file could not be shared.')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('share_measurements_spreadsheet'));
+    await waitFor(() => expect(files.files).toHaveLength(1));
   });
 });
