@@ -139,7 +139,7 @@ body { font-family: -apple-system, 'Segoe UI', Roboto, 'Noto Sans', Arial, sans-
 h1 { font-size: 20pt; margin: 0 0 4px; color: ${kInk}; }
 h2 { font-size: 13pt; margin: 16px 0 8px; }
 .meta { margin: 0; color: #555555; }
-.chart { display: block; max-height: 200px; }
+.chart { display: block; height: auto; }
 .chart text { font-size: 12px; fill: #555555; }
 table { width: 100%; border-collapse: collapse; margin-top: 8px; }
 th, td { text-align: left; padding: 3px 8px; border-bottom: 1px solid #E0E0E0; }
