@@ -90,14 +90,6 @@ export function runPostFrame(callback: () => void): () => void {
  * Input filter of decimal fields: every "," typed or pasted becomes ".".
  * Use as `onChangeText={(text) => setText(kCommaToDotFormatter(text))}`.
  */
-/** The plot's vertical bounds: the weights with a margin, never a flat zero-height range. */
-export function weightBounds(weights: readonly number[]): { low: number; high: number } {
-  const min = Math.min(...weights);
-  const max = Math.max(...weights);
-  const margin = Math.max((max - min) * 0.1, 1);
-  return { low: Math.floor(min - margin), high: Math.ceil(max + margin) };
-}
-
 export const kCommaToDotFormatter = (text: string): string => text.replace(/,/g, '.');
 
 /** A screen's logical size (physical size divided by the device pixel ratio). */

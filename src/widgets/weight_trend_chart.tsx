@@ -3,7 +3,7 @@ import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Circle, Line, Polyline } from 'react-native-svg';
 
 import { useAppTheme } from '../theme/ui';
-import { weightBounds } from '../utils/utils';
+import { weightBounds } from '../utils/weight_bounds';
 
 interface WeightPoint {
   readonly label: string;

@@ -3,7 +3,7 @@ import { el } from 'date-fns/locale/el';
 
 import { plausibleNextWeight, type KeptMeasurement } from '../../state/measurement_history';
 import type { LanguageCode, Translations } from '../../translations/translations';
-import { weightBounds } from '../../utils/utils';
+import { weightBounds } from '../../utils/weight_bounds';
 
 /** The latest measurements listed in the printable summary's table; the chart shows them all. */
 export const kSummaryRows = 20;
