@@ -76,7 +76,14 @@ a{color:#8ab4f8}
 }
 `;
 
-function page(view: PageView, title: string, subtitle: string, content: string): string {
+/** `documentTitle` is the browser's title of the page; the header's title unless given. */
+function page(
+  view: PageView,
+  title: string,
+  subtitle: string,
+  content: string,
+  documentTitle = title,
+): string {
   const { lang } = view;
   const header = view.component
     ? ''
@@ -84,7 +91,7 @@ function page(view: PageView, title: string, subtitle: string, content: string):
   return `<!doctype html>
 <html lang="${lang}"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeHtml(title)}</title><style>${kStyle}</style></head>
+<title>${escapeHtml(documentTitle)}</title><style>${kStyle}</style></head>
 <body>${header}
 <main>${content}</main>
 <footer>© Vessaron · ${lang === 'el' ? 'Διατροφή & Εργομετρία' : 'Diet & Ergometric Testing'}</footer>
@@ -165,6 +172,8 @@ export function articlePage(db: Store, id: number, view: PageView): string | und
       lang === 'el' ? 'Όλα' : 'All'
     }</a>
 <article><h1>${escapeHtml(row.title)}</h1>${published}<p class="intro">${escapeHtml(row.intro)}</p>${row.body}</article>`,
+    // As the site names an article's page: by the article.
+    row.title,
   );
 }
 

@@ -1,4 +1,5 @@
 import type { AccountEndpoints } from './account_endpoints';
+import type { ArticlesEndpoints } from './articles_endpoints';
 import type { BookingEndpoints } from './booking_endpoints';
 import type { DocumentsEndpoints } from './documents_endpoints';
 import type { ForumEndpoints } from './forum_endpoints';
@@ -12,6 +13,7 @@ export type DocumentsApi = Operations<DocumentsEndpoints>;
 export type NutritionApi = Operations<NutritionEndpoints>;
 export type ForumApi = Operations<ForumEndpoints>;
 export type BookingApi = Operations<BookingEndpoints>;
+export type ArticlesApi = Operations<ArticlesEndpoints>;
 
 /**
  * The one client of the learning server and the customer API server, as its endpoint
@@ -31,6 +33,8 @@ export abstract class ServerApi {
   abstract readonly forum: ForumApi;
   /** The booking calendar. */
   abstract readonly booking: BookingApi;
+  /** The clinic's article pages. */
+  abstract readonly articles: ArticlesApi;
 
   /** Stores both values as given, absent ones included; no request is made. */
   abstract setUidAndToken(uId: string | null | undefined, token: string | null | undefined): void;

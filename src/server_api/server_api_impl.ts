@@ -2,6 +2,7 @@ import { settings } from '../settings';
 import { AccountEndpoints } from './account_endpoints';
 import { BookingEndpoints } from './booking_endpoints';
 import { CookieStore } from './cookie_store';
+import { ArticlesEndpoints } from './articles_endpoints';
 import { DocumentsEndpoints } from './documents_endpoints';
 import { ForumEndpoints } from './forum_endpoints';
 import { HttpClient, type Fetch } from './http_client';
@@ -43,7 +44,7 @@ export interface ServerApiOptions {
 
 /**
  * The client of both servers: one transport (the HTTP client, its cookie jar and the two
- * request conventions) under the five endpoint families, each of which states only its
+ * request conventions) under the six endpoint families, each of which states only its
  * paths, its fields and what it reads.
  */
 export class ServerApiImpl extends ServerApi {
@@ -53,6 +54,7 @@ export class ServerApiImpl extends ServerApi {
   readonly nutrition: NutritionEndpoints;
   readonly forum: ForumEndpoints;
   readonly booking: BookingEndpoints;
+  readonly articles: ArticlesEndpoints;
 
   constructor(options: ServerApiOptions = {}) {
     super();
@@ -77,6 +79,7 @@ export class ServerApiImpl extends ServerApi {
     this.documents = new DocumentsEndpoints(this._transport);
     this.nutrition = new NutritionEndpoints(this._transport);
     this.forum = new ForumEndpoints(this._transport);
+    this.articles = new ArticlesEndpoints(this._transport);
     this.booking = new BookingEndpoints(this._transport, {
       calendarKey: options.teamupCalendarKey ?? settings.teamupCalendarKey,
       apiToken: options.teamupApiToken ?? settings.teamupApiToken,

@@ -3,6 +3,7 @@ import type { DeviceInfo } from '../server_api/account_endpoints';
 import {
   ServerApi,
   type AccountApi,
+  type ArticlesApi,
   type BookingApi,
   type DocumentsApi,
   type ForumApi,
@@ -45,6 +46,7 @@ export class FakeServerApi extends ServerApi {
   readonly nutrition: NutritionApi = this.family<NutritionApi>({});
   readonly forum: ForumApi = this.family<ForumApi>({});
   readonly booking: BookingApi = this.family<BookingApi>({});
+  readonly articles: ArticlesApi = this.family<ArticlesApi>({});
 
   callsOf(op: string): Call[] {
     return this.calls.filter((call) => call.op === op);

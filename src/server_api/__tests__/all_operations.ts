@@ -166,4 +166,10 @@ export const kAllOperations: readonly Operation[] = [
     call: (a) =>
       a.booking.makeAnAppointment({ name: 'n', phone: 'p', type: 't', startsAt: 's', endsAt: 'e' }),
   },
+  {
+    name: 'getArticleTitle',
+    server: 'customer',
+    method: 'GET',
+    call: (a) => a.articles.getArticleTitle({ articleId: 1, language: 'en' }),
+  },
 ];

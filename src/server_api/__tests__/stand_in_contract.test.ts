@@ -14,6 +14,7 @@ import { openStore } from '../../../server/store/db';
 import { kDemoClientId } from '../../../server/store/seed';
 import { bookingTimes } from '../../pages/appointments/appointment_slots';
 import { AccountEndpoints } from '../account_endpoints';
+import { ArticlesEndpoints } from '../articles_endpoints';
 import { BookingEndpoints } from '../booking_endpoints';
 import { DocumentsEndpoints } from '../documents_endpoints';
 import { ForumEndpoints } from '../forum_endpoints';
@@ -276,6 +277,21 @@ describe('appointment booking', () => {
   });
 });
 
+describe('article pages', () => {
+  contract(['getArticleTitle'], "an article's own title, in the language asked", async () => {
+    const titles = await Promise.all([
+      api.articles.getArticleTitle({ articleId: 1, language: 'en' }),
+      api.articles.getArticleTitle({ articleId: 1, language: 'el' }),
+      api.articles.getArticleTitle({ articleId: 999_999, language: 'en' }),
+    ]);
+    expect(titles.map((result) => result.data ?? result.error)).toEqual([
+      'Hydration in winter: why we still need it',
+      'Ενυδάτωση τον χειμώνα: γιατί τη χρειαζόμαστε',
+      'error',
+    ]);
+  });
+});
+
 describe('sign-out', () => {
   contract(['signOut'], 'ends the session; the token no longer works', async () => {
     const result = await api.account.signOut({ fcmToken: 'fcm-contract' });
@@ -292,6 +308,7 @@ test('every operation of the client has a contract above', () => {
     NutritionEndpoints,
     ForumEndpoints,
     BookingEndpoints,
+    ArticlesEndpoints,
   ];
   const operations = families.flatMap((family) =>
     Object.getOwnPropertyNames(family.prototype).filter(
