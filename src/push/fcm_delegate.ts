@@ -11,10 +11,13 @@ import type {
   Unsubscribe,
 } from '../platform/push';
 import type { Prefs } from '../state/prefs';
-import type { AccountApi, NutritionApi } from '../server_api/server_api';
+import type { AccountApi, ArticlesApi, NutritionApi } from '../server_api/server_api';
+import { settings } from '../settings';
 import { Translations } from '../translations/translations';
 import type { ObservableNotificationsSettings } from '../state/value_observer';
-import type { FcmDialogContent } from './fcm_dialog_content';
+import { appointmentReminderText } from './appointment_reminder';
+import { articleAddressOf, type ArticleAddress } from './article_address';
+import type { FcmArticleLink, FcmDialogContent, ForumPostNotice } from './fcm_dialog_content';
 import { HandOverChannel } from './hand_over_channel';
 import { readFcmMessage, type FcmMessage } from './fcm_message';
 import { TokenRefreshSource } from './token_refresh_source';
@@ -22,8 +25,18 @@ import { TokenRefreshSource } from './token_refresh_source';
 /** The navigation request of a tapped meal notification. */
 export const kNavigateToMeals = 'navigate_to_meals';
 
-/** What a tapped notification asks the home screen to open. */
-export type FcmTapEvent = UnreadPost | typeof kNavigateToMeals;
+/** The navigation request of a tapped appointment reminder. */
+export const kNavigateToAppointments = 'navigate_to_appointments';
+
+/**
+ * What a tapped notification asks the home screen to open: the forum for a post, the meals,
+ * the appointments, or a page of the clinic's site that a dialog's link named.
+ */
+export type FcmTapEvent =
+  | UnreadPost
+  | typeof kNavigateToMeals
+  | typeof kNavigateToAppointments
+  | ArticleAddress;
 
 /** The channel Android shows the app's push notifications in. */
 export const kNotificationChannel: NotificationChannel = Object.freeze({
@@ -52,6 +65,7 @@ export interface FcmServerApi {
     'subscribeToFcmTopic' | 'setFcmForArticles' | 'removeFcmForArticles'
   >;
   readonly nutrition: Pick<NutritionApi, 'getMeal' | 'markMealNotification'>;
+  readonly articles: Pick<ArticlesApi, 'getArticleTitle'>;
 }
 
 export type FcmPrefs = Pick<Prefs, 'hasUnseenArticle' | 'saveNotificationTopic'>;
@@ -63,6 +77,19 @@ export interface FcmDelegateDeps {
   readonly notificationsSettings: ObservableNotificationsSettings;
   readonly dialogs: FcmDialogPresenter;
   readonly loadingModal: LoadingModal;
+  /** IANA name of the device's time zone; the JavaScript engine's unless given. */
+  readonly deviceTimeZone?: () => string;
+  /** Where the clinic's site pages are served; the deployment's customer API unless given. */
+  readonly customerApiBaseUrl?: string;
+}
+
+/** The zone the JavaScript engine keeps local time in. */
+function engineTimeZone(): string {
+  try {
+    return Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC';
+  } catch {
+    return 'UTC';
+  }
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -89,6 +116,7 @@ export class FcmDelegate {
   readonly onTokenRefresh: EventSource<string>;
 
   private readonly _unsubscribes: Unsubscribe[] = [];
+  private readonly _noticeListeners = new Set<(notice: ForumPostNotice) => void>();
   private _prefsRead = false;
   private _started = false;
   private _disposed = false;
@@ -117,10 +145,22 @@ export class FcmDelegate {
     return this._disposed;
   }
 
+  /**
+   * Calls `listener` for each forum post that arrives while the app is in front (none is kept
+   * for a listener that comes later); returns the function that ends the subscription.
+   */
+  onForumPostNotice(listener: (notice: ForumPostNotice) => void): () => void {
+    this._noticeListeners.add(listener);
+    return () => {
+      this._noticeListeners.delete(listener);
+    };
+  }
+
   /** Releases the callbacks and closes the three channels. */
   dispose(): void {
     if (this._disposed) return;
     this._disposed = true;
+    this._noticeListeners.clear();
     for (const unsubscribe of this._unsubscribes.splice(0)) unsubscribe();
     void this.articleNotification.close();
     void this.unreadPostEvents.close();
@@ -223,27 +263,84 @@ export class FcmDelegate {
       if (!read) return;
       switch (read.type) {
         case 'generic':
-          this._show({ kind: 'generic', body: read.body, url: read.url, dismissible: false });
+          await this._handleGeneric(read);
           break;
         case 'meal':
           await this._handleMeal(read, addTapEvent);
           break;
-        case 'moodle_forum_post':
-          this.unreadPostEvents.add(read.post);
-          if (addTapEvent) this.tapEvents.add(read.post);
+        case 'moodle_forum_post': {
+          const { post } = read;
+          this.unreadPostEvents.add(post);
+          if (addTapEvent) this.tapEvents.add(post);
+          else this._announce({ title: read.title, open: () => this.tapEvents.add(post) });
           break;
+        }
         case 'teamup_event':
           this._show({
             kind: 'generic',
-            body: Translations.current.yourAppointmentAt(read.startsAt),
+            title: read.title,
+            body: appointmentReminderText(
+              read.startsAt,
+              this._deviceTimeZone(),
+              Translations.current,
+            ),
             dismissible: true,
           });
+          if (addTapEvent) this.tapEvents.add(kNavigateToAppointments);
           break;
       }
     } catch (error) {
       // A message the app cannot handle is dropped; nothing reaches the screen.
       console.debug('fcm: message not handled', error);
     }
+  }
+
+  /**
+   * A generic message. A link to a page of the clinic's site is shown by the page's title
+   * (the article's, asked of the server, else the list's name) and opens inside the app.
+   */
+  private async _handleGeneric(message: Extract<FcmMessage, { type: 'generic' }>): Promise<void> {
+    const { title, body, url } = message;
+    const base = this._deps.customerApiBaseUrl ?? settings.customerApiBaseUrl;
+    const address = url === undefined ? undefined : articleAddressOf(url, base);
+    if (!address) {
+      this._show({ kind: 'generic', title, body, url, dismissible: false });
+      return;
+    }
+    this._show({
+      kind: 'generic',
+      title,
+      body,
+      article: await this._articleLink(address),
+      dismissible: false,
+    });
+  }
+
+  private async _articleLink(address: ArticleAddress): Promise<FcmArticleLink> {
+    const t = Translations.current;
+    const listName = address.page === 'recipes' ? t.recipes : t.articles;
+    const open = () => this.tapEvents.add(address);
+    if (address.articleId === undefined) return { label: listName, open };
+    const answer = await this._deps.serverApi.articles.getArticleTitle({
+      articleId: address.articleId,
+      language: t === Translations.english ? 'en' : 'el',
+    });
+    return { label: answer.data ?? listName, open };
+  }
+
+  private _deviceTimeZone(): string {
+    try {
+      const zone = this._deps.deviceTimeZone?.();
+      if (zone) return zone;
+    } catch (error) {
+      console.debug('fcm: no device time zone', error);
+    }
+    return engineTimeZone();
+  }
+
+  private _announce(notice: ForumPostNotice): void {
+    if (this._disposed) return;
+    for (const listener of [...this._noticeListeners]) listener(notice);
   }
 
   private async _handleMeal(

@@ -2,8 +2,13 @@
 export type FcmDialogContent =
   | {
       readonly kind: 'generic';
+      /** The message's own title; the dialog is headed "Notification" without one. */
+      readonly title?: string;
       readonly body: string;
+      /** A web address, opened outside the app. */
       readonly url?: string;
+      /** A page of the clinic's site, shown by its title and opened inside the app. */
+      readonly article?: FcmArticleLink;
       /** Whether a tap outside the dialog closes it. */
       readonly dismissible: boolean;
     }
@@ -15,3 +20,18 @@ export type FcmDialogContent =
       readonly onClose?: () => void;
       readonly dismissible: boolean;
     };
+
+export interface FcmArticleLink {
+  /** The article's title, or the name of the page that lists it. */
+  readonly label: string;
+  /** Opens the page in the app; the dialog closes first. */
+  readonly open: () => void;
+}
+
+/** A forum post that arrived while the app was in front, for the notice that opens it. */
+export interface ForumPostNotice {
+  /** The message's own title (the discussion's name), if it has one. */
+  readonly title?: string;
+  /** Opens the post's discussion; the notice goes away first. */
+  readonly open: () => void;
+}

@@ -4,13 +4,16 @@ import { parseISO } from 'date-fns/parseISO';
 
 import { UnreadPost } from '../models/db/unread_post';
 import type { PushMessageMap } from '../platform/push';
-
-/** Appointments are booked in the clinic's time: a start without a zone is read in it. */
-const kAppointmentTimeZone = 'Europe/Athens';
+import { kGreekTimeZone } from '../translations/greek_time';
 
 /** A push message the app acts on, read from its data. */
 export type FcmMessage =
-  | { readonly type: 'generic'; readonly body: string; readonly url?: string }
+  | {
+      readonly type: 'generic';
+      readonly title?: string;
+      readonly body: string;
+      readonly url?: string;
+    }
   | {
       readonly type: 'meal';
       readonly mealUrl?: string;
@@ -18,8 +21,8 @@ export type FcmMessage =
       readonly startsAt: Date;
       readonly endsAt: Date;
     }
-  | { readonly type: 'moodle_forum_post'; readonly post: UnreadPost }
-  | { readonly type: 'teamup_event'; readonly startsAt: Date };
+  | { readonly type: 'moodle_forum_post'; readonly title?: string; readonly post: UnreadPost }
+  | { readonly type: 'teamup_event'; readonly title?: string; readonly startsAt: Date };
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -48,17 +51,28 @@ function messageData(message: PushMessageMap): Record<string, unknown> | undefin
 }
 
 /**
+ * The message's own title: a "title" among its data, else its notification's title. Blank
+ * counts as none.
+ */
+function titleOf(message: PushMessageMap, data: Record<string, unknown>): string | undefined {
+  const notification = isRecord(message.notification) ? message.notification : {};
+  const title = text(data, 'title')?.trim() || text(notification, 'title')?.trim();
+  return title || undefined;
+}
+
+/**
  * The message's meaning, or undefined for a message of another type or one that lacks what its
  * type needs (a meal or appointment without readable times, a forum post without its ids).
  */
 export function readFcmMessage(message: PushMessageMap): FcmMessage | undefined {
   const data = messageData(message);
   if (!data) return undefined;
+  const title = titleOf(message, data);
   switch (data.type) {
     case 'generic': {
       const body = text(data, 'body');
       if (body === undefined) return undefined;
-      return { type: 'generic', body, url: text(data, 'url') || undefined };
+      return { type: 'generic', title, body, url: text(data, 'url') || undefined };
     }
     case 'meal': {
       const startsAt = dateTime(text(data, 'dietplan_meal_type__starts_at'));
@@ -74,14 +88,14 @@ export function readFcmMessage(message: PushMessageMap): FcmMessage | undefined 
     }
     case 'moodle_forum_post':
       try {
-        return { type: 'moodle_forum_post', post: UnreadPost.fromJson(data) };
+        return { type: 'moodle_forum_post', title, post: UnreadPost.fromJson(data) };
       } catch (error) {
         console.debug('fcm: forum post message without its ids', error);
         return undefined;
       }
     case 'teamup_event': {
-      const startsAt = dateTime(text(data, 'teamup_event__start'), kAppointmentTimeZone);
-      return startsAt ? { type: 'teamup_event', startsAt } : undefined;
+      const startsAt = dateTime(text(data, 'teamup_event__start'), kGreekTimeZone);
+      return startsAt ? { type: 'teamup_event', title, startsAt } : undefined;
     }
     default:
       return undefined;

@@ -23,17 +23,18 @@ export type RootRoutes = {
    * named as a route nested in it confuses navigation by name.
    */
   main: NavigatorScreenParams<ParamListBase> | undefined;
-  articles: undefined;
+  /** With an article, the page opens on that article rather than on the list. */
+  articles: { article?: number } | undefined;
   recipes: undefined;
 };
 
 export type RootRouteName = keyof RootRoutes;
 
-/** Web addresses of the root routes. */
-const kRootPaths: Record<Exclude<RootRouteName, 'main'>, string> = {
-  articles: 'articles',
+/** Web addresses of the root routes; an article's page is "/articles?article=12". */
+const kRootPaths = {
+  articles: { path: 'articles', parse: { article: Number } },
   recipes: 'recipes',
-};
+} as const;
 
 /** The inner stack an address of the page opens: "/", the pages it is opened from, the page. */
 function innerStackOf(name: InnerRouteName): InnerRouteName[] {

@@ -26,7 +26,7 @@ function decodeEntities(text: string): string {
 }
 
 /** The document's title, as a browser's tab would show it; none when it has no title. */
-export function documentTitleOf(html: string): string | undefined {
+function documentTitleOf(html: string): string | undefined {
   const match = /<title[^>]*>([\s\S]*?)<\/title>/i.exec(html);
   const title = match ? decodeEntities(match[1]).replace(/\s+/g, ' ').trim() : '';
   return title === '' ? undefined : title;

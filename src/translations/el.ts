@@ -221,6 +221,7 @@ export const greek: Translations = {
   normalWeight: 'Ιδανικός',
   normalWeightCategory: 'ιδανικού',
   notification: 'Ειδοποίηση',
+  newForumPost: 'Νέα ανάρτηση στο φόρουμ',
   notifications: 'Ειδοποιήσεις',
   nutritionQuiz: 'Quiz: Δοκίμασε τις γνώσεις σου σε θέματα διατροφής',
   nutritionTips: 'Συμβουλές Διατροφής',

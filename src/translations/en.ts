@@ -216,6 +216,7 @@ export const english: Translations = {
   normalWeight: 'Normal',
   normalWeightCategory: 'normal',
   notification: 'Notification',
+  newForumPost: 'New post in the forum',
   notifications: 'Notifications',
   nutritionQuiz: 'Quiz: Try your knowledge about Nutritional Support',
   nutritionTips: 'Nutrition Tips',

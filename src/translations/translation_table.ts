@@ -217,6 +217,8 @@ export interface Translations {
   readonly normalWeight: string;
   readonly normalWeightCategory: string;
   readonly notification: string;
+  /** The notice of a forum post that arrived while the app was in front; a tap opens it. */
+  readonly newForumPost: string;
   readonly notifications: string;
   readonly nutritionQuiz: string;
   readonly nutritionTips: string;

@@ -2,12 +2,14 @@ import { createContext, useContext, useEffect, useState, type ReactNode } from '
 
 import { releaseLater } from '../hooks/release_later';
 import { useServerApi } from '../hooks/use_server_api';
+import { deviceLocale, type DeviceLocale } from '../platform/locale';
 import { createPushMessaging, type PushMessaging } from '../platform/push';
 import { Prefs } from '../state/prefs';
 import { useSharedObject } from '../state/shared_objects';
 import { ObservableNotificationsSettings } from '../state/value_observer';
 import { FcmDialogHost } from './fcm_dialogs/fcm_dialog_host';
 import { FcmDialogStack } from './fcm_dialogs/fcm_dialog_stack';
+import { ForumPostNoticeHost } from './fcm_dialogs/forum_post_notice';
 import { useOverlay } from './overlay_host';
 import { FcmDelegate } from '../push/fcm_delegate';
 
@@ -17,13 +19,22 @@ export interface FcmDelegateProviderProps {
   readonly children?: ReactNode;
   /** The device's push messaging unless a test passes a fake. */
   readonly messaging?: PushMessaging;
+  /** The device's language and zone unless a test passes a fake. */
+  readonly locale?: DeviceLocale;
+  /** Where the clinic's site pages are served; the deployment's customer API unless given. */
+  readonly customerApiBaseUrl?: string;
 }
 
 /**
  * Lives at the top of the main route: creates the delegate over the shared objects, shows its
  * dialogs and loading modal, and offers it to the screens below through `useFcmDelegate`.
  */
-export function FcmDelegateProvider({ children, messaging }: FcmDelegateProviderProps) {
+export function FcmDelegateProvider({
+  children,
+  messaging,
+  locale,
+  customerApiBaseUrl,
+}: FcmDelegateProviderProps) {
   const { serverApi } = useServerApi();
   const prefs = useSharedObject(Prefs);
   const notificationsSettings = useSharedObject(ObservableNotificationsSettings);
@@ -42,6 +53,8 @@ export function FcmDelegateProvider({ children, messaging }: FcmDelegateProvider
           show: () => void overlay.showLoadingModal(),
           hide: () => overlay.hideLoadingModal(),
         },
+        deviceTimeZone: () => (locale ?? deviceLocale).timeZone(),
+        customerApiBaseUrl,
       }),
   );
 
@@ -53,6 +66,7 @@ export function FcmDelegateProvider({ children, messaging }: FcmDelegateProvider
   return (
     <FcmDelegateContext.Provider value={delegate}>
       {children}
+      <ForumPostNoticeHost source={delegate} />
       <FcmDialogHost stack={stack} />
     </FcmDelegateContext.Provider>
   );

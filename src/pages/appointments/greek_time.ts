@@ -1,15 +1,10 @@
 import { TZDate } from '@date-fns/tz';
 import { format } from 'date-fns/format';
 
-import type { Translations } from '../../translations/translations';
+import { kGreekTimeZone } from '../../translations/greek_time';
 
-/** Every appointment is kept in the clinic's time zone. */
-export const kGreekTimeZone = 'Europe/Athens';
-
-/** The moment as the clinic's clock shows it. */
-export function toGreekTime(moment: Date | number): TZDate {
-  return new TZDate(typeof moment === 'number' ? moment : moment.getTime(), kGreekTimeZone);
-}
+// The clinic's time is shared with the appointment reminder of a push message.
+export { greekTimeLine, kGreekTimeZone, toGreekTime } from '../../translations/greek_time';
 
 /** Bookable starts run from 08:00 to 21:00 Greek time, both included; any day of the week. */
 export function isBetweenTimeRange(greekTime: TZDate): boolean {
@@ -32,9 +27,4 @@ function greekOffset(greekTime: TZDate): string {
 /** The caption under the wheels: the notice, then the zone and its current offset. */
 export function greekTimeCaption(notice: string, greekTime: TZDate): string {
   return `${notice} (${kGreekTimeZone} ${greekOffset(greekTime)})`;
-}
-
-/** The Greek time as a device outside Greece shows it, in the app's language. */
-export function greekTimeLine(greekTime: TZDate, t: Translations): string {
-  return `${t.greeceTime}${format(greekTime, t.dateTimePattern, { locale: t.dateLocale })}`;
 }

@@ -29,6 +29,11 @@ export function joomlaCategoryUrl(categoryId: number, language: LanguageCode): s
   return `${settings.customerApiBaseUrl}/api/v0/customer/joomla/articles?category_id=${categoryId}&lang=${language}&tmpl=component`;
 }
 
+/** One article's page, in the app's language and without the site's header. */
+export function joomlaArticleUrl(articleId: number, language: LanguageCode): string {
+  return `${settings.customerApiBaseUrl}/api/v0/customer/joomla/articles/${articleId}?lang=${language}&tmpl=component`;
+}
+
 export interface JoomlaPageProps {
   readonly title: string;
   readonly uri: string;

@@ -22,8 +22,8 @@ export interface HomeView {
   openDrawer(): void;
   closeDrawer(): void;
   toggleSidePanel(): void;
-  /** Pushes a top-level route on the root navigator, over the home page. */
-  pushRootRoute(route: string): void;
+  /** Pushes a top-level route on the root navigator, over the home page, with its parameters. */
+  pushRootRoute(route: string, params?: object): void;
 }
 
 /** What the navigation needs of the page's surroundings; refreshed on every render. */
@@ -147,7 +147,7 @@ export class HomeNavigation {
   onDrawerItemClicked = (route: DrawerRoute, args?: unknown): void => {
     if (route === this.currentSection.value) return;
     if (isRootPageRoute(route)) {
-      this._view.pushRootRoute(route);
+      this._view.pushRootRoute(route, typeof args === 'object' && args !== null ? args : undefined);
       return;
     }
     if (route === 'live_session') {

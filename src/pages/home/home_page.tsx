@@ -124,7 +124,7 @@ export function HomePage({ routes = kHomeRoutes }: HomePageProps) {
     openDrawer: () => setDrawerOpen(true),
     closeDrawer: () => setDrawerOpen(false),
     toggleSidePanel: () => setCollapsed((value) => !value),
-    pushRootRoute: (route) => rootNavigation.dispatch(StackActions.push(route)),
+    pushRootRoute: (route, params) => rootNavigation.dispatch(StackActions.push(route, params)),
   };
 
   useLayoutEffect(() => {

@@ -1,5 +1,9 @@
 import type { EventSource, Subscription } from '../../state/behavior_subject';
-import { kNavigateToMeals, type FcmTapEvent } from '../../push/fcm_delegate';
+import {
+  kNavigateToAppointments,
+  kNavigateToMeals,
+  type FcmTapEvent,
+} from '../../push/fcm_delegate';
 import { UnreadPost } from '../../models/db/unread_post';
 import { VSUser } from '../../models/vs_user';
 import type { SessionEnd } from '../../platform/session_channel/session_channel';
@@ -173,6 +177,12 @@ export class HomeSession {
     if (!navigate) return;
     if (event instanceof UnreadPost) navigate('forum', event);
     else if (event === kNavigateToMeals) navigate('nutrition_plan');
+    else if (event === kNavigateToAppointments) navigate('appointments');
+    else
+      navigate(
+        event.page,
+        event.articleId === undefined ? undefined : { article: event.articleId },
+      );
   };
 
   /** Sends the device's time zone, retrying with growing waits; the result is not shown. */

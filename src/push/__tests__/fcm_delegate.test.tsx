@@ -1,5 +1,4 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
-import { format } from 'date-fns/format';
 import { StrictMode } from 'react';
 import { Text } from 'react-native';
 
@@ -21,8 +20,10 @@ import {
   kNotificationChannel,
   type FcmPrefs,
   type FcmServerApi,
+  kNavigateToAppointments,
   type FcmTapEvent,
 } from '../fcm_delegate';
+import type { FcmDialogContent, ForumPostNotice } from '../fcm_dialog_content';
 import { FcmDelegateProvider } from '../../widgets/fcm_delegate_provider';
 import { flush } from '../../test_kit/flush';
 
@@ -37,6 +38,7 @@ class StubServer implements FcmServerApi {
   meal: RequestResult<string> = RequestResult.ok('<p>Oats with <b>yoghurt</b></p>');
   topicAnswer: RequestResult<Record<string, unknown>> = RequestResult.error();
   articlesAnswer: RequestResult<'ok'> = RequestResult.ok('ok');
+  articleTitle: RequestResult<string> = RequestResult.ok('Hydration in winter');
 
   readonly account: FcmServerApi['account'] = {
     subscribeToFcmTopic: async (args) => {
@@ -62,6 +64,12 @@ class StubServer implements FcmServerApi {
       return RequestResult.ok<'ok'>('ok');
     },
   };
+  readonly articles: FcmServerApi['articles'] = {
+    getArticleTitle: async (args) => {
+      this.calls.push(`article ${args.articleId} ${args.language}`);
+      return this.articleTitle;
+    },
+  };
 }
 
 class MemoryPrefs implements FcmPrefs {
@@ -74,7 +82,12 @@ class MemoryPrefs implements FcmPrefs {
 }
 
 function setUp(
-  options: { unseenArticle?: boolean; initial?: PushMessageMap; listening?: boolean } = {},
+  options: {
+    unseenArticle?: boolean;
+    initial?: PushMessageMap;
+    listening?: boolean;
+    deviceTimeZone?: string;
+  } = {},
 ) {
   const messaging = new FakePushMessaging();
   messaging.initialNotification = options.initial ?? null;
@@ -98,19 +111,30 @@ function setUp(
     notificationsSettings: switches,
     dialogs,
     loadingModal: { show: () => modal.shown++, hide: () => modal.hidden++ },
+    deviceTimeZone: () => options.deviceTimeZone ?? 'Europe/Athens',
+    customerApiBaseUrl: kCustomerApi,
   });
   delegate.start();
+  const notices: ForumPostNotice[] = [];
+  delegate.onForumPostNotice((notice) => notices.push(notice));
   const taps: FcmTapEvent[] = [];
   const posts: UnreadPost[] = [];
   if (options.listening ?? true) delegate.tapEvents.listen((event) => taps.push(event));
   delegate.unreadPostEvents.listen((post) => posts.push(post));
-  return { messaging, server, prefs, switches, dialogs, modal, delegate, taps, posts };
+  return { messaging, server, prefs, switches, dialogs, modal, delegate, taps, posts, notices };
 }
+
+const kCustomerApi = 'http://api.vessaron.test:8011';
 
 type Delivery = 'foreground' | 'tap';
 
-function deliver(messaging: FakePushMessaging, delivery: Delivery, data: Record<string, string>) {
-  const message = { data, notification: { title: 'Vessaron', body: 'news' } };
+function deliver(
+  messaging: FakePushMessaging,
+  delivery: Delivery,
+  data: Record<string, string>,
+  notification: Record<string, string> | null = { title: 'Vessaron', body: 'news' },
+) {
+  const message = notification ? { data, notification } : { data };
   if (delivery === 'foreground') messaging.emitForeground(message);
   else messaging.emitOpened(message);
 }
@@ -137,24 +161,44 @@ describe('FcmDelegate messages', () => {
   describe.each<Delivery>(['foreground', 'tap'])('delivered %s', (delivery) => {
     const tapped = delivery === 'tap';
 
-    it('shows a generic message in a dialog that a tap outside keeps open', async () => {
-      const { messaging, dialogs, taps } = setUp();
-      deliver(messaging, delivery, {
-        type: 'generic',
-        body: 'Clinic closed on Monday',
-        url: 'https://vessaron.example/news',
-      });
-      await flush();
-      expect(dialogs.dialogs.map((d) => d.content)).toEqual([
-        {
-          kind: 'generic',
-          body: 'Clinic closed on Monday',
-          url: 'https://vessaron.example/news',
-          dismissible: false,
-        },
-      ]);
-      expect(taps).toEqual([]);
-    });
+    it.each<[string, Record<string, string>, Record<string, string> | null, string | undefined]>([
+      ["its notification's title", {}, { title: 'Clinic news', body: 'x' }, 'Clinic news'],
+      [
+        'a title among its data first',
+        { title: 'Data title' },
+        { title: 'Clinic news' },
+        'Data title',
+      ],
+      ['no title: none of its own', {}, null, undefined],
+      ['a blank title as none', { title: '  ' }, { title: '', body: 'x' }, undefined],
+    ])(
+      'shows a generic message with %s in a dialog that a tap outside keeps open',
+      async (_case, extra, notification, title) => {
+        const { messaging, dialogs, taps } = setUp();
+        deliver(
+          messaging,
+          delivery,
+          {
+            type: 'generic',
+            body: 'Clinic closed on Monday',
+            url: 'https://vessaron.example/news',
+            ...extra,
+          },
+          notification,
+        );
+        await flush();
+        expect(dialogs.dialogs.map((d) => d.content)).toEqual([
+          {
+            kind: 'generic',
+            title,
+            body: 'Clinic closed on Monday',
+            url: 'https://vessaron.example/news',
+            dismissible: false,
+          },
+        ]);
+        expect(taps).toEqual([]);
+      },
+    );
 
     it('fetches and shows a meal, acknowledges it once, and navigates when tapped', async () => {
       const { messaging, server, dialogs, taps } = setUp();
@@ -192,13 +236,19 @@ describe('FcmDelegate messages', () => {
       },
     );
 
-    it('announces a forum post, and asks for the forum when tapped', async () => {
-      const { messaging, dialogs, taps, posts } = setUp();
-      deliver(messaging, delivery, forumPost);
+    it('announces a forum post, and asks for the forum when tapped or when its notice is', async () => {
+      const { messaging, dialogs, taps, posts, notices } = setUp();
+      deliver(messaging, delivery, forumPost, { title: 'Breakfast ideas', body: 'Maria: oats' });
       await flush();
-      expect(posts).toEqual([new UnreadPost({ forumId: 3, discussionId: 7, postId: 42 })]);
-      expect(taps).toEqual(tapped ? [posts[0]] : []);
+      const post = new UnreadPost({ forumId: 3, discussionId: 7, postId: 42 });
+      expect(posts).toEqual([post]);
       expect(dialogs.dialogs).toEqual([]);
+      // In front, a notice offers the post; a tapped notification opens it at once.
+      expect(notices.map((notice) => notice.title)).toEqual(tapped ? [] : ['Breakfast ideas']);
+      expect(taps).toEqual(tapped ? [post] : []);
+      notices[0]?.open();
+      await flush();
+      expect(taps).toEqual([post]);
     });
 
     it.each([
@@ -209,19 +259,19 @@ describe('FcmDelegate messages', () => {
     ])(
       'shows an appointment reminder %s in the device time, closed by a tap outside',
       async (_case, start) => {
-        const { messaging, dialogs, taps } = setUp();
-        deliver(messaging, delivery, { type: 'teamup_event', teamup_event__start: start });
+        const { messaging, dialogs, taps } = setUp({ deviceTimeZone: 'Europe/Athens' });
+        deliver(messaging, delivery, { type: 'teamup_event', teamup_event__start: start }, null);
         await flush();
-        // The test machine's own zone is the device's.
-        const local = format(new Date(Date.UTC(2026, 11, 22, 16)), 'EEE, d MMM, h:mm a');
         expect(dialogs.dialogs.map((d) => d.content)).toEqual([
           {
             kind: 'generic',
-            body: `You have an upcoming appointment at ${local}`,
+            title: undefined,
+            body: 'You have an upcoming appointment at Tue, 22 Dec, 6:00 PM',
             dismissible: true,
           },
         ]);
-        expect(taps).toEqual([]);
+        // A tapped reminder opens the appointments under its dialog.
+        expect(taps).toEqual(tapped ? [kNavigateToAppointments] : []);
       },
     );
 
@@ -332,6 +382,145 @@ describe('FcmDelegate messages', () => {
       expect([first, second]).toEqual([[kNavigateToMeals], [post]]);
     },
   );
+});
+
+describe('FcmDelegate appointment reminder zones', () => {
+  beforeEach(() => {
+    Translations.current = Translations.english;
+  });
+
+  const reminder = { type: 'teamup_event', teamup_event__start: '2026-07-14T10:00:00' };
+
+  it.each<[string, string, string, string]>([
+    [
+      'in Greece',
+      'Europe/Athens',
+      'en',
+      'You have an upcoming appointment at Tue, 14 Jul, 10:00 AM',
+    ],
+    // Another country on Greece's clock at that moment needs no zone.
+    [
+      'on the same clock',
+      'Europe/Bucharest',
+      'en',
+      'You have an upcoming appointment at Tue, 14 Jul, 10:00 AM',
+    ],
+    [
+      'behind Greece',
+      'Europe/London',
+      'en',
+      'You have an upcoming appointment at Tue, 14 Jul, 8:00 AM (Europe/London +0100)\nGreece Time: Tue, 14 Jul 2026, 10:00 AM',
+    ],
+    [
+      'across the date line',
+      'Pacific/Auckland',
+      'el',
+      'Έχετε ραντεβού στις Τρί 14 Ιουλ, 19:00 (Pacific/Auckland +1200)\nΏρα Ελλάδος: Τρί 14 Ιουλ 2026, 10:00',
+    ],
+  ])('names the zone of a device %s', async (_case, zone, language, body) => {
+    Translations.current = language === 'el' ? Translations.greek : Translations.english;
+    const { messaging, dialogs } = setUp({ deviceTimeZone: zone });
+    deliver(messaging, 'foreground', reminder, { title: 'Appointment reminder' });
+    await flush();
+    expect(dialogs.dialogs.map((d) => d.content)).toEqual([
+      { kind: 'generic', title: 'Appointment reminder', body, dismissible: true },
+    ]);
+  });
+});
+
+describe('FcmDelegate article links', () => {
+  beforeEach(() => {
+    Translations.current = Translations.english;
+  });
+
+  const articles = `${kCustomerApi}/api/v0/customer/joomla/articles`;
+
+  it.each<[string, string, RequestResult<string>, string, object, string[]]>([
+    [
+      'an article by its title',
+      `${articles}/5?lang=el`,
+      RequestResult.ok('Hydration in winter'),
+      'Hydration in winter',
+      { page: 'articles', articleId: 5 },
+      ['article 5 en'],
+    ],
+    [
+      "an article whose title cannot be had by the list's name",
+      `${articles}/5`,
+      RequestResult.networkProblem<string>(),
+      'Vessaron Articles',
+      { page: 'articles', articleId: 5 },
+      ['article 5 en'],
+    ],
+    [
+      'a path on the customer API',
+      '/api/v0/customer/joomla/articles/9/',
+      RequestResult.ok('Lentils'),
+      'Lentils',
+      { page: 'articles', articleId: 9 },
+      ['article 9 en'],
+    ],
+    [
+      'the articles list',
+      `${articles}?category_id=21`,
+      RequestResult.error<string>(),
+      'Vessaron Articles',
+      { page: 'articles' },
+      [],
+    ],
+    [
+      'the recipes list',
+      `${articles}?category_id=30`,
+      RequestResult.error<string>(),
+      'Recipes',
+      { page: 'recipes' },
+      [],
+    ],
+  ])('shows %s and opens it in the app', async (_case, url, answer, label, address, calls) => {
+    const { messaging, server, dialogs, taps } = setUp();
+    server.articleTitle = answer;
+    deliver(messaging, 'foreground', { type: 'generic', body: 'A new article', url });
+    await flush();
+    const [shown] = dialogs.dialogs;
+    expect(shown.content).toMatchObject({
+      kind: 'generic',
+      title: 'Vessaron',
+      body: 'A new article',
+    });
+    const content = shown.content as Extract<FcmDialogContent, { kind: 'generic' }>;
+    expect([content.url, content.article?.label]).toEqual([undefined, label]);
+    expect(server.calls).toEqual(calls);
+    expect(taps).toEqual([]);
+    content.article?.open();
+    await flush();
+    expect(taps).toEqual([address]);
+  });
+
+  it.each([
+    ['another site', 'https://news.vessaron.example/api/v0/customer/joomla/articles/5'],
+    [
+      'another port of the same host',
+      'http://api.vessaron.test:8012/api/v0/customer/joomla/articles/5',
+    ],
+    ['another path of the customer API', `${kCustomerApi}/api/v0/customer/meal/5`],
+    ['an article address with more after the id', `${articles}/5/edit`],
+  ])('keeps a link to %s as a web link', async (_case, url) => {
+    const { messaging, server, dialogs } = setUp();
+    deliver(messaging, 'foreground', { type: 'generic', body: 'Read this', url });
+    await flush();
+    expect(dialogs.dialogs.map((d) => d.content)).toEqual([
+      { kind: 'generic', title: 'Vessaron', body: 'Read this', url, dismissible: false },
+    ]);
+    expect(server.calls).toEqual([]);
+  });
+
+  it('asks for the title in Greek when the app is in Greek', async () => {
+    Translations.current = Translations.greek;
+    const { messaging, server } = setUp();
+    deliver(messaging, 'foreground', { type: 'generic', body: 'Νέο άρθρο', url: `${articles}/3` });
+    await flush();
+    expect(server.calls).toEqual(['article 3 el']);
+  });
 });
 
 describe('FcmDelegate set-up and token', () => {

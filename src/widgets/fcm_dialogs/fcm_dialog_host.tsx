@@ -27,8 +27,10 @@ function DialogContent({
   if (content.kind === 'generic') {
     return (
       <GenericFcmDialog
+        title={content.title}
         body={content.body}
         url={content.url}
+        article={content.article}
         urlOpener={urlOpener}
         onClose={() => stack.close(dialog.id)}
       />
@@ -61,7 +63,7 @@ export function FcmDialogHost({ stack, urlOpener }: FcmDialogHostProps) {
 
   return (
     <FcmDialogModal
-      label={top.content.kind === 'generic' ? t.notification : top.content.title}
+      label={top.content.title ?? t.notification}
       regionRef={regionRef}
       onBack={() => stack.close(top.id)}
       onBarrierPress={() => {

@@ -3,19 +3,31 @@ import { StyleSheet, Text, View } from 'react-native';
 import { urlOpener as deviceUrlOpener, type UrlOpener } from '../../platform/url_opener';
 import { useTranslations } from '../../translations/translations';
 import { useAppTheme } from '../../theme/ui';
+import type { FcmArticleLink } from '../../push/fcm_dialog_content';
 import { openableLink } from '../../utils/utils';
 import { FcmDialogFrame } from './fcm_dialog_frame';
 
 export interface GenericFcmDialogProps {
+  /** The message's own title; "Notification" without one. */
+  readonly title?: string;
   readonly body: string;
   readonly url?: string;
+  /** A page of the clinic's site, shown by its title; the dialog closes as it opens. */
+  readonly article?: FcmArticleLink;
   /** Closes the dialog (the close button). */
   readonly onClose: () => void;
   readonly urlOpener?: UrlOpener;
 }
 
 /** A push message's text, with its link under it when it has one. */
-export function GenericFcmDialog({ body, url, onClose, urlOpener }: GenericFcmDialogProps) {
+export function GenericFcmDialog({
+  title,
+  body,
+  url,
+  article,
+  onClose,
+  urlOpener,
+}: GenericFcmDialogProps) {
   const theme = useAppTheme();
   const t = useTranslations();
   const opener = urlOpener ?? deviceUrlOpener;
@@ -23,7 +35,7 @@ export function GenericFcmDialog({ body, url, onClose, urlOpener }: GenericFcmDi
   const link = url === undefined ? undefined : openableLink(url);
   return (
     <FcmDialogFrame
-      title={t.notification}
+      title={title ?? t.notification}
       titleStyle="headline"
       titleTestID="fcm-dialog-title"
       onClosePressed={onClose}
@@ -31,7 +43,7 @@ export function GenericFcmDialog({ body, url, onClose, urlOpener }: GenericFcmDi
       <Text testID="fcm-dialog-body" style={theme.text.body1}>
         {body}
       </Text>
-      {link !== undefined ? (
+      {article !== undefined || link !== undefined ? (
         <>
           <View
             testID="fcm-dialog-divider"
@@ -41,9 +53,14 @@ export function GenericFcmDialog({ body, url, onClose, urlOpener }: GenericFcmDi
             testID="fcm-dialog-link"
             accessibilityRole="link"
             style={[theme.text.body1, styles.link, { color: theme.colors.link }]}
-            onPress={() => void opener.openUrl(link)}
+            onPress={() => {
+              if (article) {
+                onClose();
+                article.open();
+              } else if (link !== undefined) void opener.openUrl(link);
+            }}
           >
-            {link}
+            {article ? article.label : link}
           </Text>
         </>
       ) : null}

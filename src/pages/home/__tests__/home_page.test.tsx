@@ -347,6 +347,11 @@ describe('the signed-in flow', () => {
       },
       'inner nutrition_plan',
     ],
+    [
+      'an appointment',
+      { type: 'teamup_event', teamup_event__start: '2026-12-19T10:00:00' },
+      'inner appointments',
+    ],
   ])('opens the page of a tapped notification about %s once', async (_, data, page) => {
     setWindow(1024, 768);
     const push = new FakePushMessaging();

@@ -222,16 +222,26 @@ describe('the uploads after a sign-in', () => {
 });
 
 describe('notification taps', () => {
-  it('open the forum with the post, or the nutrition plan', async () => {
+  it('open the forum with the post, the nutrition plan, the appointments or an article', async () => {
     const { push, navigations } = await startSession({ user: kUser });
     const post = new UnreadPost({ forumId: 3, discussionId: 7, postId: 42 });
-    push.tapEvents.add(post);
-    await settle();
-    push.tapEvents.add('navigate_to_meals');
-    await settle();
+    const events: FcmTapEvent[] = [
+      post,
+      'navigate_to_meals',
+      'navigate_to_appointments',
+      { page: 'articles', articleId: 5 },
+      { page: 'recipes' },
+    ];
+    for (const event of events) {
+      push.tapEvents.add(event);
+      await settle();
+    }
     expect(navigations).toEqual([
       ['forum', post],
       ['nutrition_plan', undefined],
+      ['appointments', undefined],
+      ['articles', { article: 5 }],
+      ['recipes', undefined],
     ]);
   });
 

@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { format } from 'date-fns/format';
+import { useEffect } from 'react';
 import { Modal, StyleSheet, Text } from 'react-native';
 
-import { FcmDelegateProvider } from '../../fcm_delegate_provider';
+import { FcmDelegateProvider, useFcmDelegate } from '../../fcm_delegate_provider';
 import { VSNotificationsSettings } from '../../../models/vs_notifications_settings';
 import { VSUser } from '../../../models/vs_user';
 import { FakeKeyValueStore } from '../../../platform/kv_store/kv_store_fake';
+import { FakeDeviceLocale } from '../../../platform/locale/locale_fake';
 import { FakePushMessaging } from '../../../platform/push/push_fake';
 import { FakeSecureStore } from '../../../platform/secure_store/secure_store_fake';
 import { FakeUrlOpener } from '../../../platform/url_opener/url_opener_fake';
@@ -13,9 +14,16 @@ import { Prefs } from '../../../state/prefs';
 import { ServerApiImpl } from '../../../server_api/server_api_impl';
 import { SharedObjectsProvider } from '../../../state/shared_objects';
 import { loopbackFetch } from '../../../test_kit/loopback_fetch';
-import { json, startLoopbackServer, type LoopbackServer } from '../../../test_kit/loopback_server';
+import {
+  json,
+  startLoopbackServer,
+  text,
+  type LoopbackServer,
+} from '../../../test_kit/loopback_server';
 import { Translations } from '../../../translations/translations';
 import { OverlayHost } from '../../overlay_host';
+import type { FcmTapEvent } from '../../../push/fcm_delegate';
+import { kForumPostNoticeMs } from '../forum_post_notice';
 import { GenericFcmDialog } from '../generic_fcm_dialog';
 import { HtmlBodyDialog } from '../html_body_dialog';
 
@@ -34,6 +42,30 @@ describe('GenericFcmDialog', () => {
     expect(screen.getByText('Clinic closed on Monday')).toBeTruthy();
     expect(screen.queryByTestId('fcm-dialog-divider')).toBeNull();
     expect(screen.queryByTestId('fcm-dialog-link')).toBeNull();
+  });
+
+  it.each([
+    ['its own title', 'Clinic news', 'Clinic news'],
+    ['"Notification" without one', undefined, 'Notification'],
+  ])('is headed by %s', (_case, title, heading) => {
+    render(<GenericFcmDialog title={title} body="Closed on Monday" onClose={() => {}} />);
+    expect(screen.getByTestId('fcm-dialog-title').props.children).toBe(heading);
+  });
+
+  it('shows an article by its title, and closes as the article opens in the app', () => {
+    const opener = new FakeUrlOpener();
+    const steps: string[] = [];
+    render(
+      <GenericFcmDialog
+        body="A new article"
+        article={{ label: 'Hydration in winter', open: () => steps.push('open') }}
+        onClose={() => steps.push('close')}
+        urlOpener={opener}
+      />,
+    );
+    fireEvent.press(screen.getByText('Hydration in winter'));
+    expect(steps).toEqual(['close', 'open']);
+    expect(opener.opened).toEqual([]);
   });
 
   it('opens its link outside the app', () => {
@@ -101,6 +133,17 @@ describe('HtmlBodyDialog', () => {
   });
 });
 
+/** The navigation requests the delegate hands on, as the home screen would take them. */
+let taps: FcmTapEvent[] = [];
+function TapRecorder() {
+  const delegate = useFcmDelegate();
+  useEffect(() => {
+    const subscription = delegate.tapEvents.listen((event) => taps.push(event));
+    return () => void subscription.cancel();
+  }, [delegate]);
+  return null;
+}
+
 describe('push dialogs over the app', () => {
   let server: LoopbackServer;
   let messaging: FakePushMessaging;
@@ -110,8 +153,12 @@ describe('push dialogs over the app', () => {
   });
 
   beforeEach(async () => {
+    taps = [];
     server = await startLoopbackServer();
     server.handle((request, response) => {
+      if (request.method === 'GET' && request.url?.includes('/joomla/articles/')) {
+        return text(200, '<title>Hydration in winter</title>')(request, response);
+      }
       if (request.method === 'GET') {
         return json(200, {
           errorCode: 0,
@@ -142,8 +189,13 @@ describe('push dialogs over the app', () => {
         }
       >
         <OverlayHost>
-          <FcmDelegateProvider messaging={messaging}>
+          <FcmDelegateProvider
+            messaging={messaging}
+            locale={new FakeDeviceLocale('en-US', 'Europe/Athens')}
+            customerApiBaseUrl={server.baseUrl}
+          >
             <Text>home</Text>
+            <TapRecorder />
           </FcmDelegateProvider>
         </OverlayHost>
       </SharedObjectsProvider>,
@@ -215,8 +267,8 @@ describe('push dialogs over the app', () => {
     [
       'closes an appointment reminder',
       { type: 'teamup_event', teamup_event__start: '2024-06-01T07:00:00Z' },
-      // In the device's time, the test machine's zone.
-      `You have an upcoming appointment at ${format(new Date(Date.UTC(2024, 5, 1, 7)), 'EEE, d MMM, h:mm a')}`,
+      // In the device's time, Greece's here.
+      'You have an upcoming appointment at Sat, 1 Jun, 10:00 AM',
       false,
     ],
   ])('on a tap outside it %s', async (_case, data, text, stays) => {
@@ -238,5 +290,73 @@ describe('push dialogs over the app', () => {
     expect(screen.queryByText('first')).toBeNull();
     fireEvent.press(screen.getByLabelText('Close'));
     expect(screen.queryByText('second')).toBeNull();
+  });
+
+  it("opens an article of a message in the app, headed by the message's title", async () => {
+    act(() =>
+      messaging.emitForeground({
+        data: {
+          type: 'generic',
+          body: 'Read our new article',
+          url: `${server.baseUrl}/api/v0/customer/joomla/articles/4?lang=el`,
+        },
+        notification: { title: 'New article', body: 'Read our new article' },
+      }),
+    );
+    const link = await screen.findByText('Hydration in winter');
+    expect(screen.getByTestId('fcm-dialog-title').props.children).toBe('New article');
+    expect(screen.queryByText(/joomla/)).toBeNull();
+    fireEvent.press(link);
+    expect(screen.queryByTestId('fcm-dialog')).toBeNull();
+    await waitFor(() => expect(taps).toEqual([{ page: 'articles', articleId: 4 }]));
+  });
+
+  describe('a forum post in front', () => {
+    const post = {
+      data: {
+        type: 'moodle_forum_post',
+        forum__id: '3',
+        discussionId__id: '7',
+        forum_posts__id: '42',
+      },
+      notification: { title: 'Breakfast ideas', body: 'Maria: oats' },
+    };
+
+    it('shows a notice whose tap opens the post, and goes away', async () => {
+      act(() => messaging.emitForeground(post));
+      const notice = await screen.findByTestId('forum-post-notice-open');
+      expect(notice.props.accessibilityLabel).toBe('New post in the forum: Breakfast ideas');
+      fireEvent.press(notice);
+      expect(screen.queryByTestId('forum-post-notice')).toBeNull();
+      await waitFor(() =>
+        expect(taps).toMatchObject([{ forumId: 3, discussionId: 7, postId: 42 }]),
+      );
+    });
+
+    it('goes away when closed, opening nothing; a tapped notification shows none', async () => {
+      act(() => messaging.emitForeground(post));
+      await screen.findByTestId('forum-post-notice');
+      fireEvent.press(screen.getByLabelText('Close'));
+      expect(screen.queryByTestId('forum-post-notice')).toBeNull();
+
+      act(() => messaging.emitOpened(post));
+      await waitFor(() => expect(taps).toHaveLength(1));
+      expect(screen.queryByTestId('forum-post-notice')).toBeNull();
+    });
+
+    it('goes away by itself after a while', async () => {
+      jest.useFakeTimers({ doNotFake: ['performance', 'setImmediate', 'nextTick'] });
+      try {
+        act(() => messaging.emitForeground(post));
+        await screen.findByTestId('forum-post-notice');
+        act(() => jest.advanceTimersByTime(kForumPostNoticeMs - 1));
+        expect(screen.getByTestId('forum-post-notice')).toBeTruthy();
+        act(() => jest.advanceTimersByTime(1));
+        expect(screen.queryByTestId('forum-post-notice')).toBeNull();
+        expect(taps).toEqual([]);
+      } finally {
+        jest.useRealTimers();
+      }
+    });
   });
 });

@@ -55,6 +55,7 @@ export const kTestRoutes: ContentRouteTable = {
   forum: testPage('forum'),
   posts: testPage('posts'),
   nutrition_plan: testPage('nutrition_plan'),
+  appointments: testPage('appointments'),
   health_library: testPage('health_library'),
   settings: testPage('settings'),
 };
