@@ -11,6 +11,8 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useOptionalFcmDelegate } from '../../widgets/fcm_delegate_provider';
+import { useOptionalUnreadPosts } from '../../widgets/unread_posts';
+import { useLatest } from './drawer/indicator_dot';
 import { useObservableUser } from '../../hooks/use_observable_user';
 import { useOnContextReady } from '../../hooks/use_on_context_ready';
 import { useServerApi } from '../../hooks/use_server_api';
@@ -85,6 +87,12 @@ export function HomePage({ routes = kHomeRoutes }: HomePageProps) {
   const insets = useSafeAreaInsets();
   const { width, height } = useWindowDimensions();
   const small = isSm({ width, height });
+  // The drawer's dots (an unread post, an unseen article), shown on the menu button while the
+  // drawer is out of sight.
+  const unreadPosts = useOptionalUnreadPosts();
+  const articleNews = useLatest(fcm?.articleNotification) === true;
+  const postNews = useLatest(unreadPosts?.hasUnread) === true;
+  const drawerNews = articleNews || postNews;
   const orientation = orientationOf({ width, height });
 
   const [session] = useState(() => new HomeSession());
@@ -202,6 +210,7 @@ export function HomePage({ routes = kHomeRoutes }: HomePageProps) {
         backLabel={texts.back}
         color={kAppBar.foreground}
         buttonRef={menuButtonRef}
+        news={small && drawerNews ? t.newContent : undefined}
       />
       <Text
         testID="app-bar-title"

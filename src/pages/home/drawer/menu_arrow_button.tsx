@@ -1,5 +1,5 @@
 import type { Ref } from 'react';
-import { Pressable, StyleSheet, type View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useValueObserver } from '../../../hooks/use_value_observer';
 import { useAppTheme } from '../../../theme/ui';
@@ -62,6 +62,11 @@ export interface MenuArrowButtonProps {
   color?: string;
   /** The drawer gives the screen reader back to the button when it closes. */
   buttonRef?: Ref<View>;
+  /**
+   * Something in the drawer is new (its dot is on): the menu icon carries a dot as well, and
+   * its label says so with this text.
+   */
+  news?: string;
 }
 
 /** The app bar's leading button: a menu icon that turns into a back arrow. */
@@ -72,17 +77,20 @@ export function MenuArrowButton({
   backLabel,
   color,
   buttonRef,
+  news,
 }: MenuArrowButtonProps) {
   const theme = useAppTheme();
   // The drawing follows the progress frame by frame; SVG line coordinates cannot be driven
   // by the native animation driver on every platform.
   const t = useValueObserver(progress) ?? 0;
+  const menu = t < 0.5;
+  const dot = menu && news !== undefined;
   return (
     <Pressable
       ref={buttonRef}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={t >= 0.5 ? backLabel : menuLabel}
+      accessibilityLabel={menu ? (dot ? `${menuLabel}, ${news}` : menuLabel) : backLabel}
       testID="menu-arrow-button"
       hitSlop={8}
       style={styles.button}
@@ -92,6 +100,18 @@ export function MenuArrowButton({
         rotation={t * 180}
         color={color ?? theme.colors.onPrimary}
       />
+      {dot ? (
+        <View
+          testID="menu-news-dot"
+          style={[
+            styles.dot,
+            {
+              backgroundColor: theme.colors.accent,
+              borderColor: color ?? theme.colors.onPrimary,
+            },
+          ]}
+        />
+      ) : null}
     </Pressable>
   );
 }
@@ -102,5 +122,15 @@ const styles = StyleSheet.create({
     height: 48,
     alignItems: 'center',
     justifyContent: 'center',
+  },
+  // On the icon's top right corner, ringed in the icon's colour to stand out from the bar.
+  dot: {
+    position: 'absolute',
+    top: 8,
+    right: 6,
+    width: 12,
+    height: 12,
+    borderRadius: 6,
+    borderWidth: 2,
   },
 });
