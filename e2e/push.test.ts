@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { tz } from '@date-fns/tz';
+import { TZDate, tz } from '@date-fns/tz';
 import type { BrowserContext, Page, Request } from '@playwright/test';
 import { format, parseISO } from 'date-fns';
 
@@ -24,7 +24,11 @@ interface PushAnswer {
   delivered: number;
   registeredTokens: number;
   suppressed?: string;
-  event: { delivery: string; data: Record<string, string> };
+  event: {
+    delivery: string;
+    data: Record<string, string>;
+    notification?: { title: string; body: string } | null;
+  };
 }
 
 /** Has the stand-in build a message of the type and send it to the demo client's tabs. */
@@ -117,9 +121,13 @@ test.describe('push messages in the web build', () => {
 
     test(`shows a generic message ${how} in a dialog that a tap outside keeps open`, async () => {
       const body = `Clinic news ${how}`;
-      await push('generic', { tapped, body });
+      const { event } = await push('generic', { tapped, body });
       await expect(dialog(page).getByText(body)).toBeVisible();
-      await expect(dialog(page).getByText(english.notification, { exact: true })).toBeVisible();
+      // Headed by the message's own title, as the stand-in sends one.
+      expect(event.notification?.title).toBeTruthy();
+      await expect(dialog(page).getByTestId('fcm-dialog-title')).toHaveText(
+        event.notification?.title ?? '',
+      );
       await saveScreenshot(page, `push-generic-${tapped ? 'tap' : 'front'}`);
       await page.getByTestId('fcm-dialog-barrier').click({ position: { x: 5, y: 5 } });
       await painted(page);
@@ -163,10 +171,18 @@ test.describe('push messages in the web build', () => {
 
     test(`shows the appointment reminder ${how} in the device's time, closed by a tap outside`, async () => {
       const { event } = await push('teamup_event', { tapped });
-      // A start without a zone is the clinic's time; the browser's zone is this machine's.
+      // A start without a zone is the clinic's time; the browser's zone is this machine's, and
+      // is named after the time unless its clock is Greece's.
       const start = parseISO(event.data.teamup_event__start, { in: tz('Europe/Athens') });
-      const text = english.yourAppointmentAt(new Date(start.getTime()));
-      await expect(dialog(page).getByText(text, { exact: true })).toBeVisible();
+      const zone = await page.evaluate(() => Intl.DateTimeFormat().resolvedOptions().timeZone);
+      const local = new TZDate(start.getTime(), zone);
+      const greek = new TZDate(start.getTime(), 'Europe/Athens');
+      const text =
+        format(local, 'xx') === format(greek, 'xx')
+          ? english.yourAppointmentAt(local)
+          : `${english.yourAppointmentAt(local)} (${zone} ${format(local, 'xx')})\n` +
+            `${english.greeceTime}${format(greek, english.dateTimePattern, { locale: english.dateLocale })}`;
+      await expect(dialog(page).getByTestId('fcm-dialog-body')).toHaveText(text);
       await saveScreenshot(page, `push-appointment-${tapped ? 'tap' : 'front'}`);
       await page.getByTestId('fcm-dialog-barrier').click({ position: { x: 5, y: 5 } });
       await expect(dialog(page)).toHaveCount(0);

@@ -9,7 +9,6 @@ import { useSharedObject } from '../state/shared_objects';
 import { ObservableNotificationsSettings } from '../state/value_observer';
 import { FcmDialogHost } from './fcm_dialogs/fcm_dialog_host';
 import { FcmDialogStack } from './fcm_dialogs/fcm_dialog_stack';
-import { ForumPostNoticeHost } from './fcm_dialogs/forum_post_notice';
 import { useOverlay } from './overlay_host';
 import { FcmDelegate } from '../push/fcm_delegate';
 
@@ -66,7 +65,6 @@ export function FcmDelegateProvider({
   return (
     <FcmDelegateContext.Provider value={delegate}>
       {children}
-      <ForumPostNoticeHost source={delegate} />
       <FcmDialogHost stack={stack} />
     </FcmDelegateContext.Provider>
   );

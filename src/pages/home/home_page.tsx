@@ -11,6 +11,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useOptionalFcmDelegate } from '../../widgets/fcm_delegate_provider';
+import { ForumPostNoticeHost } from '../../widgets/fcm_dialogs/forum_post_notice';
 import { useOptionalUnreadPosts } from '../../widgets/unread_posts';
 import { useLatest } from './drawer/indicator_dot';
 import { useObservableUser } from '../../hooks/use_observable_user';
@@ -267,6 +268,7 @@ export function HomePage({ routes = kHomeRoutes }: HomePageProps) {
                   onBackRequest={controller.consumeBack}
                   screenLayout={signInGateLayout}
                 />
+                {fcm ? <ForumPostNoticeHost source={fcm} /> : null}
               </View>
             </View>
             {small ? (

@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { ForumPostNotice } from '../../push/fcm_dialog_content';
 import { useTranslations } from '../../translations/translations';
@@ -12,22 +11,19 @@ import { LiveMessage } from '../live_message';
 /** How long the notice of a forum post stays when nobody taps it. */
 export const kForumPostNoticeMs = 8000;
 
-/** Below the app bar, so that the bar's buttons stay in reach. */
-const kTopOffset = 64;
-
 export interface ForumPostNoticeSource {
   onForumPostNotice(listener: (notice: ForumPostNotice) => void): () => void;
 }
 
 /**
- * The notice of a forum post that arrived while the app was in front: a card under the app
- * bar whose tap opens the post's discussion. It goes away when tapped, closed, replaced by a
- * later post's, or after a while.
+ * The notice of a forum post that arrived while the app was in front: a card at the top of
+ * the area it is placed in (the home page's content, under the app bar and the drawer) whose
+ * tap opens the post's discussion. It goes away when tapped, closed, replaced by a later
+ * post's, or after a while.
  */
 export function ForumPostNoticeHost({ source }: { source: ForumPostNoticeSource }) {
   const theme = useAppTheme();
   const t = useTranslations();
-  const insets = useContext(SafeAreaInsetsContext);
   const [shown, setShown] = useState<{ id: number; notice: ForumPostNotice } | null>(null);
   const nextId = useRef(0);
 
@@ -52,7 +48,7 @@ export function ForumPostNoticeHost({ source }: { source: ForumPostNoticeSource 
       message={spoken}
       messageId={shown?.id}
       pointerEvents="box-none"
-      style={[styles.area, { top: kTopOffset + (insets?.top ?? 0) }]}
+      style={styles.area}
     >
       {shown && (
         <View
@@ -90,7 +86,14 @@ export function ForumPostNoticeHost({ source }: { source: ForumPostNoticeSource 
 }
 
 const styles = StyleSheet.create({
-  area: { position: 'absolute', left: 0, right: 0, alignItems: 'center', paddingHorizontal: 8 },
+  area: {
+    position: 'absolute',
+    top: 8,
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+    paddingHorizontal: 8,
+  },
   card: {
     width: '100%',
     maxWidth: 600,

@@ -23,7 +23,7 @@ import {
 import { Translations } from '../../../translations/translations';
 import { OverlayHost } from '../../overlay_host';
 import type { FcmTapEvent } from '../../../push/fcm_delegate';
-import { kForumPostNoticeMs } from '../forum_post_notice';
+import { ForumPostNoticeHost, kForumPostNoticeMs } from '../forum_post_notice';
 import { GenericFcmDialog } from '../generic_fcm_dialog';
 import { HtmlBodyDialog } from '../html_body_dialog';
 
@@ -144,6 +144,11 @@ function TapRecorder() {
   return null;
 }
 
+/** The notice where the home page places it, over the delegate of the app. */
+function NoticeOfTheDelegate() {
+  return <ForumPostNoticeHost source={useFcmDelegate()} />;
+}
+
 describe('push dialogs over the app', () => {
   let server: LoopbackServer;
   let messaging: FakePushMessaging;
@@ -196,6 +201,7 @@ describe('push dialogs over the app', () => {
           >
             <Text>home</Text>
             <TapRecorder />
+            <NoticeOfTheDelegate />
           </FcmDelegateProvider>
         </OverlayHost>
       </SharedObjectsProvider>,
