@@ -339,10 +339,14 @@ test.describe('axe-core and tap targets on dialogs and inner pages', () => {
         const found = findingsOf(page);
         await signIn(page, table);
         // Nothing is delivered until the tab has registered its push token; a post
-        // announcement shows nothing.
+        // announcement shows its notice, no dialog.
         await expect
           .poll(() => push('moodle_forum_post'), { message: 'the tab listens', timeout: 20_000 })
           .toBeGreaterThan(0);
+        await closeDrawerIfOpen(page);
+        await found.at('push: forum post notice', page.getByTestId('forum-post-notice'));
+        await closeIn(page, 'forum-post-notice', table).click();
+        await expect(page.getByTestId('forum-post-notice')).toHaveCount(0);
         const dialog = page.getByTestId('fcm-dialog');
         const card = page.getByTestId('fcm-dialog-card');
 

@@ -209,6 +209,8 @@ for (const { look, zone } of kCases) {
       await expect(dialog(page)).toHaveCount(0);
       await expect(page).toHaveURL(/\/appointments$/);
       await expect(page.getByTestId('app-bar-title')).toHaveText(table.makeAppointment);
+      // The menu button has turned into the back arrow: the way home starts from here.
+      await expect(page.getByTestId('menu-arrow-button')).toHaveAttribute('aria-label', table.back);
     });
 
     test("shows a forum post in front as a notice that opens its discussion, and the menu's dot", async () => {
@@ -227,6 +229,7 @@ for (const { look, zone } of kCases) {
       await expect(page).toHaveURL(
         new RegExp(`/forum/posts\\?.*discussionId=${event.data.discussionId__id}`),
       );
+      await expect(page.getByTestId('menu-arrow-button')).toHaveAttribute('aria-label', table.back);
     });
 
     test('lets a notice be closed without opening anything', async () => {
