@@ -1,4 +1,4 @@
-import { preloadAssets } from './src/platform/preload';
+import { loadSharedScriptWithPages, preloadAssets } from './src/platform/preload';
 import { settings } from './src/settings';
 import { kFirstScreenFontSources } from './src/theme/ui';
 
@@ -6,6 +6,8 @@ import { kFirstScreenFontSources } from './src/theme/ui';
 // first screen's event stream) opens, before the rest of the app's code is evaluated: the
 // app is required only after this.
 preloadAssets(kFirstScreenFontSources, [settings.customerApiBaseUrl]);
+// The code the pages share is fetched with the first page, before any page is asked for.
+loadSharedScriptWithPages();
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { main } = require('./src/root/main') as typeof import('./src/root/main');

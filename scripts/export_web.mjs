@@ -6,10 +6,10 @@
 // screen's picture and the service worker's registration into index.html, links the scripts
 // to their source maps when the export has them, and generates the service worker with
 // Workbox. The worker precaches the shell (index.html, the manifest, the icons) and the
-// scripts index.html loads; the pages' scripts, pictures, fonts and the SQLite WebAssembly of
-// this export are cached when first fetched. Its routes match this origin's exported files
-// only, so the servers' answers always go to the network and are never kept by it (the app
-// keeps what it reads in its own database).
+// scripts index.html loads; the pages' scripts (and the one they share), pictures, fonts and
+// the SQLite WebAssembly of this export are cached when first fetched. Its routes match this
+// origin's exported files only, so the servers' answers always go to the network and are
+// never kept by it (the app keeps what it reads in its own database).
 import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -172,12 +172,26 @@ async function headOf(outputDir) {
   ].join('');
 }
 
+// Expo's export puts the modules that several pages share in one script, which index.html
+// loads with the first screen's. None of them is drawn there: the tag is replaced by one that
+// names the script, and the app fetches it with the first page it fetches
+// (`loadSharedScriptWithPages`, src/platform/preload).
+const kSharedScriptTag =
+  /<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)" defer><\/script>/;
+
+function withSharedScriptNamed(html) {
+  return html.replace(kSharedScriptTag, '<meta name="shared-script" content="$1" />');
+}
+
 async function linkIntoIndex(outputDir) {
   const file = join(outputDir, 'index.html');
   const html = await readFile(file, 'utf8');
   if (html.includes('rel="manifest"')) return;
   if (!html.includes('</head>')) throw new Error('index.html has no </head>');
-  await writeFile(file, html.replace('</head>', `${await headOf(outputDir)}</head>`));
+  await writeFile(
+    file,
+    withSharedScriptNamed(html).replace('</head>', `${await headOf(outputDir)}</head>`),
+  );
 }
 
 /** The scripts and style sheets index.html loads, relative to the export. */

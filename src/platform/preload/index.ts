@@ -1,1 +1,1 @@
-export { preloadAssets } from './preload_impl';
+export { loadSharedScriptWithPages, preloadAssets } from './preload_impl';

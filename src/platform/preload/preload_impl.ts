@@ -7,3 +7,9 @@ export function preloadAssets(
   _fonts: readonly (number | string)[],
   _origins: readonly string[] = [],
 ): void {}
+
+/**
+ * The web export fetches the code its pages share with the first page that needs it; the
+ * devices' bundles hold all of their code.
+ */
+export function loadSharedScriptWithPages(): void {}

@@ -53,3 +53,48 @@ export function preloadAssets(
     // Preloading only saves time; the files still load when they are asked for.
   }
 }
+
+type LoadScript = (path: string) => Promise<void>;
+
+/**
+ * The web export puts the modules that several pages share in one script of their own. The
+ * first screen draws none of them, so index.html does not load it: it names it in
+ * `<meta name="shared-script">` (scripts/export_web.mjs), and each fetch of a page's script
+ * fetches it too, once, both at the same time. A page's script only defines its modules:
+ * they run once both scripts are in. Without the tag (a development server, whose pages carry
+ * their own modules) page scripts load as they are.
+ *
+ * Page scripts are fetched by the bundle runtime's `__loadBundleAsync`, which Expo installs
+ * when its own code is first evaluated, after this runs: whatever is installed there is
+ * wrapped.
+ */
+export function loadSharedScriptWithPages(): void {
+  if (typeof document === 'undefined') return;
+  const shared = document.querySelector<HTMLMetaElement>('meta[name="shared-script"]')?.content;
+  if (!shared) return;
+  const runtime = globalThis as unknown as Record<string, unknown>;
+  const prefix =
+    typeof runtime.__METRO_GLOBAL_PREFIX__ === 'string' ? runtime.__METRO_GLOBAL_PREFIX__ : '';
+  const key = `${prefix}__loadBundleAsync`;
+  let sharedLoaded: Promise<void> | undefined;
+  const withShared =
+    (loadScript: LoadScript): LoadScript =>
+    (path) => {
+      sharedLoaded ??= loadScript(shared).catch((error: unknown) => {
+        // Tried again with the next page.
+        sharedLoaded = undefined;
+        throw error;
+      });
+      return Promise.all([sharedLoaded, loadScript(path)]).then(() => undefined);
+    };
+  let installed: LoadScript | undefined =
+    typeof runtime[key] === 'function' ? withShared(runtime[key] as LoadScript) : undefined;
+  Object.defineProperty(globalThis, key, {
+    configurable: true,
+    enumerable: true,
+    get: () => installed,
+    set: (value: unknown) => {
+      installed = typeof value === 'function' ? withShared(value as LoadScript) : undefined;
+    },
+  });
+}
