@@ -17,6 +17,21 @@ import type {
 
 const kTokenKey = 'vessaron.push_token';
 
+/**
+ * Whether the customer API can serve the stand-in channel: the stand-in streams only to
+ * callers on its own machine, so a build for a server elsewhere opens no stream (it would
+ * only be refused, once per page load).
+ */
+function servesStandInChannel(baseUrl: string): boolean {
+  let host: string;
+  try {
+    host = new URL(baseUrl).hostname;
+  } catch {
+    return false;
+  }
+  return host === 'localhost' || host === '[::1]' || /^127(\.\d{1,3}){3}$/.test(host);
+}
+
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -93,6 +108,7 @@ class StandInPushMessaging implements PushMessaging {
   // screen is drawn does not hold that screen back.
   private _connect(): void {
     if (this._connecting || typeof EventSource === 'undefined') return;
+    if (!servesStandInChannel(settings.customerApiBaseUrl)) return;
     this._connecting = true;
     afterNextPaint(() => {
       const token = encodeURIComponent(this._tabToken());

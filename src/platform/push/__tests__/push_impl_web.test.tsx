@@ -95,6 +95,29 @@ describe('web push over the stand-in channel', () => {
     expect(taps).toEqual([{ data, notification: null }]);
   });
 
+  it.each([
+    ['http://localhost:8011', true],
+    ['http://127.0.0.1:43117', true],
+    ['http://[::1]:8011', true],
+    ['https://api.vessaron.example', false],
+    ['http://127.0.0.1.vessaron.example', false],
+    ['http://192.168.1.20:8011', false],
+  ])('with the customer API at %s, opens the stand-in stream: %s', (url, opens) => {
+    const saved = process.env.EXPO_PUBLIC_CUSTOMER_API_URL;
+    process.env.EXPO_PUBLIC_CUSTOMER_API_URL = url;
+    try {
+      const adapter = loadAdapter();
+      adapter.onMessage(() => {});
+      jest.runAllTimers();
+      expect(FakeEventSource.opened.map((source) => new URL(source.url).origin)).toEqual(
+        opens ? [new URL(url).origin] : [],
+      );
+    } finally {
+      if (saved === undefined) delete process.env.EXPO_PUBLIC_CUSTOMER_API_URL;
+      else process.env.EXPO_PUBLIC_CUSTOMER_API_URL = saved;
+    }
+  });
+
   it('asks no permission and has no launching notification', async () => {
     const adapter = loadAdapter();
     await expect(adapter.requestPermission()).resolves.toBe(true);
