@@ -92,14 +92,29 @@ function failingAudits(reports: readonly Report[]): string[] {
     .map(([id]) => `${id}: ${reports[0].audits[id]?.title ?? ''}`);
 }
 
-/** Lighthouse runs of each preset on both exports, printed as medians beside the blank app's. */
+type MetricName = (typeof kMetrics)[number][1];
+
+/** One preset's medians, the app's beside the blank app's. */
+export interface LighthouseMedians {
+  readonly preset: Preset;
+  readonly app: Readonly<Record<MetricName, number>>;
+  readonly blank: Readonly<Record<MetricName, number>>;
+  readonly performance: number;
+  readonly bestPractices: number;
+}
+
+/**
+ * Lighthouse runs of each preset on both exports, printed as medians beside the blank app's;
+ * gives the medians back.
+ */
 export async function runLighthouse(
   appDir: string,
   blankDir: string,
   chromiumPath: string,
   runs: number,
-): Promise<void> {
+): Promise<LighthouseMedians[]> {
   const [appSite, blankSite] = await Promise.all([serveGzipped(appDir), serveGzipped(blankDir)]);
+  const results: LighthouseMedians[] = [];
   try {
     for (const preset of ['mobile', 'desktop'] as const) {
       const app: Report[] = [];
@@ -131,8 +146,21 @@ export async function runLighthouse(
       console.log(`best practices score: ${scores('best-practices')}`);
       const failing = failingAudits(app);
       if (failing.length > 0) console.log(`failing on the app:\n  ${failing.join('\n  ')}`);
+      const medians = (reports: Report[]) =>
+        Object.fromEntries(kMetrics.map(([id, name]) => [name, m(reports, id)])) as Record<
+          MetricName,
+          number
+        >;
+      results.push({
+        preset,
+        app: medians(app),
+        blank: medians(blank),
+        performance: median(app.map((r) => score(r, 'performance'))),
+        bestPractices: median(app.map((r) => score(r, 'best-practices'))),
+      });
     }
   } finally {
     await Promise.all([appSite.close(), blankSite.close()]);
   }
+  return results;
 }

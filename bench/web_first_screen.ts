@@ -7,7 +7,7 @@ import { join, resolve } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 
 import { allScripts, bundleSizes, initialScripts } from './bundle_packages';
-import { runLighthouse } from './lighthouse';
+import { runLighthouse, type LighthouseMedians } from './lighthouse';
 import { median, printSection, type Figure } from './measure';
 import { servePlain } from './plain_browser';
 import { serveGzipped } from './static_server';
@@ -23,9 +23,14 @@ const kSlow4g = {
 };
 const kCpuSlowdown = 4;
 
-function run(command: string, args: string[], cwd: string): Promise<void> {
+function run(
+  command: string,
+  args: string[],
+  cwd: string,
+  env: NodeJS.ProcessEnv = process.env,
+): Promise<void> {
   return new Promise((done, fail) => {
-    const child = spawn(command, args, { cwd, stdio: ['ignore', 'ignore', 'inherit'] });
+    const child = spawn(command, args, { cwd, env, stdio: ['ignore', 'ignore', 'inherit'] });
     child.on('error', fail);
     child.on('exit', (code) =>
       code === 0 ? done() : fail(new Error(`${command} ${args.join(' ')} exited with ${code}`)),
@@ -43,6 +48,16 @@ async function exportWeb(projectDir: string, outputDir: string): Promise<string>
   return outputDir;
 }
 
+/**
+ * The servers of a deployed build are elsewhere, never on this machine's loopback: the
+ * stand-ins' defaults would have the first screen open the stand-in push stream, which no
+ * server here answers. Nothing on the signed-out first screen asks them for anything else.
+ */
+const kDeployedServers = {
+  EXPO_PUBLIC_LEARNING_SERVER_URL: 'https://learning.vessaron.example',
+  EXPO_PUBLIC_CUSTOMER_API_URL: 'https://api.vessaron.example',
+};
+
 /** The app as it is deployed: the export with its manifest, links and service worker. */
 async function exportApp(outputDir: string): Promise<string> {
   await run(
@@ -55,6 +70,7 @@ async function exportApp(outputDir: string): Promise<string> {
       '--clear',
     ],
     root,
+    { ...process.env, ...kDeployedServers },
   );
   return outputDir;
 }
@@ -149,8 +165,14 @@ export function webOptions(smoke: boolean): WebOptions {
     : { loopbackRuns: loopbackLoads(), throttledRuns: 3, topPackages: 25, lighthouseRuns: 7 };
 }
 
+/** What the budgets read of a web run: the app's export and the Lighthouse medians, if run. */
+export interface WebRun {
+  readonly appDir: string;
+  readonly lighthouse: readonly LighthouseMedians[];
+}
+
 /** Builds both exports (or takes BENCH_APP_DIST and BENCH_BLANK_DIST) and measures them. */
-export async function runWebFirstScreen(smoke: boolean, withLighthouse: boolean): Promise<void> {
+export async function runWebFirstScreen(smoke: boolean, withLighthouse: boolean): Promise<WebRun> {
   const options = webOptions(smoke);
   const chromiumPath = chromiumPathOf();
   const [appDir, blankDir] = await webExports();
@@ -240,14 +262,18 @@ export async function runWebFirstScreen(smoke: boolean, withLighthouse: boolean)
     await browser.close();
     await Promise.all([appSite.close(), blankSite.close()]);
   }
-  if (withLighthouse) await runLighthouse(appDir, blankDir, chromiumPath, options.lighthouseRuns);
+  const lighthouse = withLighthouse
+    ? await runLighthouse(appDir, blankDir, chromiumPath, options.lighthouseRuns)
+    : [];
+  return { appDir, lighthouse };
 }
 
 /** Lighthouse alone, on both exports. */
-export async function runLighthouseOnly(smoke: boolean): Promise<void> {
+export async function runLighthouseOnly(smoke: boolean): Promise<WebRun> {
   const chromiumPath = chromiumPathOf();
   const [appDir, blankDir] = await webExports();
-  await runLighthouse(appDir, blankDir, chromiumPath, webOptions(smoke).lighthouseRuns);
+  const runs = webOptions(smoke).lighthouseRuns;
+  return { appDir, lighthouse: await runLighthouse(appDir, blankDir, chromiumPath, runs) };
 }
 
 /** First text on loopback in a browser with no DevTools client, a fresh one for each load. */
