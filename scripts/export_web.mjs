@@ -183,6 +183,25 @@ function withSharedScriptNamed(html) {
   return html.replace(kSharedScriptTag, '<meta name="shared-script" content="$1" />');
 }
 
+// The app's own styles are made at run time (React Native's StyleSheet); the export's style
+// sheets are those of libraries that pages use (the forum editor's), which the first screen
+// never draws. Expo links them as render-blocking, preloaded at the highest priority: they are
+// linked instead for another medium, so the browser fetches them at its lowest priority without
+// holding the first paint back, and switched to every medium once loaded, long before a page
+// that uses them can open.
+const kStyleSheetPreload =
+  /<link rel="preload" href="\/_expo\/static\/css\/[^"]+\.css" as="style">\n?/g;
+const kStyleSheetLink = /<link rel="stylesheet" href="(\/_expo\/static\/css\/[^"]+\.css)">/g;
+
+function withStyleSheetsNotBlocking(html) {
+  return html
+    .replace(kStyleSheetPreload, '')
+    .replace(
+      kStyleSheetLink,
+      '<link rel="stylesheet" href="$1" media="print" onload="this.media=\'all\'">',
+    );
+}
+
 async function linkIntoIndex(outputDir) {
   const file = join(outputDir, 'index.html');
   const html = await readFile(file, 'utf8');
@@ -190,7 +209,10 @@ async function linkIntoIndex(outputDir) {
   if (!html.includes('</head>')) throw new Error('index.html has no </head>');
   await writeFile(
     file,
-    withSharedScriptNamed(html).replace('</head>', `${await headOf(outputDir)}</head>`),
+    withStyleSheetsNotBlocking(withSharedScriptNamed(html)).replace(
+      '</head>',
+      `${await headOf(outputDir)}</head>`,
+    ),
   );
 }
 
