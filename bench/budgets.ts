@@ -53,7 +53,7 @@ const kLimits: readonly Limit[] = [
     format: times,
   },
   {
-    // Two kinds of run: about 1.3×, and about 4.2× in one run of four or five, where the
+    // Two kinds of run: about 1.0×, and about 3.9× in one run of seven, where the
     // simulation counts the first screen's fonts (preloaded from the script) as holding the
     // first paint back. Only a first paint that waits for more than that trips it.
     name: 'Lighthouse mobile FCP, × the blank app',
