@@ -100,3 +100,46 @@ test.describe('axe-core on every page', () => {
     });
   }
 });
+
+// The icon check on glyphs of the app's icon font in known colours: thin strokes of strong ink
+// pass however few of their pixels are fully covered, faint ones fail, and those of a disabled
+// control are exempt.
+test.describe('the icon check', () => {
+  const kCases = [
+    { name: 'purple chevron on white', ink: '#613174', ground: '#ffffff', low: false },
+    { name: 'black numbered list on white', ink: '#000000', ground: '#ffffff', low: false },
+    { name: 'white numbered list on dark grey', ink: '#ffffff', ground: '#2a2a2a', low: false },
+    { name: 'faint chevron on white', ink: '#d8cfdc', ground: '#ffffff', low: true },
+    { name: 'grey numbered list on dark grey', ink: '#555555', ground: '#2a2a2a', low: true },
+  ];
+  for (const { name, ink, ground, low } of kCases) {
+    test(name, async ({ page, table }) => {
+      await signedOutHome(page, table);
+      await page.evaluate(
+        async ({ ink, ground }) => {
+          await document.fonts.load('28px material');
+          const panel = document.createElement('div');
+          panel.style.cssText = `position:fixed;inset:0;z-index:99999;background:${ground}`;
+          // Chevron left and the numbered list, of 28 px as the app draws them.
+          const glyph = (text: string, left: number, disabled: boolean) => {
+            const button = document.createElement('button');
+            button.disabled = disabled;
+            button.style.cssText = `position:absolute;left:${left}px;top:40px;border:0;background:none`;
+            const icon = document.createElement('div');
+            icon.textContent = text;
+            icon.style.cssText = `font:28px material;color:${ink};opacity:${disabled ? 0.3 : 1}`;
+            button.append(icon);
+            panel.append(button);
+          };
+          glyph('\ue5cb', 40, false);
+          glyph('\ue242', 100, false);
+          glyph('\ue5cb', 160, true);
+          document.body.append(panel);
+        },
+        { ink, ground },
+      );
+      const found = (await iconContrast(page, name)).flatMap((finding) => finding.nodes);
+      expect(found).toHaveLength(low ? 2 : 0);
+    });
+  }
+});

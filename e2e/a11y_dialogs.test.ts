@@ -1,6 +1,6 @@
-// axe-core and the tap-target check on the dialogs, open lists and inner pages that the page
-// walk of a11y_axe.test.ts does not reach: one test per area, each in English and light and in
-// Greek and dark, so that a failure names its place.
+// axe-core, the tap-target check and the icons' contrast on the dialogs, open lists and inner
+// pages that the page walk of a11y_axe.test.ts does not reach: one test per area, each in
+// English and light and in Greek and dark, so that a failure names its place.
 import type { Frame, Locator, Page } from '@playwright/test';
 
 import {
@@ -22,7 +22,7 @@ import {
   turnWheel,
   signOut,
 } from './flows';
-import { check, describe, type Finding } from './axe';
+import { checkWithIcons as check, describe, type Finding } from './axe';
 import { customerUrl, painted } from './support';
 
 /**
@@ -86,7 +86,7 @@ async function push(type: PushType, data: Record<string, unknown> = {}): Promise
   return ((await response.json()) as { delivered: number }).delivered;
 }
 
-test.describe('axe-core and tap targets on dialogs and inner pages', () => {
+test.describe('axe-core, tap targets and icons on dialogs and inner pages', () => {
   for (const [index, look] of kLooks.entries()) {
     test.describe(() => {
       test.use({ look });

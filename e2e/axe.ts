@@ -148,13 +148,14 @@ const colourOf = (k: number): Rgb => [k >> 16, (k >> 8) & 0xff, k & 0xff];
 /**
  * The most frequent colour among the pixels `at` gives; with `apartFrom`, among those that
  * differ visibly from it (the icon's ink, not the background showing through or the soft
- * edges). Undefined when there is none.
+ * edges), and undefined when fewer than `minInk` pixels do. Undefined when there is none.
  */
 function commonest(
   pixels: Buffer,
   width: number,
   at: Iterable<[number, number]>,
   apartFrom?: Rgb,
+  minInk = 0,
 ): Rgb | undefined {
   const counts = new Map<number, number>();
   for (const [x, y] of at) {
@@ -167,12 +168,13 @@ function commonest(
   for (const entry of counts) if (!best || entry[1] > best[1]) best = entry;
   // A few stray pixels are no icon: nothing is drawn in that box.
   const total = [...counts.values()].reduce((a, b) => a + b, 0);
-  if (!best || (apartFrom && total < kMinInkPixels)) return undefined;
+  if (!best || (apartFrom && total < minInk)) return undefined;
   return colourOf(best[0]);
 }
 
 // Pixels this close to the background are its own shades (edges, shadows), not ink.
 const kVisiblyApart = 1.15;
+// In CSS pixels.
 const kMinInkPixels = 12;
 
 /**
@@ -237,10 +239,13 @@ export async function iconContrast(page: Page | Frame, where: string): Promise<F
       );
   });
   if (icons.length === 0) return [];
+  // At the screen's own pixels: scaled down to CSS pixels, a thin stroke is all soft edges and
+  // its edge shades can outnumber its ink.
+  const scale = await page.evaluate(() => window.devicePixelRatio);
   // Measured once the page has stopped moving: two shots in a row alike.
-  let shot = await page.screenshot({ scale: 'css' });
+  let shot = await page.screenshot({ scale: 'device' });
   for (let tries = 0; tries < 40; tries++) {
-    const next = await page.screenshot({ scale: 'css' });
+    const next = await page.screenshot({ scale: 'device' });
     if (next.equals(shot)) break;
     shot = next;
   }
@@ -250,22 +255,26 @@ export async function iconContrast(page: Page | Frame, where: string): Promise<F
     .toBuffer({ resolveWithObject: true });
   const low: string[] = [];
   for (const icon of icons) {
-    const [left, top] = [Math.ceil(icon.x), Math.ceil(icon.y)];
-    const [right, bottom] = [Math.floor(icon.x + icon.width), Math.floor(icon.y + icon.height)];
+    const [left, top] = [Math.ceil(icon.x * scale), Math.ceil(icon.y * scale)];
+    const [right, bottom] = [
+      Math.floor((icon.x + icon.width) * scale),
+      Math.floor((icon.y + icon.height) * scale),
+    ];
     const inside = function* (): Generator<[number, number]> {
       for (let y = top; y < bottom; y++) for (let x = left; x < right; x++) yield [x, y];
     };
-    // A ring two pixels wide around the icon's box.
+    // A ring two CSS pixels wide around the icon's box.
+    const ring = Math.round(2 * scale);
     const around = function* (): Generator<[number, number]> {
-      for (let y = top - 2; y < bottom + 2; y++) {
-        for (let x = left - 2; x < right + 2; x++) {
+      for (let y = top - ring; y < bottom + ring; y++) {
+        for (let x = left - ring; x < right + ring; x++) {
           if (x < left || x >= right || y < top || y >= bottom) yield [x, y];
         }
       }
     };
     const background = commonest(data, info.width, around());
     if (!background) continue;
-    const ink = commonest(data, info.width, inside(), background);
+    const ink = commonest(data, info.width, inside(), background, kMinInkPixels * scale * scale);
     if (!ink) continue;
     const ratio = contrast(ink, background);
     if (ratio < kMinIconContrast) {
