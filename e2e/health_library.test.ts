@@ -9,12 +9,15 @@ import {
   imagesLoaded,
   kEnglishLight,
   kGreekDark,
+  kLooks,
+  kPhone,
   kTablet,
   openHealthLibrary,
   signedOutHome,
   test,
 } from './flows';
-import { boxOf, painted, saveScreenshot, settled } from './support';
+import { boxOf, brokenWords, painted, saveScreenshot, settled } from './support';
+import { scaleTextOnLoad } from './text_scale';
 
 async function back(page: Page) {
   await page.getByTestId('menu-arrow-button').click();
@@ -163,4 +166,54 @@ test.describe('health library in the web build', () => {
       });
     });
   }
+
+  test.describe('at twice the text size on a phone', () => {
+    test.use({ viewport: kPhone, hasTouch: true, isMobile: true });
+
+    for (const look of kLooks) {
+      test.describe(() => {
+        test.use({ look });
+
+        test(`the cards' captions break between words, inside their cards: ${look.name}`, async ({
+          page,
+          table,
+          errors,
+        }) => {
+          await scaleTextOnLoad(page, 2);
+          await page.goto('/health-library');
+          await expect(page.getByTestId('health_library_page')).toBeVisible({ timeout: 30_000 });
+          const grid = page.getByTestId('health_library_grid');
+          const captions = [
+            ['weight_calculation', table.calculateYourIdealBodyWeight],
+            ['child_bmi_calculator', table.calculateTheIdealBodyWeightForYourChild],
+            ['questions', table.nutritionQuiz],
+            ['daily_nutrition', table.calculateYourDailyCalorieNeeds],
+          ];
+          const caption = page
+            .getByTestId(`health_library_${captions[0][0]}`)
+            .getByText(captions[0][1]);
+          await expect(caption).toHaveCSS('font-size', '32px');
+          await painted(page);
+          const area = await boxOf(grid);
+          for (const [route, text] of captions) {
+            const card = page.getByTestId(`health_library_${route}`);
+            const words = card.getByText(text, { exact: true });
+            expect(await brokenWords(words), route).toEqual([]);
+            await expect(words).toHaveAttribute('lang', table === greek ? 'el' : 'en');
+            // The card holds its caption whole, and the grid holds the card.
+            const [box, inner] = [await boxOf(card), await boxOf(words)];
+            expect(inner.x, route).toBeGreaterThanOrEqual(box.x);
+            expect(inner.x + inner.width, route).toBeLessThanOrEqual(box.x + box.width + 0.5);
+            expect(inner.y + inner.height, route).toBeLessThanOrEqual(box.y + box.height + 0.5);
+            expect(box.x + box.width, route).toBeLessThanOrEqual(area.x + area.width + 0.5);
+            const fits = await words.evaluate((node) => node.scrollWidth <= node.clientWidth);
+            expect(fits, `${route}: no word wider than its card`).toBe(true);
+          }
+          await imagesLoaded(page);
+          await saveScreenshot(page, `health-library-hub-large-text-${look.tag}`);
+          expect(errors).toEqual([]);
+        });
+      });
+    }
+  });
 });

@@ -1,25 +1,5 @@
-import type { Locator } from '@playwright/test';
-
 import { expect, kLooks, kPhone, signInHere, test } from './flows';
-import { boxOf, saveScreenshot } from './support';
-
-/** The words of the element's text that the layout broke across two lines or more. */
-function brokenWords(element: Locator): Promise<string[]> {
-  return element.evaluate((node) => {
-    const text = node.firstChild;
-    if (!text || text.nodeType !== Node.TEXT_NODE) return [`no text in ${node.textContent}`];
-    const broken: string[] = [];
-    const content = text.textContent ?? '';
-    for (const match of content.matchAll(/\S+/g)) {
-      const range = document.createRange();
-      range.setStart(text, match.index);
-      range.setEnd(text, match.index + match[0].length);
-      const lines = new Set(Array.from(range.getClientRects(), (rect) => Math.round(rect.top)));
-      if (lines.size > 1) broken.push(match[0]);
-    }
-    return broken;
-  });
-}
+import { boxOf, brokenWords, saveScreenshot } from './support';
 
 test.describe('meal cards on a phone', () => {
   test.use({ viewport: kPhone, hasTouch: true, isMobile: true });

@@ -70,6 +70,31 @@ export async function saveScreenshot(page: Page, name: string): Promise<string> 
   return path;
 }
 
+/**
+ * The words of the element's text that the layout broke across two lines or more. The test
+ * browser has no hyphenation dictionaries, so a word split across lines is cut, not hyphenated.
+ */
+export function brokenWords(element: Locator): Promise<string[]> {
+  return element.evaluate((node) => {
+    const texts: Text[] = [];
+    const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+    for (let next = walker.nextNode(); next; next = walker.nextNode()) texts.push(next as Text);
+    if (texts.length === 0) return [`no text in ${node.textContent}`];
+    const broken: string[] = [];
+    for (const text of texts) {
+      const content = text.textContent ?? '';
+      for (const match of content.matchAll(/\S+/g)) {
+        const range = document.createRange();
+        range.setStart(text, match.index);
+        range.setEnd(text, match.index + match[0].length);
+        const lines = new Set(Array.from(range.getClientRects(), (rect) => Math.round(rect.top)));
+        if (lines.size > 1) broken.push(match[0]);
+      }
+    }
+    return broken;
+  });
+}
+
 /** The element's box, failing when it is not laid out. */
 export async function boxOf(locator: Locator) {
   const box = await locator.boundingBox();

@@ -1,12 +1,15 @@
 import { useState } from 'react';
 import {
   Image,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
   View,
   type ImageSourcePropType,
   type LayoutChangeEvent,
+  type TextStyle,
+  type ViewStyle,
 } from 'react-native';
 
 import { kFontFamilies } from '../theme/ui';
@@ -23,6 +26,8 @@ export interface OptionCardProps {
    * so that a caption in large text makes the cell grow rather than the picture.
    */
   readonly fitted?: boolean;
+  /** The caption's language, for hyphenation where one of its words cannot fit. */
+  readonly lang?: string;
   readonly onPress?: () => void;
   readonly testID?: string;
 }
@@ -44,6 +49,7 @@ export function OptionCard({
   caption,
   centerImage,
   fitted,
+  lang,
   onPress,
   testID,
 }: OptionCardProps) {
@@ -59,7 +65,14 @@ export function OptionCard({
       onLayout={onLayout}
       style={[styles.card, { backgroundColor: color }]}
     >
-      <View style={[styles.imageArea, fitted && styles.fitted, centerImage && styles.centred]}>
+      <View
+        style={[
+          styles.imageArea,
+          kNoIntrinsicWidth,
+          fitted && styles.fitted,
+          centerImage && styles.centred,
+        ]}
+      >
         <Image
           source={image}
           resizeMode="contain"
@@ -69,11 +82,19 @@ export function OptionCard({
         />
       </View>
       <View style={styles.band}>
-        <Text style={styles.caption}>{caption}</Text>
+        <Text lang={lang} android_hyphenationFrequency="normal" style={styles.caption}>
+          {caption}
+        </Text>
       </View>
     </Pressable>
   );
 }
+
+// On the web the card is as narrow as its caption's longest word allows (CSS min-content), so
+// that a grid can widen a card rather than break a word: the picture, sized to the card,
+// must not count towards that width.
+const kNoIntrinsicWidth: ViewStyle | null =
+  Platform.OS === 'web' ? { width: 0, minWidth: '100%' } : null;
 
 const styles = StyleSheet.create({
   // Fills the cell its parent gives it (a grid cell), the picture centred in what is left.
@@ -98,5 +119,8 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontFamily: kFontFamilies.bold,
     fontSize: 16,
+    // Words break between them, and hyphenated in the caption's language where one cannot
+    // fit (the web's CSS property, which React Native's style types do not list).
+    ...Platform.select<TextStyle>({ web: { hyphens: 'auto' } as TextStyle, default: {} }),
   },
 });

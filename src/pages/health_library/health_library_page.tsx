@@ -1,17 +1,20 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import {
+  Platform,
   ScrollView,
   StyleSheet,
   Text,
   useWindowDimensions,
   View,
+  type DimensionValue,
   type ImageSourcePropType,
+  type ViewStyle,
 } from 'react-native';
 
 import type { UrlOpener } from '../../platform/url_opener';
 import { settings } from '../../settings';
-import { useTranslations, type Translations } from '../../translations/translations';
+import { useLanguage, useTranslations, type Translations } from '../../translations/translations';
 import { useAppTheme, type AppTheme } from '../../theme/ui';
 import { isSm } from '../../utils/utils';
 import { useContentNavigation } from '../../widgets/content_navigation';
@@ -75,6 +78,11 @@ function hubCards(t: Translations, theme: AppTheme): HubCard[] {
   ];
 }
 
+// On the web a cell is never narrower than its caption's longest word: a card whose word does
+// not fit half the row takes the whole row (its neighbour too), and the cards below move on.
+const kGrowToWords: ViewStyle | null =
+  Platform.OS === 'web' ? { flexGrow: 1, minWidth: 'min-content' as DimensionValue } : null;
+
 /**
  * Size of a grid cell: square on small screens, 1.2 times as wide as high otherwise; higher
  * when large text needs it.
@@ -94,6 +102,7 @@ export interface HealthLibraryPageProps {
 /** The inner page "health_library": the four calculators and the sources behind them. */
 export function HealthLibraryPage({ urlOpener }: HealthLibraryPageProps) {
   const t = useTranslations();
+  const language = useLanguage();
   const theme = useAppTheme();
   const overlay = useOverlay();
   const navigation = useContentNavigation();
@@ -125,7 +134,7 @@ export function HealthLibraryPage({ urlOpener }: HealthLibraryPageProps) {
           >
             {gridWidth > 0 &&
               hubCards(t, theme).map((card) => (
-                <View key={card.route} style={cell}>
+                <View key={card.route} style={[cell, kGrowToWords]}>
                   <OptionCard
                     testID={`health_library_${card.route}`}
                     color={card.color}
@@ -133,6 +142,7 @@ export function HealthLibraryPage({ urlOpener }: HealthLibraryPageProps) {
                     caption={card.caption}
                     centerImage={card.centerImage}
                     fitted
+                    lang={language}
                     onPress={() => openRoute(navigation, overlay, t, card.route)}
                   />
                 </View>
