@@ -28,6 +28,17 @@ export const kGreenFill = '#61802A';
  */
 export const kRimOnPurple: ViewStyle = Object.freeze({ borderWidth: 2, borderColor: '#FFFFFF' });
 
+/**
+ * A page of text or lists on a wide screen: its content no wider than a comfortable line and
+ * centred, its background the whole width.
+ */
+export const kReadingColumn: ViewStyle = Object.freeze({
+  flex: 1,
+  width: '100%',
+  maxWidth: 840,
+  alignSelf: 'center',
+});
+
 /** Background of the frame around the root navigator; shows where a page leaves it bare. */
 /** The dimming drawn behind every dialog, the drawer and the loading modal. */
 export const kScrimColor = 'rgba(0, 0, 0, 0.54)';

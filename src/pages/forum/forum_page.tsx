@@ -20,6 +20,7 @@ import { kMarkdownEditorRoute } from './editor/markdown_editor_route';
 import { useOpenForResult } from './route_result';
 import { ThinProgressBar } from './thin_progress_bar';
 import { CoverBackground } from '../../widgets/fitted_background';
+import { kReadingColumn } from '../../theme/ui';
 
 const kBackground = require('../../../assets/images/bg-arc.png');
 
@@ -77,33 +78,36 @@ export function ForumPage() {
 
   return (
     <CoverBackground source={kBackground} style={styles.fill}>
-      <View testID="forum-page" style={styles.fill}>
-        <RequestFrame request={forum} waiting={<ThinProgressBar />}>
-          {(shown) => (
-            <>
-              {forum.loading ? <ThinProgressBar /> : null}
-              <DiscussionsWidget
-                discussions={shown.discussions}
-                unread={unread}
-                dateFormat={dateFormat}
-                onDiscussionTap={(id) => controller.onDiscussionTap(id)}
-                onScroll={() => controller.onScroll(kScrollEndMs)}
-              />
-            </>
-          )}
-        </RequestFrame>
-      </View>
-      <View style={styles.fab}>
-        <AnimatedFab
-          testID="new-discussion-button"
-          extended={expanded}
-          label={t.newDiscussion}
-          onPress={() =>
-            void controller.onNewDiscussion().then((created) => {
-              if (created) forum.retry();
-            })
-          }
-        />
+      {/* The list and its button in one column, which a wide screen centres. */}
+      <View style={kReadingColumn}>
+        <View testID="forum-page" style={styles.fill}>
+          <RequestFrame request={forum} waiting={<ThinProgressBar />}>
+            {(shown) => (
+              <>
+                {forum.loading ? <ThinProgressBar /> : null}
+                <DiscussionsWidget
+                  discussions={shown.discussions}
+                  unread={unread}
+                  dateFormat={dateFormat}
+                  onDiscussionTap={(id) => controller.onDiscussionTap(id)}
+                  onScroll={() => controller.onScroll(kScrollEndMs)}
+                />
+              </>
+            )}
+          </RequestFrame>
+        </View>
+        <View style={styles.fab}>
+          <AnimatedFab
+            testID="new-discussion-button"
+            extended={expanded}
+            label={t.newDiscussion}
+            onPress={() =>
+              void controller.onNewDiscussion().then((created) => {
+                if (created) forum.retry();
+              })
+            }
+          />
+        </View>
       </View>
     </CoverBackground>
   );

@@ -21,6 +21,7 @@ import { PostsPageController } from './posts_page_controller';
 import { useOpenForResult } from './route_result';
 import { ThinProgressBar } from './thin_progress_bar';
 import { CoverBackground } from '../../widgets/fitted_background';
+import { kReadingColumn } from '../../theme/ui';
 
 const kBackground = require('../../../assets/images/bg-arc.png');
 
@@ -128,7 +129,7 @@ function PostsOfDiscussion({ args }: { args: PostsPageArgs }) {
 
   return (
     <CoverBackground source={kBackground} style={styles.fill}>
-      <View testID="posts-page" style={styles.fill}>
+      <View testID="posts-page" style={kReadingColumn}>
         <RequestFrame request={posts} waiting={<ThinProgressBar />}>
           {(loaded) => (
             <FlatList

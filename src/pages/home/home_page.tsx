@@ -56,15 +56,23 @@ import { signInGateLayout } from './sign_in_gate';
 
 /** The collapsed side panel's width. */
 const kCollapsedPanelWidth = 90;
+/**
+ * The open side panel's widest: a tablet's share of its screen is below it, so that only a
+ * wider screen (a desktop's) holds the panel at this width and gives the rest to the page.
+ */
+const kMaxPanelWidth = 420;
 const kAppBarHeight = 56;
 // A page's name longer than the bar at large text breaks inside its longest word on the web,
 // rather than pushing the sign-out button off the screen.
 const kTitleBreak = Platform.OS === 'web' ? ({ wordBreak: 'break-word' } as TextStyle) : null;
 
-/** The side panel's width: 90 collapsed, else 30 % of the screen in landscape, 35 % in portrait. */
+/**
+ * The side panel's width: 90 collapsed, else 30 % of the screen in landscape, 35 % in portrait,
+ * and 420 at most.
+ */
 function sidePanelWidth(screenWidth: number, orientation: Orientation, collapsed: boolean): number {
   if (collapsed) return kCollapsedPanelWidth;
-  return screenWidth * (orientation === 'landscape' ? 0.3 : 0.35);
+  return Math.min(kMaxPanelWidth, screenWidth * (orientation === 'landscape' ? 0.3 : 0.35));
 }
 
 /**

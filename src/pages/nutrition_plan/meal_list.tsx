@@ -1,5 +1,5 @@
 import { format } from 'date-fns/format';
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
 import {
   Platform,
   StyleSheet,
@@ -29,10 +29,17 @@ function mealTimes(meal: Meal): string {
   return `${format(meal.startsAt, 'HH:mm')} - ${format(meal.endsAt, 'HH:mm')}`;
 }
 
-function MealCard({ meal, index }: { readonly meal: Meal; readonly index: number }) {
+interface MealCardProps {
+  readonly meal: Meal;
+  readonly index: number;
+  /** The list's width: the window's, or a wide screen's reading column. */
+  readonly width: number;
+}
+
+function MealCard({ meal, index, width }: MealCardProps) {
   const theme = useAppTheme();
   const language = useLanguage();
-  const { width } = useWindowDimensions();
+  const window = useWindowDimensions();
   // A third of the width or more: a meal's name that is one long word ("Απογευματινό") widens
   // the panel rather than break inside, up to half; beyond that it is hyphenated.
   const panelWidth = width * 0.35;
@@ -48,7 +55,7 @@ function MealCard({ meal, index }: { readonly meal: Meal; readonly index: number
   return (
     <View
       testID={`meal-${index}`}
-      style={[theme.card, styles.card, width >= kPhoneWidthBelow && styles.tabletCard]}
+      style={[theme.card, styles.card, window.width >= kPhoneWidthBelow && styles.tabletCard]}
     >
       <View
         style={[
@@ -85,6 +92,8 @@ function MealCard({ meal, index }: { readonly meal: Meal; readonly index: number
 
 /** The day's meals, one card each, zoomable with two fingers. */
 export function MealList({ meals }: { readonly meals: readonly Meal[] }) {
+  const window = useWindowDimensions();
+  const [listWidth, setListWidth] = useState<number | undefined>(undefined);
   return (
     <PinchScrollView
       testID="meal-list"
@@ -94,9 +103,10 @@ export function MealList({ meals }: { readonly meals: readonly Meal[] }) {
       maxZoom={kMaxZoom}
       style={styles.list}
       contentContainerStyle={styles.listContent}
+      onLayout={(event) => setListWidth(event.nativeEvent.layout.width)}
     >
       {meals.map((meal, index) => (
-        <MealCard key={index} meal={meal} index={index} />
+        <MealCard key={index} meal={meal} index={index} width={listWidth ?? window.width} />
       ))}
     </PinchScrollView>
   );

@@ -18,7 +18,7 @@ import {
   type DatePickerTriggerProps,
 } from '../../platform/date_picker';
 import { useTranslations } from '../../translations/translations';
-import { kFontFamilies, useAppTheme } from '../../theme/ui';
+import { kFontFamilies, kReadingColumn, useAppTheme } from '../../theme/ui';
 import { RequestFrame } from '../../widgets/request_frame';
 import { useOverlay } from '../../widgets/overlay_host';
 import { isoWeekBounds, isoWeekOf, sameCalendarDay } from './iso_week';
@@ -159,62 +159,66 @@ export function NutritionPlanPage({
       testID="nutrition-plan-page"
       style={[styles.page, { backgroundColor: theme.colors.background }]}
     >
-      <View style={styles.progress}>
-        {plan.loading ? <LoadingBar color={theme.colors.accent} /> : null}
+      <View style={kReadingColumn}>
+        <View style={styles.progress}>
+          {plan.loading ? <LoadingBar color={theme.colors.accent} /> : null}
+        </View>
+        <RequestFrame
+          request={plan}
+          waiting={plan.loading ? null : dayView([])}
+          above={
+            <>
+              <View style={styles.header}>
+                <Text style={[theme.text.title, styles.title]}>{t.dietPlan}</Text>
+                <DatePicker
+                  testID="plan-month-button"
+                  accessibilityLabel={monthYear}
+                  value={calendarDay(selectedDate)}
+                  minimumDay={calendarDay(state.firstDate)}
+                  maximumDay={calendarDay(state.lastDate)}
+                  onPick={(picked) =>
+                    state.onDateChanged(new Date(picked.year, picked.month, picked.day))
+                  }
+                >
+                  <Text style={[theme.text.button, styles.month, { color: theme.colors.primary }]}>
+                    {monthYear}
+                  </Text>
+                </DatePicker>
+              </View>
+              <WeekView
+                initialDate={state.today}
+                selectedDate={selectedDate}
+                onDateChanged={(date) => state.onDateChanged(date)}
+              />
+              <View style={styles.pdfRow}>
+                <Pressable
+                  testID="view-pdf-button"
+                  accessibilityRole="button"
+                  accessibilityState={{ disabled: pdfLink === undefined }}
+                  disabled={pdfLink === undefined}
+                  onPress={() => {
+                    if (pdfLink !== undefined) downloadDietPlan(pdfLink);
+                  }}
+                  style={({ pressed }) => [
+                    styles.pdfButton,
+                    pressed && { backgroundColor: theme.colors.divider },
+                    pdfLink === undefined && styles.disabled,
+                  ]}
+                >
+                  <MaterialIcons name="picture-as-pdf" size={22} color={theme.colors.primary} />
+                  <Text
+                    style={[theme.text.button, styles.pdfText, { color: theme.colors.primary }]}
+                  >
+                    {t.displayPdf}
+                  </Text>
+                </Pressable>
+              </View>
+            </>
+          }
+        >
+          {dayView}
+        </RequestFrame>
       </View>
-      <RequestFrame
-        request={plan}
-        waiting={plan.loading ? null : dayView([])}
-        above={
-          <>
-            <View style={styles.header}>
-              <Text style={[theme.text.title, styles.title]}>{t.dietPlan}</Text>
-              <DatePicker
-                testID="plan-month-button"
-                accessibilityLabel={monthYear}
-                value={calendarDay(selectedDate)}
-                minimumDay={calendarDay(state.firstDate)}
-                maximumDay={calendarDay(state.lastDate)}
-                onPick={(picked) =>
-                  state.onDateChanged(new Date(picked.year, picked.month, picked.day))
-                }
-              >
-                <Text style={[theme.text.button, styles.month, { color: theme.colors.primary }]}>
-                  {monthYear}
-                </Text>
-              </DatePicker>
-            </View>
-            <WeekView
-              initialDate={state.today}
-              selectedDate={selectedDate}
-              onDateChanged={(date) => state.onDateChanged(date)}
-            />
-            <View style={styles.pdfRow}>
-              <Pressable
-                testID="view-pdf-button"
-                accessibilityRole="button"
-                accessibilityState={{ disabled: pdfLink === undefined }}
-                disabled={pdfLink === undefined}
-                onPress={() => {
-                  if (pdfLink !== undefined) downloadDietPlan(pdfLink);
-                }}
-                style={({ pressed }) => [
-                  styles.pdfButton,
-                  pressed && { backgroundColor: theme.colors.divider },
-                  pdfLink === undefined && styles.disabled,
-                ]}
-              >
-                <MaterialIcons name="picture-as-pdf" size={22} color={theme.colors.primary} />
-                <Text style={[theme.text.button, styles.pdfText, { color: theme.colors.primary }]}>
-                  {t.displayPdf}
-                </Text>
-              </Pressable>
-            </View>
-          </>
-        }
-      >
-        {dayView}
-      </RequestFrame>
     </View>
   );
 }

@@ -17,7 +17,7 @@ import { useValueObserver } from '../../../hooks/use_value_observer';
 import type { ImagePicker } from '../../../platform/image_picker';
 import { uuidGenerator as deviceUuids, type UuidGenerator } from '../../../platform/uuid';
 import { useTranslations } from '../../../translations/translations';
-import { kFontFamilies, kRimOnPurple, useAppTheme } from '../../../theme/ui';
+import { kFontFamilies, kReadingColumn, kRimOnPurple, useAppTheme } from '../../../theme/ui';
 import { ValueObserver } from '../../../state/value_observer';
 import { commonErrorMessages } from '../../../widgets/common_error_messages';
 import { useContentNavigation } from '../../../widgets/content_navigation';
@@ -181,8 +181,9 @@ function MarkdownEditorForm({ args, imagePicker, uuids }: FormProps) {
 
   return (
     <CoverBackground source={kBackground} style={styles.fill}>
+      {/* On a wide screen as wide as the discussion it answers. */}
       <KeyboardAvoidingView
-        style={styles.fill}
+        style={kReadingColumn}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
         <View testID="markdown_editor" style={[theme.card, styles.card]}>

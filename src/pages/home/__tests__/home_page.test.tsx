@@ -258,6 +258,18 @@ describe('navigation of the home page', () => {
     await settle();
     expect(screen.getByTestId('side-panel')).toHaveStyle({ width: 280 });
   });
+
+  it.each([
+    // A large tablet in landscape keeps its share, 409.8 of 1366.
+    [1366, 1024, 409.8],
+    [1920, 1080, 420],
+    [2560, 1440, 420],
+  ])('gives a screen %d wide and %d high a side panel %d wide', async (width, height, panel) => {
+    setWindow(width, height);
+    await renderHome();
+    await settle();
+    expect(screen.getByTestId('side-panel')).toHaveStyle({ width: panel });
+  });
 });
 
 describe('the live session', () => {
