@@ -3,6 +3,8 @@ import type { Page } from '@playwright/test';
 import { english } from '../src/translations/en';
 import {
   dayAhead,
+  drawerItem,
+  drawerOpen,
   expect,
   kPhone,
   openForum,
@@ -87,5 +89,105 @@ test.describe('Back over a layer', () => {
     await expect(page.getByTestId('posts-page')).toBeVisible();
     await atPath(page, '/forum/posts');
     expect(errors).toEqual([]);
+  });
+});
+
+const kPortraitTablet = { width: 1024, height: 1366 };
+
+test.describe("the phone's drawer in the browser's history", () => {
+  test.use({ viewport: kPhone, hasTouch: true, isMobile: true });
+
+  test('Back closes the open drawer and stays; Forward opens it again', async ({
+    page,
+    errors,
+  }) => {
+    await signedOutHome(page, english);
+    const drawer = page.getByTestId('slide-in-drawer');
+    const welcome = page.getByRole('button', { name: english.login });
+    await page.getByTestId('menu-arrow-button').tap();
+    await drawerOpen(page);
+
+    await page.goBack();
+    await expect(drawer).toHaveCount(0);
+    await atPath(page, '/');
+    await expect(welcome).toBeVisible();
+    await page.goForward();
+    await drawerOpen(page);
+    await atPath(page, '/');
+
+    // A page opened from the drawer comes after the home page, not after the drawer's step:
+    // Back from it returns home (where the drawer opens on its own), and Back again closes it.
+    await drawerItem(page, english.healthLib).tap();
+    await expect(page.getByTestId('health_library_page')).toBeVisible();
+    await expect(drawer).toHaveCount(0);
+    await atPath(page, '/health-library');
+    await page.goBack();
+    await atPath(page, '/');
+    await drawerOpen(page);
+    await page.goBack();
+    await expect(drawer).toHaveCount(0);
+    await expect(welcome).toBeVisible();
+    await atPath(page, '/');
+
+    // A drawer closed with its button leaves no step behind: Back from the page opened next
+    // goes home, and the step of the drawer opening there is the only one Back then closes.
+    await page.getByTestId('menu-arrow-button').tap();
+    await drawerOpen(page);
+    await page.getByTestId('drawer-close').tap();
+    await expect(drawer).toHaveCount(0);
+    await page.getByTestId('menu-arrow-button').tap();
+    await drawerOpen(page);
+    await drawerItem(page, english.contact).tap();
+    await atPath(page, '/contact');
+    await page.goBack();
+    await atPath(page, '/');
+    await drawerOpen(page);
+    await page.goBack();
+    await expect(drawer).toHaveCount(0);
+    await atPath(page, '/');
+    await expect(welcome).toBeVisible();
+    expect(withoutOfflineMap(errors)).toEqual([]);
+  });
+
+  test('after Back from a typed form, Forward finds nothing to return to', async ({
+    page,
+    errors,
+  }) => {
+    await signedOutHome(page, english);
+    await openFromDrawer(page, english.makeAppointment);
+    await page.getByTestId('appointment_phone').fill('6912345678');
+    await page.goBack();
+    await atPath(page, '/');
+    await drawerOpen(page);
+    // The drawer that opened on the return home took the step the form had.
+    await page.goForward();
+    await atPath(page, '/');
+    await drawerOpen(page);
+    await expect(page.getByTestId('appointment_phone')).toHaveCount(0);
+    expect(withoutOfflineMap(errors)).toEqual([]);
+  });
+});
+
+test.describe('Forward to a form left with Back', () => {
+  test.use({ viewport: kPortraitTablet, hasTouch: true });
+
+  test('opens it afresh: every field as the page first showed it', async ({ page, errors }) => {
+    await signedOutHome(page, english);
+    const fields = [
+      ['appointment_full_name', 'Άννα Κωνσταντίνου'],
+      ['appointment_phone', '6912345678'],
+    ];
+    await drawerItem(page, english.makeAppointment).tap();
+    await atPath(page, '/appointments');
+    for (const [field, value] of fields) await page.getByTestId(field).fill(value);
+    await page.getByTestId('appointment_calendar').fill(dayAhead(47));
+    await page.goBack();
+    await atPath(page, '/');
+    await page.goForward();
+    await atPath(page, '/appointments');
+    for (const [field] of fields) await expect(page.getByTestId(field), field).toHaveValue('');
+    // The day strip is back on the first day it offers, not on the day chosen before.
+    await expect(page.getByTestId('appointment_calendar')).not.toHaveValue(dayAhead(47));
+    expect(withoutOfflineMap(errors)).toEqual([]);
   });
 });

@@ -20,7 +20,11 @@ export interface HomeView {
   readonly small: boolean;
   readonly drawerOpen: boolean;
   openDrawer(): void;
-  closeDrawer(): void;
+  /**
+   * Closes the drawer; on the web, a promise that resolves once the browser has left the
+   * drawer's history step, so that a page opened next lands after the page and not after it.
+   */
+  closeDrawer(): Promise<void> | undefined;
   toggleSidePanel(): void;
   /** Pushes a top-level route on the root navigator, over the home page, with its parameters. */
   pushRootRoute(route: string, params?: object): void;
@@ -39,7 +43,7 @@ const kNoView: HomeView = {
   small: false,
   drawerOpen: false,
   openDrawer() {},
-  closeDrawer() {},
+  closeDrawer: () => undefined,
   toggleSidePanel() {},
   pushRootRoute() {},
 };
@@ -120,7 +124,7 @@ export class HomeNavigation {
     }
     const view = this._view;
     if (view.small && view.drawerOpen) {
-      view.closeDrawer();
+      void view.closeDrawer();
       return true;
     }
     return false;
@@ -154,8 +158,10 @@ export class HomeNavigation {
       void this._openLiveSession();
       return;
     }
-    if (this._view.small && this._view.drawerOpen) this._view.closeDrawer();
-    this._pushNamed(route, args);
+    const closing =
+      this._view.small && this._view.drawerOpen ? this._view.closeDrawer() : undefined;
+    if (closing) void closing.then(() => this._pushNamed(route, args));
+    else this._pushNamed(route, args);
   };
 
   private _pushNamed(route: InnerRouteName, args?: unknown): void {

@@ -20,6 +20,7 @@ import { useServerApi } from '../../hooks/use_server_api';
 import { useValueObserver } from '../../hooks/use_value_observer';
 import { afterLoadAndIdle } from '../../platform/frames';
 import { useHardwareBack } from '../../platform/hardware_back';
+import { createHistoryStep, type HistoryStep } from '../../platform/history_step';
 import { prefetchSqliteEngine } from '../../platform/sqlite';
 import { DB } from '../../state/db';
 import { Prefs } from '../../state/prefs';
@@ -62,6 +63,8 @@ const kCollapsedPanelWidth = 90;
  */
 const kMaxPanelWidth = 420;
 const kAppBarHeight = 56;
+// The drawer opens over the welcome card, at the app's first address.
+const kHomeAddress = '/';
 // A page's name longer than the bar at large text breaks inside its longest word on the web,
 // rather than pushing the sign-out button off the screen.
 const kTitleBreak = Platform.OS === 'web' ? ({ wordBreak: 'break-word' } as TextStyle) : null;
@@ -135,11 +138,38 @@ export function HomePage({ routes = kHomeRoutes }: HomePageProps) {
     else setDrawerOpen(false);
   }
 
+  // On the web the open drawer is a step of the browser's history: Back closes it and stays,
+  // Forward opens it again.
+  const drawerStep = useRef<HistoryStep | null>(null);
+  const smallNow = useRef(small);
+  useLayoutEffect(() => {
+    smallNow.current = small;
+  });
+  useEffect(() => {
+    const step = createHistoryStep({
+      onBack: () => setDrawerOpen(false),
+      onForward: () => {
+        if (smallNow.current) setDrawerOpen(true);
+      },
+    });
+    drawerStep.current = step;
+    return () => step.dispose();
+  }, []);
+  useEffect(() => {
+    if (!small) void drawerStep.current?.closed();
+  }, [small]);
+
   const view: HomeView = {
     small,
     drawerOpen,
-    openDrawer: () => setDrawerOpen(true),
-    closeDrawer: () => setDrawerOpen(false),
+    openDrawer: () => {
+      setDrawerOpen(true);
+      drawerStep.current?.opened(kHomeAddress);
+    },
+    closeDrawer: () => {
+      setDrawerOpen(false);
+      return drawerStep.current?.closed();
+    },
     toggleSidePanel: () => setCollapsed((value) => !value),
     pushRootRoute: (route, params) => rootNavigation.dispatch(StackActions.push(route, params)),
   };
@@ -282,7 +312,7 @@ export function HomePage({ routes = kHomeRoutes }: HomePageProps) {
             {small ? (
               <SlideInDrawer
                 open={drawerOpen}
-                onClose={() => setDrawerOpen(false)}
+                onClose={() => void view.closeDrawer()}
                 returnFocusTo={menuButtonRef}
               >
                 {(drawerWidth) => (
@@ -291,7 +321,7 @@ export function HomePage({ routes = kHomeRoutes }: HomePageProps) {
                     onItemClicked={controller.onDrawerItemClicked}
                     currentSection={controller.currentSection}
                     elevation={6}
-                    onClose={() => setDrawerOpen(false)}
+                    onClose={() => void view.closeDrawer()}
                     initialWidth={drawerWidth}
                   />
                 )}
