@@ -71,10 +71,15 @@ async function listen(
     const code = (error as NodeJS.ErrnoException).code;
     if (code !== 'EADDRINUSE' && code !== 'EACCES') throw error;
     const cause = code === 'EADDRINUSE' ? 'is taken by another program' : 'needs rights it lacks';
-    throw new Error(
-      `Port ${port} of the ${listener.name} ${cause}. Stop that program, or move the ` +
-        `${listener.name} to another port with ${listener.setting} (e.g. ${listener.setting}=${port + 10}).`,
-      { cause: error },
+    // The code stays on the error: a caller that can move to other ports (the browser tests'
+    // reuse of a build) tells a taken port from other failures by it.
+    throw Object.assign(
+      new Error(
+        `Port ${port} of the ${listener.name} ${cause}. Stop that program, or move the ` +
+          `${listener.name} to another port with ${listener.setting} (e.g. ${listener.setting}=${port + 10}).`,
+        { cause: error },
+      ),
+      { code },
     );
   }
   return (app.server.address() as AddressInfo).port;

@@ -848,6 +848,7 @@ describe('a port already taken', () => {
       await expect(attempt).rejects.toThrow(
         new RegExp(`^Port ${taken} of the ${name} is taken by another program\\..* ${setting}=`),
       );
+      await expect(attempt).rejects.toMatchObject({ code: 'EADDRINUSE' });
     } finally {
       fs.rmSync(otherDir, { recursive: true, force: true });
     }
