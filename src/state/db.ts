@@ -2,6 +2,7 @@ import { KeptBookings } from './kept_bookings';
 import { KeptPages } from './kept_pages';
 import { MeasurementHistory } from './measurement_history';
 import { UnreadPost } from '../models/db/unread_post';
+import { WeighInReminders } from './weigh_in_reminder_store';
 import { SavedDownloads } from './saved_downloads';
 import type { SqliteDatabase, SqliteEngine, SqlRow, SqlValue } from '../platform/sqlite/sqlite';
 
@@ -76,7 +77,8 @@ async function openDatabase(sqlite: SqliteEngine): Promise<SqliteDatabase> {
 
 /**
  * The local database of announced forum posts, until they are read, of the pages kept for
- * offline reading and of the documents downloaded on the device (each in a file of its own).
+ * offline reading, of the documents downloaded on the device and of the clients' weigh-in
+ * reminders (each in a file of its own).
  */
 export class DB {
   readonly keptPages: KeptPages;
@@ -87,6 +89,8 @@ export class DB {
   readonly measurements: MeasurementHistory;
   /** The bookings confirmed from this device (a file of their own). */
   readonly bookings: KeptBookings;
+  /** The clients' weigh-in reminders (a file of their own). */
+  readonly reminders: WeighInReminders;
 
   /** Whether the file has been asked to open (false only for one opened on first use). */
   private _wanted: boolean;
@@ -104,6 +108,7 @@ export class DB {
     this.savedDownloads = new SavedDownloads(_engine);
     this.measurements = new MeasurementHistory(_engine);
     this.bookings = new KeptBookings(_engine);
+    this.reminders = new WeighInReminders(_engine);
   }
 
   /** Forgets everything kept on the device for the clients. Resolves false when any part failed. */
@@ -113,6 +118,7 @@ export class DB {
       this.measurements.clear(),
       this.bookings.clear(),
       this.savedDownloads.clear(),
+      this.reminders.clear(),
     ]);
     return cleared.every(Boolean);
   }
@@ -128,6 +134,7 @@ export class DB {
       this.measurements.clear(),
       this.bookings.forgetClients(),
       this.savedDownloads.clear(),
+      this.reminders.clear(),
     ]);
     return forgotten.every(Boolean);
   }
@@ -231,6 +238,7 @@ export class DB {
       this.savedDownloads.close(),
       this.measurements.close(),
       this.bookings.close(),
+      this.reminders.close(),
     ]);
     // A file never asked for was never opened: nothing to close.
     if (!this._wanted) return;

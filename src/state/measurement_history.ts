@@ -1,4 +1,5 @@
 import { DeviceStoreFile, logStoreFailure } from './device_store_file';
+import { ValueObserver } from './value_observer';
 import type { SqliteEngine } from '../platform/sqlite/sqlite';
 
 /** The file of the weekly measurements sent from this device, apart from the app's other tables. */
@@ -39,6 +40,8 @@ export function isWeightJump(last: number | undefined, next: number): boolean {
  * convenience, never a reason for sending to fail.
  */
 export class MeasurementHistory {
+  /** Counts the additions and clearings, so that what depends on the history reads it again. */
+  readonly changes = new ValueObserver<number>(0);
   private readonly _file: DeviceStoreFile;
 
   constructor(engine: SqliteEngine) {
@@ -65,6 +68,7 @@ export class MeasurementHistory {
     } catch (error) {
       logStoreFailure('MeasurementHistory.add failed', error);
     }
+    this._changed();
   }
 
   /** The client's measurements, oldest first. */
@@ -89,11 +93,17 @@ export class MeasurementHistory {
   }
 
   /** Forgets every client's rows. Resolves false when it failed. */
-  clear(): Promise<boolean> {
-    return this._file.clear();
+  async clear(): Promise<boolean> {
+    const cleared = await this._file.clear();
+    this._changed();
+    return cleared;
   }
 
   close(): Promise<void> {
     return this._file.close();
+  }
+
+  private _changed(): void {
+    this.changes.value = (this.changes.value ?? 0) + 1;
   }
 }

@@ -196,6 +196,16 @@ export interface Translations {
   readonly unlockBtn: string;
   readonly unlockCheckFailed: string;
   readonly signInWithPassword: string;
+  /** The settings' weigh-in reminder: its switch, its day and time, and the reminder itself. */
+  readonly weighInReminder: string;
+  readonly weighInReminderDay: string;
+  readonly weighInReminderTime: string;
+  readonly weighInReminderEarlier: string;
+  readonly weighInReminderLater: string;
+  readonly weighInReminderDue: string;
+  readonly weighInReminderOpen: string;
+  /** The days of the week from Sunday, as `Date.getDay()` counts them. */
+  readonly weekdayNames: readonly string[];
   readonly language: string;
   readonly deviceLanguage: string;
   readonly measurementHistory: string;

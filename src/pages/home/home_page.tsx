@@ -50,6 +50,7 @@ import { kLockedPages } from './locked_pages';
 import { preloadPages } from './page_preload';
 import { useHomePageServices } from './home_services';
 import { usePlatformTexts } from './platform_texts';
+import { reminderSession } from './reminder_session';
 import { kHomeRoutes } from './routes';
 import { SignOutButton } from './sign_out_button';
 import { SidePanel } from './side_panel';
@@ -120,6 +121,10 @@ export function HomePage({ routes = kHomeRoutes }: HomePageProps) {
       : null,
   );
   const signedIn = useValueObserver(session.signedIn) === true;
+  const reminders = useMemo(
+    () => (db ? reminderSession(db, services.localReminders) : undefined),
+    [db, services.localReminders],
+  );
   const routeName = useValueObserver(controller.currentRoute);
   // Every page but the welcome card names itself in the app bar, so that pages reached from
   // the drawer can be told apart.
@@ -182,6 +187,7 @@ export function HomePage({ routes = kHomeRoutes }: HomePageProps) {
       services,
       keptData: db,
       lock,
+      reminders,
       navigate: controller.onDrawerItemClicked,
     });
     controller.attach({

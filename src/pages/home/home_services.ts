@@ -5,6 +5,7 @@ import type { CrashReporting } from '../../platform/crash_reporting';
 import type { DeviceCheck } from '../../platform/device_check';
 import type { DeviceInfoSource } from '../../platform/device_info';
 import type { DeviceLocale } from '../../platform/locale';
+import type { LocalReminders } from '../../platform/reminders';
 import type { SessionChannel } from '../../platform/session_channel';
 import type { ShareSheet } from '../../platform/share';
 import type { UrlOpener } from '../../platform/url_opener';
@@ -23,6 +24,11 @@ export interface HomePageServices {
   readonly deviceCheck?: DeviceCheck;
   /** The app's moves to the background and back, which may lock the personal pages. */
   readonly appActivity?: AppActivity;
+  /**
+   * The weekly weigh-in reminder of the device; unless a test hands one in, the device's own,
+   * loaded once a client has signed in.
+   */
+  readonly localReminders?: LocalReminders;
   /** The waits of the upload retries; real time unless a test says otherwise. */
   readonly retryTimer?: RetryTimer;
 }

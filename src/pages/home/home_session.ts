@@ -34,6 +34,16 @@ export interface SessionPush {
   readonly tapEvents: EventSource<FcmTapEvent>;
 }
 
+/** What the session needs of the weigh-in reminder of the device. */
+export interface SessionReminders {
+  /** Brings the client's reminder back on the device. */
+  restore(userId: string): Promise<void>;
+  /** Takes the device's reminder away. */
+  stop(): Promise<void>;
+  /** The client tapped the reminder. */
+  onTap(handler: () => void): () => void;
+}
+
 interface SessionServerApi {
   readonly account: Pick<AccountApi, 'signIn' | 'signOut' | 'setTimezone' | 'setFcmToken'>;
   readonly documents: Pick<DocumentsApi, 'getLiveSession'>;
@@ -52,6 +62,8 @@ export interface SessionDependencies {
   readonly keptData: Pick<DB, 'clearKeptData' | 'forgetClients'> | undefined;
   /** The lock of the personal pages; none where the device has no check. */
   readonly lock?: PersonalPagesLock | null;
+  /** The weigh-in reminder; none when the database is not there. */
+  readonly reminders?: SessionReminders;
   /** Opens the page a tapped notification asks for. */
   readonly navigate: (route: DrawerRoute, args?: unknown) => void;
 }
@@ -78,6 +90,7 @@ export class HomeSession {
   private _prefs: Prefs | undefined;
   private _tokenRefresh: Subscription | undefined;
   private _tapEvents: Subscription | undefined;
+  private _reminderTaps: (() => void) | undefined;
   private _stopFollowingEnds: (() => void) | undefined;
   /** Counts the ends of sign-ins, so that a sign-in answered after one is not applied. */
   private _ends = 0;
@@ -139,7 +152,14 @@ export class HomeSession {
   private async _onSignedIn(): Promise<void> {
     const deps = this._deps;
     if (!deps) return;
-    const { push, services, observableUser } = deps;
+    const { push, services, observableUser, reminders } = deps;
+    const userId = observableUser.value?.uId;
+    if (reminders && userId) {
+      void reminders.restore(userId);
+      // A repeated sign-in replaces the earlier subscription, as with the push taps.
+      this._reminderTaps?.();
+      this._reminderTaps = reminders.onTap(() => this._deps?.navigate('weekly_measurements'));
+    }
     void services.crashReporting
       .setUserId(observableUser.value?.username ?? '')
       .catch(() => undefined);
@@ -280,8 +300,13 @@ export class HomeSession {
   private async _endHere(end: SessionEnd): Promise<boolean> {
     const deps = this._deps;
     if (!deps) return false;
-    const { observableUser, services, keptData, lock } = deps;
+    const { observableUser, services, keptData, lock, reminders } = deps;
     this._ends++;
+    this._reminderTaps?.();
+    this._reminderTaps = undefined;
+    // The device shows no reminder once nobody is signed in; a client's choice stays kept
+    // unless what the device keeps is forgotten.
+    await reminders?.stop();
     if (end === 'forgotten') {
       observableUser.value = undefined;
       const [cleared, forgot, unlocked] = await Promise.all([
@@ -361,7 +386,9 @@ export class HomeSession {
     this._stopFollowingEnds = undefined;
     void this._tokenRefresh?.cancel();
     void this._tapEvents?.cancel();
+    this._reminderTaps?.();
     this._tokenRefresh = undefined;
     this._tapEvents = undefined;
+    this._reminderTaps = undefined;
   }
 }

@@ -11,6 +11,7 @@ import type { InnerRouteName } from '../../widgets/content_routes';
 import { SocialPlatforms } from '../contact/social_platforms';
 import { CoverBackground } from '../../widgets/fitted_background';
 import { useParagraphAlign } from '../../widgets/paragraph_align';
+import { WeighInReminderSlot } from './weigh_in_reminder_slot';
 
 const backgroundArc = require('../../../assets/images/bg-arc.png');
 const logo = require('../../../assets/images/logo.png');
@@ -100,7 +101,9 @@ export function WelcomeCard({ onNavigate }: WelcomeCardProps) {
             />
           </View>
           <View style={styles.gap16} />
-          {signedIn ? null : (
+          {signedIn ? (
+            <WeighInReminderSlot />
+          ) : (
             <>
               <Pressable
                 accessibilityRole="button"

@@ -31,6 +31,7 @@ import { useOverlay } from '../../widgets/overlay_host';
 import { CollapsingHeader, useCollapsingHeaderScroll } from '../../widgets/collapsing_header';
 import { HydrationIndex } from '../../widgets/hydration_index/hydration_index';
 import { hydrationLevelOf } from '../../widgets/hydration_index/hydration_scale';
+import { WeighInReminderCard } from '../../widgets/weigh_in_reminder_card';
 import { MeasurementHistoryCard, type MeasurementsExport } from './measurement_history_card';
 import {
   exportFileName,
@@ -221,6 +222,7 @@ export function WeeklyMeasurementsPage({
       >
         <DismissKeyboardArea style={styles.content}>
           <View style={styles.headerSpace} />
+          <WeighInReminderCard style={styles.reminder} />
           <View style={[theme.card, styles.card]}>
             <Text style={[theme.text.title, styles.title]}>{t.weeklyMeasurements}</Text>
             <Text style={[theme.text.caption, styles.label]}>{t.weightKg}</Text>
@@ -328,6 +330,7 @@ const styles = StyleSheet.create({
   header: { alignItems: 'center', justifyContent: 'center' },
   calendar: { width: 150, height: '100%' },
   card: { padding: 16 },
+  reminder: { marginBottom: 16 },
   title: { textAlign: 'center', marginBottom: 16 },
   label: { fontSize: 14 },
   input: { minHeight: 44, paddingVertical: 8, borderBottomWidth: 2 },
