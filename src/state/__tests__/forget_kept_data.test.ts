@@ -79,7 +79,10 @@ function tracesIn(files: readonly Buffer[]): string[] {
   return kTraces.filter(([, trace]) => files.some((file) => file.includes(trace))).map(([n]) => n);
 }
 
-/** What a client leaves on the device: a week's plan, a document list, a weight, a booking. */
+/**
+ * What a client leaves on the device: a week's plan, a document list, a weight, a booking, a
+ * weigh-in reminder.
+ */
 async function keepClientData(db: DB, userId: string): Promise<void> {
   // Other rows around them, so that the client's rows sit inside pages that stay in use.
   for (let week = 0; week < 40; week++) {
@@ -95,6 +98,7 @@ async function keepClientData(db: DB, userId: string): Promise<void> {
   await db.savedDownloads.remember(userId, `https://learn.example/${kDocumentName}`, kDocumentName);
   const startsAt = new Date(2026, 8, 20, 10, 0);
   await db.bookings.add(userId, { type: 1, startsAt, endsAt: new Date(2026, 8, 20, 10, 30) });
+  await db.reminders.put(userId, { on: true, weekday: 3, minutes: 19 * 60, since: startsAt });
 }
 
 describe.each(kStores)('forgetting what is kept: %s', (_name, makeStore) => {
@@ -119,6 +123,7 @@ describe.each(kStores)('forgetting what is kept: %s', (_name, makeStore) => {
 
     expect(tracesIn(store.bytes())).toEqual([]);
     expect(await db.keptPages.read('other', 'week-1')).toBeUndefined();
+    expect(await db.reminders.get('17')).toBeUndefined();
     await db.measurements.add('17', { sentAt: new Date(2026, 8, 21), weight: 76.5, hydration: 2 });
     expect((await db.measurements.list('17')).map((m) => m.weight)).toEqual([76.5]);
   });
@@ -139,6 +144,7 @@ describe.each(kStores)('forgetting what is kept: %s', (_name, makeStore) => {
     expect(await db.measurements.list('17')).toEqual([]);
     expect(await db.savedDownloads.savedFor('17')).toEqual(new Map());
     expect(await db.bookings.list('17')).toEqual([]);
+    expect(await db.reminders.get('17')).toBeUndefined();
     expect(await db.bookings.list(kDeviceOwner)).toEqual([anonymous]);
   });
 });

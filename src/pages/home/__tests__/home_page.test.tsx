@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 
 import { VSUser } from '../../../models/vs_user';
 import { FakePushMessaging } from '../../../platform/push/push_fake';
+import { FakeLocalReminders } from '../../../platform/reminders/reminders_fake';
 import { RequestResult } from '../../../server_api/server_response';
 import { createNodeSqliteEngine } from '../../../platform/sqlite/sqlite_node';
 import { DB } from '../../../state/db';
@@ -387,6 +388,70 @@ describe('the signed-in flow', () => {
     expect(drawerLabels()).toEqual(kSignedInLabels);
     expect(screen.getByText('inner /')).toBeTruthy();
     expect(screen.queryByText(page)).toBeNull();
+  });
+});
+
+describe('the weigh-in reminder of the device', () => {
+  const kThursday7pm = { on: true, weekday: 4, minutes: 19 * 60, since: new Date(2027, 0, 1) };
+
+  it('comes back at sign-in, opens the weekly measurements when tapped, and goes at sign-out', async () => {
+    setWindow(1024, 768);
+    const db = await DB.create(createNodeSqliteEngine());
+    await db.reminders.put('7', kThursday7pm);
+    const device = new FakeLocalReminders();
+    const harness = await renderHome({ user: kDemoUser, db, localReminders: device });
+    await settle();
+    expect(device.scheduled).toEqual({
+      weekday: 4,
+      hour: 19,
+      minute: 0,
+      title: 'Weekly Measurements',
+      body: 'It is time to send your weekly measurements.',
+    });
+
+    act(() => device.tap());
+    await settle();
+    expect(screen.getByText('inner weekly_measurements')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('sign-out-button'));
+    fireEvent.press(screen.getByTestId('sign_out_yes'));
+    await settle();
+    expect(harness.observableUser.value?.token).toBeFalsy();
+    expect(device.scheduled).toBeUndefined();
+    // Signed out, a tap leads nowhere; the client's choice stays kept on a device.
+    tap('/');
+    await settle();
+    act(() => device.tap());
+    await settle();
+    expect(screen.queryByText('inner weekly_measurements')).toBeNull();
+    expect(await db.reminders.get('7')).toEqual(kThursday7pm);
+  });
+
+  it('is cancelled and forgotten by "Clear data kept on this device"', async () => {
+    setWindow(1024, 768);
+    const db = await DB.create(createNodeSqliteEngine());
+    await db.reminders.put('7', kThursday7pm);
+    const device = new FakeLocalReminders();
+    await renderHome({
+      user: kDemoUser,
+      db,
+      localReminders: device,
+      routes: {
+        ...kTestRoutes,
+        settings: function Settings() {
+          return <SettingsPage localReminders={device} />;
+        },
+      },
+    });
+    await settle();
+    expect(device.scheduled).toBeDefined();
+    tap('settings');
+    await settle();
+    fireEvent.press(screen.getByText('Clear data kept on this device'));
+    fireEvent.press(screen.getByTestId('clear_kept_data_yes'));
+    await settle();
+    expect(device.scheduled).toBeUndefined();
+    expect(await db.reminders.get('7')).toBeUndefined();
   });
 });
 

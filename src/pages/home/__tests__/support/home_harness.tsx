@@ -12,6 +12,7 @@ import { FakeDeviceInfo } from '../../../../platform/device_info/device_info_fak
 import { FakeKeyValueStore } from '../../../../platform/kv_store/kv_store_fake';
 import { FakeDeviceLocale } from '../../../../platform/locale/locale_fake';
 import { FakePushMessaging } from '../../../../platform/push/push_fake';
+import { FakeLocalReminders } from '../../../../platform/reminders/reminders_fake';
 import { FakeSecureStore } from '../../../../platform/secure_store/secure_store_fake';
 import { FakeSessionChannel } from '../../../../platform/session_channel/session_channel_fake';
 import { FakeShareSheet } from '../../../../platform/share/share_fake';
@@ -58,6 +59,7 @@ export const kTestRoutes: ContentRouteTable = {
   appointments: testPage('appointments'),
   health_library: testPage('health_library'),
   settings: testPage('settings'),
+  weekly_measurements: testPage('weekly_measurements'),
 };
 
 const Root = createNativeStackNavigator();
@@ -81,6 +83,7 @@ export interface HomeHarness {
     deviceInfo: FakeDeviceInfo;
     shareSheet: FakeShareSheet;
     sessionChannel: FakeSessionChannel;
+    localReminders: FakeLocalReminders;
   };
   observableUser: ObservableUser;
   prefs: Prefs;
@@ -101,6 +104,7 @@ export async function renderHome(
     appActivity?: AppActivity;
     /** What the preference store holds at start. */
     keyValueStore?: FakeKeyValueStore;
+    localReminders?: FakeLocalReminders;
   } = {},
 ): Promise<HomeHarness> {
   const api = options.api ?? new FakeServerApi();
@@ -133,6 +137,7 @@ export async function renderHome(
     sessionChannel: options.sessionChannel ?? new FakeSessionChannel(),
     deviceCheck: options.deviceCheck,
     appActivity: options.appActivity,
+    localReminders: options.localReminders ?? new FakeLocalReminders(),
   };
   const backKey = spyOnBackKey();
 
