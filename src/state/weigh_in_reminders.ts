@@ -66,31 +66,37 @@ export interface ReminderTexts {
  * device keeps takes it away.
  */
 export class WeighInReminderService {
+  // One change after the other, so that a quick second change is never overtaken by the first.
+  private _queue: Promise<void> = Promise.resolve();
+
   constructor(
     private readonly _store: WeighInReminders,
     private readonly _device: LocalReminders,
     private readonly _texts: () => ReminderTexts,
   ) {}
 
-  get store(): WeighInReminders {
-    return this._store;
-  }
-
   /** Saves the client's choice and schedules or cancels the notification to match it. */
-  async choose(userId: string, reminder: WeighInReminder): Promise<void> {
-    await this._store.put(userId, reminder);
-    await this._apply(reminder);
+  choose(userId: string, reminder: WeighInReminder): Promise<void> {
+    return this._inTurn(async () => {
+      await this._store.put(userId, reminder);
+      await this._apply(reminder);
+    });
   }
 
   /** The client's reminder again on this device, after a sign-in. */
-  async restore(userId: string): Promise<void> {
-    const reminder = await this._store.get(userId);
-    await this._apply(reminder);
+  restore(userId: string): Promise<void> {
+    return this._inTurn(async () => this._apply(await this._store.get(userId)));
   }
 
   /** No reminder shows any more; what the clients chose stays kept. */
   stop(): Promise<void> {
-    return this._device.cancel();
+    return this._inTurn(() => this._device.cancel());
+  }
+
+  private _inTurn(step: () => Promise<void>): Promise<void> {
+    const done = this._queue.then(step);
+    this._queue = done.catch(() => undefined);
+    return done;
   }
 
   private async _apply(reminder: WeighInReminder | undefined): Promise<void> {

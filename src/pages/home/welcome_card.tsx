@@ -11,7 +11,7 @@ import type { InnerRouteName } from '../../widgets/content_routes';
 import { SocialPlatforms } from '../contact/social_platforms';
 import { CoverBackground } from '../../widgets/fitted_background';
 import { useParagraphAlign } from '../../widgets/paragraph_align';
-import { WeighInReminderSlot } from './weigh_in_reminder_slot';
+import { WeighInReminderCard } from '../../widgets/weigh_in_reminder_parts';
 
 const backgroundArc = require('../../../assets/images/bg-arc.png');
 const logo = require('../../../assets/images/logo.png');
@@ -102,7 +102,14 @@ export function WelcomeCard({ onNavigate }: WelcomeCardProps) {
           </View>
           <View style={styles.gap16} />
           {signedIn ? (
-            <WeighInReminderSlot />
+            // As wide as the welcome card below it, with the same margin.
+            <View style={styles.reminderFrame}>
+              <WeighInReminderCard
+                notifyWhenDue
+                onOpen={() => navigate('weekly_measurements')}
+                style={styles.reminder}
+              />
+            </View>
           ) : (
             <>
               <Pressable
@@ -195,6 +202,8 @@ const styles = StyleSheet.create({
   logInGlyph: { height: kLogInGlyphHeight, width: kLogInGlyphHeight },
   // The card's outer margin lives in this frame so that 500 × 600 bounds margin and card.
   cardFrame: { width: '100%', maxWidth: 500, padding: 12 },
+  reminderFrame: { width: '100%', maxWidth: 500, paddingHorizontal: 12 },
+  reminder: { marginBottom: 12 },
   card: { flexShrink: 1, padding: 24 },
   title: { fontFamily: kFontFamilies.bold },
   textScroller: { flexGrow: 0, flexShrink: 1 },

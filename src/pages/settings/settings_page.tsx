@@ -11,27 +11,17 @@ import {
   notificationSettings as deviceNotificationSettings,
   type NotificationSettings,
 } from '../../platform/notification_settings';
-import { localReminders as deviceReminders, type LocalReminders } from '../../platform/reminders';
+import type { LocalReminders } from '../../platform/reminders';
 import { DB } from '../../state/db';
 import { useSharedObject, useSharedObjectIfAny } from '../../state/shared_objects';
 import { useTranslations, type Translations } from '../../translations/translations';
 import { kFontFamilies, useAppTheme } from '../../theme/ui';
-import {
-  ObservableNotificationsSettings,
-  ObservableUser,
-  ValueObserver,
-} from '../../state/value_observer';
-import {
-  defaultReminder,
-  reminderTimeText,
-  shiftedMinutes,
-  WeighInReminderService,
-  type WeighInReminder,
-} from '../../state/weigh_in_reminders';
+import { ObservableNotificationsSettings, ValueObserver } from '../../state/value_observer';
 import { kLanguageChoiceRows, useChooseLanguage } from '../../widgets/language_choice';
 import { CoverBackground } from '../../widgets/fitted_background';
 import { useOverlay } from '../../widgets/overlay_host';
 import { QuestionDialog } from '../../widgets/question_dialog';
+import { WeighInReminderSettings } from '../../widgets/weigh_in_reminder_parts';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -153,9 +143,6 @@ export interface SettingsPageProps {
   readonly localReminders?: LocalReminders;
 }
 
-/** The steps of the reminder's time. */
-const kTimeStepMinutes = 15;
-
 /**
  * The signed-in user's five notification switches. A box shows the confirmed switch only: a
  * tap asks the server, and the box follows the switches the delegate publishes from its
@@ -172,7 +159,6 @@ export function SettingsPage({ notificationSettings, localReminders }: SettingsP
   // Clearing cannot be undone: asked first.
   const [askingToClear, setAskingToClear] = useState(false);
   const language = useChooseLanguage();
-  const reminder = useWeighInReminderChoice(db, localReminders ?? deviceReminders, t);
 
   const toggle = (row: SwitchRow) => {
     const next = !row.value(settings);
@@ -226,9 +212,7 @@ export function SettingsPage({ notificationSettings, localReminders }: SettingsP
             </>
           ) : null}
         </View>
-        {reminder.choice !== undefined ? (
-          <WeighInReminderRows choice={reminder.choice} onChange={reminder.change} t={t} />
-        ) : null}
+        <WeighInReminderSettings localReminders={localReminders} style={styles.nextCard} />
         <View
           style={[theme.card, styles.card, styles.nextCard]}
           accessibilityRole="radiogroup"
@@ -291,147 +275,6 @@ export function SettingsPage({ notificationSettings, localReminders }: SettingsP
   );
 }
 
-interface ReminderChoice {
-  /** The client's reminder once read; undefined meanwhile, and with nobody signed in. */
-  readonly choice: WeighInReminder | undefined;
-  readonly change: (next: WeighInReminder) => void;
-}
-
-/** The signed-in client's weigh-in reminder, read from the device and saved on each change. */
-function useWeighInReminderChoice(
-  db: DB | undefined,
-  device: LocalReminders,
-  t: Translations,
-): ReminderChoice {
-  const userId = useValueObserver(useSharedObject(ObservableUser))?.uId ?? undefined;
-  const [state, setState] = useState<{
-    readonly userId: string;
-    readonly service: WeighInReminderService;
-    readonly choice: WeighInReminder;
-  }>();
-  const title = t.weeklyMeasurements;
-  const body = t.weighInReminderDue;
-
-  useEffect(() => {
-    if (db === undefined || userId === undefined) return;
-    let current = true;
-    const store = db.reminders;
-    void store.get(userId).then((kept) => {
-      if (!current) return;
-      const service = new WeighInReminderService(store, device, () => ({ title, body }));
-      setState({ userId, service, choice: kept ?? defaultReminder(new Date()) });
-    });
-    return () => {
-      current = false;
-    };
-  }, [db, userId, device, title, body]);
-
-  const mine = state !== undefined && state.userId === userId ? state : undefined;
-  return {
-    choice: mine?.choice,
-    change: (next) => {
-      if (mine === undefined) return;
-      const turnedOn = next.on && !mine.choice.on;
-      const saved = turnedOn ? { ...next, since: new Date() } : next;
-      setState({ ...mine, choice: saved });
-      void mine.service.choose(mine.userId, saved);
-      // The device's permission is asked for only once the client wants the reminder.
-      if (turnedOn) void device.requestPermission();
-    },
-  };
-}
-
-interface StepperProps {
-  readonly testID: string;
-  readonly label: string;
-  readonly value: string;
-  readonly earlierLabel: string;
-  readonly laterLabel: string;
-  readonly onStep: (step: -1 | 1) => void;
-}
-
-/** A labelled value with the buttons that move it one step back or on. */
-function Stepper({ testID, label, value, earlierLabel, laterLabel, onStep }: StepperProps) {
-  const theme = useAppTheme();
-  return (
-    <View style={styles.row}>
-      <Text style={[theme.text.body1, styles.label]}>{label}</Text>
-      <Pressable
-        testID={`${testID}-earlier`}
-        accessibilityRole="button"
-        accessibilityLabel={`${label}: ${earlierLabel}`}
-        onPress={() => onStep(-1)}
-        style={styles.stepButton}
-      >
-        <MaterialIcons name="chevron-left" size={28} color={theme.colors.icon} />
-      </Pressable>
-      <Text testID={testID} style={[theme.text.body1, styles.stepValue]}>
-        {value}
-      </Text>
-      <Pressable
-        testID={`${testID}-later`}
-        accessibilityRole="button"
-        accessibilityLabel={`${label}: ${laterLabel}`}
-        onPress={() => onStep(1)}
-        style={styles.stepButton}
-      >
-        <MaterialIcons name="chevron-right" size={28} color={theme.colors.icon} />
-      </Pressable>
-    </View>
-  );
-}
-
-interface WeighInReminderRowsProps {
-  readonly choice: WeighInReminder;
-  readonly onChange: (next: WeighInReminder) => void;
-  readonly t: Translations;
-}
-
-/** "Remind me to send my weekly measurements", its weekday and its time. */
-function WeighInReminderRows({ choice, onChange, t }: WeighInReminderRowsProps) {
-  const theme = useAppTheme();
-  return (
-    <View style={[theme.card, styles.card, styles.nextCard]}>
-      <Pressable
-        testID="switch-weigh_in_reminder"
-        accessibilityRole="switch"
-        accessibilityState={{ checked: choice.on }}
-        aria-checked={choice.on}
-        accessibilityLabel={t.weighInReminder}
-        onPress={() => onChange({ ...choice, on: !choice.on })}
-        style={styles.row}
-      >
-        <MaterialIcons name="monitor-weight" size={24} color={theme.colors.icon} />
-        <Text style={[theme.text.body1, styles.label]}>{t.weighInReminder}</Text>
-        <MaterialIcons
-          name={choice.on ? 'toggle-on' : 'toggle-off'}
-          size={36}
-          color={choice.on ? theme.colors.accentText : theme.colors.textSecondary}
-        />
-      </Pressable>
-      <View style={[styles.divider, { backgroundColor: theme.colors.divider }]} />
-      <Stepper
-        testID="weigh_in_reminder_day"
-        label={t.weighInReminderDay}
-        value={t.weekdayNames[choice.weekday] ?? ''}
-        earlierLabel={t.weighInReminderEarlier}
-        laterLabel={t.weighInReminderLater}
-        onStep={(step) => onChange({ ...choice, weekday: (choice.weekday + step + 7) % 7 })}
-      />
-      <Stepper
-        testID="weigh_in_reminder_time"
-        label={t.weighInReminderTime}
-        value={reminderTimeText(choice.minutes)}
-        earlierLabel={t.weighInReminderEarlier}
-        laterLabel={t.weighInReminderLater}
-        onStep={(step) =>
-          onChange({ ...choice, minutes: shiftedMinutes(choice.minutes, step * kTimeStepMinutes) })
-        }
-      />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { paddingTop: 24, paddingHorizontal: 12, alignItems: 'center' },
@@ -441,6 +284,4 @@ const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth, marginVertical: 8 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingVertical: 4 },
   label: { flex: 1, marginHorizontal: 16 },
-  stepButton: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
-  stepValue: { minWidth: 96, textAlign: 'center' },
 });

@@ -31,7 +31,7 @@ import { useOverlay } from '../../widgets/overlay_host';
 import { CollapsingHeader, useCollapsingHeaderScroll } from '../../widgets/collapsing_header';
 import { HydrationIndex } from '../../widgets/hydration_index/hydration_index';
 import { hydrationLevelOf } from '../../widgets/hydration_index/hydration_scale';
-import { WeighInReminderCard } from '../../widgets/weigh_in_reminder_card';
+import { WeighInReminderCard } from '../../widgets/weigh_in_reminder_parts';
 import { MeasurementHistoryCard, type MeasurementsExport } from './measurement_history_card';
 import {
   exportFileName,

@@ -1,2 +1,2 @@
 export { localReminders } from './reminders_impl';
-export type { LocalReminders, WeeklyReminder } from './reminders';
+export type { LocalReminders } from './reminders';

@@ -10,7 +10,7 @@ import { Prefs } from '../../state/prefs';
 import { SharedObjects, SharedObjectsProvider } from '../../state/shared_objects';
 import { ObservableUser } from '../../state/value_observer';
 import { FakeServerApi } from '../../test_kit/fake_server_api';
-import { WeighInReminderCard } from '../weigh_in_reminder_card';
+import { WeighInReminderCard } from '../weigh_in_reminder';
 
 /** Tuesday 5 January 2027, 10:00; the reminder's Monday 08:00 comes six days later. */
 const kTuesday = new Date(2027, 0, 5, 10);
@@ -36,7 +36,7 @@ async function renderCard(db: DB, notify: FakeLocalReminders) {
   });
   render(
     <SharedObjectsProvider objects={objects}>
-      <WeighInReminderCard notify={notify} onOpen={() => undefined} />
+      <WeighInReminderCard notifyWhenDue localReminders={notify} onOpen={() => undefined} />
     </SharedObjectsProvider>,
   );
   await settle();
