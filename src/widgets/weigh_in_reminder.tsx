@@ -210,7 +210,7 @@ function Stepper({ testID, label, value, earlierLabel, laterLabel, onStep }: Ste
         onPress={() => onStep(-1)}
         style={styles.stepButton}
       >
-        <MaterialIcons name="chevron-left" size={28} color={theme.colors.icon} />
+        <MaterialIcons name="arrow-left" size={36} color={theme.colors.icon} />
       </Pressable>
       <Text testID={testID} style={[theme.text.body1, styles.stepValue]}>
         {value}
@@ -222,7 +222,7 @@ function Stepper({ testID, label, value, earlierLabel, laterLabel, onStep }: Ste
         onPress={() => onStep(1)}
         style={styles.stepButton}
       >
-        <MaterialIcons name="chevron-right" size={28} color={theme.colors.icon} />
+        <MaterialIcons name="arrow-right" size={36} color={theme.colors.icon} />
       </Pressable>
     </View>
   );
