@@ -120,6 +120,10 @@ export function DateSelection({
   // scrolled to the first day that can be chosen then, and not before; when its width changes
   // later, it keeps its first day in view at the start.
   const laidOutFor = useRef(0);
+  // The web snaps the strip only once it is laid out: while the days are 0 wide they all share
+  // one snapping point, and a browser that keeps the day it snapped to across a layout change
+  // (WebKit does) would hold an arbitrary day at the start, weeks ahead, over the scroll below.
+  const [snapping, setSnapping] = useState(false);
   const shownFrom = useRef(
     Math.max(
       0,
@@ -139,6 +143,7 @@ export function DateSelection({
     if (slot === 0 || laidOutFor.current === slot || contentWidth < days.length * slot - 1) return;
     laidOutFor.current = slot;
     scrollToDay(shownFrom.current, false);
+    setSnapping(true);
   };
 
   useEffect(() => {
@@ -165,7 +170,7 @@ export function DateSelection({
         testID="appointment_date_strip"
         horizontal
         // Day by day: each day is a snapping point on the web, the step of a fling elsewhere.
-        pagingEnabled={Platform.OS === 'web'}
+        pagingEnabled={Platform.OS === 'web' && snapping}
         snapToInterval={Platform.OS === 'web' || slot === 0 ? undefined : slot}
         decelerationRate="fast"
         nestedScrollEnabled
