@@ -25,16 +25,6 @@ const kCardFrameMaxHeight = 600;
  */
 const kCardFrameMinHeight = 340;
 
-/**
- * The card fills the height that the logo and the login link leave, within its bounds, so
- * that its text scrolls inside it rather than the page.
- */
-function cardFrameMaxHeight(pageHeight: number, headHeight: number): number {
-  if (pageHeight <= 0) return kCardFrameMaxHeight;
-  const left = pageHeight - headHeight;
-  return Math.min(kCardFrameMaxHeight, Math.max(left, kCardFrameMinHeight));
-}
-
 /** The fade over the welcome text's last lines while more of it lies below. */
 const kFadeHeight = 40;
 const kFadeSteps = [0.15, 0.3, 0.45, 0.6, 0.75, 0.9];
@@ -67,9 +57,6 @@ export function WelcomeCard({ onNavigate }: WelcomeCardProps) {
   const user = useValueObserver(useSharedObject(ObservableUser));
   const signedIn = Boolean(user?.token);
 
-  const [pageHeight, setPageHeight] = useState(0);
-  const [headHeight, setHeadHeight] = useState(0);
-
   const navigate = useCallback(
     (route: InnerRouteName) => {
       if (onNavigate) onNavigate(route);
@@ -80,15 +67,8 @@ export function WelcomeCard({ onNavigate }: WelcomeCardProps) {
 
   return (
     <CoverBackground source={backgroundArc} style={styles.fill}>
-      <ScrollView
-        style={styles.fill}
-        contentContainerStyle={styles.column}
-        onLayout={(event) => setPageHeight(event.nativeEvent.layout.height)}
-      >
-        <View
-          style={styles.head}
-          onLayout={(event) => setHeadHeight(event.nativeEvent.layout.height)}
-        >
+      <ScrollView style={styles.fill} contentContainerStyle={styles.column}>
+        <View style={styles.head}>
           <View style={styles.gap32} />
           <View style={styles.logoBox}>
             <Image
@@ -125,7 +105,7 @@ export function WelcomeCard({ onNavigate }: WelcomeCardProps) {
             </>
           )}
         </View>
-        <View style={[styles.cardFrame, { maxHeight: cardFrameMaxHeight(pageHeight, headHeight) }]}>
+        <View style={styles.cardFrame}>
           <View testID="welcome_card" style={[theme.card, styles.card]}>
             <Text style={[theme.text.title, styles.title]}>{t.welcomeToVessaron}</Text>
             <View style={styles.gap16} />
@@ -200,8 +180,19 @@ const styles = StyleSheet.create({
   },
   loginText: { fontFamily: kFontFamilies.bold, fontSize: 16, color: '#FFFFFF' },
   logInGlyph: { height: kLogInGlyphHeight, width: kLogInGlyphHeight },
-  // The card's outer margin lives in this frame so that 500 × 600 bounds margin and card.
-  cardFrame: { width: '100%', maxWidth: 500, padding: 12 },
+  // The card's outer margin lives in this frame so that 500 × 600 bounds margin and card. The
+  // frame takes the height the logo and the login link leave (by the layout itself: a height
+  // measured once would be off when the width, and so the logo's height, changes, as when a
+  // scroll bar comes), so that the card's text scrolls inside it rather than the page.
+  cardFrame: {
+    width: '100%',
+    maxWidth: 500,
+    padding: 12,
+    flexGrow: 1,
+    flexBasis: 0,
+    minHeight: kCardFrameMinHeight,
+    maxHeight: kCardFrameMaxHeight,
+  },
   reminderFrame: { width: '100%', maxWidth: 500, paddingHorizontal: 12 },
   reminder: { marginBottom: 12 },
   card: { flexShrink: 1, padding: 24 },
