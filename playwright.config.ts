@@ -57,6 +57,10 @@ export default defineConfig({
         '--disable-component-update',
         '--disable-sync',
         '--no-first-run',
+        // For e2e/cpu_throttle.mjs, which slows its pages down (npm run test:e2e:stress).
+        ...(process.env.E2E_CDP_PORT
+          ? [`--remote-debugging-port=${process.env.E2E_CDP_PORT}`]
+          : []),
       ],
     },
     // A phone in portrait unless a test says otherwise.

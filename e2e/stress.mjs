@@ -5,18 +5,26 @@
 //   npm run test:e2e:stress                  everything
 //   npm run test:e2e:stress -- keyboard      file names and options as for npm run test:e2e
 //   E2E_STRESS_LOOPS=4 npm run test:e2e:stress   four busy loops instead of one per core
+//   E2E_STRESS_THROTTLE=4 npm run test:e2e:stress Chromium's pages also run 4× slower
+//                                                (E2E_STRESS_LOOPS=0 for that alone)
 //
 // The loops start before the build and stop when the run ends, however it ends; a loop whose
 // runner is gone stops by itself.
 import { spawn } from 'node:child_process';
+import { createServer } from 'node:net';
 import { availableParallelism } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const count = Number(process.env.E2E_STRESS_LOOPS ?? availableParallelism());
-if (!Number.isInteger(count) || count < 1) {
-  console.error(`[e2e:stress] E2E_STRESS_LOOPS must be a whole number above 0, not "${count}"`);
+if (!Number.isInteger(count) || count < 0) {
+  console.error(`[e2e:stress] E2E_STRESS_LOOPS must be a whole number, not "${count}"`);
+  process.exit(1);
+}
+const throttle = Number(process.env.E2E_STRESS_THROTTLE ?? 1);
+if (!(throttle >= 1)) {
+  console.error(`[e2e:stress] E2E_STRESS_THROTTLE must be 1 or more, not "${throttle}"`);
   process.exit(1);
 }
 
@@ -39,17 +47,48 @@ const stopLoops = () => {
 };
 process.on('exit', stopLoops);
 
-console.log(`[e2e:stress] ${count} busy loops beside the browser tests`);
+/** A port that was free a moment ago, for the browser's DevTools server. */
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+const env = { ...process.env };
+if (throttle > 1) {
+  env.E2E_CDP_PORT = String(await freePort());
+  // Node 20 has its WebSocket client only behind the flag; later versions take it unasked.
+  const throttler = spawn(
+    process.execPath,
+    ['--experimental-websocket', join(here, 'cpu_throttle.mjs'), env.E2E_CDP_PORT, throttle],
+    { stdio: ['pipe', 'inherit', 'inherit'] },
+  );
+  loops.push(throttler);
+}
+
+console.log(
+  `[e2e:stress] ${count} busy loops beside the browser tests` +
+    (throttle > 1 ? `, Chromium's pages ${throttle}× slower` : ''),
+);
 const started = Date.now();
 const run = spawn(process.execPath, [join(here, 'run.mjs'), ...process.argv.slice(2)], {
   stdio: 'inherit',
+  env,
 });
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => run.kill(signal));
 }
 run.on('exit', (code, signal) => {
   const minutes = ((Date.now() - started) / 60_000).toFixed(1);
-  console.log(`[e2e:stress] the run took ${minutes} min under ${count} busy loops`);
+  console.log(
+    `[e2e:stress] the run took ${minutes} min under ${count} busy loops` +
+      (throttle > 1 ? `, throttled ${throttle}×` : ''),
+  );
   stopLoops();
   process.exit(code ?? (signal ? 1 : 0));
 });

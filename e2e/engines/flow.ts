@@ -2,6 +2,7 @@
 // waits on what the page shows, never for a fixed time.
 import { greek } from '../../src/translations/el';
 import { english } from '../../src/translations/en';
+import { idleScrollBars } from '../scroll_bars';
 import type { Engine, EngineTab, Query } from './tabs';
 
 type Table = typeof english;
@@ -22,6 +23,8 @@ export interface FlowContext {
   readonly tab: EngineTab;
   readonly size: Size;
   readonly appUrl: string;
+  /** The customer API stand-in's address, which sends the push messages. */
+  readonly customerUrl: string;
   /** The app's language now: a step that switches it switches the table. */
   table: Table;
 }
@@ -152,6 +155,102 @@ async function openSection(context: FlowContext, route: string): Promise<void> {
   }
 }
 
+/**
+ * No scrolling box of the page takes room for a bar while its content fits. Waited for until
+ * the page has kept the same layout for a while: a box laid out anew is read again.
+ */
+async function noIdleScrollBars(tab: EngineTab, where: string): Promise<void> {
+  await until(`${where}: the fonts and pictures are in`, () =>
+    tab.run(
+      () =>
+        document.fonts.status === 'loaded' &&
+        Array.from(document.images).every((image) => image.complete),
+    ),
+  );
+  let seen = '';
+  let same = 0;
+  await until(
+    `${where}: no scroll bar beside content that fits`,
+    async () => {
+      const found = await tab.run<string[]>(idleScrollBars as never);
+      const now = JSON.stringify(found);
+      same = now === seen ? same + 1 : 0;
+      seen = now;
+      return found;
+    },
+    (found) => found.length === 0 && same >= 2,
+    20_000,
+  );
+}
+
+/** The booking strip's first bookable day (today) is the first day in view, whole. */
+const stripOpensAtToday = (tab: EngineTab) =>
+  tab.run(() => {
+    const key = (days: number) => {
+      const day = new Date();
+      day.setDate(day.getDate() + days);
+      return `appointment_day_${day.getFullYear()}-${day.getMonth() + 1}-${day.getDate()}`;
+    };
+    const strip = document.querySelector('[data-testid="appointment_date_strip"]');
+    const today = document.querySelector(`[data-testid="${key(0)}"]`);
+    const before = document.querySelector(`[data-testid="${key(-1)}"]`);
+    if (!strip || !today) return 'not laid out';
+    const area = strip.getBoundingClientRect();
+    const cell = today.getBoundingClientRect();
+    const past = before?.getBoundingClientRect();
+    if (area.width === 0 || cell.width === 0) return 'not laid out';
+    const faults = [];
+    if (today.getAttribute('aria-disabled') === 'true') faults.push('today is not bookable');
+    if (!(cell.x >= area.x - 0.5 && cell.x - area.x < cell.width)) {
+      faults.push(`today is ${Math.round(cell.x - area.x)} px into the strip`);
+    }
+    if (cell.x + cell.width > area.x + area.width + 0.5) faults.push('today is cut');
+    if (past && past.x + past.width > area.x + 0.5) faults.push('yesterday is in view');
+    return faults.length === 0 ? 'at today' : faults.join(', ');
+  });
+
+/**
+ * Turns a booking wheel to an entry (80 px a row) the way a finished scroll leaves it, until
+ * the wheel shows it: a turn during the wheels' first glide is lost, and is made again.
+ */
+async function turnWheel(tab: EngineTab, testId: string, index: number, shown: string) {
+  await until(`the ${testId} shows ${shown}`, async () => {
+    const value = () => attribute(tab, { testId }, 'aria-valuetext');
+    if ((await value()) === shown) return true;
+    await tab.run(
+      (locate, id, top) => {
+        const wheel = locate({ testId: id as string })[0];
+        if (!wheel) return false;
+        wheel.scrollTop = top as number;
+        wheel.dispatchEvent(new Event('scroll'));
+        return true;
+      },
+      testId,
+      index * 80,
+    );
+    // The wheel takes the entry once the scrolling has rested.
+    await until(`the ${testId} rests`, value, (v) => v === shown, 3000).catch(() => undefined);
+    return (await value()) === shown;
+  });
+}
+
+/** Has the stand-in send a push message to the demo client's tabs; how many it reached. */
+async function push(
+  customerUrl: string,
+  type: 'generic' | 'moodle_forum_post',
+  body?: string,
+): Promise<number> {
+  const response = await fetch(`${customerUrl}/dev/push`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ type, username: 'demo', tapped: false, body }),
+  });
+  if (response.status !== 200) {
+    throw new Error(`the push stand-in answered ${response.status}: ${await response.text()}`);
+  }
+  return ((await response.json()) as { delivered: number }).delivered;
+}
+
 /** Material icons drawn in the drawer: their glyphs laid out in the icon font, loaded. */
 const drawnIcons = (tab: EngineTab) =>
   tab.run(() => {
@@ -196,6 +295,7 @@ export const kSteps: readonly Step[] = [
         await release();
       }
       await shown(tab, { text: table.welcomeToVessaron }, 'the welcome card');
+      await noIdleScrollBars(tab, 'the home page');
     },
   },
   {
@@ -235,6 +335,70 @@ export const kSteps: readonly Step[] = [
     },
   },
   {
+    name: 'booking',
+    async run(context) {
+      const { engine, tab, size, table } = context;
+      await openSection(context, 'appointments');
+      await shown(tab, { testId: 'appointment_submit' }, 'the booking form');
+      // The day strip opens at the first bookable day, also when opened afresh.
+      for (const open of ['first', 'reloaded']) {
+        if (open === 'reloaded') {
+          await tab.reload();
+          await shown(tab, { testId: 'appointment_submit' }, 'the reloaded booking form');
+        }
+        await until(
+          `the ${open} day strip opens at today`,
+          () => stripOpensAtToday(tab),
+          (where) => where === 'at today',
+        );
+      }
+      await noIdleScrollBars(tab, 'the booking form');
+      await typeInto(tab, { testId: 'appointment_full_name' }, 'Anna Konstantinou');
+      await typeInto(tab, { testId: 'appointment_phone' }, '6912345678');
+      // Three days ahead, clear of the seeded appointments; an hour of its own for each pass.
+      const day = new Date();
+      day.setDate(day.getDate() + 3);
+      const cell: Query = {
+        testId: `appointment_day_${day.getFullYear()}-${day.getMonth() + 1}-${day.getDate()}`,
+      };
+      await press(tab, cell, 'the day three days ahead');
+      await until(
+        'that day is selected',
+        () => attribute(tab, cell, 'aria-pressed'),
+        (v) => v === 'true',
+      );
+      const hour = 13 + (engine.name === 'webkit' ? 2 : 0) + (size.name === 'desktop' ? 1 : 0);
+      await turnWheel(tab, 'appointment_hour_wheel', hour, String(hour));
+      await turnWheel(tab, 'appointment_minute_wheel', 0, '00');
+      await until(
+        'the form can be sent',
+        () => attribute(tab, { testId: 'appointment_submit' }, 'aria-disabled'),
+        (v) => v !== 'true',
+      );
+      await press(tab, { testId: 'appointment_submit' }, 'the booking button');
+      await press(tab, { testId: 'appointment_type_1' }, 'the first type of appointment');
+      await press(tab, { testId: 'appointment_type_continue' }, 'Continue');
+      await shown(
+        tab,
+        { text: table.appointmentBooked, within: 'snack_bar' },
+        'the booked message',
+      );
+      await gone(tab, { testId: 'appointment_type_dialog' }, 'the type chooser');
+      // Home: the phone's back arrow goes back to the drawer there, which is then closed; the
+      // side panel has Home as an item.
+      if (size.name === 'phone') {
+        await press(tab, { testId: 'menu-arrow-button' }, 'the back arrow');
+        await until('the drawer is open at home', () => drawerOpen(tab));
+        await press(tab, { testId: 'drawer-close' }, 'the drawer close button');
+        await gone(tab, kDrawer, 'the drawer');
+      } else {
+        await press(tab, { testId: 'drawer-item-/', within: 'drawer-list' }, 'Home');
+      }
+      await atPath(tab, '/');
+      await shown(tab, { text: table.login }, 'the Login button at home');
+    },
+  },
+  {
     name: 'sign-in',
     async run({ tab, size, table }) {
       await press(tab, { text: table.login }, 'the Login button');
@@ -257,6 +421,22 @@ export const kSteps: readonly Step[] = [
     },
   },
   {
+    name: 'push dialog',
+    async run({ engine, tab, size, table, customerUrl }) {
+      // A message without anything to show while nothing listens: sent until the tab is there.
+      await until(
+        'the tab registers for push messages',
+        () => push(customerUrl, 'moodle_forum_post'),
+        (delivered) => delivered > 0,
+      );
+      const body = `Clinic news for ${engine.name} at the ${size.name}'s size`;
+      await push(customerUrl, 'generic', body);
+      await shown(tab, { text: body, within: 'fcm-dialog' }, 'the message in its dialog');
+      await press(tab, { text: table.close, within: 'fcm-dialog' }, "the dialog's close button");
+      await gone(tab, { testId: 'fcm-dialog' }, 'the dialog');
+    },
+  },
+  {
     name: 'plan',
     async run(context) {
       const { tab } = context;
@@ -269,6 +449,28 @@ export const kSteps: readonly Step[] = [
           ).length,
       );
       if (meals !== 5) throw new Error(`the plan shows ${meals} meals today, not 5`);
+    },
+  },
+  {
+    name: 'View PDF',
+    async run({ tab, table }) {
+      await press(tab, { testId: 'view-pdf-button' }, 'View PDF');
+      // The tab opened within the press gets the downloaded plan.
+      await until(
+        "the plan's tab shows the downloaded file",
+        () => tab.openedTabs(),
+        (addresses) => addresses.some((address) => address.startsWith('blob:')),
+      );
+      if ((await count(tab, { text: table.pdfTabRefused })) > 0) {
+        throw new Error(`the app says "${table.pdfTabRefused}"`);
+      }
+      await tab.closeOpenedTabs();
+      await until(
+        "the plan's tab is closed",
+        () => tab.openedTabs(),
+        (addresses) => addresses.length === 0,
+      );
+      await shown(tab, { testId: 'meal-0' }, 'the plan, still');
     },
   },
   {
@@ -314,7 +516,7 @@ export const kSteps: readonly Step[] = [
     },
   },
   {
-    name: 'forum',
+    name: 'forum reply',
     async run(context) {
       const { tab, table } = context;
       await openSection(context, 'forum');
@@ -322,6 +524,19 @@ export const kSteps: readonly Step[] = [
       const discussion = 'Μπορώ να αλλάξω σειρά στα γεύματα;';
       await press(tab, { text: discussion }, 'the discussion');
       await shown(tab, { testId: 'posts-page' }, 'its posts');
+      // A reply to its last post, written key by key in the editor.
+      const reply = await until('a post to reply to', () =>
+        tab.run(() => {
+          const buttons = Array.from(document.querySelectorAll('[data-testid^="reply-"]'));
+          return buttons[buttons.length - 1]?.getAttribute('data-testid') ?? '';
+        }),
+      );
+      await press(tab, { testId: reply }, 'the reply button');
+      const text = `A reply from ${context.engine.name} at the ${context.size.name}'s size`;
+      await typeInto(tab, { testId: 'markdown-editor-input' }, text);
+      await press(tab, { testId: 'markdown_editor_post' }, 'Post');
+      await shown(tab, { text: table.yourPostIsUploaded }, `"${table.yourPostIsUploaded}"`);
+      await shown(tab, { text, within: 'posts-page' }, 'the reply among the posts');
     },
   },
   {
@@ -338,6 +553,7 @@ export const kSteps: readonly Step[] = [
       await atPath(tab, '/health-library');
       await shown(tab, { testId: 'health_library_page' }, 'the health library');
       await gone(tab, { testId: 'weight_calculation_page' }, 'the weight calculation');
+      await noIdleScrollBars(tab, 'the health library');
       await press(tab, card, 'the weight calculation card');
       await atPath(tab, '/health-library/adult-bmi');
       // A reload opens the same page, still signed in.

@@ -45,9 +45,9 @@ function report(result: Result): void {
   console.log(`  ${mark} ${where}${detail}`);
 }
 
-async function runSize(engine: Engine, size: Size, appUrl: string): Promise<void> {
+async function runSize(engine: Engine, size: Size, urls: Urls): Promise<void> {
   const tab = await engine.newTab(size.width, size.height);
-  const context: FlowContext = { engine, tab, size, appUrl, table: english };
+  const context: FlowContext = { engine, tab, size, ...urls, table: english };
   let failed = false;
   try {
     for (const step of kSteps) {
@@ -85,7 +85,12 @@ async function runSize(engine: Engine, size: Size, appUrl: string): Promise<void
   }
 }
 
-async function runEngine(name: EngineName, appUrl: string): Promise<void> {
+interface Urls {
+  appUrl: string;
+  customerUrl: string;
+}
+
+async function runEngine(name: EngineName, urls: Urls): Promise<void> {
   let engine: Engine;
   try {
     engine = await launchEngine(name);
@@ -105,7 +110,7 @@ async function runEngine(name: EngineName, appUrl: string): Promise<void> {
   try {
     for (const size of kSizes) {
       try {
-        await runSize(engine, size, appUrl);
+        await runSize(engine, size, urls);
       } catch (error) {
         report({
           engine: name,
@@ -132,15 +137,27 @@ async function main(): Promise<number> {
   const engines = asked.length > 0 ? (asked as EngineName[]) : kEngines;
 
   let stack: Stack | undefined;
-  let appUrl = process.env.E2E_APP_URL;
-  if (appUrl) {
-    console.log(`[engines] testing the app served at ${appUrl}`);
+  let urls: Urls;
+  const served = process.env.E2E_APP_URL;
+  if (served) {
+    console.log(`[engines] testing the app served at ${served}`);
+    const customerUrl = process.env.E2E_CUSTOMER_URL;
+    if (!customerUrl) {
+      console.error('[engines] E2E_APP_URL needs E2E_CUSTOMER_URL, which sends the push messages');
+      return 2;
+    }
+    urls = { appUrl: served, customerUrl };
   } else {
     stack = await startStack(stackOptionsFromEnv());
-    appUrl = stack.appUrl;
+    urls = { appUrl: stack.appUrl, customerUrl: stack.customerUrl };
   }
+  urls = {
+    appUrl: urls.appUrl.replace(/\/+$/, ''),
+    customerUrl: urls.customerUrl.replace(/\/+$/, ''),
+  };
+  const started = Date.now();
   try {
-    for (const name of engines) await runEngine(name, appUrl.replace(/\/+$/, ''));
+    for (const name of engines) await runEngine(name, urls);
   } finally {
     await stack?.close();
   }
@@ -156,7 +173,8 @@ async function main(): Promise<number> {
   for (const r of results.filter((result) => result.outcome === 'failed')) {
     console.log(`[engines] failed: ${r.engine}, ${r.size}, ${r.step}`);
   }
-  console.log(`engines: ${passed} passed, ${failed} failed, ${skipped} skipped`);
+  const minutes = ((Date.now() - started) / 60_000).toFixed(1);
+  console.log(`engines: ${passed} passed, ${failed} failed, ${skipped} skipped in ${minutes} min`);
   return failed === 0 ? 0 : 1;
 }
 

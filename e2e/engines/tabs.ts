@@ -51,6 +51,10 @@ export interface EngineTab {
   click(query: Query): Promise<boolean>;
   /** Presses the field, then types the text key by key. */
   type(query: Query, text: string): Promise<boolean>;
+  /** The addresses of the tabs the page has opened and that are still open. */
+  openedTabs(): Promise<string[]>;
+  /** Closes the tabs the page has opened. */
+  closeOpenedTabs(): Promise<void>;
   /** The viewport as PNG. */
   screenshot(): Promise<Buffer>;
   close(): Promise<void>;
@@ -188,6 +192,18 @@ class FirefoxTab implements EngineTab {
       await element.dispose();
     }
     return true;
+  }
+
+  private async _others(): Promise<Page[]> {
+    return (await this._context.pages()).filter((page) => page !== this.page);
+  }
+
+  async openedTabs() {
+    return (await this._others()).map((page) => page.url());
+  }
+
+  async closeOpenedTabs() {
+    for (const page of await this._others()) await page.close();
   }
 
   async screenshot() {
@@ -377,6 +393,38 @@ class WebKitTab implements EngineTab {
     await element.click();
     await element.sendKeys(text);
     return true;
+  }
+
+  /** The window the tab was opened with: the driver looks at another only while it reads it. */
+  private _own: string | undefined;
+
+  private async _ownWindow(): Promise<string> {
+    this._own ??= await this.driver.getWindowHandle();
+    return this._own;
+  }
+
+  /** Runs `fn` in each of the other windows, and comes back to this one. */
+  private async _inOthers<T>(fn: () => Promise<T>): Promise<T[]> {
+    const own = await this._ownWindow();
+    const results: T[] = [];
+    for (const handle of await this.driver.getAllWindowHandles()) {
+      if (handle === own) continue;
+      try {
+        await this.driver.switchTo().window(handle);
+        results.push(await fn());
+      } finally {
+        await this.driver.switchTo().window(own);
+      }
+    }
+    return results;
+  }
+
+  async openedTabs() {
+    return this._inOthers(() => this.driver.getCurrentUrl());
+  }
+
+  async closeOpenedTabs() {
+    await this._inOthers(() => this.driver.close());
   }
 
   async screenshot() {

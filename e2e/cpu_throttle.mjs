@@ -1,0 +1,81 @@
+// Slows every page of the browser tests' Chromium by a factor, as a slower device would run
+// them: the browser listens for the DevTools protocol on a port (playwright.config.ts adds it
+// when E2E_CDP_PORT is set), and this process attaches to each page it opens and asks for
+// the throttling. A browser that closes is waited for again on the same port, for the runner
+// starts a new one after a failure.
+//
+//   node --experimental-websocket e2e/cpu_throttle.mjs PORT RATE
+//
+// Started by e2e/stress.mjs (E2E_STRESS_THROTTLE); ends when its standard input closes.
+const [port, rate] = process.argv.slice(2).map(Number);
+if (!Number.isInteger(port) || !(rate >= 1)) {
+  console.error('[cpu-throttle] usage: cpu_throttle.mjs PORT RATE');
+  process.exit(2);
+}
+
+process.stdin.on('close', () => process.exit(0));
+process.stdin.resume();
+
+const nextTick = () => new Promise((resolve) => setTimeout(resolve, 100));
+
+/** The browser's DevTools address once it listens. */
+async function browserAddress() {
+  for (;;) {
+    try {
+      const response = await fetch(`http://127.0.0.1:${port}/json/version`);
+      if (response.ok) return (await response.json()).webSocketDebuggerUrl;
+    } catch {
+      // No browser on the port (yet, or any more).
+    }
+    await nextTick();
+  }
+}
+
+/** Attaches to every page of one browser until it closes. */
+function throttleBrowser(address) {
+  return new Promise((resolve) => {
+    const socket = new WebSocket(address);
+    let nextId = 1;
+    const waiting = new Map();
+    const send = (method, params = {}, sessionId) =>
+      new Promise((answered) => {
+        const id = nextId++;
+        waiting.set(id, answered);
+        socket.send(JSON.stringify({ id, method, params, ...(sessionId ? { sessionId } : {}) }));
+      });
+    const throttled = new Set();
+    const throttle = async (target) => {
+      if (target.type !== 'page' || throttled.has(target.targetId)) return;
+      throttled.add(target.targetId);
+      const attached = await send('Target.attachToTarget', {
+        targetId: target.targetId,
+        flatten: true,
+      });
+      const sessionId = attached.result?.sessionId;
+      if (sessionId) await send('Emulation.setCPUThrottlingRate', { rate }, sessionId);
+    };
+    socket.addEventListener('message', (event) => {
+      const message = JSON.parse(String(event.data));
+      if (message.id !== undefined) {
+        waiting.get(message.id)?.(message);
+        waiting.delete(message.id);
+      } else if (message.method === 'Target.targetCreated') {
+        void throttle(message.params.targetInfo);
+      } else if (message.method === 'Target.targetDestroyed') {
+        throttled.delete(message.params.targetId);
+      }
+    });
+    socket.addEventListener('open', () => {
+      void send('Target.setDiscoverTargets', { discover: true });
+    });
+    socket.addEventListener('close', () => resolve());
+    socket.addEventListener('error', () => resolve());
+  });
+}
+
+console.log(`[cpu-throttle] every page of the browser on port ${port} runs ${rate}× slower`);
+for (;;) {
+  await throttleBrowser(await browserAddress());
+  // Until the closed browser's port is free, its old address refuses the connection.
+  await nextTick();
+}
