@@ -96,6 +96,10 @@ export function useRequest<T>(
   const stamp = useRef(0);
   const alive = useRef(false);
   const offline = useRef(false);
+  // The connection came back while a request was running: one that started offline fails
+  // after the return, and is then run again.
+  const returnedMeanwhile = useRef(false);
+  const restart = useRef<(count: number) => void>(() => undefined);
 
   useEffect(() => {
     alive.current = true;
@@ -118,12 +122,18 @@ export function useRequest<T>(
           if (!alive.current || stamp.current !== mine) return;
           offline.current =
             loaded.kind === 'kept' || (loaded.kind === 'failed' && loaded.error === 'network');
-          setShown({ ...shownOf(loaded), count });
+          const again = offline.current && returnedMeanwhile.current;
+          returnedMeanwhile.current = false;
+          setShown({ ...shownOf(loaded), count, ...(again ? { loading: true } : null) });
+          if (again) restart.current(count);
         })
         .catch(() => undefined);
     },
     [db, user],
   );
+  useLayoutEffect(() => {
+    restart.current = start;
+  });
 
   const count = current.count;
   useEffect(() => start(count), [start, count]);
@@ -134,7 +144,9 @@ export function useRequest<T>(
   }, [start, count]);
 
   useConnectivity((state) => {
-    if (state.isConnected === true && offline.current && !shown.loading) again();
+    if (state.isConnected !== true) return;
+    if (shown.loading) returnedMeanwhile.current = true;
+    else if (offline.current) again();
   });
 
   const update = useCallback((change: (data: T) => T) => {

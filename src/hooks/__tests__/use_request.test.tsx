@@ -166,4 +166,19 @@ describe('useRequest', () => {
     expect(screen.getByText('new.pdf')).toBeTruthy();
     expect(screen.queryByTestId('offline-banner')).toBeNull();
   });
+
+  it('runs a request that started offline again when the connection came back meanwhile', async () => {
+    render(ui('lab_results'));
+    await requests.answer(0, RequestResult.networkProblem());
+    fireEvent.press(screen.getByTestId('retry-button'));
+    // Back online while the retry, sent offline, is still on its way.
+    act(() => network.emit({ isConnected: true, type: 'wifi' }));
+    expect(requests.pending).toHaveLength(2);
+    await requests.answer(1, RequestResult.networkProblem());
+    expect(requests.pending).toHaveLength(3);
+    expect(screen.getByText('loading')).toBeTruthy();
+    await requests.answer(2, RequestResult.ok(files('lab.pdf')));
+    expect(screen.getByText('lab.pdf')).toBeTruthy();
+    expect(screen.queryByText('Check your internet.')).toBeNull();
+  });
 });
