@@ -124,6 +124,9 @@ export function DateSelection({
   // one snapping point, and a browser that keeps the day it snapped to across a layout change
   // (WebKit does) would hold an arbitrary day at the start, weeks ahead, over the scroll below.
   const [snapping, setSnapping] = useState(false);
+  // The day the strip opened at, scrolled to again once it snaps: a browser may move a strip
+  // whose snapping changes.
+  const openedAt = useRef(0);
   const shownFrom = useRef(
     Math.max(
       0,
@@ -142,9 +145,16 @@ export function DateSelection({
   const onContentSizeChange = (contentWidth: number) => {
     if (slot === 0 || laidOutFor.current === slot || contentWidth < days.length * slot - 1) return;
     laidOutFor.current = slot;
-    scrollToDay(shownFrom.current, false);
+    openedAt.current = shownFrom.current;
+    scrollToDay(openedAt.current, false);
     setSnapping(true);
   };
+
+  useEffect(() => {
+    if (snapping) scrollToDay(openedAt.current, false);
+    // Only the start of the snapping moves the strip here.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [snapping]);
 
   useEffect(() => {
     if (laidOutFor.current === 0 || selectedIndex < 0) return;
