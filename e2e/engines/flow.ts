@@ -522,8 +522,18 @@ export const kSteps: readonly Step[] = [
       await openSection(context, 'forum');
       await shown(tab, { text: table.discussions }, `"${table.discussions}"`);
       const discussion = 'Μπορώ να αλλάξω σειρά στα γεύματα;';
-      await press(tab, { text: discussion }, 'the discussion');
-      await shown(tab, { testId: 'posts-page' }, 'its posts');
+      // The list loads again while it shows (the push messages before made its post new): a
+      // press on a row laid out anew meanwhile is lost, and made again.
+      await until('the discussion opens', async () => {
+        if ((await count(tab, { testId: 'posts-page' })) > 0) return true;
+        if (!(await tab.click({ text: discussion }))) return false;
+        return until(
+          'its posts show',
+          async () => (await count(tab, { testId: 'posts-page' })) > 0,
+          Boolean,
+          5000,
+        ).catch(() => false);
+      });
       // A reply to its last post, written key by key in the editor.
       const reply = await until('a post to reply to', () =>
         tab.run(() => {
