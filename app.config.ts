@@ -57,9 +57,7 @@ const kBlockedPermissions = [
   'android.permission.SYSTEM_ALERT_WINDOW',
   // The connection's kind is enough; the Wi-Fi details are never read.
   'android.permission.ACCESS_WIFI_STATE',
-  // Only notifications shown at once: nothing is scheduled to survive a restart, and no work
-  // runs as a foreground service.
-  'android.permission.RECEIVE_BOOT_COMPLETED',
+  // No work runs as a foreground service.
   'android.permission.FOREGROUND_SERVICE',
   // Neither the install referrer nor the advertising id is read.
   'com.google.android.finsky.permission.BIND_GET_INSTALL_REFERRER_SERVICE',

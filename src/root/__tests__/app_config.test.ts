@@ -102,6 +102,7 @@ describe('Android permissions', () => {
     ['android.permission.WAKE_LOCK', 'push messages handled in the background'],
     ['android.permission.USE_BIOMETRIC', 'unlocking the personal pages'],
     ['android.permission.USE_FINGERPRINT', 'the same, before Android 9'],
+    ['android.permission.RECEIVE_BOOT_COMPLETED', 'the weigh-in reminder after a restart'],
   ];
 
   it('are the ones the app uses: every other one a library or the template adds is blocked', () => {
