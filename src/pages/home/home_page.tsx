@@ -312,7 +312,12 @@ export function HomePage({ routes = kHomeRoutes }: HomePageProps) {
                   onBackRequest={controller.consumeBack}
                   screenLayout={signInGateLayout}
                 />
-                {fcm ? <ForumPostNoticeHost source={fcm} /> : null}
+                {fcm ? (
+                  <ForumPostNoticeHost
+                    source={fcm}
+                    quiet={routeName === 'forum' || routeName === 'posts'}
+                  />
+                ) : null}
               </View>
             </View>
             {small ? (

@@ -19,21 +19,35 @@ export interface ForumPostNoticeSource {
  * The notice of a forum post that arrived while the app was in front: a card at the top of
  * the area it is placed in (the home page's content, under the app bar and the drawer) whose
  * tap opens the post's discussion. It goes away when tapped, closed, replaced by a later
- * post's, or after a while.
+ * post's, or after a while. While `quiet` (the forum itself is on screen, where the post shows
+ * with its NEW mark), no notice shows.
  */
-export function ForumPostNoticeHost({ source }: { source: ForumPostNoticeSource }) {
+export function ForumPostNoticeHost({
+  source,
+  quiet = false,
+}: {
+  source: ForumPostNoticeSource;
+  quiet?: boolean;
+}) {
   const theme = useAppTheme();
   const t = useTranslations();
   const [shown, setShown] = useState<{ id: number; notice: ForumPostNotice } | null>(null);
   const nextId = useRef(0);
+  // The forum coming on screen takes a shown notice away (state adjusted in render).
+  const [wasQuiet, setWasQuiet] = useState(quiet);
+  if (quiet !== wasQuiet) {
+    setWasQuiet(quiet);
+    if (quiet) setShown(null);
+  }
 
   useEffect(
     () =>
       source.onForumPostNotice((notice) => {
+        if (quiet) return;
         nextId.current++;
         setShown({ id: nextId.current, notice });
       }),
-    [source],
+    [source, quiet],
   );
   useEffect(() => {
     if (!shown) return;

@@ -10,7 +10,9 @@ import { FakeDeviceLocale } from '../../../platform/locale/locale_fake';
 import { FakePushMessaging } from '../../../platform/push/push_fake';
 import { FakeSecureStore } from '../../../platform/secure_store/secure_store_fake';
 import { FakeUrlOpener } from '../../../platform/url_opener/url_opener_fake';
+import { useValueObserver } from '../../../hooks/use_value_observer';
 import { Prefs } from '../../../state/prefs';
+import { ValueObserver } from '../../../state/value_observer';
 import { ServerApiImpl } from '../../../server_api/server_api_impl';
 import { SharedObjectsProvider } from '../../../state/shared_objects';
 import { loopbackFetch } from '../../../test_kit/loopback_fetch';
@@ -135,18 +137,32 @@ describe('HtmlBodyDialog', () => {
 
 /** The navigation requests the delegate hands on, as the home screen would take them. */
 let taps: FcmTapEvent[] = [];
+/** The ids of the forum posts the delegate took in. */
+let postsTaken: (number | undefined)[] = [];
 function TapRecorder() {
   const delegate = useFcmDelegate();
   useEffect(() => {
     const subscription = delegate.tapEvents.listen((event) => taps.push(event));
-    return () => void subscription.cancel();
+    const posts = delegate.unreadPostEvents.listen((post) => postsTaken.push(post.postId));
+    return () => {
+      void subscription.cancel();
+      void posts.cancel();
+    };
   }, [delegate]);
   return null;
 }
 
+/** Whether the forum is on screen, as the home page tells the notice. */
+const forumOnScreen = new ValueObserver(false);
+
 /** The notice where the home page places it, over the delegate of the app. */
 function NoticeOfTheDelegate() {
-  return <ForumPostNoticeHost source={useFcmDelegate()} />;
+  return (
+    <ForumPostNoticeHost
+      source={useFcmDelegate()}
+      quiet={useValueObserver(forumOnScreen) === true}
+    />
+  );
 }
 
 describe('push dialogs over the app', () => {
@@ -159,6 +175,7 @@ describe('push dialogs over the app', () => {
 
   beforeEach(async () => {
     taps = [];
+    postsTaken = [];
     server = await startLoopbackServer();
     server.handle((request, response) => {
       if (request.method === 'GET' && request.url?.includes('/joomla/articles/')) {
@@ -348,6 +365,26 @@ describe('push dialogs over the app', () => {
       act(() => messaging.emitOpened(post));
       await waitFor(() => expect(taps).toHaveLength(1));
       expect(screen.queryByTestId('forum-post-notice')).toBeNull();
+    });
+
+    it('shows none while the forum is on screen, and leaves when the forum opens', async () => {
+      try {
+        act(() => messaging.emitForeground(post));
+        await screen.findByTestId('forum-post-notice');
+        act(() => {
+          forumOnScreen.value = true;
+        });
+        expect(screen.queryByTestId('forum-post-notice')).toBeNull();
+
+        const later = { ...post, data: { ...post.data, forum_posts__id: '43' } };
+        act(() => messaging.emitForeground(later));
+        await waitFor(() => expect(postsTaken).toContain(43));
+        expect(screen.queryByTestId('forum-post-notice')).toBeNull();
+      } finally {
+        act(() => {
+          forumOnScreen.value = false;
+        });
+      }
     });
 
     it('goes away by itself after a while', async () => {
