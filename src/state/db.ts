@@ -1,9 +1,11 @@
+import { EatenMeals } from './eaten_meals';
 import { KeptBookings } from './kept_bookings';
 import { KeptPages } from './kept_pages';
 import { MeasurementHistory } from './measurement_history';
 import { UnreadPost } from '../models/db/unread_post';
 import { WeighInReminders } from './weigh_in_reminder_store';
 import { SavedDownloads } from './saved_downloads';
+import { ShoppingTicks } from './shopping_ticks';
 import type { SqliteDatabase, SqliteEngine, SqlRow, SqlValue } from '../platform/sqlite/sqlite';
 
 const kDatabaseName = 'app.db';
@@ -91,6 +93,10 @@ export class DB {
   readonly bookings: KeptBookings;
   /** The clients' weigh-in reminders (a file of their own). */
   readonly reminders: WeighInReminders;
+  /** The meals ticked off as eaten (a file of their own). */
+  readonly eatenMeals: EatenMeals;
+  /** The ticks of the shopping list (a file of their own). */
+  readonly shoppingTicks: ShoppingTicks;
 
   /** Whether the file has been asked to open (false only for one opened on first use). */
   private _wanted: boolean;
@@ -109,6 +115,8 @@ export class DB {
     this.measurements = new MeasurementHistory(_engine);
     this.bookings = new KeptBookings(_engine);
     this.reminders = new WeighInReminders(_engine);
+    this.eatenMeals = new EatenMeals(_engine);
+    this.shoppingTicks = new ShoppingTicks(_engine);
   }
 
   /** Forgets everything kept on the device for the clients. Resolves false when any part failed. */
@@ -119,6 +127,8 @@ export class DB {
       this.bookings.clear(),
       this.savedDownloads.clear(),
       this.reminders.clear(),
+      this.eatenMeals.clear(),
+      this.shoppingTicks.clear(),
     ]);
     return cleared.every(Boolean);
   }
@@ -135,6 +145,8 @@ export class DB {
       this.bookings.forgetClients(),
       this.savedDownloads.clear(),
       this.reminders.clear(),
+      this.eatenMeals.clear(),
+      this.shoppingTicks.clear(),
     ]);
     return forgotten.every(Boolean);
   }
@@ -239,6 +251,8 @@ export class DB {
       this.measurements.close(),
       this.bookings.close(),
       this.reminders.close(),
+      this.eatenMeals.close(),
+      this.shoppingTicks.close(),
     ]);
     // A file never asked for was never opened: nothing to close.
     if (!this._wanted) return;

@@ -61,6 +61,7 @@ const kStores: readonly [string, () => StoredFiles][] = [
 const kMealText = 'Porridge with walnuts and sour cherries';
 const kDocumentName = 'ergometry-2026-09-14-papadopoulou.pdf';
 const kWeight = 77.7;
+const kShoppingLine = 'Breakfast\n200 g of sour cherries';
 
 /** A REAL column holds the number as an 8-byte big-endian double. */
 function doubleBytes(value: number): Buffer {
@@ -73,6 +74,7 @@ const kTraces: readonly [string, Buffer][] = [
   ['the meal text', Buffer.from(kMealText)],
   ['the document name', Buffer.from(kDocumentName)],
   ['the weight', doubleBytes(kWeight)],
+  ['the shopping line', Buffer.from(kShoppingLine)],
 ];
 
 function tracesIn(files: readonly Buffer[]): string[] {
@@ -99,7 +101,17 @@ async function keepClientData(db: DB, userId: string): Promise<void> {
   const startsAt = new Date(2026, 8, 20, 10, 0);
   await db.bookings.add(userId, { type: 1, startsAt, endsAt: new Date(2026, 8, 20, 10, 30) });
   await db.reminders.put(userId, { on: true, weekday: 3, minutes: 19 * 60, since: startsAt });
+  await db.shoppingTicks.setTicked(userId, '2026-W38', kShoppingLine, true);
+  await db.eatenMeals.setEaten(userId, kEatenMeal, true);
 }
+
+// Ticks are kept for recent days only: today's breakfast.
+const kToday = new Date();
+const kEatenMeal = {
+  startsAt: new Date(kToday.getFullYear(), kToday.getMonth(), kToday.getDate(), 7, 30),
+  endsAt: new Date(kToday.getFullYear(), kToday.getMonth(), kToday.getDate(), 9),
+};
+const kEatenWeek = [kEatenMeal.startsAt, kEatenMeal.endsAt] as const;
 
 describe.each(kStores)('forgetting what is kept: %s', (_name, makeStore) => {
   let store: StoredFiles;
@@ -117,11 +129,18 @@ describe.each(kStores)('forgetting what is kept: %s', (_name, makeStore) => {
 
   it('"Clear data" leaves none of the rows in any stored file, and the stores work after it', async () => {
     await keepClientData(db, '17');
-    expect(tracesIn(store.bytes())).toEqual(['the meal text', 'the document name', 'the weight']);
+    expect(tracesIn(store.bytes())).toEqual([
+      'the meal text',
+      'the document name',
+      'the weight',
+      'the shopping line',
+    ]);
+    expect(await db.eatenMeals.eatenBetween('17', ...kEatenWeek)).not.toEqual(new Set());
 
     expect(await db.clearKeptData()).toBe(true);
 
     expect(tracesIn(store.bytes())).toEqual([]);
+    expect(await db.eatenMeals.eatenBetween('17', ...kEatenWeek)).toEqual(new Set());
     expect(await db.keptPages.read('other', 'week-1')).toBeUndefined();
     expect(await db.reminders.get('17')).toBeUndefined();
     await db.measurements.add('17', { sentAt: new Date(2026, 8, 21), weight: 76.5, hydration: 2 });
@@ -145,6 +164,8 @@ describe.each(kStores)('forgetting what is kept: %s', (_name, makeStore) => {
     expect(await db.savedDownloads.savedFor('17')).toEqual(new Map());
     expect(await db.bookings.list('17')).toEqual([]);
     expect(await db.reminders.get('17')).toBeUndefined();
+    expect(await db.eatenMeals.eatenBetween('17', ...kEatenWeek)).toEqual(new Set());
+    expect(await db.shoppingTicks.ticked('17', '2026-W38')).toEqual(new Set());
     expect(await db.bookings.list(kDeviceOwner)).toEqual([anonymous]);
   });
 });
