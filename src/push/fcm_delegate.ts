@@ -10,6 +10,7 @@ import type {
   PushMessaging,
   Unsubscribe,
 } from '../platform/push';
+import type { EatenMeals } from '../state/eaten_meals';
 import type { Prefs } from '../state/prefs';
 import type { AccountApi, ArticlesApi, NutritionApi } from '../server_api/server_api';
 import { settings } from '../settings';
@@ -81,6 +82,14 @@ export interface FcmDelegateDeps {
   readonly deviceTimeZone?: () => string;
   /** Where the clinic's site pages are served; the deployment's customer API unless given. */
   readonly customerApiBaseUrl?: string;
+  /**
+   * Where a meal the client confirms is ticked off as eaten, for the client signed in then;
+   * without it, or with nobody signed in, only the server hears of it.
+   */
+  readonly eatenMeals?: {
+    readonly store: Pick<EatenMeals, 'setEaten'>;
+    readonly userId: () => string | undefined;
+  };
 }
 
 /** The zone the JavaScript engine keeps local time in. */
@@ -360,11 +369,20 @@ export class FcmDelegate {
         body: description,
         dismissible: false,
         onClose: () => {
-          if (mealId !== undefined) void serverApi.nutrition.markMealNotification({ id: mealId });
+          if (mealId === undefined) return;
+          void serverApi.nutrition.markMealNotification({ id: mealId });
+          this._tickEaten({ startsAt, endsAt });
         },
       });
     }
     if (addTapEvent) this.tapEvents.add(kNavigateToMeals);
+  }
+
+  /** The meal's "Eaten" tick in the plan, set as the meal is confirmed to the server. */
+  private _tickEaten(meal: { startsAt: Date; endsAt: Date }): void {
+    const eaten = this._deps.eatenMeals;
+    const userId = eaten?.userId();
+    if (eaten !== undefined && userId !== undefined) void eaten.store.setEaten(userId, meal, true);
   }
 
   private _show(content: FcmDialogContent): void {

@@ -6,7 +6,7 @@ import type { SqliteEngine } from '../platform/sqlite/sqlite';
 /** The file of the meals ticked off as eaten, apart from the app's other tables. */
 const kEatenMealsDatabaseName = 'eaten_meals.db';
 
-/** How many days back a tick is kept: the week strip marks no day older than this. */
+/** How many days before the latest ticked meal a tick is kept; older ones are dropped. */
 export const kEatenKeptDays = 35;
 
 /** A meal as the plan and a meal reminder both know it: its time slot. */
@@ -39,10 +39,7 @@ export class EatenMeals {
   private readonly _file: DeviceStoreFile;
   private readonly _listeners = new Set<Listener>();
 
-  constructor(
-    engine: SqliteEngine,
-    private readonly _now: () => Date = () => new Date(),
-  ) {
+  constructor(engine: SqliteEngine) {
     this._file = new DeviceStoreFile(
       engine,
       kEatenMealsDatabaseName,
@@ -52,13 +49,16 @@ export class EatenMeals {
     );
   }
 
-  /** Ticks the meal off, or takes the tick back. Days older than the kept ones are dropped. */
+  /**
+   * Ticks the meal off, or takes the tick back. Ticking drops the ticks of the days that lie
+   * more than the kept days before the meal's (meals are ticked on recent days only).
+   */
   async setEaten(userId: string, meal: MealSlot, eaten: boolean): Promise<void> {
     try {
       const db = await this._file.open();
       const key = mealKey(meal);
       if (eaten) {
-        const oldest = new Date(this._now().getTime());
+        const oldest = new Date(meal.startsAt.getTime());
         oldest.setDate(oldest.getDate() - kEatenKeptDays);
         await Promise.all([
           db.run('INSERT OR IGNORE INTO EATEN (user, day, meal) VALUES (?, ?, ?)', [

@@ -141,6 +141,11 @@ export const greek: Translations = {
   cupOfLegumes: '1 φλιτζάνι φακές',
   deviceNotificationsSettings: 'Ρυθμίσεις Ειδοποιήσεων Συσκευής',
   dietPlan: 'Πρόγραμμα Διατροφής',
+  mealEaten: 'Το έφαγα',
+  allMealsEaten: 'όλα τα γεύματα φαγωμένα',
+  shoppingList: 'Λίστα αγορών',
+  clearTicks: 'Καθαρισμός επιλογών',
+  noShoppingList: 'Δεν υπάρχουν γεύματα για αυτή την εβδομάδα.',
   discussionCreated: 'Η συζήτηση δημιουργήθηκε.',
   discussions: 'Συζητήσεις',
   displayPdf: 'Προβολή PDF',
@@ -444,6 +449,8 @@ export const greek: Translations = {
     `Έχετε ραντεβού στις ${format(time, greek.dayTimePattern, { locale: el })}`,
   // The month in the genitive, as Greek dates are written ("Δευτέρα 21 Δεκεμβρίου").
   dayName: (day: Date): string => format(day, 'EEEE d MMMM', { locale: el }),
+  weekSpan: (monday: Date, sunday: Date): string =>
+    `${format(monday, 'd MMMM', { locale: el })} – ${format(sunday, 'd MMMM yyyy', { locale: el })}`,
   bookingNotPossible: (phone: string): string =>
     `Δεν είναι διαθέσιμη αυτή η ώρα. Παρακαλούμε επιλέξτε άλλη ώρα ή καλέστε μας στο ${phone}.`,
   yourBMIResult: (bmi: number): string =>

@@ -137,6 +137,11 @@ export const english: Translations = {
   cupOfLegumes: '1 cup of legumes',
   deviceNotificationsSettings: 'Device Notifications Settings',
   dietPlan: 'Diet Plan',
+  mealEaten: 'Eaten',
+  allMealsEaten: 'every meal eaten',
+  shoppingList: 'Shopping list',
+  clearTicks: 'Clear ticks',
+  noShoppingList: 'No meals are planned for this week.',
   discussionCreated: 'Discussion created.',
   discussions: 'Discussions',
   displayPdf: 'View PDF',
@@ -439,6 +444,8 @@ export const english: Translations = {
   yourAppointmentAt: (time: Date): string =>
     `You have an upcoming appointment at ${format(time, english.dayTimePattern, { locale: enUS })}`,
   dayName: (day: Date): string => format(day, 'EEEE, MMMM d', { locale: enUS }),
+  weekSpan: (monday: Date, sunday: Date): string =>
+    `${format(monday, 'MMMM d', { locale: enUS })} – ${format(sunday, 'MMMM d, yyyy', { locale: enUS })}`,
   bookingNotPossible: (phone: string): string =>
     `This time is not available. Please choose another time or call us at ${phone}.`,
   yourBMIResult: (bmi: number): string =>

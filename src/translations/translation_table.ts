@@ -117,6 +117,16 @@ export interface Translations {
   readonly dayInitial: readonly string[];
   readonly deviceNotificationsSettings: string;
   readonly dietPlan: string;
+  /** The tick on a meal card of the last seven days: the client had that meal. */
+  readonly mealEaten: string;
+  /** Read with a day of the week strip whose meals are all ticked off. */
+  readonly allMealsEaten: string;
+  /** The nutrition plan's button to the week's shopping list, and that page's title. */
+  readonly shoppingList: string;
+  /** The shopping list's button that takes back every tick of the week. */
+  readonly clearTicks: string;
+  /** The shopping list of a week without meals. */
+  readonly noShoppingList: string;
   readonly discussionCreated: string;
   readonly discussions: string;
   readonly displayPdf: string;
@@ -325,6 +335,8 @@ export interface Translations {
   yourAppointmentAt(time: Date): string;
   /** A day as a screen reader reads it: weekday, day of the month and month. */
   dayName(day: Date): string;
+  /** The days of a week, Monday to Sunday, as the shopping list names its week. */
+  weekSpan(monday: Date, sunday: Date): string;
   /** The BMI sentence up to the category word, the BMI shown with two decimals. */
   yourBMIResult(bmi: number): string;
   /** A booking that failed for another reason than the connection or a taken slot. */

@@ -88,6 +88,12 @@ export const kInnerRoutes = {
     section: true,
     title: (t) => t.dietPlan,
   },
+  shopping_list: {
+    path: 'nutrition-plan/shopping-list',
+    parent: 'nutrition_plan',
+    personal: true,
+    title: (t) => t.shoppingList,
+  },
   forum: { path: 'forum', personal: true, section: true, title: () => kForumTitle },
   posts: { path: 'forum/posts', parent: 'forum', personal: true },
   forum_reply: { path: 'forum/reply', parent: 'forum', personal: true },

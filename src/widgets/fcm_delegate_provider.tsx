@@ -5,7 +5,8 @@ import { useServerApi } from '../hooks/use_server_api';
 import { deviceLocale, type DeviceLocale } from '../platform/locale';
 import { createPushMessaging, type PushMessaging } from '../platform/push';
 import { Prefs } from '../state/prefs';
-import { useSharedObject } from '../state/shared_objects';
+import { DB } from '../state/db';
+import { useSharedObject, useSharedObjectIfAny } from '../state/shared_objects';
 import { ObservableNotificationsSettings } from '../state/value_observer';
 import { FcmDialogHost } from './fcm_dialogs/fcm_dialog_host';
 import { FcmDialogStack } from './fcm_dialogs/fcm_dialog_stack';
@@ -34,7 +35,8 @@ export function FcmDelegateProvider({
   locale,
   customerApiBaseUrl,
 }: FcmDelegateProviderProps) {
-  const { serverApi } = useServerApi();
+  const { serverApi, observableUser } = useServerApi();
+  const db = useSharedObjectIfAny(DB);
   const prefs = useSharedObject(Prefs);
   const notificationsSettings = useSharedObject(ObservableNotificationsSettings);
   const overlay = useOverlay();
@@ -54,6 +56,10 @@ export function FcmDelegateProvider({
         },
         deviceTimeZone: () => (locale ?? deviceLocale).timeZone(),
         customerApiBaseUrl,
+        eatenMeals:
+          db === undefined
+            ? undefined
+            : { store: db.eatenMeals, userId: () => observableUser.value?.uId ?? undefined },
       }),
   );
 

@@ -3,6 +3,7 @@ import { DietTipsPage } from '../diet_tips/diet_tips_page';
 import { ErgometricResultsPage } from '../ergometric_results/ergometric_results_page';
 import { LabResultsPage } from '../lab_results/lab_results_page';
 import { NutritionPlanPage } from '../nutrition_plan/nutrition_plan_page';
+import { ShoppingListPage } from '../nutrition_plan/shopping_list_page';
 import { AppointmentsPage } from '../appointments/appointments_page';
 import { ContactPage } from '../contact/contact_page';
 import { EshopPage } from '../eshop/eshop_page';
@@ -51,6 +52,7 @@ export const kHomeRoutes = {
   fats_and_oils: FatsAndOilsPage,
   fruits_and_vegatables: FruitsAndVegatablesPage,
   nutrition_plan: NutritionPlanPage,
+  shopping_list: ShoppingListPage,
   lab_results: LabResultsPage,
   ergometric_results: ErgometricResultsPage,
   diet_tips: DietTipsPage,

@@ -70,6 +70,9 @@ export const kHomeRoutes = {
   nutrition_plan: lazyPage(() =>
     withHtml(import('../nutrition_plan/nutrition_plan_page')).then((m) => m.NutritionPlanPage),
   ),
+  shopping_list: lazyPage(() =>
+    import('../nutrition_plan/shopping_list_page').then((m) => m.ShoppingListPage),
+  ),
   lab_results: lazyPage(() =>
     import('../lab_results/lab_results_page').then((m) => m.LabResultsPage),
   ),

@@ -28,6 +28,12 @@ export function isoWeekOf(date: Date, zone?: Zone): IsoWeek {
   return { year: getISOWeekYear(date, options), week: getISOWeek(date, options) };
 }
 
+/** 00:00 of the week's Monday on the device's clock (4 January is always in week 1). */
+export function isoWeekMonday(week: IsoWeek): Date {
+  const firstMonday = startOfISOWeek(new Date(week.year, 0, 4));
+  return startOfDay(addDays(firstMonday, (week.week - 1) * 7));
+}
+
 export function sameIsoWeek(a: IsoWeek, b: IsoWeek): boolean {
   return a.year === b.year && a.week === b.week;
 }

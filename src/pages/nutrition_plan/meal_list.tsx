@@ -1,7 +1,9 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { format } from 'date-fns/format';
 import { useMemo, useState } from 'react';
 import {
   Platform,
+  Pressable,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -11,7 +13,7 @@ import {
 import type { MixedStyleDeclaration } from 'react-native-render-html';
 
 import type { Meal } from '../../models/meal';
-import { useLanguage } from '../../translations/translations';
+import { useLanguage, useTranslations } from '../../translations/translations';
 import { kFontFamilies, Ui, useAppTheme } from '../../theme/ui';
 import { PinchScrollView } from '../../widgets/pinch_scroll_view';
 import { SafeHtml } from '../../widgets/safe_html';
@@ -29,14 +31,45 @@ function mealTimes(meal: Meal): string {
   return `${format(meal.startsAt, 'HH:mm')} - ${format(meal.endsAt, 'HH:mm')}`;
 }
 
+/** The meal's "Eaten" tick, on the cards of the days it may be given. */
+interface EatenTick {
+  readonly eaten: boolean;
+  readonly onToggle: () => void;
+}
+
+function EatenBox({ tick, index }: { readonly tick: EatenTick; readonly index: number }) {
+  const t = useTranslations();
+  const theme = useAppTheme();
+  return (
+    <Pressable
+      testID={`meal-eaten-${index}`}
+      accessibilityRole="checkbox"
+      // The box is an icon font's glyph: the name is the text alone.
+      accessibilityLabel={t.mealEaten}
+      accessibilityState={{ checked: tick.eaten }}
+      aria-checked={tick.eaten}
+      onPress={tick.onToggle}
+      style={({ pressed }) => [styles.eaten, pressed && { backgroundColor: theme.colors.divider }]}
+    >
+      <MaterialIcons
+        name={tick.eaten ? 'check-box' : 'check-box-outline-blank'}
+        size={26}
+        color={tick.eaten ? theme.colors.accentText : theme.colors.text}
+      />
+      <Text style={[theme.text.body1, styles.eatenText]}>{t.mealEaten}</Text>
+    </Pressable>
+  );
+}
+
 interface MealCardProps {
   readonly meal: Meal;
   readonly index: number;
   /** The list's width: the window's, or a wide screen's reading column. */
   readonly width: number;
+  readonly tick: EatenTick | undefined;
 }
 
-function MealCard({ meal, index, width }: MealCardProps) {
+function MealCard({ meal, index, width, tick }: MealCardProps) {
   const theme = useAppTheme();
   const language = useLanguage();
   const window = useWindowDimensions();
@@ -85,13 +118,23 @@ function MealCard({ meal, index, width }: MealCardProps) {
           baseStyle={baseStyle}
           tagsStyles={kTagsStyles}
         />
+        {tick !== undefined ? <EatenBox tick={tick} index={index} /> : null}
       </View>
     </View>
   );
 }
 
+export interface MealListProps {
+  readonly meals: readonly Meal[];
+  /** The "Eaten" ticks of the day's meals, on a day that has them. */
+  readonly ticks?: {
+    readonly eaten: (meal: Meal) => boolean;
+    readonly setEaten: (meal: Meal, eaten: boolean) => void;
+  };
+}
+
 /** The day's meals, one card each, zoomable with two fingers. */
-export function MealList({ meals }: { readonly meals: readonly Meal[] }) {
+export function MealList({ meals, ticks }: MealListProps) {
   const window = useWindowDimensions();
   const [listWidth, setListWidth] = useState<number | undefined>(undefined);
   return (
@@ -106,7 +149,20 @@ export function MealList({ meals }: { readonly meals: readonly Meal[] }) {
       onLayout={(event) => setListWidth(event.nativeEvent.layout.width)}
     >
       {meals.map((meal, index) => (
-        <MealCard key={index} meal={meal} index={index} width={listWidth ?? window.width} />
+        <MealCard
+          key={index}
+          meal={meal}
+          index={index}
+          width={listWidth ?? window.width}
+          tick={
+            ticks === undefined
+              ? undefined
+              : {
+                  eaten: ticks.eaten(meal),
+                  onToggle: () => ticks.setEaten(meal, !ticks.eaten(meal)),
+                }
+          }
+        />
       ))}
     </PinchScrollView>
   );
@@ -130,4 +186,14 @@ const styles = StyleSheet.create({
   },
   times: { fontFamily: kFontFamilies.bold, fontSize: 16, color: '#FFFFFF', marginTop: 8 },
   description: { flex: 1, paddingHorizontal: 12 },
+  eaten: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    minHeight: 44,
+    paddingHorizontal: 8,
+    marginBottom: 8,
+    borderRadius: 22,
+  },
+  eatenText: { marginLeft: 6 },
 });

@@ -1,8 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
+import { useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { DayDietPlan } from '../../models/day_diet_plan';
+import type { Meal } from '../../models/meal';
 import {
   downloadCredential,
   DownloadManager,
@@ -21,13 +23,28 @@ import { useTranslations } from '../../translations/translations';
 import { kFontFamilies, kReadingColumn, useAppTheme } from '../../theme/ui';
 import { RequestFrame } from '../../widgets/request_frame';
 import { useOverlay } from '../../widgets/overlay_host';
-import { isoWeekBounds, isoWeekOf, sameCalendarDay } from './iso_week';
+import { useContentNavigation } from '../../widgets/content_navigation';
+import { mealDayKey, mealKey } from '../../state/eaten_meals';
+import { isoWeekBounds, isoWeekMonday, isoWeekOf, sameCalendarDay } from './iso_week';
 import { MealList } from './meal_list';
 import { isoWeekName, NutritionPlanState } from './nutrition_plan_state';
+import { useEatenMeals } from './use_eaten_meals';
 import { WeekView } from './week_view';
 
 /** The wait between a finished diet plan download and opening it. */
 export const kOpenPlanDelayMs = 3000;
+
+/** Meals may be ticked off as eaten today and on the six days before. */
+const kTickableDaysBack = 6;
+
+/** The days of the plan (their `mealDayKey`) whose every meal is ticked off. */
+function daysAllEaten(days: readonly DayDietPlan[], eaten: ReadonlySet<string>): Set<string> {
+  return new Set(
+    days
+      .filter((day) => day.meals.length > 0 && day.meals.every((meal) => eaten.has(mealKey(meal))))
+      .map((day) => mealDayKey(day.date)),
+  );
+}
 
 const calendarDay = (date: Date): CalendarDay => ({
   year: date.getFullYear(),
@@ -71,7 +88,8 @@ export function NutritionPlanPage({
   const { serverApi, observableUser } = useServerApi();
   const [state] = useState(() => new NutritionPlanState(now()));
   const selectedDate = useValueObserver(state.selectedDate) ?? state.today;
-  const weekName = isoWeekName(useValueObserver(state.week) ?? isoWeekOf(state.today));
+  const loadedWeek = useValueObserver(state.week) ?? isoWeekOf(state.today);
+  const weekName = isoWeekName(loadedWeek);
   // One request per ISO week: another day of the same week shows the plan already loaded.
   const plan = useRequest(
     () =>
@@ -82,6 +100,11 @@ export function NutritionPlanPage({
     { keep: { page: `plan:${weekName}`, codec: keptDayPlans } },
   );
   const pdfLink = useRequest(() => serverApi.documents.getDietPlanPdfLink(), []).data;
+  const content = useContentNavigation();
+  const { year, week: number } = loadedWeek;
+  const week = useMemo(() => isoWeekBounds(isoWeekMonday({ year, week: number })), [year, number]);
+  const eatenMeals = useEatenMeals(week.startsAt, week.endsAt);
+  const allEaten = daysAllEaten(plan.data ?? [], eatenMeals.eaten);
 
   // A second tap while a download is being started starts no second one.
   const startingDownload = useRef(false);
@@ -127,6 +150,15 @@ export function NutritionPlanPage({
     overlay.showSnackBar(viewer.available ? t.somethingWentWrong : t.pdfTabRefused);
   };
 
+  const ticks = {
+    eaten: (meal: Meal) => eatenMeals.eaten.has(mealKey(meal)),
+    setEaten: (meal: Meal, eaten: boolean) => eatenMeals.setEaten(meal, eaten),
+  };
+  const tickable = (date: Date) => {
+    const daysBack = differenceInCalendarDays(state.today, date);
+    return daysBack >= 0 && daysBack <= kTickableDaysBack;
+  };
+
   const dayView = (days: readonly DayDietPlan[]) => {
     const day = days.find((candidate) => sameCalendarDay(candidate.date, selectedDate));
     if (day === undefined) {
@@ -148,7 +180,7 @@ export function NutritionPlanPage({
             <Text style={styles.activityText}>{day.activityDescription}</Text>
           </View>
         ) : null}
-        <MealList meals={day.meals} />
+        <MealList meals={day.meals} ticks={tickable(day.date) ? ticks : undefined} />
       </View>
     );
   };
@@ -189,8 +221,25 @@ export function NutritionPlanPage({
                 initialDate={state.today}
                 selectedDate={selectedDate}
                 onDateChanged={(date) => state.onDateChanged(date)}
+                allEaten={allEaten}
               />
               <View style={styles.pdfRow}>
+                <Pressable
+                  testID="shopping-list-button"
+                  accessibilityRole="button"
+                  onPress={() => content?.pushNamed('shopping_list', { week: weekName })}
+                  style={({ pressed }) => [
+                    styles.pdfButton,
+                    pressed && { backgroundColor: theme.colors.divider },
+                  ]}
+                >
+                  <MaterialIcons name="shopping-cart" size={22} color={theme.colors.primary} />
+                  <Text
+                    style={[theme.text.button, styles.pdfText, { color: theme.colors.primary }]}
+                  >
+                    {t.shoppingList}
+                  </Text>
+                </Pressable>
                 <Pressable
                   testID="view-pdf-button"
                   accessibilityRole="button"
@@ -241,7 +290,12 @@ const styles = StyleSheet.create({
   // goes under the title instead of squeezing it.
   title: { flexGrow: 1, flexBasis: 0, minWidth: '50%' },
   month: { paddingHorizontal: 8, paddingVertical: 10 },
-  pdfRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 12 },
+  pdfRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    paddingHorizontal: 12,
+  },
   pdfButton: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,5 +1,5 @@
 import { ValueObserver } from '../../state/value_observer';
-import { addCalendarDays, isoWeekOf, sameIsoWeek, type IsoWeek } from './iso_week';
+import { addCalendarDays, isoWeekMonday, isoWeekOf, sameIsoWeek, type IsoWeek } from './iso_week';
 
 /** How far the date picker reaches either way: exactly 1500 weeks. */
 const kPickableDays = 10500;
@@ -7,6 +7,16 @@ const kPickableDays = 10500;
 /** The name of an ISO week, as the plan of that week is requested and kept ("2021-W23"). */
 export function isoWeekName(week: IsoWeek): string {
   return `${week.year}-W${String(week.week).padStart(2, '0')}`;
+}
+
+/** The ISO week that `isoWeekName` gave the name of, or undefined for any other text. */
+export function parseIsoWeekName(name: unknown): IsoWeek | undefined {
+  const match = typeof name === 'string' ? /^(\d{4})-W(\d{2})$/.exec(name) : null;
+  if (match === null) return undefined;
+  const week = { year: Number(match[1]), week: Number(match[2]) };
+  const monday = isoWeekMonday(week);
+  // Week 53 exists in some years only.
+  return sameIsoWeek(isoWeekOf(monday), week) ? week : undefined;
 }
 
 /**

@@ -1,3 +1,4 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import {
   Animated,
@@ -16,6 +17,7 @@ import { useFollowingValue } from '../../hooks/use_following_value';
 import { useTranslations } from '../../translations/translations';
 import { kFontFamilies, useAppTheme } from '../../theme/ui';
 import { useMouseDragPager } from '../../platform/mouse_drag';
+import { mealDayKey } from '../../state/eaten_meals';
 import { isoWeekDays, sameCalendarDay, weeksBetween } from './iso_week';
 
 /** Pages of the strip, and the one it starts on: 1500 weeks either way. */
@@ -48,11 +50,14 @@ interface DayViewProps {
   /** Whether the cell carries its test id (the settled page's cells only). */
   readonly named: boolean;
   readonly onTap: (date: Date) => void;
+  /** Whether every meal of the day is ticked off as eaten. */
+  readonly allEaten: boolean;
 }
 
 /** One day of the strip: its initial above its day of the month; the selected one grows. */
-function DayView({ selected, date, initial, name, named, onTap }: DayViewProps) {
+function DayView({ selected, date, initial, name, named, onTap, allEaten }: DayViewProps) {
   const theme = useAppTheme();
+  const t = useTranslations();
   const scale = useFollowingValue(selected ? 1.1 : 1, { duration: 300 });
   const day = date.getDate();
   return (
@@ -63,7 +68,7 @@ function DayView({ selected, date, initial, name, named, onTap }: DayViewProps) 
       focusable={named}
       tabIndex={named ? 0 : -1}
       accessibilityRole="tab"
-      accessibilityLabel={name}
+      accessibilityLabel={allEaten ? `${name}, ${t.allMealsEaten}` : name}
       accessibilityState={{ selected }}
       // The web build writes the state only from this form.
       aria-selected={selected}
@@ -77,6 +82,14 @@ function DayView({ selected, date, initial, name, named, onTap }: DayViewProps) 
         >
           <Text style={styles.dayNumber}>{day}</Text>
         </View>
+        {allEaten ? (
+          <View
+            testID={named ? `day-eaten-${day}` : undefined}
+            style={[styles.eatenMark, { backgroundColor: theme.colors.accent }]}
+          >
+            <MaterialIcons name="check" size={14} color="#FFFFFF" />
+          </View>
+        ) : null}
       </Animated.View>
     </Pressable>
   );
@@ -88,6 +101,8 @@ export interface WeekViewProps {
   /** The page's today: page 1500 shows its week. */
   readonly initialDate: Date;
   readonly selectedDate: Date;
+  /** The days (`mealDayKey`) whose every meal is ticked off: the strip marks them. */
+  readonly allEaten?: ReadonlySet<string>;
 }
 
 /** The date `weeks` weeks after `date`, at the same time of the same weekday. */
@@ -102,7 +117,7 @@ function weeksLater(date: Date, weeks: number): Date {
  * the week before or after and selects the same weekday there, so that the meals below are
  * always those of a day the strip shows; a date chosen elsewhere moves the strip to its week.
  */
-export function WeekView({ onDateChanged, initialDate, selectedDate }: WeekViewProps) {
+export function WeekView({ onDateChanged, initialDate, selectedDate, allEaten }: WeekViewProps) {
   const t = useTranslations();
   const [width, setWidth] = useState(0);
   const pager = useRef<ScrollView>(null);
@@ -176,6 +191,7 @@ export function WeekView({ onDateChanged, initialDate, selectedDate }: WeekViewP
           name={t.dayName(date)}
           selected={sameCalendarDay(date, selectedDate)}
           onTap={onDateSelected}
+          allEaten={allEaten?.has(mealDayKey(date)) ?? false}
         />
       ))}
     </View>
@@ -238,4 +254,15 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   dayNumber: { fontFamily: kFontFamilies.bold, fontSize: 15, color: '#FFFFFF' },
+  // A round check over the cell's top right corner.
+  eatenMark: {
+    position: 'absolute',
+    top: -4,
+    right: -6,
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

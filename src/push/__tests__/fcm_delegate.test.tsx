@@ -1,3 +1,7 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 import { Text } from 'react-native';
@@ -8,6 +12,8 @@ import type { PushMessageMap } from '../../platform/push';
 import { FakeKeyValueStore } from '../../platform/kv_store/kv_store_fake';
 import { FakePushMessaging } from '../../platform/push/push_fake';
 import { FakeSecureStore } from '../../platform/secure_store/secure_store_fake';
+import { createNodeSqliteEngine } from '../../platform/sqlite/sqlite_node';
+import { EatenMeals, mealKey } from '../../state/eaten_meals';
 import { Prefs } from '../../state/prefs';
 import { RequestResult } from '../../server_api/server_response';
 import { SharedObjectsProvider } from '../../state/shared_objects';
@@ -87,6 +93,7 @@ function setUp(
     initial?: PushMessageMap;
     listening?: boolean;
     deviceTimeZone?: string;
+    eatenMeals?: { store: EatenMeals; userId: () => string | undefined };
   } = {},
 ) {
   const messaging = new FakePushMessaging();
@@ -113,6 +120,7 @@ function setUp(
     loadingModal: { show: () => modal.shown++, hide: () => modal.hidden++ },
     deviceTimeZone: () => options.deviceTimeZone ?? 'Europe/Athens',
     customerApiBaseUrl: kCustomerApi,
+    eatenMeals: options.eatenMeals,
   });
   delegate.start();
   const notices: ForumPostNotice[] = [];
@@ -218,6 +226,44 @@ describe('FcmDelegate messages', () => {
       dialogs.close(shown.id, true);
       await flush();
       expect(server.calls).toEqual(['meal /api/v0/customer/meal/17', 'meal done 17']);
+    });
+
+    describe('ticks the meal off as eaten in the plan', () => {
+      let dir: string;
+      let store: EatenMeals;
+      beforeEach(() => {
+        dir = fs.mkdtempSync(path.join(os.tmpdir(), 'fcm-eaten-'));
+        store = new EatenMeals(createNodeSqliteEngine(dir));
+      });
+      afterEach(async () => {
+        await store.close();
+        fs.rmSync(dir, { recursive: true, force: true });
+      });
+
+      const slot = { startsAt: new Date(2024, 5, 1, 8), endsAt: new Date(2024, 5, 1, 9, 30) };
+      it.each([
+        ['when the signed-in client confirms it', '17', true, [mealKey(slot)]],
+        ['not when nobody is signed in', undefined, true, []],
+        ['not when the dialog is closed without confirming', '17', false, []],
+      ])('%s', async (_case, userId, confirmed, expected) => {
+        const { messaging, server, dialogs } = setUp({
+          eatenMeals: { store, userId: () => userId },
+        });
+        deliver(messaging, delivery, meal);
+        await flush();
+        const [shown] = dialogs.dialogs;
+        dialogs.close(shown.id, confirmed);
+        await waitFor(async () =>
+          expect(server.calls).toEqual([
+            'meal /api/v0/customer/meal/17',
+            ...(confirmed ? ['meal done 17'] : []),
+          ]),
+        );
+        const day = [new Date(2024, 5, 1), new Date(2024, 5, 1)] as const;
+        await waitFor(async () =>
+          expect([...(await store.eatenBetween('17', ...day))]).toEqual(expected),
+        );
+      });
     });
 
     it.each([

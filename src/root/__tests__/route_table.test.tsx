@@ -34,6 +34,7 @@ const kPages: readonly (readonly [InnerRouteName, string, 'personal' | 'public']
   ['fruits_and_vegatables', '/food-portions/fruits-and-vegetables', 'personal'],
   ['settings', '/settings', 'personal'],
   ['nutrition_plan', '/nutrition-plan', 'personal'],
+  ['shopping_list', '/nutrition-plan/shopping-list', 'personal'],
   ['forum', '/forum', 'personal'],
   ['posts', '/forum/posts', 'personal'],
   ['forum_reply', '/forum/reply', 'personal'],

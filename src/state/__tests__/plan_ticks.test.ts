@@ -14,12 +14,11 @@ const slot = (day: number, from: string, to: string): MealSlot => {
   };
   return { startsAt: at(from), endsAt: at(to) };
 };
-const kToday = new Date(2027, 0, 10, 12);
 
 describe('meals ticked off as eaten', () => {
   let dir: string;
   let meals: EatenMeals;
-  const open = () => new EatenMeals(createNodeSqliteEngine(dir), () => kToday);
+  const open = () => new EatenMeals(createNodeSqliteEngine(dir));
 
   beforeEach(() => {
     dir = fs.mkdtempSync(path.join(os.tmpdir(), 'eaten-'));
@@ -86,8 +85,9 @@ describe('meals ticked off as eaten', () => {
     expect([...eaten].sort()).toEqual(expected.map(mealKey).sort());
   });
 
-  it('reads only the days asked for, and drops days older than it keeps', async () => {
-    const old = slot(10 - kEatenKeptDays - 1, '07:30', '09:00');
+  it('reads only the days asked for, and drops the days long before a new tick', async () => {
+    // One day more than is kept before the breakfast of the 9th.
+    const old = slot(9 - kEatenKeptDays - 1, '07:30', '09:00');
     await meals.setEaten('17', old, true);
     await meals.setEaten('17', slot(3, '07:30', '09:00'), true);
     await meals.setEaten('17', breakfast, true);
