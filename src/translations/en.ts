@@ -293,7 +293,7 @@ export const english: Translations = {
   chooseHydrationLevel: 'Choose your hydration level on the scale.',
   secondEntryTodayQuestion: 'You have already sent measurements today. Send these as well?',
   clearKeptDataQuestion:
-    'Clear the data kept on this device? You will be signed out, and the kept pages, measurements, appointments and list of downloads will be forgotten.',
+    'Clear the data kept on this device? You will be signed out, and the kept pages, measurements, appointments, list of downloads and ticks of the nutrition plan will be forgotten.',
   clearBtn: 'CLEAR',
   signOutQuestion: 'Sign out of your account on this device?',
   signOutBtn: 'SIGN OUT',

@@ -104,6 +104,7 @@ export function ShoppingListPage({ now = () => new Date() }: ShoppingListPagePro
                   key={line.id}
                   testID={`shopping-line-${groupIndex}-${lineIndex}`}
                   accessibilityRole="checkbox"
+                  accessibilityLabel={line.text}
                   accessibilityState={{ checked: on }}
                   aria-checked={on}
                   onPress={() => toggle(line.id)}
@@ -147,12 +148,10 @@ export function ShoppingListPage({ now = () => new Date() }: ShoppingListPagePro
         waiting={null}
         above={
           <View style={styles.header}>
-            <View style={styles.heading}>
-              <Text accessibilityRole="header" style={theme.text.title}>
-                {t.shoppingList}
-              </Text>
-              <Text style={theme.text.caption}>{t.weekSpan(monday, addDays(monday, 6))}</Text>
-            </View>
+            {/* The app bar names the page; its own heading is the week. */}
+            <Text accessibilityRole="header" style={[theme.text.title, styles.heading]}>
+              {t.weekSpan(monday, addDays(monday, 6))}
+            </Text>
             <Pressable
               testID="clear-ticks-button"
               accessibilityRole="button"

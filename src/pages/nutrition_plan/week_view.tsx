@@ -87,7 +87,7 @@ function DayView({ selected, date, initial, name, named, onTap, allEaten }: DayV
             testID={named ? `day-eaten-${day}` : undefined}
             style={[styles.eatenMark, { backgroundColor: theme.colors.accent }]}
           >
-            <MaterialIcons name="check" size={14} color="#FFFFFF" />
+            <MaterialIcons name="check" size={13} color="#FFFFFF" />
           </View>
         ) : null}
       </Animated.View>
@@ -254,14 +254,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   dayNumber: { fontFamily: kFontFamilies.bold, fontSize: 15, color: '#FFFFFF' },
-  // A round check over the cell's top right corner.
+  // A round check in the cell's top right corner, inside it: the strip clips what lies out.
   eatenMark: {
     position: 'absolute',
-    top: -4,
-    right: -6,
-    width: 20,
-    height: 20,
-    borderRadius: 10,
+    top: 0,
+    right: 0,
+    width: 18,
+    height: 18,
+    borderRadius: 9,
     alignItems: 'center',
     justifyContent: 'center',
   },

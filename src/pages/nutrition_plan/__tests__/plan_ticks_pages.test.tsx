@@ -203,10 +203,9 @@ describe('the shopping list', () => {
   it('lists the week’s lines once each under their meal, in the order they come', async () => {
     server.days = kWeek;
     renderList();
-    expect(await screen.findByText('June 7 – June 13, 2021')).toBeTruthy();
     await screen.findByTestId('shopping-list');
     expect(screen.getAllByRole('header').map((h) => h.props.children)).toEqual([
-      'Shopping list',
+      'June 7 – June 13, 2021',
       'Breakfast',
       'Lunch',
     ]);
