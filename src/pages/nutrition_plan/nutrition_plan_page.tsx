@@ -227,6 +227,7 @@ export function NutritionPlanPage({
                 <Pressable
                   testID="shopping-list-button"
                   accessibilityRole="button"
+                  accessibilityLabel={t.shoppingList}
                   onPress={() => content?.pushNamed('shopping_list', { week: weekName })}
                   style={({ pressed }) => [
                     styles.pdfButton,
