@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { format } from 'date-fns/format';
-import { useMemo, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import {
   Platform,
   Pressable,
@@ -30,6 +30,18 @@ const kTagsStyles: Record<string, MixedStyleDeclaration> = { p: { fontSize: 21 }
 function mealTimes(meal: Meal): string {
   return `${format(meal.startsAt, 'HH:mm')} - ${format(meal.endsAt, 'HH:mm')}`;
 }
+
+/**
+ * The meal's description, drawn again only when it or its width changes: the renderer lays
+ * the HTML out anew on every drawing, and a tick given on the card must not redo it.
+ */
+const MealDescription = memo(function MealDescription(props: {
+  readonly html: string;
+  readonly contentWidth: number;
+  readonly baseStyle: MixedStyleDeclaration;
+}) {
+  return <SafeHtml {...props} tagsStyles={kTagsStyles} />;
+});
 
 /** The meal's "Eaten" tick, on the cards of the days it may be given. */
 interface EatenTick {
@@ -112,11 +124,10 @@ function MealCard({ meal, index, width, tick }: MealCardProps) {
         <Text style={styles.times}>{mealTimes(meal)}</Text>
       </View>
       <View style={styles.description}>
-        <SafeHtml
+        <MealDescription
           html={meal.description ?? ''}
           contentWidth={Math.max(0, width - panelMaxWidth - 48)}
           baseStyle={baseStyle}
-          tagsStyles={kTagsStyles}
         />
         {tick !== undefined ? <EatenBox tick={tick} index={index} /> : null}
       </View>

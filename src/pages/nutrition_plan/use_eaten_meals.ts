@@ -14,6 +14,16 @@ export interface EatenMealsView {
 
 const kNone: ReadonlySet<string> = new Set();
 
+/** Whether the ticks read are those shown already (none, before any was read). */
+function sameRead(
+  read: { readonly tag: string; readonly eaten: ReadonlySet<string> } | undefined,
+  tag: string,
+  eaten: ReadonlySet<string>,
+): boolean {
+  const shown = read?.tag === tag ? read.eaten : kNone;
+  return shown.size === eaten.size && [...eaten].every((key) => shown.has(key));
+}
+
 /**
  * The signed-in client's "Eaten" ticks of the week from `monday` to `sunday`, read again
  * whenever they change (a meal reminder confirmed while the plan is shown ticks its meal).
@@ -36,7 +46,9 @@ export function useEatenMeals(monday: Date, sunday: Date): EatenMealsView {
     let current = true;
     const load = () =>
       void store.eatenBetween(userId, new Date(from), new Date(to)).then((eaten) => {
-        if (current) setRead({ tag, eaten });
+        // The same ticks again draw nothing again.
+        if (current)
+          setRead((previous) => (sameRead(previous, tag, eaten) ? previous : { tag, eaten }));
       });
     const stop = store.listen(load);
     load();
