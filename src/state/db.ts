@@ -79,8 +79,8 @@ async function openDatabase(sqlite: SqliteEngine): Promise<SqliteDatabase> {
 
 /**
  * The local database of announced forum posts, until they are read, of the pages kept for
- * offline reading, of the documents downloaded on the device and of the clients' weigh-in
- * reminders (each in a file of its own).
+ * offline reading, of the documents downloaded on the device, of the clients' weigh-in
+ * reminders and of the nutrition plan's ticks (each in a file of its own).
  */
 export class DB {
   readonly keptPages: KeptPages;
