@@ -175,6 +175,19 @@ for (const [size, viewport, touch] of [
           const otherText = ((await other.getAttribute('aria-label')) ?? '').toLocaleLowerCase();
           await savedFileHolds(page, 'shopping_ticks.db', otherText.replace(/\.$/, ''));
           await savedFileHolds(page, 'kept_pages.db', 'plan:');
+          // The worker stores the list's script a moment after handing it over: offline, a
+          // reload opens the page only from that copy.
+          await expect
+            .poll(() =>
+              page.evaluate(async () => {
+                for (const name of await caches.keys()) {
+                  const requests = await (await caches.open(name)).keys();
+                  if (requests.some((r) => r.url.includes('shopping_list_page'))) return true;
+                }
+                return false;
+              }),
+            )
+            .toBe(true);
           await context.setOffline(true);
           await page.reload();
           await expect(
