@@ -1,7 +1,7 @@
 import type { DayDietPlan } from '../../models/day_diet_plan';
 
 /** One line of the shopping list: what a meal's description names, once per meal. */
-export interface ShoppingLine {
+interface ShoppingLine {
   /** Its key among the week's ticks: the meal's and the line's, whatever their case. */
   readonly id: string;
   readonly text: string;
@@ -43,7 +43,7 @@ function decodeEntities(text: string): string {
 const kLineBreak = /<\s*(?:br|\/?p|\/?li|\/?div|\/?tr|\/?h[1-6]|\/?ul|\/?ol)\b[^>]*>/gi;
 
 /** The lines of a meal's description (HTML) as plain text, without list marks. */
-export function descriptionLines(html: string): string[] {
+function descriptionLines(html: string): string[] {
   return html
     .replace(/<(script|style)\b[^>]*>[\s\S]*?<\/\1\s*>/gi, '')
     .replace(kLineBreak, '\n')
