@@ -92,6 +92,19 @@ const kDeviceImports = {
   ],
 };
 
+// Icons come from one module that maps only the glyphs the app draws: the whole set's glyph
+// map is 17 KB gzip of the first screen's script.
+const kAppImports = {
+  paths: kDeviceImports.paths,
+  patterns: [
+    ...kDeviceImports.patterns,
+    {
+      group: ['@expo/vector-icons', '@expo/vector-icons/*'],
+      message: 'Icons come from widgets/material_icons, which maps only the glyphs the app draws.',
+    },
+  ],
+};
+
 // The server client and its records take no React, React Native or Expo library.
 const kPlainNodeImports = {
   paths: kDeviceImports.paths,
@@ -129,6 +142,12 @@ module.exports = defineConfig([
     ignores: kTests,
     rules: {
       'import/no-restricted-paths': ['error', { zones: kLayerZones }],
+      'no-restricted-imports': ['error', kAppImports],
+    },
+  },
+  {
+    files: ['src/widgets/material_icons.tsx'],
+    rules: {
       'no-restricted-imports': ['error', kDeviceImports],
     },
   },

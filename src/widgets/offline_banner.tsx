@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from './material_icons';
 import { format } from 'date-fns/format';
 import { el } from 'date-fns/locale/el';
 import { StyleSheet, Text, View } from 'react-native';

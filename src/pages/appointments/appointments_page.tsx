@@ -1,5 +1,5 @@
 import type { TZDate } from '@date-fns/tz';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../widgets/material_icons';
 import { useEffect, useRef, useState, type ComponentType, type Ref } from 'react';
 import {
   Platform,

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
 import { useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { DayDietPlan } from '../../models/day_diet_plan';
+import MaterialIcons from '../../widgets/material_icons';
 import type { Meal } from '../../models/meal';
 import {
   downloadCredential,

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../widgets/material_icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { plausibleNextWeight, type KeptMeasurement } from '../../state/measurement_history';

@@ -3,7 +3,7 @@
  * arrows and the year picked from a list. A tap on a day confirms it; CANCEL, the barrier
  * and the back key leave the date as it was.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../../widgets/material_icons';
 import { useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 

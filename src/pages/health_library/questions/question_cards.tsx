@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../../widgets/material_icons';
 import { Pressable, StyleSheet, Text, View, type GestureResponderHandlers } from 'react-native';
 
 import { useValueObserver } from '../../../hooks/use_value_observer';

@@ -1,4 +1,4 @@
-import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type MaterialIcons from '../../../widgets/material_icons';
 import type { ComponentProps } from 'react';
 
 import type { EventSource } from '../../../state/behavior_subject';
