@@ -24,7 +24,17 @@ const fontDir = join(root, 'node_modules', '@expo-google-fonts', 'manrope');
  * sources in menu/ are drawn as elements by the app.
  */
 const jobs = [
-  { src: 'logo.svg', out: 'logo.png', width: 1200 },
+  // The first screen draws the logo at a third of the page's width, the sign-in page at 256
+  // pixels: each picks the smallest copy that fills its box at the screen's pixel ratio.
+  {
+    src: 'logo.svg',
+    out: 'logo.png',
+    width: 1200,
+    derived: [
+      { out: 'logo-256.png', width: 256 },
+      { out: 'logo-512.png', width: 512 },
+    ],
+  },
   // The web draws the backdrop from the AVIF copy where the browser reads it (about a
   // seventh of the PNG's bytes); the PNG stays for the devices and older browsers.
   {
@@ -35,8 +45,17 @@ const jobs = [
   },
   { src: 'bg.svg', out: 'bg.png', width: 900 },
   { src: 'log-in.svg', out: 'log-in.png', width: 112 },
-  { src: 'facebook.svg', out: 'facebook.png', width: 192 },
-  { src: 'instagram.svg', out: 'instagram.png', width: 192 },
+  // Drawn at 48 pixels: one copy per pixel density, which the app's bundler picks by the
+  // screen's (the browser's closest to its device pixel ratio).
+  ...['facebook', 'instagram'].map((name) => ({
+    src: `${name}.svg`,
+    width: 576,
+    derived: [
+      { out: `${name}.png`, width: 48 },
+      { out: `${name}@2x.png`, width: 96 },
+      { out: `${name}@3x.png`, width: 144 },
+    ],
+  })),
   { src: 'icon.svg', out: 'icon.png', width: 1024 },
   // The icon's variants: Android's adaptive layers, iOS's dark and tinted home screens.
   { src: 'adaptive-icon-foreground.svg', out: 'adaptive-icon-foreground.png', width: 1024 },

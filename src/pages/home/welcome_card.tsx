@@ -10,11 +10,11 @@ import { useContentNavigation } from '../../widgets/content_navigation';
 import type { InnerRouteName } from '../../widgets/content_routes';
 import { SocialPlatforms } from '../contact/social_platforms';
 import { CoverBackground } from '../../widgets/fitted_background';
+import { kLogoAspectRatio, useLogoPicture } from '../../widgets/logo_picture';
 import { useParagraphAlign } from '../../widgets/paragraph_align';
 import { WeighInReminderCard } from '../../widgets/weigh_in_reminder_parts';
 
 const backgroundArc = require('../../../assets/images/bg-arc.png');
-const logo = require('../../../assets/images/logo.png');
 const logInGlyph = require('../../../assets/images/log-in.png');
 
 /** The card with its margin is at most this high. */
@@ -29,8 +29,8 @@ const kCardFrameMinHeight = 340;
 const kFadeHeight = 40;
 const kFadeSteps = [0.15, 0.3, 0.45, 0.6, 0.75, 0.9];
 
-/** Width over height of assets/images/logo.png. */
-const kLogoAspectRatio = 1.5;
+/** The logo's share of the page's width. */
+const kLogoWidthShare = 0.35;
 const kLogInGlyphHeight = 28;
 
 export interface WelcomeCardProps {
@@ -43,6 +43,7 @@ export interface WelcomeCardProps {
 /** The home screen's first inner page: logo, sign-in link, the clinic's welcome and links. */
 export function WelcomeCard({ onNavigate }: WelcomeCardProps) {
   const { align, onLayout: onParagraphLayout } = useParagraphAlign();
+  const logo = useLogoPicture({ widthShare: kLogoWidthShare });
   // Whether part of the welcome text lies below its box, from the box's and the text's
   // heights and how far it has been scrolled.
   const [textBox, setTextBox] = useState({ viewport: 0, content: 0, offset: 0 });
@@ -169,7 +170,7 @@ const styles = StyleSheet.create({
   head: { width: '100%', alignItems: 'center' },
   // The box carries the size: an image without a height of its own takes the picture's
   // pixel height on the web.
-  logoBox: { width: '35%', aspectRatio: kLogoAspectRatio },
+  logoBox: { width: `${kLogoWidthShare * 100}%`, aspectRatio: kLogoAspectRatio },
   logo: { width: '100%', height: '100%' },
   loginButton: {
     flexDirection: 'row',

@@ -24,12 +24,11 @@ import type { ObservableUser } from '../../state/value_observer';
 import { commonErrorMessages } from '../../widgets/common_error_messages';
 import { useContentNavigation } from '../../widgets/content_navigation';
 import { useOverlay } from '../../widgets/overlay_host';
+import { kLogoAspectRatio, useLogoPicture } from '../../widgets/logo_picture';
 import { BottomLeaves } from './bottom_leaves';
 
-const logo = require('../../../assets/images/logo.png');
-
-/** Width over height of assets/images/logo.png. */
-const kLogoAspectRatio = 1.5;
+/** The logo's width in points. */
+const kLogoWidth = 256;
 /** How far the form scrolls when the keyboard opens. */
 const kSignInKeyboardScrollTarget = 175;
 /** Legible on the purple background. */
@@ -111,6 +110,7 @@ export interface SignInPageProps {
 /** The inner page "sign_in": the learning server's user name and password. */
 export function SignInPage({ onSignedIn, fillSavedPassword = true }: SignInPageProps = {}) {
   const t = useTranslations();
+  const logo = useLogoPicture({ width: kLogoWidth });
   const overlay = useOverlay();
   const content = useContentNavigation();
   const { scrollRef, scrollProps } = useKeyboardChangeScroll(kSignInKeyboardScrollTarget);
@@ -239,7 +239,7 @@ const styles = StyleSheet.create({
   },
   gap96: { height: 96 },
   gap16: { height: 16 },
-  logo: { width: 256, height: 256 / kLogoAspectRatio, alignSelf: 'center' },
+  logo: { width: kLogoWidth, height: kLogoWidth / kLogoAspectRatio, alignSelf: 'center' },
   heading: {
     color: '#FFFFFF',
     fontFamily: kFontFamilies.bold,

@@ -1,0 +1,18 @@
+import { logoCopy } from '../logo_picture';
+
+describe('logoCopy', () => {
+  it.each([
+    // A phone's first screen under Lighthouse's mobile preset: 35 % of 412 points at 1.75.
+    [144.2, 1.75, 256],
+    [256, 1, 256],
+    // One pixel more than the narrow copy holds takes the next.
+    [256.5, 1, 512],
+    [136.5, 3, 512],
+    [256, 2, 512],
+    [448, 2, 1200],
+    // Wider than every copy: the full-size picture, stretched no further than before.
+    [700, 3, 1200],
+  ])('fills %p points at %p× with the %p-pixel copy', (width, ratio, expected) => {
+    expect(logoCopy(width, ratio).width).toBe(expected);
+  });
+});

@@ -1,0 +1,33 @@
+import { PixelRatio, useWindowDimensions, type ImageSourcePropType } from 'react-native';
+
+/** Width over height of the logo's pictures (assets/images/logo*.png). */
+export const kLogoAspectRatio = 1.5;
+
+export interface LogoCopy {
+  /** Width in pixels. */
+  readonly width: number;
+  readonly source: ImageSourcePropType;
+}
+
+/** The logo's copies, narrowest first; the last is the full-size picture. */
+const kLogoCopies: readonly LogoCopy[] = [
+  { width: 256, source: require('../../assets/images/logo-256.png') },
+  { width: 512, source: require('../../assets/images/logo-512.png') },
+  { width: 1200, source: require('../../assets/images/logo.png') },
+];
+
+/** The narrowest copy of the logo that fills a box `width` points wide at this pixel ratio. */
+export function logoCopy(width: number, pixelRatio: number): LogoCopy {
+  const pixels = Math.ceil(width * pixelRatio);
+  return kLogoCopies.find((copy) => copy.width >= pixels) ?? kLogoCopies[kLogoCopies.length - 1];
+}
+
+/**
+ * The logo for a box of `widthShare` of the window's width, or of `width` points: the window's
+ * width bounds the page's, so the copy is never narrower than the box it fills.
+ */
+export function useLogoPicture(size: { widthShare: number } | { width: number }) {
+  const window = useWindowDimensions();
+  const width = 'width' in size ? size.width : window.width * size.widthShare;
+  return logoCopy(width, PixelRatio.get()).source;
+}
