@@ -1,4 +1,4 @@
-import { PixelRatio, useWindowDimensions, type ImageSourcePropType } from 'react-native';
+import { PixelRatio, type ImageSourcePropType } from 'react-native';
 
 /** Width over height of the logo's pictures (assets/images/logo*.png). */
 export const kLogoAspectRatio = 1.5;
@@ -22,12 +22,7 @@ export function logoCopy(width: number, pixelRatio: number): LogoCopy {
   return kLogoCopies.find((copy) => copy.width >= pixels) ?? kLogoCopies[kLogoCopies.length - 1];
 }
 
-/**
- * The logo for a box of `widthShare` of the window's width, or of `width` points: the window's
- * width bounds the page's, so the copy is never narrower than the box it fills.
- */
-export function useLogoPicture(size: { widthShare: number } | { width: number }) {
-  const window = useWindowDimensions();
-  const width = 'width' in size ? size.width : window.width * size.widthShare;
-  return logoCopy(width, PixelRatio.get()).source;
+/** The logo for a box `width` points wide on this screen; none while the width is unknown. */
+export function logoPicture(width: number | undefined): ImageSourcePropType | undefined {
+  return width === undefined ? undefined : logoCopy(width, PixelRatio.get()).source;
 }

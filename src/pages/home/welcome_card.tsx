@@ -10,7 +10,7 @@ import { useContentNavigation } from '../../widgets/content_navigation';
 import type { InnerRouteName } from '../../widgets/content_routes';
 import { SocialPlatforms } from '../contact/social_platforms';
 import { CoverBackground } from '../../widgets/fitted_background';
-import { kLogoAspectRatio, useLogoPicture } from '../../widgets/logo_picture';
+import { kLogoAspectRatio, logoPicture } from '../../widgets/logo_picture';
 import { useParagraphAlign } from '../../widgets/paragraph_align';
 import { WeighInReminderCard } from '../../widgets/weigh_in_reminder_parts';
 
@@ -29,8 +29,6 @@ const kCardFrameMinHeight = 340;
 const kFadeHeight = 40;
 const kFadeSteps = [0.15, 0.3, 0.45, 0.6, 0.75, 0.9];
 
-/** The logo's share of the page's width. */
-const kLogoWidthShare = 0.35;
 const kLogInGlyphHeight = 28;
 
 export interface WelcomeCardProps {
@@ -43,7 +41,8 @@ export interface WelcomeCardProps {
 /** The home screen's first inner page: logo, sign-in link, the clinic's welcome and links. */
 export function WelcomeCard({ onNavigate }: WelcomeCardProps) {
   const { align, onLayout: onParagraphLayout } = useParagraphAlign();
-  const logo = useLogoPicture({ widthShare: kLogoWidthShare });
+  // The copy of the logo is picked once its box has a width, so only that copy is fetched.
+  const [logoWidth, setLogoWidth] = useState<number>();
   // Whether part of the welcome text lies below its box, from the box's and the text's
   // heights and how far it has been scrolled.
   const [textBox, setTextBox] = useState({ viewport: 0, content: 0, offset: 0 });
@@ -71,9 +70,12 @@ export function WelcomeCard({ onNavigate }: WelcomeCardProps) {
       <ScrollView style={styles.fill} contentContainerStyle={styles.column}>
         <View style={styles.head}>
           <View style={styles.gap32} />
-          <View style={styles.logoBox}>
+          <View
+            style={styles.logoBox}
+            onLayout={(event) => setLogoWidth(event.nativeEvent.layout.width)}
+          >
             <Image
-              source={logo}
+              source={logoPicture(logoWidth)}
               accessible
               accessibilityRole="image"
               accessibilityLabel="Vessaron"
@@ -170,7 +172,7 @@ const styles = StyleSheet.create({
   head: { width: '100%', alignItems: 'center' },
   // The box carries the size: an image without a height of its own takes the picture's
   // pixel height on the web.
-  logoBox: { width: `${kLogoWidthShare * 100}%`, aspectRatio: kLogoAspectRatio },
+  logoBox: { width: '35%', aspectRatio: kLogoAspectRatio },
   logo: { width: '100%', height: '100%' },
   loginButton: {
     flexDirection: 'row',

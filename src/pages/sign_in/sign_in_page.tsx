@@ -24,11 +24,12 @@ import type { ObservableUser } from '../../state/value_observer';
 import { commonErrorMessages } from '../../widgets/common_error_messages';
 import { useContentNavigation } from '../../widgets/content_navigation';
 import { useOverlay } from '../../widgets/overlay_host';
-import { kLogoAspectRatio, useLogoPicture } from '../../widgets/logo_picture';
+import { kLogoAspectRatio, logoPicture } from '../../widgets/logo_picture';
 import { BottomLeaves } from './bottom_leaves';
 
 /** The logo's width in points. */
 const kLogoWidth = 256;
+const logo = logoPicture(kLogoWidth);
 /** How far the form scrolls when the keyboard opens. */
 const kSignInKeyboardScrollTarget = 175;
 /** Legible on the purple background. */
@@ -110,7 +111,6 @@ export interface SignInPageProps {
 /** The inner page "sign_in": the learning server's user name and password. */
 export function SignInPage({ onSignedIn, fillSavedPassword = true }: SignInPageProps = {}) {
   const t = useTranslations();
-  const logo = useLogoPicture({ width: kLogoWidth });
   const overlay = useOverlay();
   const content = useContentNavigation();
   const { scrollRef, scrollProps } = useKeyboardChangeScroll(kSignInKeyboardScrollTarget);

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { PixelRatio } from 'react-native';
 
 import { VSUser } from '../../../models/vs_user';
 import { FakeDeviceLocale } from '../../../platform/locale/locale_fake';
@@ -98,5 +99,24 @@ describe('WelcomeCard', () => {
     expect(screen.getByText(greek.welcomeToVessaron)).toBeTruthy();
     expect(screen.getByRole('button', { name: greek.contactUsBtn })).toBeTruthy();
     expect(screen.queryByText(english.welcomeToVessaron)).toBeNull();
+  });
+
+  it.each([
+    [100, 1, 'logo-256.png'],
+    [136.5, 3, 'logo-512.png'],
+    [448, 2, 'logo.png'],
+  ])('draws a %p-point logo box at %p× from %s', (width, ratio, file) => {
+    const pixelRatio = jest.spyOn(PixelRatio, 'get').mockReturnValue(ratio);
+    renderCard(new ObservableUser());
+    const logo = screen.getByLabelText('Vessaron');
+    // No copy is fetched before the box has a width.
+    expect(logo.props.source).toBeUndefined();
+    fireEvent(logo, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width, height: width / 1.5 } },
+    });
+    expect(screen.getByLabelText('Vessaron').props.source).toEqual(
+      require(`../../../../assets/images/${file}`),
+    );
+    pixelRatio.mockRestore();
   });
 });
