@@ -25,13 +25,15 @@ const fontDir = join(root, 'node_modules', '@expo-google-fonts', 'manrope');
  */
 const jobs = [
   // The first screen draws the logo at a third of the page's width, the sign-in page at 256
-  // pixels: each picks the smallest copy that fills its box at the screen's pixel ratio.
+  // pixels: each picks the smallest copy that fills its box at the screen's pixel ratio. (A
+  // copy 768 wide would be no smaller in bytes than the full picture.)
   {
     src: 'logo.svg',
     out: 'logo.png',
     width: 1200,
     derived: [
       { out: 'logo-256.png', width: 256 },
+      { out: 'logo-384.png', width: 384 },
       { out: 'logo-512.png', width: 512 },
     ],
   },

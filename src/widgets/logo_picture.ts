@@ -9,9 +9,13 @@ export interface LogoCopy {
   readonly source: ImageSourcePropType;
 }
 
-/** The logo's copies, narrowest first; the last is the full-size picture. */
+/**
+ * The logo's copies, narrowest first; the last is the full-size picture, whose bytes a copy
+ * between it and 512 would not undercut.
+ */
 const kLogoCopies: readonly LogoCopy[] = [
   { width: 256, source: require('../../assets/images/logo-256.png') },
+  { width: 384, source: require('../../assets/images/logo-384.png') },
   { width: 512, source: require('../../assets/images/logo-512.png') },
   { width: 1200, source: require('../../assets/images/logo.png') },
 ];

@@ -6,7 +6,9 @@ describe('logoCopy', () => {
     [144.2, 1.75, 256],
     [256, 1, 256],
     // One pixel more than the narrow copy holds takes the next.
-    [256.5, 1, 512],
+    [256.5, 1, 384],
+    // The welcome card at 1280 points beside the open drawer.
+    [313.6, 1, 384],
     [136.5, 3, 512],
     [256, 2, 512],
     [448, 2, 1200],

@@ -103,6 +103,7 @@ describe('WelcomeCard', () => {
 
   it.each([
     [100, 1, 'logo-256.png'],
+    [313.6, 1, 'logo-384.png'],
     [136.5, 3, 'logo-512.png'],
     [448, 2, 'logo.png'],
   ])('draws a %p-point logo box at %p× from %s', (width, ratio, file) => {
@@ -114,9 +115,9 @@ describe('WelcomeCard', () => {
     fireEvent(logo, 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width, height: width / 1.5 } },
     });
-    expect(screen.getByLabelText('Vessaron').props.source).toEqual(
-      require(`../../../../assets/images/${file}`),
-    );
+    expect(screen.getByLabelText('Vessaron').props.source).toMatchObject({
+      testUri: expect.stringMatching(new RegExp(`/assets/images/${file}$`)),
+    });
     pixelRatio.mockRestore();
   });
 });
