@@ -47,15 +47,14 @@ const jobs = [
   },
   { src: 'bg.svg', out: 'bg.png', width: 900 },
   { src: 'log-in.svg', out: 'log-in.png', width: 112 },
-  // Drawn at 48 pixels: one copy per pixel density, which the app's bundler picks by the
-  // screen's (the browser's closest to its device pixel ratio).
+  // Drawn at 48 points: one copy per pixel ratio up to 3 (widgets/picture_copies.ts).
   ...['facebook', 'instagram'].map((name) => ({
     src: `${name}.svg`,
     width: 576,
     derived: [
       { out: `${name}.png`, width: 48 },
-      { out: `${name}@2x.png`, width: 96 },
-      { out: `${name}@3x.png`, width: 144 },
+      { out: `${name}-96.png`, width: 96 },
+      { out: `${name}-144.png`, width: 144 },
     ],
   })),
   { src: 'icon.svg', out: 'icon.png', width: 1024 },

@@ -2,9 +2,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { urlOpener as defaultUrlOpener, type UrlOpener } from '../../platform/url_opener';
 import { settings } from '../../settings';
-
-const facebookPicture = require('../../../assets/images/facebook.png');
-const instagramPicture = require('../../../assets/images/instagram.png');
+import { kFacebookCopies, kInstagramCopies, pictureFor } from '../../widgets/picture_copies';
 
 const kPictureSize = 48;
 
@@ -25,7 +23,7 @@ export function SocialPlatforms({ urlOpener = defaultUrlOpener }: SocialPlatform
         onPress={() => open(settings.clinic.facebookUrl)}
         style={styles.link}
       >
-        <Image source={facebookPicture} style={styles.picture} />
+        <Image source={pictureFor(kFacebookCopies, kPictureSize)} style={styles.picture} />
       </Pressable>
       <View style={styles.gap} />
       <Pressable
@@ -34,7 +32,7 @@ export function SocialPlatforms({ urlOpener = defaultUrlOpener }: SocialPlatform
         onPress={() => open(settings.clinic.instagramUrl)}
         style={styles.link}
       >
-        <Image source={instagramPicture} style={styles.picture} />
+        <Image source={pictureFor(kInstagramCopies, kPictureSize)} style={styles.picture} />
       </Pressable>
     </View>
   );

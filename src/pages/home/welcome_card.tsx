@@ -10,7 +10,7 @@ import { useContentNavigation } from '../../widgets/content_navigation';
 import type { InnerRouteName } from '../../widgets/content_routes';
 import { SocialPlatforms } from '../contact/social_platforms';
 import { CoverBackground } from '../../widgets/fitted_background';
-import { kLogoAspectRatio, logoPicture } from '../../widgets/logo_picture';
+import { kLogoAspectRatio, kLogoCopies, pictureFor } from '../../widgets/picture_copies';
 import { useParagraphAlign } from '../../widgets/paragraph_align';
 import { WeighInReminderCard } from '../../widgets/weigh_in_reminder_parts';
 
@@ -75,7 +75,7 @@ export function WelcomeCard({ onNavigate }: WelcomeCardProps) {
             onLayout={(event) => setLogoWidth(event.nativeEvent.layout.width)}
           >
             <Image
-              source={logoPicture(logoWidth)}
+              source={pictureFor(kLogoCopies, logoWidth)}
               accessible
               accessibilityRole="image"
               accessibilityLabel="Vessaron"

@@ -24,12 +24,12 @@ import type { ObservableUser } from '../../state/value_observer';
 import { commonErrorMessages } from '../../widgets/common_error_messages';
 import { useContentNavigation } from '../../widgets/content_navigation';
 import { useOverlay } from '../../widgets/overlay_host';
-import { kLogoAspectRatio, logoPicture } from '../../widgets/logo_picture';
+import { kLogoAspectRatio, kLogoCopies, pictureFor } from '../../widgets/picture_copies';
 import { BottomLeaves } from './bottom_leaves';
 
 /** The logo's width in points. */
 const kLogoWidth = 256;
-const logo = logoPicture(kLogoWidth);
+const logo = pictureFor(kLogoCopies, kLogoWidth);
 /** How far the form scrolls when the keyboard opens. */
 const kSignInKeyboardScrollTarget = 175;
 /** Legible on the purple background. */
