@@ -38,11 +38,11 @@ function ratio(result: LighthouseMedians | undefined, metric: 'FCP' | 'LCP'): nu
 
 const kLimits: readonly Limit[] = [
   {
-    // Exact in every run: what the first screen downloads before it can draw (303 KB now; a
+    // Exact in every run: what the first screen downloads before it can draw (291 KB now; a
     // page or a library that slips into the first screen's scripts is more than the room).
     name: 'scripts index.html loads (gzip)',
     figure: (entryGzip) => entryGzip,
-    most: 320_000,
+    most: 296_000,
     format: bytes,
   },
   {
