@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { format } from 'date-fns/format';
 import { memo, useMemo, useState } from 'react';
 import {
@@ -12,6 +11,7 @@ import {
 } from 'react-native';
 import type { MixedStyleDeclaration } from 'react-native-render-html';
 
+import MaterialIcons from '../../widgets/material_icons';
 import type { Meal } from '../../models/meal';
 import { useLanguage, useTranslations } from '../../translations/translations';
 import { kFontFamilies, Ui, useAppTheme } from '../../theme/ui';

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { addDays } from 'date-fns/addDays';
 import { useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import MaterialIcons from '../../widgets/material_icons';
 import { useArgs } from '../../hooks/use_args';
 import { useRequest } from '../../hooks/use_request';
 import { useServerApi } from '../../hooks/use_server_api';

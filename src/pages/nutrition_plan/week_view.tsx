@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import {
   Animated,
@@ -13,6 +12,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import MaterialIcons from '../../widgets/material_icons';
 import { useFollowingValue } from '../../hooks/use_following_value';
 import { useTranslations } from '../../translations/translations';
 import { kFontFamilies, useAppTheme } from '../../theme/ui';
