@@ -40,6 +40,7 @@ export function useMouseDragPager(
     const onUp = (event: PointerEvent) => {
       if (!drag) return;
       const dx = event.clientX - drag.startX;
+      const moved = drag.moved || node.scrollLeft !== drag.startLeft;
       swallowClick = drag.moved;
       drag = null;
       window.removeEventListener('pointermove', onMove);
@@ -47,7 +48,9 @@ export function useMouseDragPager(
       window.removeEventListener('pointercancel', onUp);
       if (Math.abs(dx) < kMouseSwipeDistance) {
         node.style.scrollSnapType = '';
-        node.scrollTo({ left: width, behavior: 'smooth' });
+        // A click leaves the pager where it rests: a smooth scroll started then, with the click's
+        // selection redrawing the strip under it, could carry it onto the page beside.
+        if (moved) node.scrollTo({ left: width, behavior: 'smooth' });
         return;
       }
       // Back on the middle page before snapping returns, which would otherwise pull the pager
