@@ -16,6 +16,9 @@ if (!Number.isInteger(port) || !(rate >= 1)) {
 process.stdin.on('close', () => process.exit(0));
 process.stdin.resume();
 
+// The function through which a page tells this process of its online and offline events.
+const kNetworkBinding = '__cpuThrottleNetworkState';
+
 const nextTick = () => new Promise((resolve) => setTimeout(resolve, 100));
 
 /** The browser's DevTools address once it listens. */
@@ -52,7 +55,38 @@ function throttleBrowser(address) {
         flatten: true,
       });
       const sessionId = attached.result?.sessionId;
-      if (sessionId) await send('Emulation.setCPUThrottlingRate', { rate }, sessionId);
+      if (!sessionId) return;
+      await send('Emulation.setCPUThrottlingRate', { rate }, sessionId);
+      await mirrorNetworkState(sessionId);
+    };
+    // A second DevTools session on a page makes the browser forget the test's offline
+    // emulation when a new document commits: a page reloaded offline would then say it is
+    // online, and no online event would follow the network's return. This session therefore
+    // holds the same state, as the page's own online and offline events tell it, so that both
+    // agree whenever a document commits. Only the page's view of the network is overridden;
+    // its requests stay the test's concern.
+    const mirrorNetworkState = async (sessionId) => {
+      await send('Runtime.addBinding', { name: kNetworkBinding }, sessionId);
+      await send('Runtime.enable', {}, sessionId);
+      const source = `for (const kind of ['online', 'offline']) addEventListener(kind, () => globalThis.${kNetworkBinding}?.(kind));`;
+      await send(
+        'Page.addScriptToEvaluateOnNewDocument',
+        { source, runImmediately: true },
+        sessionId,
+      );
+    };
+    const onBindingCalled = (params, sessionId) => {
+      if (params.name !== kNetworkBinding || !sessionId) return;
+      void send(
+        'Network.overrideNetworkState',
+        {
+          offline: params.payload === 'offline',
+          latency: 0,
+          downloadThroughput: -1,
+          uploadThroughput: -1,
+        },
+        sessionId,
+      );
     };
     socket.addEventListener('message', (event) => {
       const message = JSON.parse(String(event.data));
@@ -61,6 +95,8 @@ function throttleBrowser(address) {
         waiting.delete(message.id);
       } else if (message.method === 'Target.targetCreated') {
         void throttle(message.params.targetInfo);
+      } else if (message.method === 'Runtime.bindingCalled') {
+        onBindingCalled(message.params, message.sessionId);
       } else if (message.method === 'Target.targetDestroyed') {
         throttled.delete(message.params.targetId);
       }

@@ -110,6 +110,9 @@ test.describe('offline reading in the web build', () => {
         await context.setOffline(true);
         await page.reload();
         await expect(page.getByTestId('sign-out-button')).toBeVisible({ timeout: 30_000 });
+        // The pages load again when the browser reports the network's return: a page that came
+        // up offline has to know it.
+        expect(await page.evaluate(() => navigator.onLine)).toBe(false);
 
         await open(page, table.dietPlan);
         await expect(page.getByTestId('meal-0')).toBeVisible();
