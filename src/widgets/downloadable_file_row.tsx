@@ -32,6 +32,7 @@ class DownloadableFileState {
   private _starting = false;
   private _saved: string | undefined;
   private _redraw: (() => void) | undefined;
+  private _openTimer: ReturnType<typeof setTimeout> | undefined;
 
   /** The redraw of the card on screen (none: the card is out of the window). */
   attach(redraw: (() => void) | undefined): void {
@@ -72,10 +73,26 @@ class DownloadableFileState {
     this._saved = location;
   }
 
-  /** Replaces the listener of the task's updates (none: the list is gone). */
+  /** Replaces the listener of the task's updates. */
   replaceSubscription(next: Subscription | undefined): void {
     void this._subscription?.cancel();
     this._subscription = next;
+  }
+
+  /** Runs `open` after the wait; a call while one waits starts the wait again, for one open. */
+  openLater(open: () => void): void {
+    clearTimeout(this._openTimer);
+    this._openTimer = setTimeout(() => {
+      this._openTimer = undefined;
+      open();
+    }, kOpenDelayMs);
+  }
+
+  /** The card or its list is gone: the download is no longer followed, nor its file opened. */
+  stop(): void {
+    this.replaceSubscription(undefined);
+    clearTimeout(this._openTimer);
+    this._openTimer = undefined;
   }
 }
 
@@ -94,7 +111,7 @@ export class DownloadableFileStates {
 
   /** Stops following the downloads (the list is gone). */
   dispose(): void {
-    for (const state of this._states.values()) state.replaceSubscription(undefined);
+    for (const state of this._states.values()) state.stop();
     this._states.clear();
   }
 }
@@ -129,7 +146,7 @@ export function DownloadableFile({ file, saved, states }: DownloadableFileProps)
     state.attach(redraw);
     return () => {
       state.attach(undefined);
-      if (state === ownState) state.replaceSubscription(undefined);
+      if (state === ownState) state.stop();
     };
   }, [state, ownState, redraw]);
 
@@ -162,7 +179,7 @@ export function DownloadableFile({ file, saved, states }: DownloadableFileProps)
     const kept = state.task;
     if (kept?.status !== 'complete') return;
     console.log(`Opening ${kept.toString()}`);
-    setTimeout(() => void DownloadManager.open(kept.taskId), kOpenDelayMs);
+    state.openLater(() => void DownloadManager.open(kept.taskId));
   };
 
   const download = async () => {

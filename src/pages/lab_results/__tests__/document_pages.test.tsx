@@ -204,6 +204,26 @@ describe('a downloadable file', () => {
     expect(downloader.requests).toHaveLength(1);
   });
 
+  it('opens nothing once the page is left during the wait after the download', async () => {
+    const row = await firstRow();
+    fireEvent.press(row());
+    await waitFor(() => expect(downloader.requests).toHaveLength(1));
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'performance'] });
+    await report('task-1', 'complete', 100);
+    // A tap during the wait starts it again, for one open.
+    await act(async () => jest.advanceTimersByTime(1000));
+    fireEvent.press(row());
+    await act(async () => jest.advanceTimersByTime(1999));
+    expect(downloader.opened).toEqual([]);
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(downloader.opened).toEqual(['task-1']);
+    fireEvent.press(row());
+    screen.unmount();
+    await act(async () => jest.advanceTimersByTime(2000));
+    expect(downloader.opened).toEqual(['task-1']);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
   it('shows "Failed" with a retry, and a tap starts a fresh download', async () => {
     const row = await firstRow();
     fireEvent.press(row());
