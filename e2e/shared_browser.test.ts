@@ -26,7 +26,17 @@ interface Traces {
 async function leaveTraces(page: Page, table: Table): Promise<Traces> {
   await signIn(page, table);
   await openFromDrawer(page, table.dietPlan);
-  const meal = (await page.getByTestId('meal-0').innerText()).split('\n').at(-1) ?? '';
+  // The card's last line of its own, not the label of today's "Eaten" tick.
+  const eaten = page.getByTestId('meal-eaten-0');
+  await expect(eaten).toBeVisible();
+  // Its icon is a glyph of text of its own: every line of the tick is left out.
+  const tick = new Set((await eaten.innerText()).split('\n').map((line) => line.trim()));
+  const meal =
+    (await page.getByTestId('meal-0').innerText())
+      .split('\n')
+      .map((line) => line.trim())
+      .filter((line) => line !== '' && !tick.has(line))
+      .at(-1) ?? '';
   await openFromDrawer(page, table.labResults);
   const file = page.getByTestId(/^file-.+\.pdf$/).first();
   const document = ((await file.getAttribute('data-testid')) ?? '').replace(/^file-/, '');
