@@ -19,7 +19,8 @@ process.stdin.resume();
 // The function through which a page tells this process of its online and offline events.
 const kNetworkBinding = '__cpuThrottleNetworkState';
 
-const nextTick = () => new Promise((resolve) => setTimeout(resolve, 100));
+// The poll step of the wait for a browser to listen on the port: nothing announces it.
+const pollStep = () => new Promise((resolve) => setTimeout(resolve, 100));
 
 /** The browser's DevTools address once it listens. */
 async function browserAddress() {
@@ -30,7 +31,7 @@ async function browserAddress() {
     } catch {
       // No browser on the port (yet, or any more).
     }
-    await nextTick();
+    await pollStep();
   }
 }
 
@@ -113,5 +114,5 @@ console.log(`[cpu-throttle] every page of the browser on port ${port} runs ${rat
 for (;;) {
   await throttleBrowser(await browserAddress());
   // Until the closed browser's port is free, its old address refuses the connection.
-  await nextTick();
+  await pollStep();
 }

@@ -31,7 +31,7 @@ export const fileExport: FileExport = {
       await shareCacheFile(file, mimeType, title);
       return 'done';
     } catch (error) {
-      console.log(`File not shared: ${String(error)}`);
+      console.debug('file export: not shared', error);
       return 'failed';
     }
   },
@@ -46,7 +46,7 @@ export const fileExport: FileExport = {
       await shareCacheFile(file, 'application/pdf', title);
       return 'done';
     } catch (error) {
-      console.log(`Summary not shared: ${String(error)}`);
+      console.debug('file export: summary not shared', error);
       return 'failed';
     }
   },

@@ -65,7 +65,7 @@ export const fileExport: FileExport = {
       setTimeout(() => URL.revokeObjectURL(url), 0);
       return 'done';
     } catch (error) {
-      console.log(`File not downloaded: ${String(error)}`);
+      console.debug('file export: not downloaded', error);
       return 'failed';
     }
   },
@@ -81,7 +81,7 @@ export const fileExport: FileExport = {
       window.print();
       return 'done';
     } catch (error) {
-      console.log(`Summary not printed: ${String(error)}`);
+      console.debug('file export: summary not printed', error);
       return 'failed';
     }
   },

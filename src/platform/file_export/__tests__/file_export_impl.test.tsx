@@ -94,7 +94,7 @@ describe('file export on a device', () => {
   });
 
   it('fails without a share sheet, and when printing fails', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const log = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
     jest.mocked(isAvailableAsync).mockResolvedValue(false);
     expect(await fileExport.shareFile(csv)).toBe('failed');
     expect(await fileExport.printDocument(summary)).toBe('failed');
@@ -104,7 +104,10 @@ describe('file export on a device', () => {
     jest.mocked(printToFileAsync).mockRejectedValueOnce(new Error('no printer service'));
     expect(await fileExport.printDocument(summary)).toBe('failed');
     expect(shareAsync).not.toHaveBeenCalled();
-    expect(log).toHaveBeenCalledWith('Summary not shared: Error: no printer service');
+    expect(log).toHaveBeenCalledWith(
+      'file export: summary not shared',
+      new Error('no printer service'),
+    );
     log.mockRestore();
   });
 });
